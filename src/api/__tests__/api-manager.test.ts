@@ -1,0 +1,163 @@
+import { createMemoryStore } from '@/platform/key-value-store';
+import { VtAppState } from '@/shell/app-state';
+
+import { ApiCallResponse, ApiManager, type FetchLike } from '../api-manager';
+
+interface Sent {
+  url: string;
+  method?: string;
+  headers: Record<string, string>;
+  body?: unknown;
+}
+
+function reply(status: number, body: string, headers: Record<string, string> = {}): Response {
+  const bytes = new TextEncoder().encode(body);
+  return {
+    status,
+    headers: new Headers({ 'content-type': 'application/json', ...headers }),
+    arrayBuffer: async () => bytes.buffer,
+  } as unknown as Response;
+}
+
+function install(respond: (sent: Sent) => Response | Promise<Response> = () => reply(200, '{}')) {
+  const sent: Sent[] = [];
+  const fetchImpl: FetchLike = async (url, init) => {
+    const entry = { url, method: init.method, headers: init.headers as Record<string, string>, body: init.body };
+    sent.push(entry);
+    return respond(entry);
+  };
+  ApiManager.setFetchForTests(fetchImpl);
+  return sent;
+}
+
+const call = (over: Partial<Parameters<ApiManager['makeApiCall']>[0]> = {}) =>
+  ApiManager.instance().makeApiCall({ callName: 't', apiUrl: 'http://127.0.0.1:8787/api/x', callType: 'GET', ...over });
+
+beforeEach(() => {
+  VtAppState.resetForTests({ secure: createMemoryStore(), preferences: createMemoryStore() });
+});
+afterAll(() => ApiManager.setFetchForTests(undefined));
+
+describe('address and query', () => {
+  test.each([
+    ['example.com/api/a', {}, 'https://example.com/api/a'],
+    ['http://h/api/a', {}, 'http://h/api/a'],
+    ['https://h/api/a', { perPage: 100 }, 'https://h/api/a?perPage=100'],
+    ['https://h/news?lang=EN', { perPage: 100 }, 'https://h/news?lang=EN&perPage=100'],
+    ['https://h/a', { pnl: true }, 'https://h/a?pnl=true'],
+    ['https://h/a', { 'a b': 'x&y', n: null }, 'https://h/a?a%20b=x%26y&n=null'],
+  ])('GET %s with %j goes to %s', async (apiUrl, params, expected) => {
+    const sent = install();
+    await call({ apiUrl, params });
+    expect(sent[0].url).toBe(expected);
+    expect(sent[0].body).toBeUndefined();
+  });
+});
+
+describe('bodies', () => {
+  test('POST JSON without body and params sends {} with the content type', async () => {
+    const sent = install();
+    const headers: Record<string, unknown> = { Accept: 'application/json' };
+    await call({ callType: 'POST', bodyType: 'JSON', headers });
+    expect(sent[0].body).toBe('{}');
+    expect(sent[0].headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+  });
+
+  test('PUT NONE sends no body and no content type', async () => {
+    const sent = install();
+    await call({ callType: 'PUT', bodyType: 'NONE', params: { a: 1 } });
+    expect(sent[0].body).toBeUndefined();
+    expect(sent[0].headers).toEqual({});
+  });
+
+  test('a caller content type in any case is kept alone; params never join the address', async () => {
+    const sent = install();
+    await call({ callType: 'POST', bodyType: 'JSON', headers: { 'content-TYPE': 'text/x' }, params: { q: 1 }, body: '{"a":1}' });
+    expect(sent[0].headers).toEqual({ 'content-TYPE': 'text/x' });
+    expect(sent[0].url).toBe('http://127.0.0.1:8787/api/x');
+    expect(sent[0].body).toBe('{"a":1}');
+  });
+});
+
+describe('reply decoding', () => {
+  test.each([
+    [200, '{"statusCode":403,"message":"no"}', 403],
+    [200, '{"statusCode":"403"}', 200],
+    [200, '{"statusCode":399}', 200],
+    [200, '{"statusCode":401.7}', 401],
+    [500, '{"statusCode":200}', 500],
+  ])('HTTP %i with %s gives %i', async (status, body, expected) => {
+    install(() => reply(status, body));
+    expect((await call()).statusCode).toBe(expected);
+  });
+
+  test('a body that is not JSON keeps its status with a null body', async () => {
+    install(() => reply(200, '<html>', { 'content-type': 'text/html' }));
+    const r = await call();
+    expect([r.statusCode, r.jsonBody]).toEqual([200, null]);
+  });
+
+  test('invalid UTF-8 in a JSON reply makes the body unreadable', () => {
+    const r = ApiCallResponse.fromHttpResponse(200, { 'content-type': 'application/json' }, new Uint8Array([0x22, 0xff, 0x22]));
+    expect(r.jsonBody).toBeNull();
+  });
+
+  test('Latin-1 is the reading without a charset for other types', () => {
+    const r = ApiCallResponse.fromHttpResponse(200, { 'content-type': 'text/plain' }, new Uint8Array([0x22, 0xe9, 0x22]));
+    expect(r.jsonBody).toBe('é');
+  });
+
+  test('an unreachable host gives {null, {}, -1}', async () => {
+    install(() => Promise.reject(new TypeError('Network request failed')));
+    const r = await call();
+    expect([r.jsonBody, r.headers, r.statusCode]).toEqual([null, {}, -1]);
+    expect(r.getHeader('accesstoken')).toBe('');
+  });
+
+  test('a request that hangs is given up with -1', async () => {
+    jest.useFakeTimers();
+    try {
+      ApiManager.setFetchForTests(
+        (_url, init) =>
+          new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+        30_000,
+      );
+      const pending = call();
+      jest.advanceTimersByTime(30_000);
+      expect((await pending).statusCode).toBe(-1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('header names are exact and lower case', async () => {
+    install(() => reply(200, '{}', { AccessToken: 'T' }));
+    const r = await call();
+    expect(r.getHeader('accesstoken')).toBe('T');
+    expect(r.getHeader('AccessToken')).toBe('');
+  });
+});
+
+describe('token rotation', () => {
+  test.each([
+    ['no access token adopts nothing', { accesstoken: '', csrftoken: 'c2' }, ['a', 'c', 's']],
+    ['access token without session id', { accesstoken: 'a2', csrftoken: 'c2' }, ['a2', 'c2', 's']],
+    ['all three', { accesstoken: 'a2', csrftoken: 'c2', sessionid: 's2' }, ['a2', 'c2', 's2']],
+  ])('%s', async (_name, headers, expected) => {
+    const state = VtAppState.instance();
+    state.accesstoken = 'a';
+    state.csrftoken = 'c';
+    state.sessionId = 's';
+    install(() => reply(200, '{}', headers));
+    await call();
+    expect([state.accesstoken, state.csrftoken, state.sessionId]).toEqual(expected);
+  });
+
+  test('another host cannot plant session values', async () => {
+    const state = VtAppState.instance();
+    state.accesstoken = 'mine';
+    install(() => reply(200, '{}', { accesstoken: 'theirs' }));
+    await call({ apiUrl: 'https://news.example/data/v2/news/?lang=EN' });
+    expect(state.accesstoken).toBe('mine');
+  });
+});

@@ -1,0 +1,247 @@
+import { VtAppState } from '@/shell/app-state';
+import { buildSettings } from '@/shell/build-settings';
+
+import { decodeBody } from './text-decoding';
+
+export type ApiCallType = 'GET' | 'POST' | 'DELETE' | 'PUT' | 'PATCH';
+export type BodyType = 'NONE' | 'JSON' | 'TEXT' | 'X_WWW_FORM_URL_ENCODED' | 'MULTIPART';
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+/** Requests the network never answers are given up after this long and reported as unreachable. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** The outcome of one REST call. Success is a status from 200 to 299; -1 means unreachable. */
+export class ApiCallResponse {
+  constructor(
+    readonly jsonBody: unknown,
+    readonly headers: Readonly<Record<string, string>>,
+    readonly statusCode: number,
+  ) {}
+
+  static failure(): ApiCallResponse {
+    return new ApiCallResponse(null, {}, -1);
+  }
+
+  get succeeded(): boolean {
+    return this.statusCode >= 200 && this.statusCode <= 299;
+  }
+
+  /** Exact-name lookup: reply header names are lower case. */
+  getHeader(name: string): string {
+    return Object.prototype.hasOwnProperty.call(this.headers, name) ? this.headers[name] : '';
+  }
+
+  static fromHttpResponse(status: number, headers: Record<string, string>, bodyBytes: Uint8Array): ApiCallResponse {
+    let jsonBody: unknown = null;
+    const text = decodeBody(bodyBytes, headers['content-type']);
+    if (text !== undefined && text !== '') {
+      try {
+        jsonBody = JSON.parse(text);
+      } catch {
+        jsonBody = null;
+      }
+    }
+    let statusCode = status;
+    if (status >= 200 && status <= 299 && isMap(jsonBody)) {
+      const own = jsonBody.statusCode;
+      if (typeof own === 'number' && Number.isFinite(own) && own >= 400) statusCode = Math.trunc(own);
+    }
+    return new ApiCallResponse(jsonBody, headers, statusCode);
+  }
+}
+
+export interface ApiCallOptions {
+  callName: string;
+  apiUrl: string;
+  callType: ApiCallType;
+  headers?: Record<string, unknown>;
+  params?: Record<string, unknown>;
+  body?: string;
+  bodyType?: BodyType;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function valueText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function toStringMap(map: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(map)) out[key] = valueText(value);
+  return out;
+}
+
+function hasQuery(url: string): boolean {
+  const withoutFragment = url.split('#')[0];
+  const index = withoutFragment.indexOf('?');
+  return index >= 0 && index < withoutFragment.length - 1;
+}
+
+export function withQuery(url: string, params: Record<string, unknown>): string {
+  const entries = Object.entries(params);
+  if (entries.length === 0) return url;
+  const query = entries
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(valueText(value))}`)
+    .join('&');
+  return `${url}${hasQuery(url) ? '&' : '?'}${query}`;
+}
+
+export function completeAddress(apiUrl: string): string {
+  return apiUrl.startsWith('http') ? apiUrl : `https://${apiUrl}`;
+}
+
+function originOf(url: string): string | undefined {
+  const match = /^(https?:\/\/[^/?#]+)/i.exec(url);
+  return match ? match[1].toLowerCase() : undefined;
+}
+
+interface FormedBody {
+  body?: BodyInit;
+  contentType?: string;
+}
+
+function isUploadedFile(value: unknown): value is { name?: string; bytes?: Uint8Array } {
+  return isMap(value) && value.bytes instanceof Uint8Array;
+}
+
+const MIME_BY_EXTENSION: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+};
+
+function multipartBody(params: Record<string, unknown>): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(params)) {
+    const files = Array.isArray(value) && isUploadedFile(value[0]) ? value : isUploadedFile(value) ? [value] : undefined;
+    if (!files) {
+      form.append(key, valueText(value));
+      continue;
+    }
+    for (const file of files) {
+      if (!isUploadedFile(file)) continue;
+      const name = file.name ?? 'file';
+      const type = MIME_BY_EXTENSION[name.split('.').pop()?.toLowerCase() ?? ''];
+      const blob = new Blob([(file.bytes ?? new Uint8Array()) as BlobPart], type ? { type } : undefined);
+      form.append(key, blob, name);
+    }
+  }
+  return form;
+}
+
+function createBody(bodyType: BodyType, body: string | undefined, params: Record<string, unknown>): FormedBody {
+  switch (bodyType) {
+    case 'JSON':
+      return { body: body ?? JSON.stringify(params), contentType: 'application/json' };
+    case 'TEXT':
+      return { body: body ?? JSON.stringify(params), contentType: 'text/plain' };
+    case 'X_WWW_FORM_URL_ENCODED':
+      return { body: new URLSearchParams(toStringMap(params)).toString(), contentType: 'application/x-www-form-urlencoded' };
+    case 'MULTIPART':
+      // The client writes the boundary into the content type itself.
+      return { body: multipartBody(params), contentType: 'multipart/form-data' };
+    default:
+      return {};
+  }
+}
+
+function readHeaders(response: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    out[name.toLowerCase()] = value;
+  });
+  return out;
+}
+
+/** The one pipeline for the catalogue's REST calls. Never rejects: failures are status -1. */
+export class ApiManager {
+  private static shared: ApiManager | undefined;
+  private fetchImpl: FetchLike | undefined;
+  private timeLimitMs = REQUEST_TIME_LIMIT_MS;
+
+  static instance(): ApiManager {
+    if (!ApiManager.shared) ApiManager.shared = new ApiManager();
+    return ApiManager.shared;
+  }
+
+  static setFetchForTests(fetchImpl: FetchLike | undefined, timeLimitMs = REQUEST_TIME_LIMIT_MS): void {
+    const manager = ApiManager.instance();
+    manager.fetchImpl = fetchImpl;
+    manager.timeLimitMs = timeLimitMs;
+  }
+
+  async makeApiCall(options: ApiCallOptions): Promise<ApiCallResponse> {
+    const callHeaders = options.headers ?? {};
+    const params = options.params ?? {};
+    const bodyType = options.bodyType ?? 'NONE';
+    const url = completeAddress(options.apiUrl);
+    let response: ApiCallResponse;
+    try {
+      response = await this.send(url, options.callType, callHeaders, params, options.body, bodyType);
+    } catch {
+      response = ApiCallResponse.failure();
+    }
+    this.adoptRotatedTokens(url, response);
+    return response;
+  }
+
+  private async send(
+    url: string,
+    method: ApiCallType,
+    callHeaders: Record<string, unknown>,
+    params: Record<string, unknown>,
+    body: string | undefined,
+    bodyType: BodyType,
+  ): Promise<ApiCallResponse> {
+    let target = url;
+    let formed: FormedBody = {};
+    if (method === 'GET' || method === 'DELETE') {
+      target = withQuery(url, params);
+    } else {
+      formed = createBody(bodyType, body, params);
+      const named = Object.keys(callHeaders).some((key) => key.toLowerCase() === 'content-type');
+      if (formed.contentType && !named && bodyType !== 'MULTIPART') callHeaders['Content-Type'] = formed.contentType;
+    }
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeLimitMs);
+    try {
+      const fetchImpl: FetchLike = this.fetchImpl ?? ((input, init) => fetch(input, init));
+      const reply = await fetchImpl(target, {
+        method,
+        headers: toStringMap(callHeaders),
+        body: formed.body,
+        signal: controller.signal,
+        redirect: 'follow',
+      });
+      const bytes = new Uint8Array(await reply.arrayBuffer());
+      return ApiCallResponse.fromHttpResponse(reply.status, readHeaders(reply), bytes);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
+   * A reply rotates the session only when it comes from our own server: the news feed and any other
+   * host must not be able to plant session values.
+   */
+  private adoptRotatedTokens(url: string, response: ApiCallResponse): void {
+    const accesstoken = response.getHeader('accesstoken');
+    if (accesstoken === '') return;
+    if (originOf(url) !== originOf(buildSettings.serverBaseUrl)) return;
+    const state = VtAppState.instance();
+    state.accesstoken = accesstoken;
+    const csrftoken = response.getHeader('csrftoken');
+    if (csrftoken !== '') state.csrftoken = csrftoken;
+    const sessionid = response.getHeader('sessionid');
+    if (sessionid !== '') state.sessionId = sessionid;
+  }
+}

@@ -1,0 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { type KeyValueStore, createMemoryStore } from './key-value-store';
+
+export type PreferencesStore = KeyValueStore;
+export const createMemoryPreferences = createMemoryStore;
+
+/** Plain preferences (never credentials): strings only, callers encode other kinds as JSON. */
+export function createPreferences(): PreferencesStore {
+  return {
+    getItem: (key) => AsyncStorage.getItem(key),
+    setItem: (key, value) => AsyncStorage.setItem(key, value),
+    removeItem: (key) => AsyncStorage.removeItem(key),
+  };
+}

@@ -1,0 +1,31 @@
+import { isAllowedServerUrl, readBuildSettings } from '../build-settings';
+
+describe('build settings', () => {
+  test.each([
+    ['https://api.example.com', true],
+    ['http://127.0.0.1:8787', true],
+    ['http://localhost:3000', true],
+    ['http://10.0.2.2:8787', true],
+    ['http://api.example.com', false],
+    ['ftp://api.example.com', false],
+    ['api.example.com', false],
+  ])('%s allowed: %s', (url, allowed) => {
+    expect(isAllowedServerUrl(url)).toBe(allowed);
+  });
+
+  test('defaults target the local server and derive the socket address', () => {
+    const s = readBuildSettings({});
+    expect(s.serverBaseUrl).toBe('http://127.0.0.1:8787');
+    expect(s.websocketBaseUrl).toBe('ws://127.0.0.1:8787');
+  });
+
+  test('a plain-http remote server is refused', () => {
+    expect(() => readBuildSettings({ EXPO_PUBLIC_SERVER_BASE_URL: 'http://evil.example' })).toThrow(/https/);
+  });
+
+  test('https server gives a wss socket address and loses its trailing slash', () => {
+    const s = readBuildSettings({ EXPO_PUBLIC_SERVER_BASE_URL: 'https://x.example/' });
+    expect(s.serverBaseUrl).toBe('https://x.example');
+    expect(s.websocketBaseUrl).toBe('wss://x.example');
+  });
+});

@@ -10,6 +10,11 @@ const env = (name: string, fallback: string): string => {
 
 const serverBaseUrl = env('EXPO_PUBLIC_SERVER_BASE_URL', 'http://127.0.0.1:8787').replace(/\/+$/, '');
 
+// Session tokens travel with every request: a build for any server off this machine must use https.
+if (!/^https:\/\//i.test(serverBaseUrl) && !/^http:\/\/(127\.0\.0\.1|localhost|10\.0\.2\.2|\[::1\])(:\d+)?(\/|$)/i.test(serverBaseUrl)) {
+  throw new Error(`EXPO_PUBLIC_SERVER_BASE_URL must use https (got ${serverBaseUrl}).`);
+}
+
 const config: ExpoConfig = {
   name: 'Zantrove',
   slug: 'zantrove-mobile',

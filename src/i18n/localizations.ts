@@ -1,0 +1,211 @@
+import { createContext, createElement, useContext, useMemo, useState, type ReactNode } from 'react';
+
+import { getDeviceLanguageTags } from '@/platform/localization';
+
+import ar from './translations/ar.json';
+import de from './translations/de.json';
+import el from './translations/el.json';
+import en from './translations/en.json';
+import es from './translations/es.json';
+import fr from './translations/fr.json';
+import hi from './translations/hi.json';
+import it from './translations/it.json';
+
+/** The languages the app offers; English comes first because it is taken when nothing else matches. */
+const kSupportedLanguages = ['en', 'es', 'de', 'ar', 'fr', 'it', 'hi', 'el'] as const;
+
+export type VtLanguageCode = (typeof kSupportedLanguages)[number];
+
+/** Column order of every row of the table. */
+export const kTableLanguages = ['en', 'ar', 'de', 'el', 'es', 'fr', 'hi', 'it'] as const;
+
+export type TranslationRow = Readonly<Record<VtLanguageCode, string>>;
+
+export interface TranslationTable {
+  get(key: string): TranslationRow | undefined;
+  has(key: string): boolean;
+  /** Keys in table order. */
+  keys(): string[];
+  readonly size: number;
+}
+
+type LanguageFile = Readonly<Record<string, string>>;
+
+const kLanguageFiles: Readonly<Record<VtLanguageCode, LanguageFile>> = { en, ar, de, el, es, fr, hi, it };
+
+let builtTable: ReadonlyMap<string, TranslationRow> | undefined;
+
+function table(): ReadonlyMap<string, TranslationRow> {
+  if (builtTable) return builtTable;
+  const rows = new Map<string, TranslationRow>();
+  for (const key of Object.keys(kLanguageFiles.en)) {
+    const row = {} as Record<VtLanguageCode, string>;
+    for (const language of kTableLanguages) {
+      const text = kLanguageFiles[language][key];
+      row[language] = typeof text === 'string' ? text : '';
+    }
+    rows.set(key, Object.freeze(row));
+  }
+  builtTable = rows;
+  return rows;
+}
+
+/** Key to its texts by language code. Built on the first lookup and never changed afterwards. */
+export const kTranslationsMap: TranslationTable = {
+  get: (key) => table().get(key),
+  has: (key) => table().has(key),
+  keys: () => Array.from(table().keys()),
+  get size() {
+    return table().size;
+  },
+};
+
+export interface VtLocale {
+  readonly languageCode: string;
+  readonly scriptCode?: string;
+  readonly countryCode?: string;
+}
+
+/** "en", "zh_Hans", "pt_BR": the form the table's columns are named in. */
+export function localeText(locale: VtLocale): string {
+  let text = locale.languageCode;
+  if (locale.scriptCode !== undefined) text += `_${locale.scriptCode}`;
+  if (locale.countryCode !== undefined) text += `_${locale.countryCode}`;
+  return text;
+}
+
+/** The locale for a code chosen in the language selector; "zh_Hans" keeps language and script. */
+export function createLocale(code: string): VtLocale {
+  if (!code.includes('_')) return { languageCode: code };
+  const pieces = code.split('_');
+  return { languageCode: pieces[0], scriptCode: pieces[pieces.length - 1] };
+}
+
+export function isSupportedLanguage(code: string): code is VtLanguageCode {
+  return (kSupportedLanguages as readonly string[]).includes(code);
+}
+
+export function isRtlLanguage(code: string): boolean {
+  return code === 'ar';
+}
+
+function hasOwn(row: TranslationRow, language: string): language is VtLanguageCode {
+  return Object.prototype.hasOwnProperty.call(row, language);
+}
+
+/** The texts of one locale. */
+export class VtLocalizations {
+  readonly locale: VtLocale;
+
+  constructor(locale: VtLocale) {
+    this.locale = locale;
+  }
+
+  /** A fresh copy on every call, so a caller may change its own. */
+  static languages(): VtLanguageCode[] {
+    return [...kSupportedLanguages];
+  }
+
+  get languageCode(): string {
+    return localeText(this.locale);
+  }
+
+  get isRtl(): boolean {
+    return isRtlLanguage(this.locale.languageCode);
+  }
+
+  /**
+   * The key's text in this locale's language, as stored. Where that language has no text the
+   * English one stands in, so a label is never blank merely because a translation is missing;
+   * an unknown key gives "".
+   */
+  readonly getText = (key: string): string => {
+    const row = kTranslationsMap.get(key);
+    if (!row) return '';
+    const language = this.languageCode;
+    const text = hasOwn(row, language) ? row[language] : '';
+    return text !== '' ? text : row.en;
+  };
+}
+
+export const VtLocalizationsDelegate = {
+  isSupported(locale: VtLocale): boolean {
+    const text = localeText(locale);
+    return isSupportedLanguage(text.endsWith('_') ? text.slice(0, -1) : text);
+  },
+  /** Complete on return: the table is in the bundle, so a new language shows in the same frame. */
+  load(locale: VtLocale): Promise<VtLocalizations> {
+    return Promise.resolve(new VtLocalizations(locale));
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+} as const;
+
+/**
+ * The first preferred language (a BCP 47 tag such as "de-AT", or a bare code) that the app
+ * offers, compared by its language subtag; English when none is offered.
+ */
+export function matchDeviceLanguage(preferred: readonly string[]): VtLanguageCode {
+  for (const tag of preferred) {
+    const language = tag.split(/[-_]/)[0].toLowerCase();
+    if (isSupportedLanguage(language)) return language;
+  }
+  return kSupportedLanguages[0];
+}
+
+/** The locale the app shows: the chosen one when there is a choice, otherwise the device's. */
+export function resolveAppLocale(
+  chosen: VtLocale | null | undefined,
+  deviceLanguages: readonly string[],
+): VtLocale {
+  return createLocale(matchDeviceLanguage(chosen ? [chosen.languageCode] : deviceLanguages));
+}
+
+export interface Language {
+  readonly name: string;
+  readonly isoCode: string;
+}
+
+/** The offered languages under their own names, in the order the language selector lists them. */
+export const kLanguageCatalogue: readonly Language[] = Object.freeze([
+  { isoCode: 'ar', name: 'العربية' },
+  { isoCode: 'en', name: 'English' },
+  { isoCode: 'fr', name: 'Français' },
+  { isoCode: 'de', name: 'Deutsch' },
+  { isoCode: 'el', name: 'ελληνικά' },
+  { isoCode: 'hi', name: 'हिन्दी, हिंदी' },
+  { isoCode: 'it', name: 'Italiano' },
+  { isoCode: 'es', name: 'Español' },
+]);
+
+/** The language's own name, or "" for a code the catalogue lacks. */
+export function languageName(code: string): string {
+  return kLanguageCatalogue.find((language) => language.isoCode === code)?.name ?? '';
+}
+
+const VtLocalizationsContext = createContext<VtLocalizations | null>(null);
+
+export interface VtLocalizationsProviderProps {
+  /** The language the user chose in this run; none follows the device. */
+  locale?: VtLocale | null;
+  /** The device's preferred languages; read from the platform when not given. */
+  deviceLanguages?: readonly string[];
+  children?: ReactNode;
+}
+
+export function VtLocalizationsProvider({ locale, deviceLanguages, children }: VtLocalizationsProviderProps) {
+  const [platformLanguages] = useState<readonly string[]>(() => deviceLanguages ?? getDeviceLanguageTags());
+  const resolved = resolveAppLocale(locale, deviceLanguages ?? platformLanguages);
+  const text = localeText(resolved);
+  // One object per language, so screens re-render only when the language actually changes.
+  const localizations = useMemo(() => new VtLocalizations(createLocale(text)), [text]);
+  return createElement(VtLocalizationsContext.Provider, { value: localizations }, children);
+}
+
+/** The texts of the current language. Only views below `VtLocalizationsProvider` may call it. */
+export function useVtLocalizations(): VtLocalizations {
+  const localizations = useContext(VtLocalizationsContext);
+  if (!localizations) throw new Error('useVtLocalizations is called outside VtLocalizationsProvider');
+  return localizations;
+}

@@ -1,0 +1,105 @@
+import {
+  LIVE_SERIES_CAP,
+  _isLiveOrShortInterval,
+  candleFromSeedMap,
+  intervalMs,
+  newCandle,
+  type KLineEntity,
+  type SeedCandleMap,
+} from './candle';
+import { computeAllIndicators, computeIndicatorsAt } from './indicators';
+import type { CandleUpdate } from './market-frames';
+
+export type MergeOutcome = 'appended' | 'updated' | 'skipped';
+
+type Num = number | undefined;
+
+interface CheckedUpdate {
+  ts: number;
+  open: Num;
+  high: Num;
+  low: Num;
+  close: Num;
+  volume: Num;
+}
+
+/** A value the merge may use: absent, or a finite JSON number. Anything else refuses the update. */
+function checkedNumber(value: unknown): { ok: boolean; value: Num } {
+  if (value === undefined) return { ok: true, value: undefined };
+  if (typeof value === 'number' && Number.isFinite(value)) return { ok: true, value };
+  return { ok: false, value: undefined };
+}
+
+function checkUpdate(update: CandleUpdate, now: () => number): CheckedUpdate | null {
+  const ts = update.timestamp === undefined ? Math.trunc(now()) : update.timestamp;
+  if (typeof ts !== 'number' || !Number.isInteger(ts)) return null;
+  const open = checkedNumber(update.open);
+  const high = checkedNumber(update.high);
+  const low = checkedNumber(update.low);
+  const close = checkedNumber(update.close);
+  const volume = checkedNumber(update.volume);
+  if (!open.ok || !high.ok || !low.ok || !close.ok || !volume.ok) return null;
+  return { ts, open: open.value, high: high.value, low: low.value, close: close.value, volume: volume.value };
+}
+
+/**
+ * The series a chart view draws. Seeding converts the seed once; each merge touches only the
+ * newest candle and recomputes only its indicators, except in "1s" mode where dropping the
+ * oldest candle shifts every recursive indicator, and the (capped) series is recomputed whole.
+ */
+export class CandleStore {
+  candles: KLineEntity[] = [];
+  /** Bumped on every change, so a view can tell a new drawing is due. */
+  version = 0;
+
+  constructor(
+    public interval: string,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  seed(data: readonly SeedCandleMap[]): void {
+    this.candles = data.map(candleFromSeedMap);
+    computeAllIndicators(this.candles);
+    this.version += 1;
+  }
+
+  /** `_updateChartData`: one candle update from the market stream. */
+  merge(update: CandleUpdate): MergeOutcome {
+    const u = checkUpdate(update, this.now);
+    if (u === null) return 'skipped';
+    const live = _isLiveOrShortInterval(this.interval);
+    const candles = this.candles;
+
+    if (candles.length === 0) {
+      candles.push(newCandle(u.ts, u.open ?? 0, u.high ?? 0, u.low ?? 0, u.close ?? 0, live ? 0 : (u.volume ?? 0)));
+      computeIndicatorsAt(candles, 0);
+      this.version += 1;
+      return 'appended';
+    }
+
+    const last = candles[candles.length - 1];
+    const start = last.time;
+    if (!live && u.ts < start + intervalMs(this.interval)) {
+      last.close = u.close ?? last.close;
+      last.high = u.high === undefined ? last.high : Math.max(last.high, u.high);
+      last.low = u.low === undefined ? last.low : Math.min(last.low, u.low);
+      last.vol = u.volume ?? last.vol;
+      computeIndicatorsAt(candles, candles.length - 1);
+      this.version += 1;
+      return 'updated';
+    }
+
+    const fill = last.close;
+    candles.push(
+      newCandle(u.ts, u.open ?? fill, u.high ?? fill, u.low ?? fill, u.close ?? fill, live ? 0 : (u.volume ?? 0)),
+    );
+    if (live && candles.length > LIVE_SERIES_CAP) {
+      candles.shift();
+      computeAllIndicators(candles);
+    } else {
+      computeIndicatorsAt(candles, candles.length - 1);
+    }
+    this.version += 1;
+    return 'appended';
+  }
+}

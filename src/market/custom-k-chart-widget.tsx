@@ -1,0 +1,189 @@
+import React, { useEffect, useId, useMemo, useReducer, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { VtAppState, useVtAppStateSelector } from '@/shell/app-state';
+import { useVintrelTheme } from '@/shell/theme';
+
+import type { SeedCandleMap } from './candle';
+import { chartColorsFor } from './chart-colors';
+import { DEFAULT_CANDLE_SPACING, clampOffset, panBy, zoomAt, type Viewport } from './chart-geometry';
+import {
+  DataState,
+  _getMainState,
+  _getSecondaryState,
+  _getVerticalTextAlignment,
+  isLineMode,
+} from './chart-rules';
+import { ChartViewController } from './chart-view-controller';
+import { DoubleBounceSpinner } from './double-bounce-spinner';
+import { KChartDrawing } from './k-chart-drawing';
+import { livePrice } from './live-price';
+import { marketChannel } from './market-channel-instance';
+import { KChartTestIds } from './test-ids';
+
+export interface CustomKChartWidgetProps {
+  /** Height in logical pixels; the view always takes the full available width. */
+  height: number;
+  /** Seed candles, oldest first: {"time", "open", "high", "low", "close", "vol"}. */
+  data: readonly SeedCandleMap[];
+  /** The toolbar's "Line" switch: off draws a line; on draws candles except at "1s". */
+  lineToggle: boolean;
+  showMA: boolean;
+  showBOLL: boolean;
+  showMACD: boolean;
+  showKDJ: boolean;
+  showRSI: boolean;
+  showWR: boolean;
+  showCCI: boolean;
+  showNowPrice: boolean;
+  showGrid: boolean;
+  priceAxisRight: boolean;
+  /** Top and bottom colour of the drawing's background (taken when the view is created). */
+  backgroundColors: readonly string[];
+  loadingColor: string;
+  /** "1s", "1m", "3m", "5m", "15m", "30m", "1h", "2h", "4h", "6h", "8h", "12h" or "1d". */
+  interval: string;
+}
+
+/** Room right of the newest candle, so the current-price label does not cover it. */
+const RIGHT_PAD = 40;
+
+/**
+ * The live candlestick chart: seeded by its parent, merged live from the market channel, drawn
+ * with our own svg renderer (candles or a line, one main indicator, one secondary pane), and
+ * scrolled through history by a horizontal drag and zoomed by a pinch.
+ */
+export function CustomKChartWidget(props: CustomKChartWidgetProps): React.JSX.Element {
+  const theme = useVintrelTheme();
+  // Redraws when the app changes market, so the rebuild rule below sees the new symbol.
+  useVtAppStateSelector((state) => state.symbol);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const idPrefix = useId();
+
+  const controllerRef = useRef<ChartViewController | null>(null);
+  if (controllerRef.current === null) {
+    controllerRef.current = new ChartViewController(
+      {
+        channel: marketChannel(),
+        livePrice,
+        currentSymbol: () => VtAppState.instance().symbol,
+        redraw: () => redraw(),
+      },
+      { data: props.data, interval: props.interval },
+    );
+  }
+  const controller = controllerRef.current;
+  const backgroundRef = useRef(props.backgroundColors);
+
+  useEffect(() => {
+    controller.init();
+    return () => controller.dispose();
+  }, [controller]);
+
+  // Runs after every draw: the parent's rebuild rule (interval change, market change).
+  useEffect(() => {
+    controller.update({ data: props.data, interval: props.interval });
+  });
+
+  const [viewport, setViewport] = useState<Viewport>({
+    width: 0,
+    rightPad: RIGHT_PAD,
+    spacing: DEFAULT_CANDLE_SPACING,
+    offset: 0,
+  });
+  const count = controller.candles.length;
+  const countRef = useRef(count);
+  countRef.current = count;
+  const viewportRef = useRef(viewport);
+  viewportRef.current = viewport;
+
+  const gesture = useMemo(() => {
+    let panStart: Viewport | null = null;
+    let pinchStart: Viewport | null = null;
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .maxPointers(1)
+      .activeOffsetX([-8, 8])
+      .failOffsetY([-14, 14])
+      .onStart(() => {
+        panStart = viewportRef.current;
+      })
+      .onUpdate((event) => {
+        if (panStart !== null) setViewport(panBy(panStart, countRef.current, event.translationX));
+      })
+      .onFinalize(() => {
+        panStart = null;
+      });
+    const pinch = Gesture.Pinch()
+      .runOnJS(true)
+      .onStart(() => {
+        pinchStart = viewportRef.current;
+      })
+      .onUpdate((event) => {
+        if (pinchStart !== null) setViewport(zoomAt(pinchStart, countRef.current, event.scale, event.focalX));
+      })
+      .onFinalize(() => {
+        pinchStart = null;
+      });
+    return Gesture.Simultaneous(pan, pinch);
+  }, []);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    setViewport((vp) => (vp.width === width ? vp : { ...vp, width }));
+  };
+
+  let content: React.ReactNode;
+  switch (controller.dataState) {
+    case DataState.loading:
+      content = <DoubleBounceSpinner color={props.loadingColor} size={40} durationMs={2000} testID={KChartTestIds.loading} />;
+      break;
+    case DataState.success:
+      content = viewport.width > 0 ? renderChart() : null;
+      break;
+    case DataState.error:
+      content = <Text style={{ color: theme.errorRed }}>Error loading data</Text>;
+      break;
+    default:
+      content = <Text style={{ color: theme.primaryText }}>Unexpected state</Text>;
+  }
+
+  function renderChart(): React.ReactNode {
+    const colors = chartColorsFor(theme, backgroundRef.current);
+    return (
+      <GestureDetector gesture={gesture}>
+        <View style={StyleSheet.absoluteFill} collapsable={false}>
+          <KChartDrawing
+            candles={controller.candles}
+            width={viewport.width}
+            height={props.height}
+            viewport={clampOffset(viewport, count)}
+            interval={props.interval}
+            lineMode={isLineMode(props.lineToggle, props.interval)}
+            mainState={_getMainState(props)}
+            secondaryState={_getSecondaryState(props)}
+            showGrid={props.showGrid}
+            showNowPrice={props.showNowPrice}
+            axis={_getVerticalTextAlignment(props.priceAxisRight)}
+            colors={colors}
+            idPrefix={idPrefix}
+          />
+        </View>
+      </GestureDetector>
+    );
+  }
+
+  return (
+    <GestureHandlerRootView style={[styles.root, { height: props.height }]}>
+      <View style={styles.box} onLayout={onLayout} testID={KChartTestIds.root}>
+        {content}
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { width: '100%', flex: 0 },
+  box: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,59 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { customAuthManager } from '@/api/auth/custom-auth-manager';
+import { loadAppFonts } from '@/platform/fonts';
+import { lockOrientation } from '@/platform/orientation';
+import { createPreferences } from '@/platform/preferences';
+import { VtAppState } from '@/shell/app-state';
+import { VintrelTheme } from '@/shell/theme';
+import { MyApp } from './my-app';
+
+export interface StartupStep {
+  name: string;
+  run: () => Promise<void>;
+}
+
+/** The start-up steps, in the order they must run. */
+export function defaultStartupSteps(): StartupStep[] {
+  return [
+    { name: 'orientation lock', run: lockOrientation },
+    { name: 'theme mode', run: () => VintrelTheme.initialize(createPreferences()) },
+    { name: 'fonts', run: loadAppFonts },
+    { name: 'sign-in restore', run: () => customAuthManager().initialize() },
+    { name: 'app state', run: () => VtAppState.instance().initializePersistedState() },
+  ];
+}
+
+/**
+ * Runs the steps one after another. A failing step is logged and skipped, so the app still starts:
+ * unlocked, following the system theme, with the system font, or signed out.
+ */
+export async function runStartup(steps: readonly StartupStep[], log: (line: string) => void = console.log): Promise<void> {
+  for (const step of steps) {
+    try {
+      await step.run();
+    } catch (error) {
+      log(`Start-up step "${step.name}" failed: ${error instanceof Error ? error.name : 'error'}`);
+    }
+  }
+}
+
+/** The process entry: starts the restore steps and gives the root view, which waits for them. */
+export function main(steps: readonly StartupStep[] = defaultStartupSteps()): React.ComponentType {
+  const ready = runStartup(steps);
+  return function Root(): React.JSX.Element {
+    const [started, setStarted] = useState(false);
+    useEffect(() => {
+      let live = true;
+      void ready.then(() => {
+        if (live) setStarted(true);
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
+    return started ? <MyApp /> : <View style={styles.fill} />;
+  };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

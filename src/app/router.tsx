@@ -1,0 +1,179 @@
+import React from 'react';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import type { LinkingOptions, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import {
+  AppStateNotifier,
+  UNKNOWN_PATH_PARAM,
+  UNKNOWN_ROUTE,
+  VtParameters,
+  buildLocation,
+  queryParams,
+  registerRoutes,
+  screenTestId,
+  transitionInfoOf,
+  useAppStateNotifier,
+  type RouteParams,
+} from '@/shell/nav';
+import { useVintrelTheme } from '@/shell/theme';
+import { DEFAULT_SYMBOL, ROUTES, type RouteName, type VtRoute } from './routes';
+import { SCREENS, type ScreenRouteName } from './screens';
+import { SplashSpinner } from './splash-spinner';
+import { transitionOptions } from './transitions';
+
+/** App links on Android open these; the browser uses its own address. */
+export const LINK_PREFIXES = ['zantrove://'];
+
+export interface BuiltPage {
+  screenName: string;
+  routeName: ScreenRouteName;
+  props: Record<string, unknown>;
+}
+
+/** Route parameters to screen props: defaults applied, read-only parameters left out. */
+export function screenProps(route: VtRoute, params: VtParameters): Record<string, unknown> {
+  const props: Record<string, unknown> = {};
+  for (const spec of route.params) {
+    const value = params.getParam(spec.name, spec.type) ?? spec.default;
+    if (spec.passed !== false && value !== undefined) props[spec.name] = value;
+  }
+  return props;
+}
+
+function page(routeName: ScreenRouteName, props: Record<string, unknown>): BuiltPage {
+  return { screenName: ROUTES.find((r) => r.name === routeName)?.screen ?? routeName, routeName, props };
+}
+
+/** What "/" (and a location that matches no route) shows. */
+export function initialPage(signedIn: boolean): BuiltPage {
+  return signedIn ? page('exchangeChart', { symbol: DEFAULT_SYMBOL }) : page('loginPage', {});
+}
+
+/** The screen a route builds for its params; a signed-out user gets the sign-in screen outside the public routes. */
+export function buildPage(route: VtRoute, params: RouteParams, signedIn: boolean): BuiltPage {
+  if (route.name === '_initialize') return initialPage(signedIn);
+  if (!route.public && !signedIn) return page('loginPage', {});
+  return page(route.name as ScreenRouteName, screenProps(route, new VtParameters(params)));
+}
+
+function ScreenView({ built }: { built: BuiltPage }): React.JSX.Element {
+  const Screen = SCREENS[built.routeName] as React.ComponentType<Record<string, unknown>>;
+  const wrapperProps: ViewProps & { dataSet?: Record<string, string> } = {
+    testID: screenTestId(built.screenName),
+    style: styles.fill,
+  };
+  if (Platform.OS === 'web') {
+    // Lets the browser journeys read what the screen was given, whichever screen is mounted.
+    wrapperProps.dataSet = { screen: built.screenName, props: JSON.stringify(built.props) };
+  }
+  return (
+    <View {...wrapperProps}>
+      <Screen {...built.props} />
+    </View>
+  );
+}
+
+type PageProps = StackScreenProps<ParamListBase, string>;
+
+/** One page component per route; each redraws on every refresh of the notifier. */
+function pageComponents(notifier: AppStateNotifier): Map<string, React.ComponentType<PageProps>> {
+  return new Map(
+    ROUTES.map((route) => {
+      function Page({ route: navRoute }: PageProps): React.JSX.Element {
+        const state = useAppStateNotifier(notifier);
+        if (state.loading) return <SplashSpinner />;
+        return <ScreenView built={buildPage(route, navRoute.params as RouteParams, state.loggedIn)} />;
+      }
+      Page.displayName = `RoutePage(${route.name})`;
+      return [route.name, Page];
+    }),
+  );
+}
+
+/** A location that matches no route: the choice of "/", at once, without the splash. */
+function unknownLocationPage(notifier: AppStateNotifier): React.ComponentType {
+  return function UnknownLocationPage(): React.JSX.Element {
+    const state = useAppStateNotifier(notifier);
+    return <ScreenView built={initialPage(state.loggedIn)} />;
+  };
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function focusedRoute(state: AnyState): { name: string; params?: object; path?: string } | undefined {
+  const index = state.index ?? state.routes.length - 1;
+  const route = state.routes[index];
+  if (!route) return undefined;
+  if (route.state) return focusedRoute(route.state as AnyState);
+  return route;
+}
+
+/** The location of a navigation state: the top page's path and its visible parameters. */
+export function locationOfState(state: AnyState): string {
+  const route = focusedRoute(state);
+  if (!route) return '/';
+  const params = route.params as RouteParams;
+  if (route.name === UNKNOWN_ROUTE) {
+    const kept = params?.[UNKNOWN_PATH_PARAM];
+    if (typeof kept === 'string') return buildLocation(kept, queryParams(params));
+    return route.path ?? '/';
+  }
+  const path = ROUTES.find((r) => r.name === route.name)?.path ?? '/';
+  return buildLocation(path, queryParams(params));
+}
+
+export function createLinking(): LinkingOptions<ParamListBase> {
+  const screens: Record<string, string> = {};
+  for (const route of ROUTES) screens[route.name] = route.path.slice(1);
+  screens[UNKNOWN_ROUTE] = '*';
+  return {
+    prefixes: LINK_PREFIXES,
+    config: { screens },
+    getPathFromState: (state) => locationOfState(state),
+  };
+}
+
+const Stack = createStackNavigator<ParamListBase>();
+
+export interface VtRouter {
+  linking: LinkingOptions<ParamListBase>;
+  Navigator: React.ComponentType;
+  /** The location of a state, for the diagnostic log. */
+  locationOf: (state: AnyState | undefined) => string | undefined;
+}
+
+/** Builds the router once: the route table as a stack, its linking config and its refresh source. */
+export function createRouter(notifier: AppStateNotifier): VtRouter {
+  registerRoutes(ROUTES.map(({ name, path }) => ({ name, path })));
+  if (__DEV__) console.log(`Known routes: ${ROUTES.map((r) => r.path).join(', ')}`);
+
+  const pages = pageComponents(notifier);
+  const UnknownLocationPage = unknownLocationPage(notifier);
+
+  function Navigator(): React.JSX.Element {
+    const theme = useVintrelTheme();
+    return (
+      <Stack.Navigator
+        initialRouteName={'_initialize' satisfies RouteName}
+        screenOptions={({ route }) => transitionOptions(transitionInfoOf(route.params as RouteParams), theme.primaryBackground)}
+      >
+        {ROUTES.map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={pages.get(route.name)!} />
+        ))}
+        <Stack.Screen
+          name={UNKNOWN_ROUTE}
+          component={UnknownLocationPage}
+          options={{ headerShown: false, cardStyle: { backgroundColor: theme.primaryBackground } }}
+        />
+      </Stack.Navigator>
+    );
+  }
+
+  return {
+    linking: createLinking(),
+    Navigator,
+    locationOf: (state) => (state ? locationOfState(state) : undefined),
+  };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -107,7 +107,7 @@ export function wrapWithModel(
   updateCallback: () => void,
   updateOnChange = false,
 ): React.ReactElement {
-  return React.createElement(WrapWithModel, { model, updateCallback, updateOnChange, children: child });
+  return React.createElement(WrapWithModel, { model, updateCallback, updateOnChange }, child);
 }
 
 /**

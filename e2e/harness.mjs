@@ -1,0 +1,201 @@
+// Browser journeys: the web export served by an in-process mock-server, driven by playwright-core in
+// the system's Chromium at a phone viewport. Each test file calls setupApp() once, then journey(...).
+//
+// The export has its server address built in, so mock-server must listen on the port it was built
+// for (E2E_PORT, default 8787), and test files run one after another (--test-concurrency=1).
+import assert from 'node:assert/strict';
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+import { chromium } from 'playwright-core';
+
+import { startMockServer } from '../mock-server/server.mjs';
+import { checkWebExport, e2ePort, localServerUrl, ROOT, WEB_DIR } from '../scripts/lib.mjs';
+
+export { FIXTURE_OTP, FIXTURE_PASSWORD, FIXTURE_USERS } from '../mock-server/server.mjs';
+
+const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+export const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A mid-size Android phone. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+};
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else the first Chromium-like program on PATH. Never a downloaded browser. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) {
+    if (isExecutable(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+    throw new Error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file`);
+  }
+  const names = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of names) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export function launchChromium() {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+const slug = (name) =>
+  name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+
+/**
+ * One page in a fresh browser context, with what went wrong on it.
+ * @param {import('playwright-core').Browser} browser
+ * @param {Awaited<ReturnType<typeof startMockServer>>} mock
+ */
+export async function openPage(browser, mock, contextOptions = {}) {
+  const context = await browser.newContext({ ...PHONE, ...contextOptions, baseURL: mock.url });
+  const origin = new URL(mock.url).origin;
+  const errors = { console: [], page: [], blocked: [] };
+  // Keep the journey on this machine: anything aimed elsewhere fails loudly instead of leaking out.
+  await context.route(
+    (url) => url.origin !== origin,
+    (route) => {
+      errors.blocked.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.console.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.page.push(String(error?.stack ?? error)));
+
+  return {
+    page,
+    context,
+    mock,
+    errors,
+    /** react-native-web renders testID as data-testid. */
+    byTestId: (id) => page.getByTestId(id),
+    /** Waits until mock-server has seen a matching request and returns it. */
+    async waitForRequest(method, requestPath, { timeout = 10_000 } = {}) {
+      const deadline = Date.now() + timeout;
+      for (;;) {
+        const found = mock.requests.find((r) => r.method === method.toUpperCase() && r.path === requestPath);
+        if (found) return found;
+        if (Date.now() > deadline) throw new Error(`No ${method} ${requestPath} within ${timeout} ms`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+    /** Lets late requests and their errors arrive before the error check. */
+    async settle(timeout = 3_000) {
+      await page.waitForLoadState('networkidle', { timeout }).catch(() => {});
+    },
+    assertNoErrors({ allow = [] } = {}) {
+      const unexpected = (list) => list.filter((text) => !allow.some((pattern) => pattern.test(text)));
+      assert.deepEqual(
+        { console: unexpected(errors.console), page: unexpected(errors.page), blocked: errors.blocked },
+        { console: [], page: [], blocked: [] },
+        'the page reported errors',
+      );
+    },
+    async screenshot(name) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const file = path.join(ARTIFACTS, `${slug(name)}.png`);
+      await page.screenshot({ path: file, fullPage: true }).catch(() => {});
+      return file;
+    },
+  };
+}
+
+/**
+ * Starts mock-server (on the export's port) and Chromium for the calling test file.
+ * @param {{ scenario?: string }} [options] the mock-server scenario every journey starts from
+ */
+export function setupApp({ scenario = 'default' } = {}) {
+  const port = e2ePort();
+  /** @type {Awaited<ReturnType<typeof startMockServer>> | undefined} */
+  let mock;
+  /** @type {import('playwright-core').Browser | undefined} */
+  let browser;
+
+  before(async () => {
+    const exported = checkWebExport(localServerUrl(port));
+    if (!exported.ok) throw new Error(`${exported.reason}. Build it with: npm run e2e -- --build`);
+    try {
+      mock = await startMockServer({ port, staticDir: WEB_DIR });
+    } catch (error) {
+      if (error.code === 'EADDRINUSE') {
+        throw new Error(`Port ${port} is busy (is "npm run dev" running?). Stop it or set E2E_PORT and rebuild.`);
+      }
+      throw error;
+    }
+    browser = await launchChromium();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await mock?.close();
+  });
+
+  beforeEach(() => mock?.scenario(scenario));
+
+  /**
+   * A test with a fresh phone-sized page. It fails on any console error, page error or request that
+   * leaves this machine (unless `allowErrors` matches it), and leaves a screenshot in e2e/artifacts.
+   * @param {string} name
+   * @param {(session: Awaited<ReturnType<typeof openPage>>) => Promise<void>} body
+   * @param {{ timeout?: number, allowErrors?: RegExp[], context?: object }} [options]
+   */
+  function journey(name, body, { timeout = 60_000, allowErrors = [], context = {} } = {}) {
+    test(name, { timeout }, async () => {
+      assert.ok(browser && mock, 'the browser and mock-server did not start');
+      const session = await openPage(browser, mock, context);
+      try {
+        await body(session);
+        await session.settle();
+        session.assertNoErrors({ allow: allowErrors });
+      } catch (error) {
+        const file = await session.screenshot(name);
+        console.error(`screenshot: ${path.relative(ROOT, file)}`);
+        throw error;
+      } finally {
+        await session.context.close();
+      }
+    });
+  }
+
+  return {
+    journey,
+    get mock() {
+      return mock;
+    },
+  };
+}

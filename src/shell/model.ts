@@ -86,7 +86,7 @@ export interface WrapWithModelProps {
   model: VintrelModel;
   updateCallback: () => void;
   updateOnChange?: boolean;
-  children: React.ReactNode;
+  children?: React.ReactNode;
 }
 
 /** Hands a model down to the child view; the page keeps ownership of it. */

@@ -107,7 +107,7 @@ function settle(state, order) {
   } else {
     closePrice = marketPrice(state, order.symbol);
     if (closePrice === order.price) outcome = 'DRAW';
-    else outcome = (closePrice > order.price) === (order.side === 'RISE') ? 'WIN' : 'LOSS';
+    else outcome = closePrice > order.price === (order.side === 'RISE') ? 'WIN' : 'LOSS';
   }
   const duration = state.binary.durations.find((d) => d.id === order.durationId);
   const payout = duration?.profitPercentageRiseFall ?? 80;
@@ -174,7 +174,8 @@ function placeOrder(ctx) {
   if (typeof body?.isDemo !== 'boolean') return timed(state, 400, { message: 'isDemo must be a boolean' });
   const closedAt = Date.parse(text(body?.closedAt));
   const now = serverNow(state);
-  if (!Number.isFinite(closedAt) || closedAt <= now) return timed(state, 400, { message: 'The closing time has passed' });
+  if (!Number.isFinite(closedAt) || closedAt <= now)
+    return timed(state, 400, { message: 'The closing time has passed' });
 
   const settings = state.binary.settings;
   if (settings.global?.enabled === false || settings.orderTypes?.RISE_FALL?.enabled === false) {
@@ -235,7 +236,11 @@ function listOrders(ctx) {
     (o) => o.userId === session.userId && o.currency === currency && o.pair === pair,
   );
   const wanted =
-    type === 'OPEN' ? mine.filter((o) => o.status === 'PENDING') : type === 'CLOSED' ? mine.filter((o) => o.status !== 'PENDING') : mine;
+    type === 'OPEN'
+      ? mine.filter((o) => o.status === 'PENDING')
+      : type === 'CLOSED'
+        ? mine.filter((o) => o.status !== 'PENDING')
+        : mine;
   const newestFirst = wanted.sort((a, b) => Date.parse(b.closedAt) - Date.parse(a.closedAt) || b.seq - a.seq);
   return timed(state, 200, { orders: newestFirst.slice(0, limit).map(publicOrder) });
 }
@@ -250,8 +255,16 @@ function spotWallet(ctx) {
 }
 
 export const routes = [
-  { method: 'GET', path: '/api/exchange/binary/duration', handler: (ctx) => timed(ctx.state, 200, ctx.state.binary.durations) },
-  { method: 'GET', path: '/api/exchange/binary/market', handler: (ctx) => timed(ctx.state, 200, ctx.state.binary.markets) },
+  {
+    method: 'GET',
+    path: '/api/exchange/binary/duration',
+    handler: (ctx) => timed(ctx.state, 200, ctx.state.binary.durations),
+  },
+  {
+    method: 'GET',
+    path: '/api/exchange/binary/market',
+    handler: (ctx) => timed(ctx.state, 200, ctx.state.binary.markets),
+  },
   {
     method: 'GET',
     path: '/api/exchange/binary/settings',

@@ -1,0 +1,11 @@
+export * from './auth';
+export * from './exchange';
+export * from './wallet';
+export * from './ecosystem';
+export * from './settings';
+export * from './kyc';
+export * from './support';
+export * from './upload';
+export * from './news';
+export { escapeStringForJson, _serializeJson, formatDouble } from './body';
+export { REFUSED_BEFORE_SENDING, isRefusedBeforeSending, isSupportTicketId, type SessionValues } from './request';

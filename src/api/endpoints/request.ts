@@ -1,0 +1,148 @@
+import { ApiCallResponse, ApiManager, type ApiCallType, type BodyType } from '@/api/api-manager';
+import { castToType, getJsonField } from '@/shell/util';
+import { buildSettings } from '@/shell/build-settings';
+
+import { RequestRefused } from './body';
+
+/** The session values a call sends, as the caller takes them from `VtAppState`. */
+export interface SessionValues {
+  accessToken?: string;
+  csrfToken?: string;
+  sessionId?: string;
+}
+
+export type PlatformHeaderName = 'platform' | 'Platform';
+
+export const NO_SESSION: SessionValues = { accessToken: '', csrfToken: '', sessionId: '' };
+
+/** Accept, Content-Type, the platform header, then the three session values, in that order. */
+export function standardHeaders(platform: PlatformHeaderName, session: SessionValues): Record<string, string> {
+  return {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    [platform]: 'app',
+    accessToken: session.accessToken ?? '',
+    csrfToken: session.csrfToken ?? '',
+    sessionId: session.sessionId ?? '',
+  };
+}
+
+export function serverUrl(path: string): string {
+  return `${buildSettings.serverBaseUrl}${path}`;
+}
+
+/**
+ * A run-time path part, encoded so that a value from the server or a route cannot add segments,
+ * a query or a fragment. A missing part is refused rather than written as "null".
+ */
+export function segment(name: string, value: string | null | undefined): string {
+  if (value === null || value === undefined) throw new RequestRefused(`"${name}" has no value.`);
+  return encodeURIComponent(value);
+}
+
+const TICKET_ID = /^[A-Za-z0-9][A-Za-z0-9_-]{0,127}$/;
+
+export function isSupportTicketId(value: unknown): value is string {
+  return typeof value === 'string' && TICKET_ID.test(value);
+}
+
+export function ticketIdSegment(id: string | null | undefined): string {
+  if (!isSupportTicketId(id)) throw new RequestRefused('The support ticket id is not valid.');
+  return id;
+}
+
+/**
+ * The form encoding of a query component: letters, digits and "-._~" stay, a blank becomes "+",
+ * everything else is percent-encoded as UTF-8.
+ */
+export function encodeQueryComponent(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()*]/g, (ch) => `%${ch.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** Status of a request refused before sending: not a reply of the server, and not "unreachable". */
+export const REFUSED_BEFORE_SENDING = 0;
+
+export function refusedResponse(message: string): ApiCallResponse {
+  return new ApiCallResponse({ message }, {}, REFUSED_BEFORE_SENDING);
+}
+
+export function isRefusedBeforeSending(response: ApiCallResponse): boolean {
+  return response.statusCode === REFUSED_BEFORE_SENDING;
+}
+
+export interface RequestPlan {
+  callName: string;
+  apiUrl: string;
+  callType: ApiCallType;
+  headers: Record<string, string>;
+  params?: Record<string, unknown>;
+  body?: string;
+  bodyType?: BodyType;
+}
+
+/**
+ * Builds the request and hands it to the pipeline. A plan that refuses (a missing template value,
+ * an amount that is not a number, a malformed id) resolves to a failure value without a request.
+ */
+export async function send(plan: () => RequestPlan): Promise<ApiCallResponse> {
+  let built: RequestPlan;
+  try {
+    built = plan();
+  } catch (error) {
+    const reason = error instanceof RequestRefused ? error.message : 'the request could not be built.';
+    return refusedResponse(`Request not sent: ${reason}`);
+  }
+  return ApiManager.instance().makeApiCall({
+    callName: built.callName,
+    apiUrl: built.apiUrl,
+    callType: built.callType,
+    headers: built.headers,
+    params: built.params ?? {},
+    body: built.body,
+    bodyType: built.bodyType,
+  });
+}
+
+export function scalarText(body: unknown, path: string): string | undefined {
+  return castToType('String', getJsonField(body, path));
+}
+
+export function scalarInt(body: unknown, path: string): number | undefined {
+  return castToType('int', getJsonField(body, path));
+}
+
+export function scalarDouble(body: unknown, path: string): number | undefined {
+  return castToType('double', getJsonField(body, path));
+}
+
+export function scalarBool(body: unknown, path: string): boolean | undefined {
+  return castToType('bool', getJsonField(body, path));
+}
+
+export function jsonList(body: unknown, path: string): unknown[] | undefined {
+  const value = getJsonField(body, path, true);
+  return Array.isArray(value) ? value : undefined;
+}
+
+export function textList(body: unknown, path: string): string[] | undefined {
+  const items = jsonList(body, path);
+  if (items === undefined) return undefined;
+  const out: string[] = [];
+  for (const item of items) {
+    if (item === null || item === undefined) continue;
+    const text = castToType('String', item);
+    if (text !== undefined) out.push(text);
+  }
+  return out;
+}
+
+/** One instance per member, made on first use and kept for the life of the process. */
+export function lazy<T>(make: () => T): () => T {
+  let instance: T | undefined;
+  return () => {
+    if (instance === undefined) instance = make();
+    return instance;
+  };
+}

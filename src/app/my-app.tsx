@@ -7,6 +7,7 @@ import { sorvantAuthUserStream } from '@/api/auth/custom-auth-manager';
 import { VtLocalizationsProvider, createLocale, useVtLocalizations, type VtLocale } from '@/i18n/localizations';
 import { subscribeBackButton } from '@/platform/back-button';
 import { VtAppState } from '@/shell/app-state';
+import { VtOverlayHost } from '@/shell/ui/overlay-host';
 import {
   AppStateNotifier,
   RootAppContext,
@@ -16,13 +17,7 @@ import {
   vtNavigationRef,
   type RootAppControls,
 } from '@/shell/nav';
-import {
-  VintrelThemeProvider,
-  VintrelTheme,
-  appThemeFor,
-  useThemeBrightness,
-  type ThemeMode,
-} from '@/shell/theme';
+import { VintrelThemeProvider, VintrelTheme, appThemeFor, useThemeBrightness, type ThemeMode } from '@/shell/theme';
 import { HomeBackDispatcher } from './back-policy';
 import { createRouter, type VtRouter } from './router';
 import { SplashSpinner } from './splash-spinner';
@@ -44,7 +39,11 @@ interface RootWiring {
 }
 
 /** The root: router, back policy, themes, locale and the splash. */
-export function MyApp({ authUserStream = sorvantAuthUserStream, notifier: given, splashMs = SPLASH_MS }: MyAppProps = {}) {
+export function MyApp({
+  authUserStream = sorvantAuthUserStream,
+  notifier: given,
+  splashMs = SPLASH_MS,
+}: MyAppProps = {}) {
   const isMounted = useIsMounted();
   const [language, setLanguage] = useState<string | undefined>(undefined);
   const [themeMode, setThemeModeState] = useState<ThemeMode>(() => VintrelTheme.themeMode);
@@ -126,21 +125,22 @@ function ThemedRoot({ router }: { router: VtRouter }): React.JSX.Element {
   return (
     <PaperProvider theme={appTheme.paper}>
       <View {...rootProps}>
-        <NavigationContainer
-          ref={vtNavigationRef}
-          linking={router.linking}
-          theme={appTheme.navigation}
-          direction={direction}
-          documentTitle={{ formatter: () => WINDOW_TITLE }}
-          fallback={<SplashSpinner />}
-          onStateChange={(state) => logLocation(router, state)}
-        >
-          <Navigator />
-        </NavigationContainer>
+        <VtOverlayHost>
+          <NavigationContainer
+            ref={vtNavigationRef}
+            linking={router.linking}
+            theme={appTheme.navigation}
+            direction={direction}
+            documentTitle={{ formatter: () => WINDOW_TITLE }}
+            fallback={<SplashSpinner />}
+            onStateChange={(state) => logLocation(router, state)}
+          >
+            <Navigator />
+          </NavigationContainer>
+        </VtOverlayHost>
       </View>
     </PaperProvider>
   );
 }
-
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

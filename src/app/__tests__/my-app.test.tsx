@@ -7,6 +7,17 @@ import { VtAppState } from '@/shell/app-state';
 import { AppStateNotifier, SHELL_TEST_IDS, rootNavigator, screenTestId } from '@/shell/nav';
 import { THEME_MODE_KEY, VintrelTheme } from '@/shell/theme';
 
+// The shell's own behaviour is under test here, so the home and profile routes keep their stand-ins,
+// which show the route parameters and host the menu, language and theme controls.
+jest.mock('@/app/screens', () => {
+  const actual = jest.requireActual('@/app/screens');
+  const hosts = jest.requireActual('@/app/placeholder-hosts');
+  return {
+    ...actual,
+    SCREENS: { ...actual.SCREENS, exchangeChart: hosts.HomePlaceholder, MY_profilePage: hosts.ProfilePlaceholder },
+  };
+});
+
 function streamOf(user: SorvantAuthUser) {
   return (listener: (u: SorvantAuthUser) => void) => {
     queueMicrotask(() => listener(user));

@@ -1,0 +1,37 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState } from 'react';
+import type { StyleProp, ImageStyle } from 'react-native';
+
+export interface CachedImageProps {
+  uri: string;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  /** Shown instead when the image cannot be loaded. */
+  placeholder?: React.ReactNode;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** A network image kept in the memory and disk caches; the placeholder stands in on failure. */
+export function CachedImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  placeholder,
+  accessibilityLabel,
+  testID,
+}: CachedImageProps): React.JSX.Element {
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  if (failedUri === uri && placeholder !== undefined) return <>{placeholder}</>;
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      style={style}
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+      accessibilityLabel={accessibilityLabel}
+      onError={() => setFailedUri(uri)}
+    />
+  );
+}

@@ -1,0 +1,4 @@
+export * from './custom-functions';
+export * from './mime-types';
+export * from './upload-data';
+export * from './media-source-sheet';

@@ -1,0 +1,168 @@
+import React, { createContext, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
+
+import { lerpColor, parseColor, formatColor } from '../colors';
+import { AnimationInfo, AnimationTrigger, disposeAnimations, setupAnimations } from './animation-info';
+import { VtAnimationController, defaultFrameSource, type FrameSource } from './controller';
+import { frameAt, toRnTransform, type FrameState } from './timeline';
+
+const FrameSourceContext = createContext<FrameSource>(defaultFrameSource);
+
+/** Lets tests (and the benchmarks) drive every animation below from their own clock. */
+export function AnimationFrameSourceProvider({
+  frames,
+  children,
+}: {
+  frames: FrameSource;
+  children?: React.ReactNode;
+}): React.JSX.Element {
+  return <FrameSourceContext.Provider value={frames}>{children}</FrameSourceContext.Provider>;
+}
+
+export function useAnimationFrameSource(): FrameSource {
+  return useContext(FrameSourceContext);
+}
+
+type Tints = FrameState['tints'];
+const TintContext = createContext<Tints>([]);
+
+/** A text colour under the tints of the enclosing animations; the text's own alpha is kept. */
+export function tintedColor(base: string, tints: Tints): string {
+  let color = base;
+  for (const tint of tints) {
+    if (tint.strength <= 0) continue;
+    const own = parseColor(color);
+    const mixed = parseColor(lerpColor(color, tint.color, tint.strength));
+    if (own && mixed) color = formatColor({ ...mixed, a: own.a });
+  }
+  return color;
+}
+
+/**
+ * Text that takes the tint effects of the animation around it. React Native cannot tint a
+ * view's pixels, so the tint reaches text (the only tinted part of the app) through its colour.
+ */
+export function TintedText({ style, ...rest }: TextProps & { style?: StyleProp<TextStyle> }): React.JSX.Element {
+  const tints = useContext(TintContext);
+  const flat = (Array.isArray(style) ? Object.assign({}, ...style.flat(Infinity as 1)) : (style ?? {})) as TextStyle;
+  const base = typeof flat.color === 'string' ? flat.color : '#000000';
+  const color = tints.length > 0 ? tintedColor(base, tints) : base;
+  return <Text {...rest} style={[style, { color }]} />;
+}
+
+export function frameStyle(frame: FrameState): ViewStyle {
+  return {
+    opacity: frame.visible ? frame.opacity : 0,
+    transform: toRnTransform(frame),
+  };
+}
+
+function AnimatedFrame({
+  info,
+  controller,
+  children,
+  testID,
+}: {
+  info: AnimationInfo;
+  controller: VtAnimationController;
+  children: React.ReactNode;
+  testID?: string;
+}): React.JSX.Element {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.addListener(redraw), [controller]);
+  const total = info.totalDuration;
+  const untouched = !info.applyInitialState && controller.status === 'dismissed' && !controller.isAnimating;
+  if (untouched) return <View testID={testID}>{children}</View>;
+  const frame = frameAt(info.effects, controller.value * total);
+  return (
+    <View testID={testID} style={frameStyle(frame)}>
+      <TintContext.Provider value={frame.tints}>{children}</TintContext.Provider>
+    </View>
+  );
+}
+
+function PageLoadAnimation({
+  info,
+  children,
+  testID,
+}: {
+  info: AnimationInfo;
+  children: React.ReactNode;
+  testID?: string;
+}): React.JSX.Element {
+  const frames = useAnimationFrameSource();
+  // The controller belongs to this view: a rebuild keeps it, so the animation does not restart.
+  const [controller] = useState(() => new VtAnimationController(frames));
+  useEffect(() => {
+    controller.duration = info.totalDuration;
+    if (info.loop) controller.repeat();
+    else void controller.forward();
+    return () => controller.stop();
+    // The animation starts once, when the view is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+  return (
+    <AnimatedFrame info={info} controller={controller} testID={testID}>
+      {children}
+    </AnimatedFrame>
+  );
+}
+
+function ActionTriggerAnimation({
+  info,
+  children,
+  testID,
+}: {
+  info: AnimationInfo;
+  children: React.ReactNode;
+  testID?: string;
+}): React.JSX.Element {
+  const controller = info.controller;
+  if (!controller) {
+    throw new Error('An action-triggered animation was used before setupAnimations gave it a controller');
+  }
+  if (controller.duration === undefined) controller.duration = info.totalDuration;
+  return (
+    <AnimatedFrame info={info} controller={controller} testID={testID}>
+      {children}
+    </AnimatedFrame>
+  );
+}
+
+/** Plays the record's effects once (or in a loop) when the view is first shown. */
+export function animateOnPageLoad(view: React.ReactNode, info: AnimationInfo, testID?: string): React.JSX.Element {
+  return (
+    <PageLoadAnimation info={info} testID={testID}>
+      {view}
+    </PageLoadAnimation>
+  );
+}
+
+/** Shows the effects' beginning until the screen runs the record's controller. */
+export function animateOnActionTrigger(view: React.ReactNode, info: AnimationInfo, testID?: string): React.JSX.Element {
+  return (
+    <ActionTriggerAnimation info={info} testID={testID}>
+      {view}
+    </ActionTriggerAnimation>
+  );
+}
+
+/**
+ * A screen's map of animation records, built once per view. Action-triggered records get their
+ * controllers here, and those controllers are released when the view goes.
+ */
+export function useAnimationsMap<K extends string>(build: () => Record<K, AnimationInfo>): Record<K, AnimationInfo> {
+  const frames = useAnimationFrameSource();
+  const ref = useRef<Record<K, AnimationInfo> | null>(null);
+  if (ref.current === null) {
+    const map = build();
+    setupAnimations(
+      Object.values<AnimationInfo>(map).filter((info) => info.trigger === AnimationTrigger.onActionTrigger),
+      frames,
+    );
+    ref.current = map;
+  }
+  const map = ref.current;
+  useEffect(() => () => disposeAnimations(Object.values<AnimationInfo>(map)), [map]);
+  return map;
+}

@@ -1,0 +1,215 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+} from 'react-native';
+
+import { FormFieldController, useFormFieldValue } from '@/shell/model';
+
+import { elevationStyle } from '../buttons/styles';
+import type { VtIcon } from '../buttons/vt-icon';
+import { UI_TEST_IDS, indexedTestId } from '../test-ids';
+
+export interface VintrelDropDownProps<T> {
+  controller: FormFieldController<T>;
+  hintText: string;
+  searchHintText?: string;
+  options: readonly T[];
+  optionLabels: readonly string[];
+  onChanged: (value: T | null) => void;
+  icon: VtIcon;
+  /** Absent: the control fills the row. */
+  width?: number;
+  fillColor: string;
+  searchHintTextStyle?: TextStyle;
+  searchTextStyle?: TextStyle;
+  textStyle: TextStyle;
+  borderColor: string;
+  disabled?: boolean;
+  isSearchable?: boolean;
+  testID?: string;
+}
+
+/** Label of each option: the label at its position, else the option's own text; a repeat takes its last label. */
+export function dropDownLabels<T>(options: readonly T[], optionLabels: readonly string[]): Map<T, string> {
+  const labels = new Map<T, string>();
+  options.forEach((option, i) => labels.set(option, optionLabels.length > i ? optionLabels[i] : String(option)));
+  return labels;
+}
+
+/** The controller's value when it is one of the options; otherwise none, and the hint shows. */
+export function dropDownCurrentValue<T>(value: T | null, options: readonly T[]): T | null {
+  return value !== null && options.includes(value) ? value : null;
+}
+
+/** Items kept by a search: the label, lower-cased, contains the search text, lower-cased. */
+export function filterBySearch<T>(options: readonly T[], labels: Map<T, string>, search: string): T[] {
+  if (search === '') return [...options];
+  const needle = search.toLowerCase();
+  return options.filter((option) => (labels.get(option) ?? '').toLowerCase().includes(needle));
+}
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+}
+
+const MENU_ITEM_HEIGHT = 48;
+const SEARCH_BOX_HEIGHT = 50;
+
+export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.Element {
+  const {
+    controller,
+    hintText,
+    options,
+    optionLabels,
+    icon,
+    width,
+    fillColor,
+    textStyle,
+    borderColor,
+    disabled = false,
+    isSearchable = false,
+  } = props;
+  const value = useFormFieldValue(controller);
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor>({ x: 0, y: 0, width: width ?? 0 });
+  const [search, setSearch] = useState('');
+  const frameRef = useRef<View>(null);
+  const window = useWindowDimensions();
+
+  // The listener goes on the controller of the first configuration and comes off when the control goes.
+  const onChanged = useRef(props.onChanged);
+  onChanged.current = props.onChanged;
+  const firstController = useRef(controller).current;
+  useEffect(
+    () =>
+      firstController.subscribe(() => {
+        onChanged.current(firstController.value);
+      }),
+    [firstController],
+  );
+
+  const labels = dropDownLabels(options, optionLabels);
+  const current = dropDownCurrentValue(value, options);
+
+  const openMenu = () => {
+    if (disabled) return;
+    setOpen(true);
+    frameRef.current?.measureInWindow?.((x, y, w) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) setAnchor({ x, y, width: w || width || window.width });
+    });
+  };
+
+  const closeMenu = () => {
+    setOpen(false);
+    setSearch('');
+  };
+
+  const choose = (option: T) => {
+    closeMenu();
+    controller.value = option;
+  };
+
+  const shown = isSearchable ? filterBySearch(options, labels, search) : [...options];
+  const menuHeight = Math.min(
+    (isSearchable ? SEARCH_BOX_HEIGHT : 0) + Math.max(1, shown.length) * MENU_ITEM_HEIGHT,
+    window.height * 0.5,
+  );
+  const menuTop = Math.max(0, Math.min(anchor.y, window.height - menuHeight));
+  const id = props.testID ?? UI_TEST_IDS.dropDown;
+
+  return (
+    <View ref={frameRef} style={[styles.frame, { width: width ?? '100%', backgroundColor: fillColor, borderColor }]}>
+      <Pressable
+        testID={id}
+        accessibilityRole="button"
+        accessibilityState={{ disabled, expanded: open }}
+        disabled={disabled}
+        onPress={openMenu}
+        style={styles.button}
+      >
+        <Text testID={UI_TEST_IDS.dropDownValue} numberOfLines={1} style={[textStyle, styles.valueText]}>
+          {current === null ? hintText : (labels.get(current) ?? '')}
+        </Text>
+        {icon.draw({ size: isSearchable ? 24 : icon.size, color: icon.color })}
+      </Pressable>
+      {open ? (
+        <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={closeMenu}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={closeMenu} accessible={false} />
+          <View
+            testID={UI_TEST_IDS.dropDownMenu}
+            style={[
+              styles.menu,
+              elevationStyle(2),
+              {
+                top: menuTop,
+                left: anchor.x,
+                width: anchor.width || width || window.width,
+                maxHeight: menuHeight,
+                backgroundColor: fillColor,
+                borderRadius: isSearchable ? 4 : 0,
+              },
+            ]}
+          >
+            {isSearchable ? (
+              <View style={styles.searchBox}>
+                <TextInput
+                  testID={UI_TEST_IDS.dropDownSearch}
+                  value={search}
+                  onChangeText={setSearch}
+                  placeholder={props.searchHintText}
+                  placeholderTextColor={
+                    typeof props.searchHintTextStyle?.color === 'string' ? props.searchHintTextStyle.color : undefined
+                  }
+                  style={[styles.searchInput, { borderColor }, props.searchTextStyle]}
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                />
+              </View>
+            ) : null}
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {shown.map((option, i) => (
+                <Pressable
+                  key={`${i}-${String(option)}`}
+                  testID={indexedTestId(UI_TEST_IDS.dropDownItemPrefix, options.indexOf(option))}
+                  accessibilityRole="menuitem"
+                  onPress={() => choose(option)}
+                  style={styles.item}
+                >
+                  <Text style={textStyle}>{labels.get(option) ?? ''}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: 56, borderWidth: 2, borderRadius: 8, justifyContent: 'center' },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 16,
+    paddingEnd: 16,
+    paddingTop: 4,
+    paddingBottom: 4,
+  },
+  valueText: { flex: 1 },
+  menu: { position: 'absolute', overflow: 'hidden' },
+  searchBox: { height: SEARCH_BOX_HEIGHT, paddingLeft: 8, paddingTop: 8, paddingRight: 8, paddingBottom: 4 },
+  searchInput: { flex: 1, paddingHorizontal: 10, paddingVertical: 8, borderWidth: 1, borderRadius: 8 },
+  item: { height: MENU_ITEM_HEIGHT, justifyContent: 'center', paddingStart: 16, paddingEnd: 16 },
+});

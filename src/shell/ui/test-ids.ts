@@ -1,0 +1,60 @@
+/** Test IDs of the UI kit, shared by the components, their tests and the browser journeys. */
+export const UI_TEST_IDS = {
+  snackBar: 'ui-snack-bar',
+  notice: 'ui-notice',
+  tradeSheet: 'ui-trade-sheet',
+  tradeSheetBarrier: 'ui-trade-sheet-barrier',
+  sheetHeaderHandle: 'ui-sheet-header-handle',
+  sheetHeaderTitle: 'ui-sheet-header-title',
+  button: 'ui-button',
+  buttonSpinner: 'ui-button-spinner',
+  iconButton: 'ui-icon-button',
+  iconButtonSpinner: 'ui-icon-button-spinner',
+  toast: 'ui-toast',
+  toastCard: 'ui-toast-card',
+  toastBadge: 'ui-toast-badge',
+  toastMessage: 'ui-toast-message',
+  toastClose: 'ui-toast-close',
+  toastBarrier: 'ui-toast-barrier',
+  loading: 'ui-loading',
+  emptyState: 'ui-empty-state',
+  emptyStateTitle: 'ui-empty-state-title',
+  emptyStateBody: 'ui-empty-state-body',
+  dropDown: 'ui-dropdown',
+  dropDownValue: 'ui-dropdown-value',
+  dropDownMenu: 'ui-dropdown-menu',
+  dropDownSearch: 'ui-dropdown-search',
+  /** Followed by "-" and the item's position in the menu. */
+  dropDownItemPrefix: 'ui-dropdown-item',
+  choiceChips: 'ui-choice-chips',
+  /** Followed by "-" and the chip's label. */
+  chipPrefix: 'ui-chip',
+  radioGroup: 'ui-radio-group',
+  /** Followed by "-" and the option. */
+  radioOptionPrefix: 'ui-radio-option',
+  tabBar: 'ui-tab-bar',
+  /** Followed by "-" and the tab index. */
+  tabPrefix: 'ui-tab',
+  webView: 'ui-web-view',
+  qrCode: 'ui-qr-code',
+  expandedImage: 'ui-expanded-image',
+  expandedImageClose: 'ui-expanded-image-close',
+  mediaSourceSheet: 'ui-media-source-sheet',
+  mediaSourceGallery: 'ui-media-source-gallery',
+  mediaSourceCamera: 'ui-media-source-camera',
+  mediaSourceBarrier: 'ui-media-source-barrier',
+  maintenancePage: 'screen-maintenence',
+  urlLunchPage: 'screen-url-lunch',
+  urlLunchBack: 'url-lunch-back',
+  webviewPage: 'screen-webview',
+  webviewBack: 'webview-back',
+  webviewTitle: 'webview-title',
+  customWebviewPage: 'screen-custom-webview',
+  customWebviewBack: 'custom-webview-back',
+  customWebviewTitle: 'custom-webview-title',
+  missingAddress: 'screen-missing-address',
+} as const;
+
+export function indexedTestId(prefix: string, suffix: string | number): string {
+  return `${prefix}-${suffix}`;
+}

@@ -1,0 +1,30 @@
+import React from 'react';
+import { Text } from 'react-native';
+
+/**
+ * Stand-ins for tests. The real icon sets load their font after the first render, which updates
+ * state outside the test's act(); this one draws the glyph's name at once.
+ * Use: jest.mock('@expo/vector-icons', () => jest.requireActual('@/shell/ui/testing-mocks').vectorIcons);
+ */
+function iconSet(family: string) {
+  function Icon({ name, size, color, testID }: { name: string; size?: number; color?: string; testID?: string }) {
+    return (
+      <Text testID={testID ?? `icon-${name}`} style={{ fontSize: size, color }}>
+        {`${family}:${name}`}
+      </Text>
+    );
+  }
+  Icon.displayName = family;
+  return Icon;
+}
+
+export const vectorIcons = {
+  MaterialIcons: iconSet('MaterialIcons'),
+  MaterialCommunityIcons: iconSet('MaterialCommunityIcons'),
+  Ionicons: iconSet('Ionicons'),
+  FontAwesome: iconSet('FontAwesome'),
+  FontAwesome5: iconSet('FontAwesome5'),
+  Feather: iconSet('Feather'),
+  AntDesign: iconSet('AntDesign'),
+  Entypo: iconSet('Entypo'),
+};

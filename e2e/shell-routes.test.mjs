@@ -7,8 +7,8 @@ const { journey } = setupApp();
 
 const enc = encodeURIComponent;
 
-// [location, screen, the props it must be given]
-const ROUTES = [
+// [location, screen, the props it must be given]; outside pages stay on the mock server's origin.
+const routes = (origin) => [
   ['/', 'ExchangeChartWidget', { symbol: 'BTC/USDT' }],
   ['/loginPage', 'LoginPageWidget', {}],
   ['/registerAccount', 'RegisterAccountWidget', {}],
@@ -30,7 +30,7 @@ const ROUTES = [
   ['/maintenence', 'MaintenenceWidget', {}],
   [`/confirmyouraccount?email=${enc('ada@example.com')}`, 'ConfirmyouraccountWidget', { email: 'ada@example.com' }],
   ['/sMSAuth', 'SMSAuthWidget', {}],
-  [`/urlLunch?url=${enc('https://example.com/a?b=c')}`, 'UrlLunchWidget', { url: 'https://example.com/a?b=c' }],
+  [`/urlLunch?url=${enc(`${origin}/__mock/scenarios?b=c`)}`, 'UrlLunchWidget', { url: `${origin}/__mock/scenarios?b=c` }],
   ['/walletAll', 'WalletAllWidget', {}],
   ['/walletTransactions?walletType=SPOT&currency=USDT', 'WalletTransactionsWidget', { walletType: 'SPOT', currency: 'USDT' }],
   ['/walletDeposit', 'WalletDepositWidget', {}],
@@ -39,7 +39,7 @@ const ROUTES = [
   ['/towFactorAuth?email=ada%40example.com', 'TowFactorAuthWidget', {}],
   ['/social', 'SocialWidget', {}],
   ['/newTransfer', 'NewTransferWidget', {}],
-  [`/customWebview?url=${enc('https://example.com')}&title=Terms`, 'CustomWebviewWidget', { url: 'https://example.com', title: 'Terms' }],
+  [`/customWebview?url=${enc(`${origin}/__mock/scenarios`)}&title=Terms`, 'CustomWebviewWidget', { url: `${origin}/__mock/scenarios`, title: 'Terms' }],
   ['/dashboardB', 'DashboardBWidget', {}],
   ['/affiliate', 'AffiliatePageWidget', {}],
 ];
@@ -48,7 +48,7 @@ journey(
   'signed in, every route path opens its screen with its parameters',
   async (session) => {
     await storeSession(session);
-    for (const [location, screen, props] of ROUTES) {
+    for (const [location, screen, props] of routes(session.mock.url)) {
       await session.page.goto(location);
       assert.deepEqual(await currentScreen(session.page, screen), props, location);
     }

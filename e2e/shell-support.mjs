@@ -22,6 +22,8 @@ export async function storeSession({ context, mock }) {
   };
   await context.addInitScript(
     ({ prefix, entries }) => {
+      // Only the app's own top-level page; framed pages may have no storage at all.
+      if (window !== window.top) return;
       for (const [key, value] of entries) {
         if (window.sessionStorage.getItem(prefix + key) === null) window.sessionStorage.setItem(prefix + key, value);
       }

@@ -8,8 +8,17 @@ export const createMemorySecureStore = createMemoryStore;
  * run: it keeps values in sessionStorage, which dies with the tab, and never in localStorage.
  * It is not a secure store and must not ship as one.
  */
+function sessionStorageOrNone(): Storage | undefined {
+  try {
+    return typeof globalThis.sessionStorage !== 'undefined' ? globalThis.sessionStorage : undefined;
+  } catch {
+    // A sandboxed frame may not touch storage at all.
+    return undefined;
+  }
+}
+
 export function createSecureStore(): SecureStore {
-  const session = typeof globalThis.sessionStorage !== 'undefined' ? globalThis.sessionStorage : undefined;
+  const session = sessionStorageOrNone();
   if (!session) return createMemoryStore();
   const prefix = 'insecure-web-secure-store:';
   return {

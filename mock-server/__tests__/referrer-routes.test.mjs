@@ -12,7 +12,9 @@ after(() => server.close());
 beforeEach(() => server.reset());
 
 const lookup = async (code) => {
-  const res = await fetch(`${server.url}/api/public/referrer/${encodeURIComponent(code)}`, { headers: { Accept: 'application/json' } });
+  const res = await fetch(`${server.url}/api/public/referrer/${encodeURIComponent(code)}`, {
+    headers: { Accept: 'application/json' },
+  });
   return { status: res.status, json: await res.json() };
 };
 

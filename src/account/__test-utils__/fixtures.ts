@@ -1,0 +1,81 @@
+import { ApiCallResponse } from '@/api/api-manager';
+import { CustomAuthManager, resetAuthForTests } from '@/api/auth/custom-auth-manager';
+import { createMemoryStore } from '@/platform/key-value-store';
+import { VtAppState } from '@/shell/app-state';
+import { AppStateNotifier, type VtNavigator } from '@/shell/nav';
+
+export function replyOf(status: number, body: unknown = {}, headers: Record<string, string> = {}): ApiCallResponse {
+  return new ApiCallResponse(body, headers, status);
+}
+
+export const SESSION_HEADERS = { accesstoken: 'tok-A', csrftoken: 'tok-C', sessionid: 'tok-S' };
+
+export function fakeNavigator(): VtNavigator & { calls: string[] } {
+  const calls: string[] = [];
+  const record = (kind: string) => (name: string, query?: Readonly<Record<string, string>>) => {
+    calls.push(`${kind} ${name}${query && Object.keys(query).length ? ` ${JSON.stringify(query)}` : ''}`);
+  };
+  return {
+    calls,
+    canPop: () => true,
+    pop: () => calls.push('pop'),
+    goNamed: jest.fn(record('go')),
+    pushNamed: jest.fn(record('push')),
+    go: jest.fn(record('go')),
+    push: jest.fn(record('push')),
+    currentLocation: () => undefined,
+  };
+}
+
+/** What the app looked like at the moment the sign-in was recorded. */
+export interface SignInMoment {
+  token: string;
+  accesstoken: string;
+  csrftoken: string;
+  sessionId: string;
+  binaryDemoAmount: number;
+  routerWillRefresh: boolean;
+  navigatedBefore: number;
+}
+
+/** A fresh app state over memory stores and an auth manager that records when it signs in. */
+export async function freshApp(nav?: { calls: string[] }) {
+  const secure = createMemoryStore();
+  const prefs = createMemoryStore();
+  const state = VtAppState.resetForTests({ secure, preferences: prefs });
+  await state.initializePersistedState();
+  AppStateNotifier.resetForTests();
+  const moments: SignInMoment[] = [];
+  class RecordingAuthManager extends CustomAuthManager {
+    override async signIn(token: string) {
+      moments.push({
+        token,
+        accesstoken: state.accesstoken,
+        csrftoken: state.csrftoken,
+        sessionId: state.sessionId,
+        binaryDemoAmount: state.binaryDemoAmount,
+        routerWillRefresh: AppStateNotifier.instance.notifyOnAuthChange,
+        navigatedBefore: nav?.calls.length ?? 0,
+      });
+      return super.signIn(token);
+    }
+  }
+  const auth = resetAuthForTests(new RecordingAuthManager(() => createMemoryStore()));
+  await auth.initialize();
+  return { state, secure, prefs, auth, moments };
+}
+
+/** Lets queued promise callbacks and the stores' ordered writes run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,0 +1,187 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ApiCallResponse } from '@/api/api-manager';
+import { AuthinticationGroup } from '@/api/endpoints/auth';
+import { useVtLocalizations } from '@/i18n/localizations';
+import { FormFieldController, VintrelModel, useCreateModel, useFormFieldValue, useSafeSetState } from '@/shell/model';
+import { useIsMounted, useVtNavigator, type VtNavigator } from '@/shell/nav';
+import { useVintrelTheme } from '@/shell/theme';
+import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { useVtSnackBar, type VtOverlayApi } from '@/shell/ui/overlay-host';
+
+import { dismissKeyboard } from './auth-ui';
+import { ACCOUNT_TEST_IDS } from './test-ids';
+import type { OpenedDialog } from './two-factor-dialog';
+
+export class EmailVerifyTokenModel extends VintrelModel {
+  codeFocusNode: React.RefObject<TextInput | null> | undefined;
+  codeController: FormFieldController<string> | undefined;
+  verifyReply: ApiCallResponse | undefined;
+
+  override dispose(): void {
+    // The code confirms an account: nothing of it stays once the dialog has gone.
+    if (this.codeController) this.codeController.value = '';
+    this.codeController = undefined;
+    this.codeFocusNode = undefined;
+    this.verifyReply = undefined;
+  }
+}
+
+export interface EmailVerifyEnvironment {
+  verify(token: string): Promise<ApiCallResponse>;
+  message(body: unknown): string | undefined;
+  /** Ends the dialog; `verified` tells its opener that the server accepted the code. */
+  close(verified: boolean): void;
+  snack(message: string): void;
+  nav: VtNavigator;
+  openedFromSignIn: boolean;
+}
+
+/**
+ * Sends the code as typed. Accepted from sign-in, the dialog closes and the sign-in screen signs in
+ * with the e-mail and password still on it; accepted from registration, the sign-in route replaces
+ * the stack. Either way the server's message is shown.
+ */
+export async function verifyEmailCode(model: EmailVerifyTokenModel, env: EmailVerifyEnvironment): Promise<void> {
+  const reply = await env.verify(model.codeController?.value ?? '');
+  model.verifyReply = reply;
+  if (reply.succeeded) {
+    env.close(true);
+    if (!env.openedFromSignIn) env.nav.goNamed('loginPage');
+  }
+  const message = env.message(reply.jsonBody);
+  if (message !== undefined && message !== '') env.snack(message);
+}
+
+export interface EmailVerifyTokenWidgetProps {
+  openedFromSignIn: boolean;
+  /** Closes the dialog that holds this body. */
+  onClose: (verified: boolean) => void;
+}
+
+export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerifyTokenWidgetProps): React.JSX.Element {
+  const theme = useVintrelTheme();
+  const texts = useVtLocalizations();
+  const nav = useVtNavigator();
+  const snackBar = useVtSnackBar();
+  const isMounted = useIsMounted();
+  const safeSetState = useSafeSetState();
+  const model = useCreateModel(EmailVerifyTokenModel, () => new EmailVerifyTokenModel());
+  if (!model.codeController) model.codeController = new FormFieldController<string>('');
+  if (!model.codeFocusNode) model.codeFocusNode = { current: null };
+  const code = useFormFieldValue(model.codeController) ?? '';
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+
+  const verify = async () => {
+    await verifyEmailCode(model, {
+      verify: (token) => AuthinticationGroup.verifyEmailTokenCall.call({ token }),
+      message: (body) => AuthinticationGroup.verifyEmailTokenCall.massage(body),
+      close: (verified) => closeRef.current(verified),
+      snack: (message) => snackBar?.showSnackBar({ message }),
+      nav,
+      openedFromSignIn,
+    });
+    if (isMounted()) {
+      safeSetState();
+      model.onUpdate();
+    }
+  };
+
+  const label = texts.getText('pj517flo');
+  return (
+    <Pressable
+      testID={ACCOUNT_TEST_IDS.emailCodeDialog}
+      accessible={false}
+      onPress={dismissKeyboard}
+      style={[styles.card, { backgroundColor: theme.secondaryBackground }]}
+    >
+      <View style={styles.titleRow}>
+        <Text style={[theme.headlineSmall, styles.title]}>{texts.getText('vaypiynv')}</Text>
+        <Pressable
+          testID={ACCOUNT_TEST_IDS.emailCodeClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => closeRef.current(false)}
+          hitSlop={8}
+        >
+          <MaterialIcons name="close" size={24} color={theme.secondaryText} />
+        </Pressable>
+      </View>
+      <View style={[styles.field, { borderColor: theme.alternate }]}>
+        <TextInput
+          ref={model.codeFocusNode}
+          testID={ACCOUNT_TEST_IDS.emailCodeField}
+          accessibilityLabel={label}
+          placeholder={label}
+          placeholderTextColor={theme.secondaryText}
+          value={code}
+          onChangeText={(text) => {
+            if (model.codeController) model.codeController.value = text;
+          }}
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoComplete="one-time-code"
+          style={[theme.bodyMedium, styles.input]}
+        />
+        <MaterialIcons name="lock-person" size={22} color={theme.secondaryText} />
+      </View>
+      <View style={styles.actions}>
+        <VtButtonWidget
+          testID={ACCOUNT_TEST_IDS.emailCodeVerify}
+          text={texts.getText('zrqt5j5b')}
+          onPressed={verify}
+          options={{
+            height: 40,
+            width: 130,
+            padding: { start: 16, end: 16 },
+            color: theme.primary,
+            textStyle: { ...theme.titleSmall, color: theme.textColor },
+            elevation: 2,
+            borderSide: { color: 'transparent', width: 1 },
+            borderRadius: 12,
+          }}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+/** Opens the code dialog and completes with whether a code was accepted. */
+export function openEmailVerifyDialog(
+  overlay: VtOverlayApi | null,
+  openedFromSignIn: boolean,
+  opened?: (dialog: OpenedDialog) => void,
+): Promise<boolean> {
+  if (!overlay) return Promise.resolve(false);
+  return overlay
+    .open<boolean>((close) => {
+      opened?.({ dismiss: () => close(false) });
+      return (
+        <Modal transparent visible animationType="fade" onRequestClose={() => close(false)} statusBarTranslucent>
+          <View style={styles.barrier}>
+            <Pressable
+              testID={ACCOUNT_TEST_IDS.emailCodeBarrier}
+              accessible={false}
+              style={StyleSheet.absoluteFill}
+              onPress={openedFromSignIn ? () => close(false) : dismissKeyboard}
+            />
+            <EmailVerifyTokenWidget openedFromSignIn={openedFromSignIn} onClose={close} />
+          </View>
+        </Modal>
+      );
+    })
+    .then((verified) => verified === true);
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  card: { alignSelf: 'stretch', height: 200, borderRadius: 16, padding: 16, justifyContent: 'space-between' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1 },
+  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 12 },
+  input: { flex: 1, paddingVertical: 12, outlineWidth: 0 },
+  actions: { alignItems: 'flex-end' },
+});

@@ -1,0 +1,112 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { AuthinticationGroup } from '@/api/endpoints/auth';
+import { hapticImpactLight } from '@/platform/haptics-light';
+import { VintrelModel, usePageModel } from '@/shell/model';
+import { useTradeUi } from '@/shell/ui/trade-ui';
+
+import { AUTH_TEXTS } from './auth-texts';
+import { AuthField, AuthPrimaryButton, AuthScaffold, AuthSwitchLine, dismissKeyboard } from './auth-ui';
+import { openEmailVerifyDialog } from './email-verify-token';
+import { SignInController, isSignInReady } from './sign-in-flow';
+import { ACCOUNT_TEST_IDS } from './test-ids';
+import { askTwoFactorCode } from './two-factor-dialog';
+import { useAuthScreen } from './use-auth-screen';
+
+/** The sign-in screen keeps its fields in the view; its model holds nothing. */
+export class LoginPageModel extends VintrelModel {}
+
+export function LoginPageWidget(): React.JSX.Element {
+  usePageModel(() => new LoginPageModel());
+  const ui = useTradeUi();
+  const screen = useAuthScreen();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+  // The flow reads what is typed at the moment it needs it, also for the sign-in after an e-mail code.
+  const typed = useRef({ email: '', password: '' });
+  typed.current = { email, password };
+
+  const controller = useRef<SignInController | null>(null);
+  if (controller.current === null) {
+    controller.current = new SignInController({
+      login: (address, secret) => AuthinticationGroup.loginCall.call({ email: address, password: secret }),
+      twoFactorLogin: (twoFactorToken, otp) => AuthinticationGroup.twoFactorLoginCall.call({ twoFactorToken, otp }),
+      askTwoFactorCode: (type) => askTwoFactorCode(screen.overlay(), type, screen.track),
+      verifyEmail: () => openEmailVerifyDialog(screen.overlay(), true, screen.track),
+      notice: (message) => screen.notice(message),
+      haptic: hapticImpactLight,
+      dismissKeyboard,
+      setBusy: (value) => {
+        if (screen.isMounted()) setBusy(value);
+      },
+      isMounted: screen.isMounted,
+      nav: screen.nav,
+      email: () => typed.current.email,
+      password: () => typed.current.password,
+    });
+  }
+  const signIn = controller.current;
+
+  useEffect(
+    () => () => {
+      typed.current = { email: '', password: '' };
+    },
+    [],
+  );
+
+  const ready = isSignInReady(email, password);
+  const start = () => void signIn.signIn();
+
+  return (
+    <AuthScaffold title={AUTH_TEXTS.signInTitle} subtitle={AUTH_TEXTS.signInSubtitle}>
+      <AuthField
+        testID={ACCOUNT_TEST_IDS.signInEmail}
+        label={AUTH_TEXTS.emailLabel}
+        value={email}
+        onChanged={setEmail}
+        keyboardType="email-address"
+        inputAction="next"
+        onSubmitted={() => passwordField.current?.focus()}
+        autofillHints={['email']}
+      />
+      <AuthField
+        testID={ACCOUNT_TEST_IDS.signInPassword}
+        inputRef={passwordField}
+        label={AUTH_TEXTS.passwordLabel}
+        value={password}
+        onChanged={setPassword}
+        obscure={obscure}
+        onToggleObscure={() => setObscure((value) => !value)}
+        inputAction="done"
+        onSubmitted={start}
+        autofillHints={['password']}
+      />
+      <View style={styles.forgotRow}>
+        <Pressable
+          testID={ACCOUNT_TEST_IDS.signInForgot}
+          accessibilityRole="button"
+          onPress={() => screen.nav.pushNamed('forgotPassword')}
+          hitSlop={6}
+        >
+          <Text style={ui.caption({ size: 14 })}>{AUTH_TEXTS.forgotPassword}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.gap6} />
+      <AuthPrimaryButton label={AUTH_TEXTS.signIn} busy={busy} onPressed={ready && !busy ? start : undefined} />
+      <AuthSwitchLine
+        prompt={AUTH_TEXTS.newHere}
+        actionLabel={AUTH_TEXTS.createAnAccount}
+        onTap={() => screen.nav.pushNamed('registerAccount')}
+      />
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgotRow: { alignItems: 'flex-end' },
+  gap6: { height: 6 },
+});

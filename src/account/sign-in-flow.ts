@@ -1,0 +1,97 @@
+import type { ApiCallResponse } from '@/api/api-manager';
+import type { VtNavigator } from '@/shell/nav';
+
+import { failureText, replyField, replyText, startSignedInSession } from './auth-session';
+import { AUTH_TEXTS, EMAIL_NOT_VERIFIED_MESSAGE } from './auth-texts';
+
+/** The prompt of the second-factor dialog; only the exact upper-case names pick the SMS or e-mail text. */
+export function twoFactorPrompt(type: string | undefined): string {
+  if (type === 'SMS') return AUTH_TEXTS.twoFactorSms;
+  if (type === 'EMAIL') return AUTH_TEXTS.twoFactorEmail;
+  return AUTH_TEXTS.twoFactorApp;
+}
+
+export function isSignInReady(email: string, password: string): boolean {
+  return email.trim() !== '' && password !== '';
+}
+
+/** What a sign-in needs of the screen and the server; the screen passes its own, tests pass fakes. */
+export interface SignInEnvironment {
+  login(email: string, password: string): Promise<ApiCallResponse>;
+  twoFactorLogin(twoFactorToken: string, otp: string): Promise<ApiCallResponse>;
+  /** The typed code without surrounding blanks, or none when the dialog was dismissed. */
+  askTwoFactorCode(type: string | undefined): Promise<string | undefined>;
+  /** Opens the e-mail code dialog; true once the server accepted a code. */
+  verifyEmail(): Promise<boolean>;
+  notice(message: string): void;
+  haptic(): void;
+  dismissKeyboard(): void;
+  setBusy(busy: boolean): void;
+  isMounted(): boolean;
+  nav: VtNavigator;
+  /** The fields' current texts; read at each attempt so nothing typed is copied elsewhere. */
+  email(): string;
+  password(): string;
+}
+
+/** One sign-in at a time; a second tap while one runs does nothing. */
+export class SignInController {
+  private running = false;
+
+  constructor(private readonly env: SignInEnvironment) {}
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  isReady(): boolean {
+    return isSignInReady(this.env.email(), this.env.password());
+  }
+
+  async signIn(): Promise<void> {
+    const env = this.env;
+    if (this.running || !this.isReady()) return;
+    env.dismissKeyboard();
+    env.haptic();
+    this.running = true;
+    env.setBusy(true);
+    try {
+      await this.attempt(false);
+    } finally {
+      this.running = false;
+      if (env.isMounted()) env.setBusy(false);
+    }
+  }
+
+  private async attempt(afterEmailVerified: boolean): Promise<void> {
+    const env = this.env;
+    let reply = await env.login(env.email().trim(), env.password());
+    if (!env.isMounted()) return;
+
+    const twoFactorToken = reply.succeeded ? replyField(reply, '$.twoFactorToken') : undefined;
+    if (twoFactorToken !== undefined) {
+      const code = (await env.askTwoFactorCode(replyField(reply, '$.twoFactor.type')))?.trim();
+      if (code === undefined || code === '' || !env.isMounted()) return;
+      reply = await env.twoFactorLogin(twoFactorToken, code);
+      if (!env.isMounted()) return;
+    }
+
+    if (!reply.succeeded) {
+      const message = replyText(reply, '$.message');
+      if (message === EMAIL_NOT_VERIFIED_MESSAGE && !afterEmailVerified) {
+        const verified = await env.verifyEmail();
+        // The code only confirms the address; the session comes from signing in with what is still typed.
+        if (verified && env.isMounted()) await this.attempt(true);
+        return;
+      }
+      env.notice(failureText(reply, AUTH_TEXTS.signInFailed));
+      return;
+    }
+
+    if (reply.getHeader('accesstoken') === '') {
+      env.notice(AUTH_TEXTS.noSession);
+      return;
+    }
+    await startSignedInSession(reply, { isMounted: env.isMounted, nav: env.nav });
+  }
+}

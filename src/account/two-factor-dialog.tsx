@@ -1,0 +1,117 @@
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useVintrelTheme } from '@/shell/theme';
+import type { VtOverlayApi } from '@/shell/ui/overlay-host';
+import { useTradeUi } from '@/shell/ui/trade-ui';
+
+import { AUTH_TEXTS } from './auth-texts';
+import { twoFactorPrompt } from './sign-in-flow';
+import { ACCOUNT_TEST_IDS } from './test-ids';
+
+interface TwoFactorDialogProps {
+  type: string | undefined;
+  onClose: (code: string | undefined) => void;
+}
+
+function TwoFactorDialog({ type, onClose }: TwoFactorDialogProps): React.JSX.Element {
+  const theme = useVintrelTheme();
+  const ui = useTradeUi();
+  // The code lives as long as the dialog, and goes with it.
+  const [code, setCode] = useState('');
+  const [focused, setFocused] = useState(true);
+  const submit = () => onClose(code.trim());
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => onClose(undefined)} statusBarTranslucent>
+      <View style={[styles.barrier, { backgroundColor: 'rgba(0, 0, 0, 0.54)' }]}>
+        <View
+          testID={ACCOUNT_TEST_IDS.twoFactorDialog}
+          accessibilityRole="alert"
+          style={[styles.card, { backgroundColor: theme.secondaryBackground }]}
+        >
+          <Text style={ui.heading(22, { color: theme.primaryText })}>{AUTH_TEXTS.twoFactorTitle}</Text>
+          <View style={styles.gap8} />
+          <Text testID={ACCOUNT_TEST_IDS.twoFactorPrompt} style={ui.caption({ size: 14, color: theme.secondaryText })}>
+            {twoFactorPrompt(type)}
+          </Text>
+          <View style={styles.gap16} />
+          <View style={[styles.outline, { borderColor: focused ? ui.accentColor : theme.alternate }]}>
+            <Text
+              style={[styles.label, ui.caption({ size: 12, color: focused ? ui.accentColor : theme.secondaryText })]}
+            >
+              {AUTH_TEXTS.codeLabel}
+            </Text>
+            <TextInput
+              testID={ACCOUNT_TEST_IDS.twoFactorCode}
+              accessibilityLabel={AUTH_TEXTS.codeLabel}
+              autoFocus
+              value={code}
+              onChangeText={setCode}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              keyboardType="visible-password"
+              autoComplete="one-time-code"
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="done"
+              onSubmitEditing={submit}
+              style={[styles.input, ui.caption({ size: 18, color: theme.primaryText }), styles.spaced]}
+            />
+          </View>
+          <View style={styles.actions}>
+            <Pressable
+              testID={ACCOUNT_TEST_IDS.twoFactorCancel}
+              accessibilityRole="button"
+              onPress={() => onClose(undefined)}
+              style={styles.action}
+            >
+              <Text style={ui.heading(16, { color: ui.accentColor })}>{AUTH_TEXTS.cancel}</Text>
+            </Pressable>
+            <Pressable
+              testID={ACCOUNT_TEST_IDS.twoFactorVerify}
+              accessibilityRole="button"
+              onPress={submit}
+              style={styles.action}
+            >
+              <Text style={ui.heading(16, { color: ui.accentColor })}>{AUTH_TEXTS.verify}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface OpenedDialog {
+  /** Closes the dialog with no result when its opener goes first. */
+  dismiss(): void;
+}
+
+/**
+ * Asks for the second-factor code. Completes with the typed code without surrounding blanks, or
+ * with none when cancelled or closed by back; a tap outside does not close it.
+ */
+export function askTwoFactorCode(
+  overlay: VtOverlayApi | null,
+  type: string | undefined,
+  opened?: (dialog: OpenedDialog) => void,
+): Promise<string | undefined> {
+  if (!overlay) return Promise.resolve(undefined);
+  return overlay.open<string>((close) => {
+    opened?.({ dismiss: () => close(undefined) });
+    return <TwoFactorDialog type={type} onClose={close} />;
+  });
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { alignSelf: 'stretch', maxWidth: 420, borderRadius: 24, padding: 24 },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+  outline: { borderWidth: 1.5, borderRadius: 12, paddingHorizontal: 14, paddingTop: 8 },
+  label: { marginBottom: 2 },
+  input: { paddingVertical: 8, outlineWidth: 0 },
+  spaced: { letterSpacing: 2 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  action: { paddingHorizontal: 14, paddingVertical: 10 },
+});

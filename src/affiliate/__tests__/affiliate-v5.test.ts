@@ -1,0 +1,288 @@
+import { createMemoryStore } from '@/platform/key-value-store';
+import { VtAppState } from '@/shell/app-state';
+
+import { AffiliateError, bodyMessage, bodyStatusCode, readInt, readString } from '../affiliate-models';
+import { AFFILIATE_TIME_LIMIT_MS, AffiliateV5, UnreadableReplyError } from '../affiliate-v5';
+
+const BASE = 'https://api.example.test';
+
+interface Sent {
+  url: string;
+  headers: Record<string, string>;
+  method?: string;
+}
+
+function reply(status: number, body: string | Uint8Array, contentType = 'application/json'): Response {
+  const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+  return {
+    status,
+    headers: new Headers({ 'content-type': contentType }),
+    arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+  } as unknown as Response;
+}
+
+/** Fake timers under the client's own injected timer functions. */
+function install(respond: (sent: Sent) => Response | Promise<Response>): Sent[] {
+  const sent: Sent[] = [];
+  AffiliateV5.configure({
+    serverBaseUrl: () => BASE,
+    fetch: async (url, init) => {
+      const entry = { url, method: init.method, headers: init.headers as Record<string, string> };
+      sent.push(entry);
+      return respond(entry);
+    },
+  });
+  return sent;
+}
+
+let state: VtAppState;
+let prefs: ReturnType<typeof createMemoryStore>;
+
+beforeEach(async () => {
+  prefs = createMemoryStore();
+  state = VtAppState.resetForTests({ secure: createMemoryStore(), preferences: prefs });
+  await state.initializePersistedState();
+});
+afterEach(() => {
+  AffiliateV5.configure();
+  jest.useRealTimers();
+});
+
+describe('readers', () => {
+  test.each([
+    [null, undefined],
+    [undefined, undefined],
+    ['  mlm ', 'mlm'],
+    ['   ', undefined],
+    [5, '5'],
+    [2.5, '2.5'],
+    [true, 'true'],
+  ])('readString(%p) is %p', (value, expected) => {
+    expect(readString(value)).toBe(expected);
+  });
+
+  test.each([
+    [42, 42],
+    [-3.9, -3],
+    [' 403 ', 403],
+    ['0x1F', 31],
+    ['-0x10', -16],
+    ['12.7', 12],
+    ['1e3', 1000],
+    ['abc', undefined],
+    ['', undefined],
+    [true, undefined],
+    [null, undefined],
+  ])('readInt(%p) is %p', (value, expected) => {
+    expect(readInt(value)).toBe(expected);
+  });
+
+  test.each([
+    [{ message: '  Hello ' }, 'Hello'],
+    [{ message: ' ', data: { error: ' from data ' } }, 'from data'],
+    [{ error: 404 }, '404'],
+    [{ statusMessage: 'status text' }, 'status text'],
+    ['not an object', undefined],
+    [{ data: 'not an object' }, undefined],
+  ])('bodyMessage(%j) is %p', (body, expected) => {
+    expect(bodyMessage(body)).toBe(expected);
+  });
+
+  test.each([
+    [{ statusCode: 403 }, 403],
+    [{ statusCode: '403' }, 403],
+    [{ data: { statusCode: 403 } }, 403],
+    [{ statusCode: 'x', data: { statusCode: 401 } }, 401],
+    [{}, undefined],
+  ])('bodyStatusCode(%j) is %p', (body, expected) => {
+    expect(bodyStatusCode(body)).toBe(expected);
+  });
+});
+
+describe('headers', () => {
+  test('a signed-out user still gets the three session headers, empty, and no platform header', () => {
+    expect(AffiliateV5.headers()).toEqual({
+      Accept: 'application/json',
+      accessToken: '',
+      csrfToken: '',
+      sessionId: '',
+    });
+    expect(Object.keys(AffiliateV5.headers())).toEqual(['Accept', 'accessToken', 'csrfToken', 'sessionId']);
+  });
+
+  test('with json the content type comes second, and the session values are the current ones', () => {
+    state.accesstoken = 'A';
+    state.csrftoken = 'C';
+    state.sessionId = 'S';
+    const map = AffiliateV5.headers(true);
+    expect(Object.entries(map)).toEqual([
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/json'],
+      ['accessToken', 'A'],
+      ['csrfToken', 'C'],
+      ['sessionId', 'S'],
+    ]);
+  });
+
+  test('each call gives a new map', () => {
+    const first = AffiliateV5.headers();
+    first.Accept = 'changed';
+    expect(AffiliateV5.headers().Accept).toBe('application/json');
+  });
+});
+
+describe('adoptExtensions', () => {
+  test('keeps the texts of the list, trimmed, without blanks and nulls, and stores them', async () => {
+    AffiliateV5.adoptExtensions({ extensions: ['mlm', ' ', null, 5, ' ico '] });
+    expect(state.siteExtensions).toEqual(['mlm', '5', 'ico']);
+    await Promise.resolve();
+    expect(await prefs.getItem('vt_siteExtensions')).toBe(JSON.stringify(['mlm', '5', 'ico']));
+  });
+
+  test('notifies the listeners after the change', async () => {
+    jest.useFakeTimers();
+    const listener = jest.fn();
+    state.subscribe(listener);
+    AffiliateV5.adoptExtensions({ extensions: ['mlm'] });
+    expect(listener).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(100);
+    expect(listener).toHaveBeenCalled();
+  });
+
+  test('an empty list switches every extension off', () => {
+    state.siteExtensions = ['mlm'];
+    AffiliateV5.adoptExtensions({ extensions: [] });
+    expect(state.siteExtensions).toEqual([]);
+  });
+
+  test.each([[undefined], [null], ['text'], [[]], [{}], [{ extensions: 'mlm' }], [{ extensions: { a: 'mlm' } }]])(
+    'leaves the list alone for %j',
+    (body) => {
+      state.siteExtensions = ['mlm'];
+      AffiliateV5.adoptExtensions(body);
+      expect(state.siteExtensions).toEqual(['mlm']);
+    },
+  );
+});
+
+describe('refreshAvailability', () => {
+  test('GETs the settings with Accept alone and adopts the extensions', async () => {
+    const sent = install(() => reply(200, JSON.stringify({ extensions: ['mlm'] })));
+    await expect(AffiliateV5.refreshAvailability()).resolves.toBe(true);
+    expect(sent).toEqual([{ url: `${BASE}/api/settings`, method: 'GET', headers: { Accept: 'application/json' } }]);
+    expect(state.siteExtensions).toEqual(['mlm']);
+  });
+
+  test.each([
+    ['an HTTP failure', () => reply(500, JSON.stringify({ extensions: [] }))],
+    ['a body that reports a failure', () => reply(200, JSON.stringify({ statusCode: 403, extensions: [] }))],
+    ['a body that is not JSON', () => reply(200, '<html>')],
+    ['bytes that are not UTF-8', () => reply(200, new Uint8Array([0xff, 0xfe]))],
+    ['an unreachable server', () => Promise.reject(new TypeError('network'))],
+  ])('after %s the stored list decides', async (_name, respond) => {
+    state.siteExtensions = ['mlm'];
+    install(respond);
+    await expect(AffiliateV5.refreshAvailability()).resolves.toBe(true);
+    expect(state.siteExtensions).toEqual(['mlm']);
+  });
+
+  test('a body status below 400 still counts as success', async () => {
+    install(() => reply(200, JSON.stringify({ statusCode: 399, extensions: [] })));
+    state.siteExtensions = ['mlm'];
+    await expect(AffiliateV5.refreshAvailability()).resolves.toBe(false);
+  });
+
+  test('a server that never answers is given up after 20 seconds', async () => {
+    jest.useFakeTimers();
+    state.siteExtensions = [];
+    install(() => new Promise<Response>(() => undefined));
+    const result = AffiliateV5.refreshAvailability();
+    await jest.advanceTimersByTimeAsync(AFFILIATE_TIME_LIMIT_MS);
+    await expect(result).resolves.toBe(false);
+  });
+});
+
+describe('referrerName', () => {
+  test('GETs the percent-encoded code with Accept alone and gives the user name', async () => {
+    const sent = install(() => reply(200, JSON.stringify({ username: ' alice ' })));
+    await expect(AffiliateV5.referrerName("a b/c?d#e'(")).resolves.toBe('alice');
+    expect(sent[0].url).toBe(`${BASE}/api/public/referrer/a%20b%2Fc%3Fd%23e'(`);
+    expect(sent[0].headers).toEqual({ Accept: 'application/json' });
+  });
+
+  test.each([
+    ['a 404', () => reply(404, JSON.stringify({ message: 'Not found' }))],
+    ['a 404 that is not JSON', () => reply(404, 'nope', 'text/plain')],
+    ['a 200 whose body says 404', () => reply(200, JSON.stringify({ statusCode: 404 }))],
+  ])('%s means nobody has the code', async (_name, respond) => {
+    install(respond);
+    await expect(AffiliateV5.referrerName('X')).resolves.toBeUndefined();
+  });
+
+  test.each([
+    [{ username: '   ' }, ''],
+    [{}, ''],
+    [[1, 2], ''],
+    [{ username: 7 }, '7'],
+  ])('a found member %j gives %p', async (body, expected) => {
+    install(() => reply(200, JSON.stringify(body)));
+    await expect(AffiliateV5.referrerName('X')).resolves.toBe(expected);
+  });
+
+  test.each([
+    ['a refusal with a message', () => reply(429, JSON.stringify({ message: 'Slow down' })), 'Slow down', 429],
+    ['a refusal without one', () => reply(500, ''), 'The referrer could not be checked.', 500],
+    ['a 200 that is not JSON', () => reply(200, '<html>'), 'The referrer could not be checked.', 200],
+    [
+      'a 200 whose data reports 403',
+      () => reply(200, JSON.stringify({ data: { statusCode: 403 } })),
+      'The referrer could not be checked.',
+      403,
+    ],
+  ])('%s fails with its text and status', async (_name, respond, message, status) => {
+    install(respond);
+    const error = await AffiliateV5.referrerName('X').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AffiliateError);
+    expect(error).toMatchObject({ message, statusCode: status });
+  });
+
+  test('an HTTP 500 stays a failure whatever the body status says', async () => {
+    install(() => reply(500, JSON.stringify({ statusCode: 200 })));
+    await expect(AffiliateV5.referrerName('X')).rejects.toMatchObject({ statusCode: 500 });
+  });
+
+  test('an unreachable server fails without a status', async () => {
+    install(() => Promise.reject(new TypeError('network')));
+    const error = await AffiliateV5.referrerName('X').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AffiliateError);
+    expect(error).toMatchObject({ message: 'Could not reach the server.', statusCode: undefined });
+  });
+
+  test('a body that never finishes arriving is given up after 20 seconds, and a late reply is ignored', async () => {
+    jest.useFakeTimers();
+    let deliver: (r: Response) => void = () => undefined;
+    install(() => new Promise<Response>((resolve) => (deliver = resolve)));
+    const result = AffiliateV5.referrerName('X').catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(AFFILIATE_TIME_LIMIT_MS);
+    deliver(reply(200, JSON.stringify({ username: 'late' })));
+    await expect(result).resolves.toMatchObject({ message: 'Could not reach the server.' });
+  });
+
+  test('bytes that are not text fail with another kind of error', async () => {
+    install(() => reply(200, new Uint8Array([0xc3, 0x28])));
+    await expect(AffiliateV5.referrerName('X')).rejects.toBeInstanceOf(UnreadableReplyError);
+  });
+
+  test('never touches the session values', async () => {
+    state.accesstoken = 'keep';
+    install(
+      () =>
+        ({
+          ...reply(200, '{"username":"a"}'),
+          headers: new Headers({ accesstoken: 'planted' }),
+        }) as unknown as Response,
+    );
+    await AffiliateV5.referrerName('X');
+    expect(state.accesstoken).toBe('keep');
+  });
+});

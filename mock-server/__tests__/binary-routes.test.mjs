@@ -22,7 +22,9 @@ async function call(method, path, { body, headers = {} } = {}) {
 }
 
 async function signIn() {
-  const res = await call('POST', '/api/auth/login/plivor', { body: { email: FIXTURE_USERS.trader, password: FIXTURE_PASSWORD } });
+  const res = await call('POST', '/api/auth/login/plivor', {
+    body: { email: FIXTURE_USERS.trader, password: FIXTURE_PASSWORD },
+  });
   return {
     accessToken: res.headers.get('accesstoken'),
     csrfToken: res.headers.get('csrftoken'),
@@ -93,16 +95,25 @@ describe('binary routes', () => {
     const draw = await place(session);
     const settled = async (id) => (await call('GET', `/api/exchange/binary/order/${id}`, { headers: session })).json;
     server.state.binary.clockOffsetMs += 120_000;
-    const [w, l, d] = [await settled(win.json.order.id), await settled(loss.json.order.id), await settled(draw.json.order.id)];
+    const [w, l, d] = [
+      await settled(win.json.order.id),
+      await settled(loss.json.order.id),
+      await settled(draw.json.order.id),
+    ];
     assert.deepEqual([w.status, l.status, d.status], ['WIN', 'LOSS', 'DRAW']);
     assert.equal(w.profit, 85);
     assert.ok(w.closePrice > w.price);
     assert.ok(l.closePrice > l.price, 'a losing fall closed above its entry');
     assert.equal(d.closePrice, d.price);
     assert.equal(await wallet(), 2585);
-    const closed = await call('GET', '/api/exchange/binary/order?type=CLOSED&limit=50&currency=BTC&pair=USDT', { headers: session });
+    const closed = await call('GET', '/api/exchange/binary/order?type=CLOSED&limit=50&currency=BTC&pair=USDT', {
+      headers: session,
+    });
     assert.equal(closed.json.orders.length, 3);
-    assert.equal(closed.json.orders.some((o) => 'userId' in o), false);
+    assert.equal(
+      closed.json.orders.some((o) => 'userId' in o),
+      false,
+    );
   });
 
   test('a real trade above the spot balance is refused', async () => {

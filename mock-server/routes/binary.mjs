@@ -254,7 +254,16 @@ function spotWallet(ctx) {
   return reply(200, { type: 'SPOT', currency, balance: wallet[currency], inOrder: 0 });
 }
 
+/** A stand-in for the outside chart page the home screen embeds (its address is a build setting). */
+function chartPage(ctx) {
+  const symbol = String(ctx.query.symbol ?? '').replace(/[^A-Za-z0-9]/g, '');
+  const theme = ctx.query.theme === 'dark' ? 'dark' : 'light';
+  const html = `<!doctype html><html><head><meta charset="utf-8"><title>Chart</title></head><body class="${theme}"><p id="chart-symbol">${symbol}</p></body></html>`;
+  return reply(200, html, { 'content-type': 'text/html; charset=utf-8' });
+}
+
 export const routes = [
+  { method: 'GET', path: '/chart-page', handler: chartPage },
   {
     method: 'GET',
     path: '/api/exchange/binary/duration',

@@ -2,7 +2,10 @@ import type React from 'react';
 import { ForgotPasswordWidget } from '@/account/forgot-password';
 import { LoginPageWidget } from '@/account/login-page';
 import { RegisterAccountWidget } from '@/account/register-account';
-import { HomePlaceholder, ProfilePlaceholder } from './placeholder-hosts';
+import { DashboardBWidget } from '@/binary/dashboard-b';
+import { CustomWebviewWidget, MaintenenceWidget, UrlLunchWidget, WebviewWidget } from '@/shell/screens';
+import { ExchangeChartWidget } from '@/binary/exchange-chart';
+import { ProfilePlaceholder } from './placeholder-hosts';
 import { placeholder } from './placeholder-screen';
 import type { RouteName, RouteScreenProps } from './routes';
 
@@ -22,18 +25,18 @@ export const SCREENS: ScreenMap = {
   editProfile: placeholder('EditProfileWidget', 'editProfile'),
   changePassword: placeholder('ChangePasswordWidget', 'changePassword'),
   news: placeholder('NewsWidget', 'news'),
-  webview: placeholder('WebviewWidget', 'webview'),
+  webview: WebviewWidget,
   exchangeAllTickers: placeholder('ExchangeAllTickersWidget', 'exchangeAllTickers'),
   support_TicketList: placeholder('SupportTicketListWidget', 'support_TicketList'),
   support_SubmitTicket: placeholder('SupportSubmitTicketWidget', 'support_SubmitTicket'),
   kycMain: placeholder('KycMainWidget', 'kycMain'),
   kycForm: placeholder('KycFormWidget', 'kycForm'),
-  exchangeChart: HomePlaceholder,
+  exchangeChart: ExchangeChartWidget,
   supoortChat: placeholder('SupoortChatWidget', 'supoortChat'),
-  maintenence: placeholder('MaintenenceWidget', 'maintenence'),
+  maintenence: MaintenenceWidget,
   Confirmyouraccount: placeholder('ConfirmyouraccountWidget', 'Confirmyouraccount'),
   SMSAuth: placeholder('SMSAuthWidget', 'SMSAuth'),
-  urlLunch: placeholder('UrlLunchWidget', 'urlLunch'),
+  urlLunch: UrlLunchWidget,
   Wallet_All: placeholder('WalletAllWidget', 'Wallet_All'),
   walletTransactions: placeholder('WalletTransactionsWidget', 'walletTransactions'),
   WalletDeposit: placeholder('WalletDepositWidget', 'WalletDeposit'),
@@ -42,7 +45,7 @@ export const SCREENS: ScreenMap = {
   towFactorAuth: placeholder('TowFactorAuthWidget', 'towFactorAuth'),
   Social: placeholder('SocialWidget', 'Social'),
   newTransfer: placeholder('NewTransferWidget', 'newTransfer'),
-  customWebview: placeholder('CustomWebviewWidget', 'customWebview'),
-  dashboardB: placeholder('DashboardBWidget', 'dashboardB'),
+  customWebview: CustomWebviewWidget,
+  dashboardB: DashboardBWidget,
   affiliate: placeholder('AffiliatePageWidget', 'affiliate'),
 };

@@ -1,0 +1,144 @@
+// Helpers for the trading journeys. The ids mirror src/binary/test-ids.ts.
+import assert from 'node:assert/strict';
+
+import { FIXTURE_PASSWORD, FIXTURE_USERS } from './harness.mjs';
+
+export const BIDS = {
+  ticket: 'binary-ticket',
+  chartArea: 'binary-chart-area',
+  practiceTab: 'binary-tab-practice',
+  realTab: 'binary-tab-real',
+  balance: 'binary-balance',
+  historyButton: 'binary-history-button',
+  amount: 'binary-amount',
+  rise: 'binary-rise',
+  fall: 'binary-fall',
+  countdown: 'binary-countdown',
+  payout: 'binary-payout',
+  strip: 'binary-open-trades',
+  resultDialog: 'binary-result-dialog',
+  resultTitle: 'binary-result-title',
+  resultAmount: 'binary-result-amount',
+  resultClose: 'binary-result-close',
+  historySheet: 'binary-history-sheet',
+  livePrice: 'binary-live-price',
+  marketSelectorSymbol: 'binary-market-selector-symbol',
+  signInEmail: 'sign-in-email',
+  signInPassword: 'sign-in-password',
+  primaryButton: 'auth-primary-button',
+};
+
+export const tradeCard = (id) => `binary-trade-card-${id}`;
+export const historyRow = (index) => `binary-history-row-${index}`;
+
+/** Chromium reports every refused request (a 404 coin icon, a 401 before sign-in) on the console. */
+export const REFUSALS = [/Failed to load resource: the server responded with a status of 4\d\d/];
+
+const SECURE_PREFIX = 'insecure-web-secure-store:';
+
+/** Signs the trader in through the sign-in screen and waits for the trade ticket. */
+export async function signInThroughScreen(page) {
+  await page.goto('/loginPage');
+  await page.getByTestId(BIDS.signInEmail).fill(FIXTURE_USERS.trader);
+  await page.getByTestId(BIDS.signInPassword).fill(FIXTURE_PASSWORD);
+  await page.getByTestId(BIDS.primaryButton).click();
+  await page.getByTestId(BIDS.ticket).waitFor();
+}
+
+/** A session from mock-server, put where the web build keeps it, before any page loads. */
+export async function seedSession({ context, mock }) {
+  const response = await fetch(`${mock.url}/api/auth/login/plivor`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: FIXTURE_USERS.trader, password: FIXTURE_PASSWORD }),
+  });
+  assert.equal(response.status, 200, 'mock-server refused the fixture sign-in');
+  const values = {
+    _auth_authentication_token_: response.headers.get('accesstoken'),
+    vt_accesstoken: response.headers.get('accesstoken'),
+    vt_csrftoken: response.headers.get('csrftoken'),
+    vt_sessionId: response.headers.get('sessionid'),
+  };
+  await context.addInitScript(
+    ({ prefix, entries }) => {
+      // The script runs in every frame; embedded pages have no business with the app's session.
+      if (window.top !== window) return;
+      for (const [key, value] of entries) {
+        if (window.sessionStorage.getItem(prefix + key) === null) window.sessionStorage.setItem(prefix + key, value);
+      }
+    },
+    { prefix: SECURE_PREFIX, entries: Object.entries(values) },
+  );
+  return values;
+}
+
+export async function textOf(page, testId) {
+  return (await page.getByTestId(testId).first().innerText()).trim();
+}
+
+/** Waits until the element's text is exactly `expected`. */
+export async function expectText(page, testId, expected, timeout = 20_000) {
+  const deadline = Date.now() + timeout;
+  let last = '';
+  for (;;) {
+    last = await textOf(page, testId).catch(() => '');
+    if (last === expected) return;
+    if (Date.now() > deadline) assert.fail(`${testId} reads "${last}", expected "${expected}"`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The orders the server holds for the trader, newest last. */
+export function serverOrders(mock) {
+  return [...mock.state.binary.orders.values()].sort((a, b) => a.seq - b.seq);
+}
+
+/** Places a trade from the ticket and waits for its card in the strip; gives the order's id. */
+export async function placeTrade(session, side) {
+  const { page, mock } = session;
+  const before = serverOrders(mock).length;
+  await page.getByTestId(side === 'rise' ? BIDS.rise : BIDS.fall).click();
+  const deadline = Date.now() + 10_000;
+  while (serverOrders(mock).length === before) {
+    if (Date.now() > deadline) assert.fail(`no ${side} order reached the server`);
+    await page.waitForTimeout(50);
+  }
+  const order = serverOrders(mock).at(-1);
+  await page.getByTestId(tradeCard(order.id)).waitFor();
+  return order.id;
+}
+
+/**
+ * Waits for a result dialog, reads the one on top (several may be open at once) and closes it.
+ * @returns {Promise<{ title: string, amount: string, text: string }>}
+ */
+export async function takeResult(page, timeout = 40_000) {
+  const dialogs = page.getByTestId(BIDS.resultDialog);
+  await dialogs.first().waitFor({ state: 'visible', timeout });
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const count = await dialogs.count();
+    for (let i = count - 1; i >= 0; i -= 1) {
+      const dialog = dialogs.nth(i);
+      const close = dialog.getByTestId(BIDS.resultClose);
+      // Only the dialog on top takes the tap; a trial click tells which one that is.
+      const onTop = await close.click({ trial: true, timeout: 300 }).then(
+        () => true,
+        () => false,
+      );
+      if (!onTop) continue;
+      const result = {
+        title: (await dialog.getByTestId(BIDS.resultTitle).innerText()).trim(),
+        amount: (await dialog.getByTestId(BIDS.resultAmount).innerText()).trim(),
+        text: await dialog.innerText(),
+      };
+      await close.click();
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="binary-result-dialog"]').length < n,
+        count,
+      );
+      return result;
+    }
+    if (Date.now() > deadline) throw new Error('no result dialog takes a tap');
+  }
+}

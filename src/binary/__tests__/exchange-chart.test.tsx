@@ -1,0 +1,263 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ApiManager } from '@/api/api-manager';
+import { resetAuthForTests } from '@/api/auth/custom-auth-manager';
+import { VtLocalizationsProvider, createLocale } from '@/i18n/localizations';
+import { rootNavigator } from '@/shell/nav';
+import { LIGHT_COLORS } from '@/shell/theme';
+
+import { openExternalUrl } from '@/platform/url-launcher';
+import { buildSettings } from '@/shell/build-settings';
+
+import { BinaryV5 } from '../binary-v5';
+import { ExchangeChartWidget } from '../exchange-chart';
+import { BINARY_TEST_IDS as IDS } from '../test-ids';
+import { pipelineFetch } from '../testing/fake-server';
+import { renderScreen, screenFixture, type ScreenFixture } from '../testing/screen-fixture';
+
+jest.mock('@/market/custom-k-chart-widget', () => {
+  const { View: StubView } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    CustomKChartWidget: (props: { data: unknown[]; interval: string; showMA: boolean; showBOLL: boolean }) => (
+      <StubView
+        testID="chart-stub"
+        accessibilityLabel={`${props.interval} ${props.data.length}`}
+        accessibilityHint={`MA ${props.showMA} BOLL ${props.showBOLL}`}
+      />
+    ),
+  };
+});
+
+jest.mock('@/platform/web-view', () => {
+  const { View: StubView } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { PlatformWebView: (props: Record<string, unknown>) => <StubView {...props} /> };
+});
+jest.mock('@/platform/url-launcher', () => ({ openExternalUrl: jest.fn(async () => ({ ok: true })) }));
+
+const mockUserAuth = jest.fn(async (_id: string) => undefined);
+jest.mock('@/api/channels', () => ({ userAuth: (id: string) => mockUserAuth(id) }));
+
+const START = Date.parse('2024-03-07T12:00:10.000Z');
+let fx: ScreenFixture;
+let goNamed: jest.SpyInstance;
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: START });
+  fx = screenFixture();
+  fx.state.binaryDemoAmount = 5000;
+  resetAuthForTests();
+  ApiManager.setFetchForTests(pipelineFetch(fx.server));
+  fx.server
+    .on('GET /api/settings', { body: { settings: [{ key: 'deposit', value: 'true' }], extensions: ['mlm'] } })
+    .on(/^GET \/api\/exchange\/chart/, { body: [[START, 1, 2, 0.5, 1.5, 10]] })
+    .on('GET /api/user/profile', { body: { id: 'u-1', kyc: { status: '' } } })
+    .on('POST /api/auth/logout', { body: {} });
+  goNamed = jest.spyOn(rootNavigator, 'goNamed').mockImplementation(() => undefined);
+  jest.spyOn(rootNavigator, 'pushNamed').mockImplementation(() => undefined);
+  mockUserAuth.mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  ApiManager.setFetchForTests(undefined);
+  jest.useRealTimers();
+});
+
+async function showHome(symbol?: string, language = 'en') {
+  const view = renderScreen(<ExchangeChartWidget symbol={symbol} />, 'light', language);
+  await flush(100);
+  return view;
+}
+
+const pipelinePaths = () =>
+  fx.server.calls
+    .map((c) => c.path.split('?')[0])
+    .filter((p) => ['/api/settings', '/api/exchange/chart', '/api/user/profile'].includes(p));
+
+describe('start-up', () => {
+  test('settings, history and profile go out in that order; each takes its answer', async () => {
+    await showHome();
+    expect(pipelinePaths()).toEqual(['/api/settings', '/api/exchange/chart', '/api/user/profile']);
+    const history = fx.server.calls.find((c) => c.path.startsWith('/api/exchange/chart'));
+    expect(history?.path).toContain('symbol=BTC%2FUSDT&interval=1h');
+    expect(fx.state.siteSettings).toEqual([{ key: 'deposit', value: 'true' }]);
+    expect(fx.state.siteExtensions).toEqual(['mlm']);
+    expect(fx.state.userID).toBe('u-1');
+    expect(fx.state.userKycStatus).toBe(' ');
+    expect(mockUserAuth).toHaveBeenCalledWith('u-1');
+    expect(screen.getByTestId('chart-stub').props.accessibilityLabel).toBe('1h 1');
+  });
+
+  test('a KYC status is kept as it comes', async () => {
+    fx.server.on('GET /api/user/profile', { body: { id: 'u-1', kyc: { status: 'PENDING' } } });
+    await showHome();
+    expect(fx.state.userKycStatus).toBe('PENDING');
+  });
+
+  test('a refused profile asks for a logout; a failed logout still leaves for sign-in, keeping the stored session', async () => {
+    fx.state.accesstoken = 'token-1';
+    fx.server.on('GET /api/user/profile', { status: 401, body: { message: 'Authentication required' } });
+    fx.server.on('POST /api/auth/logout', { status: 500, body: {} });
+    await showHome();
+    expect(fx.server.count('POST /api/auth/logout')).toBe(1);
+    expect(goNamed).toHaveBeenCalledWith(
+      'loginPage',
+      {},
+      { __transition_info__: { hasTransition: true, transitionType: 'fade', duration: 0 } },
+    );
+    expect(fx.state.accesstoken).toBe('token-1');
+  });
+
+  test('a confirmed logout clears the session', async () => {
+    fx.state.accesstoken = 'token-1';
+    fx.server.on('GET /api/user/profile', { status: 401, body: {} });
+    await showHome();
+    expect(fx.state.accesstoken).toBe('');
+    expect(goNamed).toHaveBeenCalledWith('loginPage', expect.anything(), expect.anything());
+  });
+
+  test('a failed history shows the note and keeps the loading view until it is closed', async () => {
+    fx.server.on(/^GET \/api\/exchange\/chart/, { status: 500, body: {} });
+    await showHome('ETH/USDT');
+    expect(screen.getByText('Market has limited access now , try again later...')).toBeTruthy();
+    expect(screen.getByTestId(IDS.chartLoading)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(IDS.historyFailedOk));
+    await flush();
+    expect(screen.queryByTestId(IDS.historyFailedDialog)).toBeNull();
+  });
+
+  test('timers and listeners go with the screen', async () => {
+    const view = await showHome();
+    view.unmount();
+    await flush(100);
+    expect(BinaryV5.openTrades.hasListeners).toBe(false);
+    expect(BinaryV5.livePrice.hasListeners).toBe(false);
+    expect(BinaryV5.lastResult.hasListeners).toBe(false);
+  });
+});
+
+describe('chart area', () => {
+  test('an interval chip asks for its history and then becomes the chart interval; again on a second tap', async () => {
+    await showHome();
+    fireEvent.press(screen.getByTestId('ui-chip-5m'));
+    await flush(100);
+    const asked = fx.server.calls
+      .filter((c) => c.path.startsWith('/api/exchange/chart'))
+      .map((c) => new URL(`https://x${c.path}`).searchParams);
+    const last = asked[asked.length - 1];
+    expect(last.get('interval')).toBe('5m');
+    expect(Number(last.get('to')) - Number(last.get('from'))).toBe(21_600_000);
+    expect(last.get('duration')).toBe('432000000');
+    expect(fx.state.chartInterval).toBe('5m');
+    fireEvent.press(screen.getByTestId('ui-chip-5m'));
+    await flush(100);
+    expect(fx.server.count(/chart\?.*interval=5m/)).toBe(2);
+  });
+
+  test('"1s" sends nothing and seeds two placeholder candles', async () => {
+    await showHome();
+    const before = fx.server.count(/^GET \/api\/exchange\/chart/);
+    fireEvent.press(screen.getByTestId(IDS.oneSecondLink));
+    await flush(100);
+    expect(fx.server.count(/^GET \/api\/exchange\/chart/)).toBe(before);
+    expect(screen.getByTestId('chart-stub').props.accessibilityLabel).toBe('1s 2');
+  });
+
+  test('the chart switch shows the outside chart page on the tradeView background, and back', async () => {
+    await showHome();
+    fireEvent.press(screen.getByLabelText('Use the advanced chart'));
+    const page = await screen.findByTestId(IDS.chartWebView);
+    expect(page.props.url).toContain(`${buildSettings.chartPageUrl}?frameElementId=tradingview_76d87&symbol=BTCUSDT&`);
+    const decide = page.props.onShouldStartLoad as (r: { url: string; isTopFrame: boolean }) => boolean;
+    const own = new URL(buildSettings.chartPageUrl).origin;
+    expect(decide({ url: `${own}/chart-page/other`, isTopFrame: true })).toBe(true);
+    expect(decide({ url: 'https://elsewhere.example.com/ad', isTopFrame: true })).toBe(false);
+    expect(openExternalUrl).toHaveBeenCalledWith('https://elsewhere.example.com/ad');
+    expect(StyleSheet.flatten(screen.getByTestId(IDS.home).props.style).backgroundColor).toBe(LIGHT_COLORS.tradeView);
+    fireEvent.press(screen.getByLabelText('Use the simple chart'));
+    await flush();
+    expect(screen.queryByTestId(IDS.chartWebView)).toBeNull();
+    expect(screen.getByTestId('chart-stub')).toBeTruthy();
+  });
+
+  test.each([
+    ['en', 'MA', 'BOLL'],
+    ['es', 'MAMÁ', 'Bollinger'],
+  ])('in %s the indicator chips work by their place, not their text', async (language, ma, boll) => {
+    await showHome(undefined, language);
+    const hint = () => screen.getByTestId('chart-stub').props.accessibilityHint;
+    fireEvent.press(screen.getByTestId(`ui-chip-${ma}`));
+    expect(hint()).toBe('MA true BOLL false');
+    fireEvent.press(screen.getByTestId(`ui-chip-${boll}`));
+    expect(hint()).toBe('MA false BOLL true');
+    fireEvent.press(screen.getByTestId(`ui-chip-${boll}`));
+    expect(hint()).toBe('MA false BOLL false');
+  });
+
+  test('toolbar switches flip their flags', async () => {
+    await showHome();
+    const line = screen.getByTestId(`${IDS.toolbarSwitchPrefix}-line`);
+    expect(line.props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(line);
+    expect(screen.getByTestId(`${IDS.toolbarSwitchPrefix}-line`).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+  });
+});
+
+describe('market selector', () => {
+  test('the market already shown changes nothing; another one navigates to its chart', async () => {
+    await showHome();
+    fireEvent.press(screen.getByTestId(IDS.marketSelector));
+    await flush(100);
+    fireEvent.press(screen.getByTestId(`${IDS.marketRowPrefix}-BTC/USDT`));
+    await flush(100);
+    expect(goNamed).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId(IDS.marketSelector));
+    await flush(100);
+    fireEvent.press(screen.getByTestId(`${IDS.marketRowPrefix}-ETH/USDT`));
+    await flush(100);
+    expect(fx.state.symbol).toBe('ETH/USDT');
+    expect(goNamed).toHaveBeenCalledWith('exchangeChart', { symbol: 'ETH/USDT' }, expect.objectContaining({}));
+  });
+});
+
+test('the strip floats over the chart with the running trades', async () => {
+  await showHome();
+  fx.server.on('POST /api/exchange/binary/order', (call) => ({
+    body: {
+      order: {
+        id: 'o-1',
+        side: 'RISE',
+        amount: 10,
+        price: 1,
+        isDemo: true,
+        closedAt: JSON.parse(call.body ?? '{}').closedAt,
+      },
+    },
+  }));
+  fireEvent.press(screen.getByTestId(IDS.rise));
+  await flush(100);
+  expect(screen.getByTestId(`${IDS.tradeCardPrefix}-o-1`)).toBeTruthy();
+});
+
+test('without an overlay host from the root the screen brings its own, so notices still show', async () => {
+  fx.state.binaryPractice = false;
+  render(
+    <VtLocalizationsProvider locale={createLocale('en')} deviceLanguages={['en']}>
+      <ExchangeChartWidget />
+    </VtLocalizationsProvider>,
+  );
+  await flush(100);
+  fireEvent.press(screen.getByTestId(IDS.rise));
+  await flush();
+  expect(screen.getByText('That is more than your balance of 0.00 USDT. Lower the amount or deposit.')).toBeTruthy();
+});

@@ -1,0 +1,334 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type LayoutRectangle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AffiliateV5 } from '@/affiliate/affiliate-v5';
+import { customAuthManager } from '@/api/auth/custom-auth-manager';
+import { userAuth } from '@/api/channels';
+import { AuthinticationGroup, SettingGroup } from '@/api/endpoints';
+import { CachedImage } from '@/platform/cached-image';
+import { hapticImpactLight } from '@/platform/haptics-light';
+import { VtAppState, useVtAppState } from '@/shell/app-state';
+import { AccountMenuDialog, registerOrderHistorySheet } from '@/shell/account-menu';
+import { generateImageUrl } from '@/shell/helpers/custom-functions';
+import { WrapWithModel, usePageModel } from '@/shell/model';
+import {
+  clearRedirectLocation,
+  goNamedAuth,
+  prepareAuthEvent,
+  transitionExtra,
+  useIsMounted,
+  useVtNavigator,
+  type VtNavigator,
+} from '@/shell/nav';
+import { realText } from '@/shell/param-codec';
+import { brandFont, useVintrelTheme } from '@/shell/theme';
+import { VtOverlayHost, useVtOverlay, type VtOverlayApi } from '@/shell/ui/overlay-host';
+
+import { ChartArea, ExchangeChartModel, requestHistory } from './chart-area';
+import { showMarketsSheet } from './markets-sheet';
+import { OpenTradesStrip } from './open-trades-strip';
+import { reportRender } from './render-probe';
+import { BINARY_TEST_IDS } from './test-ids';
+import { TradeTopBarTrailing } from './trade-top-bar';
+import { BinaryMainSideWidget } from './trade-ticket';
+import { showHistorySheet } from './trade-result-sheets';
+
+export { ExchangeChartModel } from './chart-area';
+
+export const DEFAULT_SYMBOL = 'BTC/USDT';
+
+function sessionOf(state: VtAppState) {
+  return { accessToken: state.accesstoken, csrfToken: state.csrftoken, sessionId: state.sessionId };
+}
+
+export interface StartUpContext {
+  model: ExchangeChartModel;
+  symbol: string;
+  isMounted: () => boolean;
+  redraw: () => void;
+  overlay: VtOverlayApi | null;
+  navigator: VtNavigator;
+}
+
+/** The public site settings and the enabled extensions. */
+export async function loadSiteSettings(context: StartUpContext): Promise<void> {
+  const state = VtAppState.instance();
+  const reply = await SettingGroup.settingsCall.call(sessionOf(state));
+  context.model.replies.settings = reply;
+  if (!reply.succeeded) return;
+  const settings = SettingGroup.settingsCall.settings(reply.jsonBody);
+  if (settings === undefined) return;
+  state.siteSettings = settings.filter(
+    (s): s is Record<string, unknown> => typeof s === 'object' && s !== null && !Array.isArray(s),
+  );
+  AffiliateV5.adoptExtensions(reply.jsonBody);
+  if (context.isMounted()) context.redraw();
+}
+
+/** Keeps a valid session's user id and KYC status and opens its live channel; ends an invalid one. */
+export async function checkSession(context: StartUpContext): Promise<void> {
+  const state = VtAppState.instance();
+  const profileCall = AuthinticationGroup.getProfileCall;
+  const reply = await profileCall.call(sessionOf(state));
+  context.model.replies.profile = reply;
+  if (reply.succeeded) {
+    const id = profileCall.id(reply.jsonBody);
+    if (id === undefined || id === '') return;
+    state.userID = id;
+    const kyc = profileCall.kycStatus(reply.jsonBody);
+    state.userKycStatus = kyc === undefined || kyc === '' ? ' ' : kyc;
+    void userAuth(state.userID).catch(() => undefined);
+    return;
+  }
+  const logout = await AuthinticationGroup.logoutCall.call(sessionOf(state));
+  context.model.replies.logout = logout;
+  if (logout.succeeded) {
+    prepareAuthEvent();
+    await customAuthManager().signOut();
+    clearRedirectLocation();
+  }
+  goNamedAuth(context.navigator, 'loginPage', context.isMounted(), {}, transitionExtra('fade', 0));
+}
+
+/** Four tasks, each from its own zero-delay timer and in this order, run side by side. */
+export function startUp(context: StartUpContext, interval: string): { done: Promise<void>; cancel: () => void } {
+  const timers: ReturnType<typeof setTimeout>[] = [];
+  const tasks: (() => Promise<void>)[] = [
+    async () => undefined,
+    () => loadSiteSettings(context),
+    () => requestHistory(context, interval),
+    () => checkSession(context),
+  ];
+  const done = Promise.all(
+    tasks.map(
+      (task) =>
+        new Promise<void>((resolve) => {
+          timers.push(
+            setTimeout(() => {
+              // One task's failure does not stop the others.
+              task().then(resolve, resolve);
+            }, 0),
+          );
+        }),
+    ),
+  ).then(() => undefined);
+  return { done, cancel: () => timers.forEach(clearTimeout) };
+}
+
+function MarketSelector({ symbol, onTap }: { symbol: string; onTap: () => void }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  const base = symbol.split('/')[0] ?? '';
+  const fallback = <View style={[styles.coin, { backgroundColor: theme.alternate }]} />;
+  return (
+    <Pressable
+      testID={BINARY_TEST_IDS.marketSelector}
+      accessibilityRole="button"
+      accessibilityLabel="Choose a market"
+      onPress={onTap}
+      style={styles.selector}
+    >
+      <CachedImage uri={generateImageUrl(base)} style={styles.coin} placeholder={fallback} />
+      <Text
+        testID={BINARY_TEST_IDS.marketSelectorSymbol}
+        style={[brandFont('Poppins', { fontSize: 14, fontWeight: 500, color: theme.primaryText }), styles.symbol]}
+      >
+        {symbol}
+      </Text>
+      <MaterialIcons name="keyboard-arrow-down" size={22} color={theme.secondaryText} />
+    </Pressable>
+  );
+}
+
+export interface ExchangeChartWidgetProps {
+  /** The market of the history requests ("BTC/USDT" when the route has none). */
+  symbol?: string;
+}
+
+/**
+ * The chart-and-trade home screen. Its sheets, notices and result dialogs need the app's overlay
+ * host; where the root provides none the screen brings its own, so trading never goes silent.
+ */
+export function ExchangeChartWidget(props: ExchangeChartWidgetProps): React.JSX.Element {
+  const hosted = useVtOverlay() !== null;
+  if (hosted) return <ExchangeChartBody {...props} />;
+  return (
+    <VtOverlayHost>
+      <ExchangeChartBody {...props} />
+    </VtOverlayHost>
+  );
+}
+
+function ExchangeChartBody({ symbol = DEFAULT_SYMBOL }: ExchangeChartWidgetProps): React.JSX.Element {
+  reportRender('ExchangeChartWidget');
+  const theme = useVintrelTheme();
+  const app = useVtAppState();
+  const insets = useSafeAreaInsets();
+  const navigator = useVtNavigator();
+  const overlay = useVtOverlay();
+  const isMounted = useIsMounted();
+  const model = usePageModel(() => new ExchangeChartModel());
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  const redraw = useCallback(() => {
+    if (isMounted()) force();
+  }, [isMounted]);
+  const [keyboardVisible, setKeyboardVisible] = useState(false);
+  const [overlayText] = useState(() => realText(model.amount));
+  const menuIcon = useRef<View>(null);
+  const [menuAnchor, setMenuAnchor] = useState<LayoutRectangle | null>(null);
+
+  const contextRef = useRef<StartUpContext>({ model, symbol, isMounted, redraw, overlay, navigator });
+  contextRef.current = { model, symbol, isMounted, redraw, overlay, navigator };
+
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => {
+      if (isMounted()) setKeyboardVisible(true);
+    });
+    const hide = Keyboard.addListener('keyboardDidHide', () => {
+      if (isMounted()) setKeyboardVisible(false);
+    });
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, [isMounted]);
+
+  useEffect(() => {
+    // The overlay and navigator are read when each task runs, through the context's getters.
+    const context: StartUpContext = {
+      get model() {
+        return contextRef.current.model;
+      },
+      get symbol() {
+        return contextRef.current.symbol;
+      },
+      isMounted,
+      redraw,
+      get overlay() {
+        return contextRef.current.overlay;
+      },
+      get navigator() {
+        return contextRef.current.navigator;
+      },
+    };
+    const run = startUp(context, VtAppState.instance().chartInterval);
+    return run.cancel;
+  }, [isMounted, redraw]);
+
+  useEffect(() => {
+    const open = (marketSymbol: string) => showHistorySheet(contextRef.current.overlay, marketSymbol);
+    registerOrderHistorySheet(open);
+    return () => registerOrderHistorySheet(undefined);
+  }, []);
+
+  const openMenu = () => {
+    hapticImpactLight();
+    menuIcon.current?.measureInWindow((x, y, width, height) => {
+      if (isMounted()) setMenuAnchor({ x, y, width, height });
+    });
+  };
+
+  const openMarkets = async () => {
+    hapticImpactLight();
+    const chosen = await showMarketsSheet(overlay);
+    if (chosen === undefined || chosen === VtAppState.instance().symbol || !isMounted()) return;
+    VtAppState.instance().symbol = chosen;
+    navigator.goNamed('exchangeChart', { symbol: chosen }, transitionExtra('fade', 0));
+  };
+
+  const historyContext = { model, symbol, isMounted, redraw, overlay };
+  return (
+    <Pressable
+      testID={BINARY_TEST_IDS.home}
+      accessible={false}
+      onPress={() => Keyboard.dismiss()}
+      style={[
+        styles.screen,
+        { paddingTop: insets.top, backgroundColor: app.chartToggle ? theme.tradeView : theme.primaryBackground },
+      ]}
+    >
+      <View style={styles.topBar}>
+        <Pressable
+          ref={menuIcon}
+          testID={BINARY_TEST_IDS.accountMenuButton}
+          accessibilityRole="button"
+          accessibilityLabel="Account menu"
+          onPress={openMenu}
+          hitSlop={8}
+        >
+          <MaterialIcons name="menu" size={24} color={theme.secondaryText} />
+        </Pressable>
+        <MarketSelector symbol={app.symbol} onTap={() => void openMarkets()} />
+        <View style={styles.trailing}>
+          <TradeTopBarTrailing
+            advanced={app.chartToggle}
+            onToggle={(advanced) => {
+              app.chartToggle = advanced;
+              redraw();
+            }}
+          />
+        </View>
+      </View>
+
+      <ChartArea model={model} history={historyContext} redraw={redraw} />
+
+      <View style={styles.ticketSlot}>
+        <WrapWithModel model={model.binaryMainSideModel} updateCallback={redraw}>
+          <BinaryMainSideWidget
+            onAmountChanged={(amount) => {
+              model.amount = amount;
+              redraw();
+            }}
+          />
+        </WrapWithModel>
+      </View>
+
+      <View style={[styles.strip, { top: insets.top + 92 }]} pointerEvents="box-none">
+        <OpenTradesStrip />
+      </View>
+
+      {keyboardVisible ? (
+        <View style={styles.keyboardOverlay} pointerEvents="box-none">
+          <TextInput
+            testID={BINARY_TEST_IDS.keyboardOverlay}
+            editable={false}
+            value={overlayText}
+            style={[
+              styles.keyboardField,
+              { backgroundColor: theme.alternativ2, borderBottomColor: theme.alternate, color: theme.primaryText },
+            ]}
+          />
+        </View>
+      ) : null}
+
+      <AccountMenuDialog
+        visible={menuAnchor !== null}
+        anchor={menuAnchor}
+        onDismiss={() => setMenuAnchor(null)}
+        navigator={navigator}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  topBar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingStart: 12,
+    paddingEnd: 4,
+    gap: 12,
+    paddingBottom: 6,
+  },
+  selector: { flexDirection: 'row', alignItems: 'center' },
+  coin: { width: 20, height: 20, borderRadius: 10, overflow: 'hidden' },
+  symbol: { marginStart: 4 },
+  trailing: { flex: 1 },
+  ticketSlot: { flex: 1 },
+  strip: { position: 'absolute', left: 12, right: 12 },
+  keyboardOverlay: { position: 'absolute', left: 44, right: 44, top: 0, bottom: 0, justifyContent: 'center' },
+  keyboardField: { borderBottomWidth: 1, paddingHorizontal: 12, paddingVertical: 10, textAlign: 'center' },
+});

@@ -1,0 +1,541 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { hapticImpactMedium } from '@/platform/haptics';
+import { hapticSelectionClick } from '@/platform/haptics-selection';
+import { VtAppState, useVtAppState } from '@/shell/app-state';
+import { VintrelModel, useCreateModel } from '@/shell/model';
+import { useIsMounted, useVtNavigator } from '@/shell/nav';
+import { INK, colorWithOpacity } from '@/shell/ui/colors';
+import { useVtOverlay } from '@/shell/ui/overlay-host';
+import { clock, money, plainAmount, useNotice, useTradeUi } from '@/shell/ui/trade-ui';
+import { useObservableValue } from '@/market/live-price';
+
+import { BinaryV5 } from './binary-v5';
+import { reportRender } from './render-probe';
+import { showHistorySheet, showTradeResult } from './trade-result-sheets';
+import { showAmountSheet, showExpirySheet } from './trade-sheets';
+import {
+  canStepDown,
+  countdownProgress,
+  fixedPracticeChoice,
+  placementProblem,
+  practiceAllowed,
+  quoteOf,
+  roundStake,
+  stakeStep,
+  switchingAllowed,
+} from './trade-ticket-rules';
+import { BINARY_TEST_IDS } from './test-ids';
+
+export const TICKET_REDRAW_MS = 500;
+export const START_AMOUNT = 10;
+export const PRACTICE_TOP_UP = 10000;
+
+function AccountTab({
+  label,
+  selected,
+  enabled,
+  onTap,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  enabled: boolean;
+  onTap: () => void;
+  testID: string;
+}): React.JSX.Element {
+  const ui = useTradeUi();
+  const shown = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    const run = Animated.timing(shown, { toValue: selected ? 1 : 0, duration: 160, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [selected, shown]);
+  const background = shown.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(0, 0, 0, 0)', ui.theme.primaryBackground],
+  });
+  const reacts = enabled && !selected;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected, disabled: !reacts }}
+      disabled={!reacts}
+      onPress={onTap}
+    >
+      <Animated.View style={[styles.tab, { backgroundColor: background }]}>
+        <Text style={ui.heading(14, { color: selected ? ui.theme.primaryText : ui.theme.secondaryText })}>{label}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function IconAction({
+  icon,
+  tooltip,
+  color,
+  onTap,
+  testID,
+}: {
+  icon: 'history' | 'account-balance-wallet';
+  tooltip: string;
+  color: string;
+  onTap: () => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      onPress={onTap}
+      hitSlop={6}
+      style={styles.iconAction}
+    >
+      <MaterialIcons name={icon} size={22} color={color} />
+    </Pressable>
+  );
+}
+
+function Cell({
+  children,
+  onTap,
+  testID,
+}: {
+  children: React.ReactNode;
+  onTap?: () => void;
+  testID: string;
+}): React.JSX.Element {
+  const ui = useTradeUi();
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onTap}
+      disabled={onTap === undefined}
+      style={[styles.cell, { backgroundColor: ui.theme.secondaryBackground, borderColor: ui.theme.alternate }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function StepButton({
+  up,
+  enabled,
+  onTap,
+  testID,
+}: {
+  up: boolean;
+  enabled: boolean;
+  onTap: () => void;
+  testID: string;
+}): React.JSX.Element {
+  const ui = useTradeUi();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={up ? 'More' : 'Less'}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={() => {
+        hapticSelectionClick();
+        onTap();
+      }}
+      style={[
+        styles.step,
+        { backgroundColor: enabled ? ui.theme.alternate : colorWithOpacity(ui.theme.alternate, 0.4) },
+      ]}
+    >
+      <MaterialIcons
+        name={up ? 'add' : 'remove'}
+        size={20}
+        color={enabled ? ui.theme.primaryText : ui.theme.grayLight}
+      />
+    </Pressable>
+  );
+}
+
+function CallButton({
+  rise,
+  win,
+  quote,
+  pending,
+  enabled,
+  onTap,
+}: {
+  rise: boolean;
+  win: number | undefined;
+  quote: string;
+  pending: boolean;
+  enabled: boolean;
+  onTap: () => void;
+}): React.JSX.Element {
+  const ui = useTradeUi();
+  const background = rise ? ui.riseColor : ui.fallColor;
+  return (
+    <Pressable
+      testID={rise ? BINARY_TEST_IDS.rise : BINARY_TEST_IDS.fall}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled, busy: pending }}
+      disabled={!enabled}
+      onPress={onTap}
+      style={[styles.call, { backgroundColor: background, opacity: enabled || pending ? 1 : 0.55 }]}
+    >
+      <View style={styles.callText}>
+        <Text style={ui.heading(20, { color: INK })}>{rise ? 'Rise' : 'Fall'}</Text>
+        <Text style={ui.caption({ size: 12, color: INK })} numberOfLines={1}>
+          {win === undefined ? ' ' : `win +${money(win)} ${quote}`}
+        </Text>
+      </View>
+      {pending ? (
+        <ActivityIndicator
+          testID={rise ? BINARY_TEST_IDS.riseSpinner : BINARY_TEST_IDS.fallSpinner}
+          size="small"
+          color={INK}
+        />
+      ) : (
+        <MaterialIcons name={rise ? 'north-east' : 'south-east'} size={24} color={INK} />
+      )}
+    </Pressable>
+  );
+}
+
+/** Keeps the ticket whole in a short slot: its natural height scaled down, anchored at the bottom. */
+function FitToSlot({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const [slot, setSlot] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const scale = slot > 0 && natural > slot ? slot / natural : 1;
+  return (
+    <View style={styles.slot} onLayout={(e: LayoutChangeEvent) => setSlot(e.nativeEvent.layout.height)}>
+      <View
+        onLayout={(e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.height)}
+        style={scale < 1 ? { transform: [{ translateY: (natural * (1 - scale)) / 2 }, { scale }] } : undefined}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export interface TradeTicketProps {
+  /** Told of each new stake; not awaited. */
+  onAmountChanged?: (amount: number) => void;
+}
+
+/** The binary options ticket: account and balance, countdown and payout, stake, Rise and Fall. */
+export function TradeTicket({ onAmountChanged }: TradeTicketProps): React.JSX.Element {
+  reportRender('TradeTicket');
+  const ui = useTradeUi();
+  const app = useVtAppState();
+  const overlay = useVtOverlay();
+  const navigator = useVtNavigator();
+  const notice = useNotice();
+  const isMounted = useIsMounted();
+  const [amount, setAmountState] = useState(START_AMOUNT);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const placing = useObservableValue(BinaryV5.placing);
+  const amountChanged = useRef(onAmountChanged);
+  amountChanged.current = onAmountChanged;
+  const overlayRef = useRef(overlay);
+  overlayRef.current = overlay;
+
+  // Results are shown from the listener itself, so two that land together each get a dialog.
+  useEffect(() => {
+    const showResult = () => {
+      const result = BinaryV5.lastResult.value;
+      if (!result || !isMounted()) return;
+      hapticImpactMedium();
+      void showTradeResult(overlayRef.current, result);
+    };
+    return BinaryV5.lastResult.subscribe(showResult);
+  }, [isMounted]);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (isMounted()) redraw();
+    }, TICKET_REDRAW_MS);
+    return () => clearInterval(timer);
+  }, [isMounted]);
+
+  useEffect(() => {
+    const start = async () => {
+      const state = VtAppState.instance();
+      if (state.binaryPractice && state.binaryDemoAmount <= 100) {
+        state.update(() => {
+          state.binaryDemoAmount = PRACTICE_TOP_UP;
+        });
+      }
+      await BinaryV5.load();
+      if (!isMounted()) return;
+      const practice = fixedPracticeChoice(state.binaryPractice, BinaryV5);
+      if (practice !== state.binaryPractice) {
+        state.update(() => {
+          state.binaryPractice = practice;
+        });
+      }
+      redraw();
+      if (BinaryV5.markets.length > 0 && BinaryV5.marketFor(state.symbol) === undefined) {
+        state.symbol = BinaryV5.markets[0].symbol;
+        navigator.goNamed('exchangeChart', { symbol: state.symbol });
+        return;
+      }
+      void BinaryV5.restoreOpenTrades(state.symbol);
+    };
+    void start();
+  }, [isMounted, navigator]);
+
+  const symbol = app.symbol;
+  const quote = quoteOf(symbol);
+  const practice = app.binaryPractice;
+  const balance = practice ? app.binaryDemoAmount : app.binaryRealBalance;
+
+  useEffect(() => {
+    void BinaryV5.refreshRealBalance(quote, () => isMounted() && quoteOf(VtAppState.instance().symbol) === quote);
+  }, [quote, isMounted]);
+
+  const setAmount = useCallback((x: number) => {
+    const next = roundStake(x);
+    setAmountState(next);
+    amountChanged.current?.(next);
+  }, []);
+
+  const minutes = app.binaryExpiryIndex;
+  const t0 = BinaryV5.now();
+  const remaining = BinaryV5.nextExpiry(minutes, t0) - t0;
+  const progress = countdownProgress(remaining, minutes, BinaryV5.orderExpirationBuffer);
+  const payout = BinaryV5.payoutFor(minutes);
+  const win = payout === undefined ? undefined : (amount * payout) / 100;
+  const duration = BinaryV5.durationFor(minutes);
+  const modes = BinaryV5;
+  const canSwitch = switchingAllowed(modes);
+
+  const place = async (rise: boolean) => {
+    if (BinaryV5.placing.value !== null) return;
+    const state = VtAppState.instance();
+    const current = state.symbol;
+    const problem = placementProblem({
+      amount,
+      symbol: current,
+      market: BinaryV5.marketFor(current),
+      balance: state.binaryPractice ? state.binaryDemoAmount : state.binaryRealBalance,
+      practice: state.binaryPractice,
+    });
+    if (problem !== undefined) {
+      notice(problem);
+      return;
+    }
+    hapticImpactMedium();
+    const result = await BinaryV5.placeOrder(state.binaryPractice, rise, current, amount);
+    if (!isMounted()) return;
+    if (!result.order) notice(result.message ?? 'The order could not be placed.');
+  };
+
+  const editAmount = async () => {
+    const value = await showAmountSheet(overlay, quote, balance, amount);
+    if (value !== undefined && isMounted()) setAmount(value);
+  };
+
+  const walletAccent = !practice && app.binaryRealBalance <= 0;
+  return (
+    <FitToSlot>
+      <View testID={BINARY_TEST_IDS.ticket} style={[styles.ticket, { backgroundColor: ui.theme.primaryBackground }]}>
+        <View style={styles.progressTrack}>
+          <View
+            testID={BINARY_TEST_IDS.ticketProgress}
+            style={[styles.progress, { width: `${progress * 100}%`, backgroundColor: ui.accentColor }]}
+          />
+        </View>
+
+        <View style={styles.accountRow}>
+          <View style={[styles.pill, { backgroundColor: ui.theme.alternate }]}>
+            {practiceAllowed(modes) ? (
+              <AccountTab
+                testID={BINARY_TEST_IDS.practiceTab}
+                label="Practice"
+                selected={practice}
+                enabled={canSwitch}
+                onTap={() =>
+                  app.update(() => {
+                    app.binaryPractice = true;
+                  })
+                }
+              />
+            ) : null}
+            {modes.liveModeEnabled ? (
+              <AccountTab
+                testID={BINARY_TEST_IDS.realTab}
+                label="Real"
+                selected={!practice}
+                enabled={canSwitch}
+                onTap={() =>
+                  app.update(() => {
+                    app.binaryPractice = false;
+                  })
+                }
+              />
+            ) : null}
+          </View>
+          <View style={styles.balance}>
+            <Text
+              testID={BINARY_TEST_IDS.balance}
+              style={[ui.numerals(20), styles.shrink]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {money(balance)}
+            </Text>
+            <Text style={[ui.caption(), styles.balanceQuote]}>{quote}</Text>
+          </View>
+          <IconAction
+            testID={BINARY_TEST_IDS.historyButton}
+            icon="history"
+            tooltip="Trade history"
+            color={ui.theme.secondaryText}
+            onTap={() => void showHistorySheet(overlay, VtAppState.instance().symbol)}
+          />
+          <IconAction
+            testID={BINARY_TEST_IDS.walletButton}
+            icon="account-balance-wallet"
+            tooltip="Wallet and deposit"
+            color={walletAccent ? ui.accentColor : ui.theme.secondaryText}
+            onTap={() => navigator.pushNamed('Wallet_All')}
+          />
+        </View>
+
+        <View style={styles.cells}>
+          <Cell testID={BINARY_TEST_IDS.expiryCell} onTap={() => void showExpirySheet(overlay)}>
+            <Text style={ui.caption()}>Expires in</Text>
+            <View style={styles.cellRow}>
+              <Text testID={BINARY_TEST_IDS.countdown} style={ui.numerals(26, { color: ui.accentColor })}>
+                {clock(remaining)}
+              </Text>
+              <View style={styles.expiryRight}>
+                <View style={styles.expiryLabel}>
+                  <Text testID={BINARY_TEST_IDS.expiryLabel} style={ui.heading(15)}>
+                    {duration?.label ?? `${minutes} min`}
+                  </Text>
+                  <MaterialIcons name="expand-more" size={18} color={ui.theme.secondaryText} />
+                </View>
+                <Text testID={BINARY_TEST_IDS.payout} style={ui.caption()}>
+                  {payout === undefined ? 'loading' : `pays ${payout}%`}
+                </Text>
+              </View>
+            </View>
+          </Cell>
+          <Cell testID={BINARY_TEST_IDS.amountCell}>
+            <Text style={ui.caption()}>{`Amount, ${quote}`}</Text>
+            <View style={styles.cellRow}>
+              <StepButton
+                testID={BINARY_TEST_IDS.minus}
+                up={false}
+                enabled={canStepDown(amount)}
+                onTap={() => setAmount(amount - stakeStep(amount))}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Edit the amount"
+                onPress={() => void editAmount()}
+                style={styles.amountTap}
+              >
+                <Text
+                  testID={BINARY_TEST_IDS.amount}
+                  style={[ui.numerals(26), styles.centered]}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                >
+                  {plainAmount(amount)}
+                </Text>
+              </Pressable>
+              <StepButton
+                testID={BINARY_TEST_IDS.plus}
+                up
+                enabled
+                onTap={() => setAmount(amount + stakeStep(amount))}
+              />
+            </View>
+          </Cell>
+        </View>
+
+        {BinaryV5.tradingEnabled ? (
+          <View style={styles.actions}>
+            <CallButton
+              rise
+              win={win}
+              quote={quote}
+              pending={placing === 'rise'}
+              enabled={placing === null}
+              onTap={() => void place(true)}
+            />
+            <CallButton
+              rise={false}
+              win={win}
+              quote={quote}
+              pending={placing === 'fall'}
+              enabled={placing === null}
+              onTap={() => void place(false)}
+            />
+          </View>
+        ) : (
+          <View
+            testID={BINARY_TEST_IDS.tradingOff}
+            style={[styles.off, { backgroundColor: ui.theme.secondaryBackground }]}
+          >
+            <Text style={[ui.caption({ size: 14 }), styles.centered]}>
+              Trading is switched off on this site at the moment.
+            </Text>
+          </View>
+        )}
+      </View>
+    </FitToSlot>
+  );
+}
+
+export class BinaryMainSideModel extends VintrelModel {}
+
+export interface BinaryMainSideWidgetProps {
+  onAmountChanged?: (amount: number) => void;
+}
+
+/** The home screen's slot for the ticket. */
+export function BinaryMainSideWidget({ onAmountChanged }: BinaryMainSideWidgetProps): React.JSX.Element {
+  useCreateModel(BinaryMainSideModel, () => new BinaryMainSideModel());
+  return <TradeTicket onAmountChanged={onAmountChanged} />;
+}
+
+const styles = StyleSheet.create({
+  slot: { flex: 1, justifyContent: 'flex-end', overflow: 'hidden' },
+  ticket: { paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
+  progressTrack: { height: 3, marginHorizontal: -12 },
+  progress: { height: 3 },
+  accountRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pill: { flexDirection: 'row', borderRadius: 20, padding: 3 },
+  tab: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 17 },
+  balance: { flex: 1, flexDirection: 'row', alignItems: 'baseline', justifyContent: 'flex-end' },
+  balanceQuote: { marginLeft: 4 },
+  shrink: { flexShrink: 1 },
+  iconAction: { padding: 4 },
+  cells: { flexDirection: 'row', gap: 10 },
+  cell: { flex: 1, borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, padding: 10, gap: 6 },
+  cellRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  expiryRight: { alignItems: 'flex-end' },
+  expiryLabel: { flexDirection: 'row', alignItems: 'center' },
+  step: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  amountTap: { flex: 1 },
+  centered: { textAlign: 'center' },
+  actions: { flexDirection: 'row', gap: 10 },
+  call: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  callText: { flexShrink: 1 },
+  off: { borderRadius: 16, padding: 18, alignItems: 'center' },
+});

@@ -1,0 +1,88 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useIsMounted } from '@/shell/nav';
+import { price, useTradeUi } from '@/shell/ui/trade-ui';
+
+import { BinaryV5 } from './binary-v5';
+import { nextLivePrice, type LivePriceState } from './open-trades-rules';
+import { reportRender } from './render-probe';
+import { BINARY_TEST_IDS } from './test-ids';
+
+/** The current market's live price, marked by the direction of its last change. */
+export function LivePrice(): React.JSX.Element | null {
+  reportRender('LivePrice');
+  const ui = useTradeUi();
+  const isMounted = useIsMounted();
+  const [state, setState] = useState<LivePriceState>(() => ({ price: BinaryV5.livePrice.value, up: null }));
+
+  useEffect(() => {
+    const tick = () => {
+      const value = BinaryV5.livePrice.value;
+      if (isMounted()) setState((current) => (current.price === value ? current : nextLivePrice(current, value)));
+    };
+    // A price that came between the first draw and this listener is not missed.
+    tick();
+    return BinaryV5.livePrice.subscribe(tick);
+  }, [isMounted]);
+
+  if (state.price === null) return null;
+  const color = state.up === 'up' ? ui.riseColor : state.up === 'down' ? ui.fallColor : ui.theme.primaryText;
+  return (
+    <View style={styles.priceRow} testID={BINARY_TEST_IDS.livePrice}>
+      {state.up !== null ? (
+        <MaterialIcons
+          name={state.up === 'up' ? 'arrow-upward' : 'arrow-downward'}
+          size={22}
+          color={color}
+          testID={state.up === 'up' ? BINARY_TEST_IDS.livePriceUp : BINARY_TEST_IDS.livePriceDown}
+        />
+      ) : null}
+      <Text style={[ui.numerals(23, { color }), styles.priceText]} numberOfLines={1} adjustsFontSizeToFit>
+        {price(state.price)}
+      </Text>
+    </View>
+  );
+}
+
+export interface TradeTopBarTrailingProps {
+  /** The outside chart page is shown. */
+  advanced: boolean;
+  onToggle: (advanced: boolean) => void;
+}
+
+/** The right end of the home screen's top bar: the live price and the chart switch. */
+export function TradeTopBarTrailing({ advanced, onToggle }: TradeTopBarTrailingProps): React.JSX.Element {
+  reportRender('TradeTopBarTrailing');
+  const ui = useTradeUi();
+  const tooltip = advanced ? 'Use the simple chart' : 'Use the advanced chart';
+  return (
+    <View style={styles.trailing}>
+      <View style={styles.priceSlot}>
+        <LivePrice />
+      </View>
+      <View style={styles.gap} />
+      <Pressable
+        testID={BINARY_TEST_IDS.chartToggle}
+        accessibilityRole="button"
+        accessibilityLabel={tooltip}
+        accessibilityState={{ selected: advanced }}
+        onPress={() => onToggle(!advanced)}
+        style={styles.iconButton}
+        hitSlop={6}
+      >
+        <MaterialIcons name="candlestick-chart" size={24} color={advanced ? ui.accentColor : ui.theme.secondaryText} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  trailing: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  priceSlot: { flexShrink: 1, alignItems: 'flex-end' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  priceText: { flexShrink: 1 },
+  gap: { width: 6 },
+  iconButton: { padding: 4 },
+});

@@ -184,6 +184,6 @@ export function CustomKChartWidget(props: CustomKChartWidgetProps): React.JSX.El
 }
 
 const styles = StyleSheet.create({
-  root: { width: '100%', flex: 0 },
+  root: { width: '100%', flexGrow: 0, flexShrink: 0 },
   box: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
 });

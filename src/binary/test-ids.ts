@@ -1,7 +1,10 @@
+import { SHELL_TEST_IDS } from '@/shell/nav/test-ids';
+
 /** Test IDs of the trading screens, shared by the components, their tests and the browser journeys. */
 export const BINARY_TEST_IDS = {
   home: 'binary-home',
-  accountMenuButton: 'binary-account-menu-button',
+  // The menu belongs to the shell; its journeys find it by the shell's id on whichever home screen.
+  accountMenuButton: SHELL_TEST_IDS.accountMenuButton,
   marketSelector: 'binary-market-selector',
   marketSelectorSymbol: 'binary-market-selector-symbol',
   livePrice: 'binary-live-price',

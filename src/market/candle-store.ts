@@ -23,15 +23,22 @@ interface CheckedUpdate {
   volume: Num;
 }
 
-/** A value the merge may use: absent, or a finite JSON number. Anything else refuses the update. */
+/**
+ * A frame's candle row always has all six entries, so a value left out can only come as null;
+ * null therefore counts as absent. A finite JSON number is used; anything else refuses the update.
+ */
+function isAbsent(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
+}
+
 function checkedNumber(value: unknown): { ok: boolean; value: Num } {
-  if (value === undefined) return { ok: true, value: undefined };
+  if (isAbsent(value)) return { ok: true, value: undefined };
   if (typeof value === 'number' && Number.isFinite(value)) return { ok: true, value };
   return { ok: false, value: undefined };
 }
 
 function checkUpdate(update: CandleUpdate, now: () => number): CheckedUpdate | null {
-  const ts = update.timestamp === undefined ? Math.trunc(now()) : update.timestamp;
+  const ts = isAbsent(update.timestamp) ? Math.trunc(now()) : update.timestamp;
   if (typeof ts !== 'number' || !Number.isInteger(ts)) return null;
   const open = checkedNumber(update.open);
   const high = checkedNumber(update.high);

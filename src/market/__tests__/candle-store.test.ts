@@ -44,6 +44,21 @@ describe('merging into a series at interval "1m"', () => {
       { time: T },
       { time: NOW, close: 12 },
     ]],
+    ['with a null timestamp lands at the current time', { ...full, timestamp: null }, [
+      { time: T },
+      { time: NOW, close: 12 },
+    ]],
+    ['with null close and volume keeps them and still moves high and low', {
+      timestamp: T + 1, open: null, high: 20, low: 1, close: null, volume: null,
+    }, [
+      { time: T, open: 10, high: 20, low: 1, close: 11, vol: 5 },
+    ]],
+    ['opening a candle with null values takes the last close', {
+      timestamp: T + 60000, open: null, high: null, low: null, close: null, volume: null,
+    }, [
+      { time: T },
+      { time: T + 60000, open: 11, high: 11, low: 11, close: 11, vol: 0 },
+    ]],
   ])('an update %s', (_name, update, expected) => {
     const store = storeWith('1m', {});
     expect(store.merge(update)).not.toBe('skipped');
@@ -54,9 +69,8 @@ describe('merging into a series at interval "1m"', () => {
   test.each<[string, CandleUpdate]>([
     ['a real timestamp', { timestamp: T + 0.5, close: 1 }],
     ['a text timestamp', { timestamp: String(T), close: 1 }],
-    ['a null timestamp', { timestamp: null, close: 1 }],
     ['a text close', { timestamp: T + 1, close: '12' }],
-    ['a null volume', { timestamp: T + 1, close: 12, volume: null }],
+    ['an object volume', { timestamp: T + 1, close: 12, volume: {} }],
     ['a boolean high', { timestamp: T + 1, high: true }],
   ])('%s is not applied and the next update is', (_name, update) => {
     const store = storeWith('1m', {});

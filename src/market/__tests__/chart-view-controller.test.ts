@@ -99,3 +99,13 @@ test('a candle row the merge cannot use still moves the live price and redraws n
   expect(t.view.candles).toHaveLength(1);
   expect(t.redraws.count).toBe(before);
 });
+
+test('a candle row with nulls merges them as absent values and leaves the live price', () => {
+  const t = setup(seedOf(1));
+  jest.advanceTimersByTime(2000);
+  t.price.value = 3;
+  t.push([T + 60_000, null, 4, null, null, null]);
+  expect(t.price.value).toBe(3);
+  expect(t.view.candles).toHaveLength(1);
+  expect(t.view.candles[0]).toMatchObject({ time: T, open: 1, high: 4, low: 1, close: 1, vol: 1 });
+});

@@ -34,7 +34,6 @@ export const historyRow = (index) => `binary-history-row-${index}`;
 /** Chromium reports every refused request (a 404 coin icon, a 401 before sign-in) on the console. */
 export const REFUSALS = [/Failed to load resource: the server responded with a status of 4\d\d/];
 
-const SECURE_PREFIX = 'insecure-web-secure-store:';
 
 /** Signs the trader in through the sign-in screen and waits for the trade ticket. */
 export async function signInThroughScreen(page) {
@@ -46,31 +45,7 @@ export async function signInThroughScreen(page) {
 }
 
 /** A session from mock-server, put where the web build keeps it, before any page loads. */
-export async function seedSession({ context, mock }) {
-  const response = await fetch(`${mock.url}/api/auth/login/plivor`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: FIXTURE_USERS.trader, password: FIXTURE_PASSWORD }),
-  });
-  assert.equal(response.status, 200, 'mock-server refused the fixture sign-in');
-  const values = {
-    _auth_authentication_token_: response.headers.get('accesstoken'),
-    vt_accesstoken: response.headers.get('accesstoken'),
-    vt_csrftoken: response.headers.get('csrftoken'),
-    vt_sessionId: response.headers.get('sessionid'),
-  };
-  await context.addInitScript(
-    ({ prefix, entries }) => {
-      // The script runs in every frame; embedded pages have no business with the app's session.
-      if (window.top !== window) return;
-      for (const [key, value] of entries) {
-        if (window.sessionStorage.getItem(prefix + key) === null) window.sessionStorage.setItem(prefix + key, value);
-      }
-    },
-    { prefix: SECURE_PREFIX, entries: Object.entries(values) },
-  );
-  return values;
-}
+export { storeSession as seedSession } from './session.mjs';
 
 export async function textOf(page, testId) {
   return (await page.getByTestId(testId).first().innerText()).trim();

@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 
+import { SECURE_PREFIX } from './session.mjs';
+
 export const IDS = {
   signInEmail: 'sign-in-email',
   signInPassword: 'sign-in-password',
@@ -35,8 +37,6 @@ export const CHALLENGE = '/api/auth/pow/challenge';
 
 /** Chromium reports every refused request on the console; the journeys expect these. */
 export const REFUSALS = [/Failed to load resource: the server responded with a status of 4\d\d/];
-
-const SECURE_PREFIX = 'insecure-web-secure-store:';
 
 /** The recorded requests to one endpoint, in order. */
 export function requestsTo(mock, method, path) {

@@ -1,16 +1,15 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthinticationGroup } from '@/api/endpoints/auth';
-import { hapticImpactLight } from '@/platform/haptics-light';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { safePop } from '@/shell/nav';
 
 import { AUTH_TEXTS } from './auth-texts';
-import { AuthField, AuthPrimaryButton, AuthScaffold, AuthSwitchLine, dismissKeyboard } from './auth-ui';
+import { AuthField, AuthPrimaryButton, AuthScaffold, AuthSwitchLine } from './auth-ui';
 import { PasswordResetController } from './password-reset-flow';
 import { ACCOUNT_TEST_IDS } from './test-ids';
-import { useAuthScreen } from './use-auth-screen';
+import { useAuthForm, useAuthScreen, useTyped } from './use-auth-screen';
 
 /** The reset screen keeps its field in the view; its model holds nothing. */
 export class ForgotPasswordModel extends VintrelModel {}
@@ -18,34 +17,19 @@ export class ForgotPasswordModel extends VintrelModel {}
 export function ForgotPasswordWidget(): React.JSX.Element {
   usePageModel(() => new ForgotPasswordModel());
   const screen = useAuthScreen();
+  const { busy, form } = useAuthForm(screen);
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
-  const typed = useRef('');
-  typed.current = email;
+  const typed = useTyped(email, '');
 
   const controller = useRef<PasswordResetController | null>(null);
   if (controller.current === null) {
     controller.current = new PasswordResetController({
+      ...form,
       requestReset: (address) => AuthinticationGroup.resetPasswordCall.call({ email: address }),
-      notice: screen.notice,
-      haptic: hapticImpactLight,
-      dismissKeyboard,
-      setBusy: (value) => {
-        if (screen.isMounted()) setBusy(value);
-      },
-      isMounted: screen.isMounted,
-      nav: screen.nav,
       email: () => typed.current,
     });
   }
   const reset = controller.current;
-
-  useEffect(
-    () => () => {
-      typed.current = '';
-    },
-    [],
-  );
 
   const start = () => void reset.send();
   const ready = email.trim() !== '';

@@ -1,62 +1,48 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AuthinticationGroup } from '@/api/endpoints/auth';
-import { hapticImpactLight } from '@/platform/haptics-light';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { useTradeUi } from '@/shell/ui/trade-ui';
 
 import { AUTH_TEXTS } from './auth-texts';
-import { AuthField, AuthPrimaryButton, AuthScaffold, AuthSwitchLine, dismissKeyboard } from './auth-ui';
+import { AuthField, AuthPrimaryButton, AuthScaffold, AuthSwitchLine } from './auth-ui';
 import { openEmailVerifyDialog } from './email-verify-token';
 import { SignInController, isSignInReady } from './sign-in-flow';
 import { ACCOUNT_TEST_IDS } from './test-ids';
 import { askTwoFactorCode } from './two-factor-dialog';
-import { useAuthScreen } from './use-auth-screen';
+import { useAuthForm, useAuthScreen, useTyped } from './use-auth-screen';
 
 /** The sign-in screen keeps its fields in the view; its model holds nothing. */
 export class LoginPageModel extends VintrelModel {}
+
+const NOTHING_TYPED = { email: '', password: '' };
 
 export function LoginPageWidget(): React.JSX.Element {
   usePageModel(() => new LoginPageModel());
   const ui = useTradeUi();
   const screen = useAuthScreen();
+  const { busy, form } = useAuthForm(screen);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
-  const [busy, setBusy] = useState(false);
   const passwordField = useRef<TextInput>(null);
   // The flow reads what is typed at the moment it needs it, also for the sign-in after an e-mail code.
-  const typed = useRef({ email: '', password: '' });
-  typed.current = { email, password };
+  const typed = useTyped({ email, password }, NOTHING_TYPED);
 
   const controller = useRef<SignInController | null>(null);
   if (controller.current === null) {
     controller.current = new SignInController({
+      ...form,
       login: (address, secret) => AuthinticationGroup.loginCall.call({ email: address, password: secret }),
       twoFactorLogin: (twoFactorToken, otp) => AuthinticationGroup.twoFactorLoginCall.call({ twoFactorToken, otp }),
       askTwoFactorCode: (type) => askTwoFactorCode(screen.overlay(), type, screen.track),
       verifyEmail: () => openEmailVerifyDialog(screen.overlay(), true, screen.track),
-      notice: (message) => screen.notice(message),
-      haptic: hapticImpactLight,
-      dismissKeyboard,
-      setBusy: (value) => {
-        if (screen.isMounted()) setBusy(value);
-      },
-      isMounted: screen.isMounted,
-      nav: screen.nav,
       email: () => typed.current.email,
       password: () => typed.current.password,
     });
   }
   const signIn = controller.current;
-
-  useEffect(
-    () => () => {
-      typed.current = { email: '', password: '' };
-    },
-    [],
-  );
 
   const ready = isSignInReady(email, password);
   const start = () => void signIn.signIn();

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AffiliateV5 } from '@/affiliate/affiliate-v5';
 import { AuthinticationGroup } from '@/api/endpoints/auth';
-import { hapticImpactLight } from '@/platform/haptics-light';
 import { VtAppState } from '@/shell/app-state';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { safePop } from '@/shell/nav';
@@ -11,12 +10,12 @@ import { useVintrelTheme } from '@/shell/theme';
 import { useTradeUi } from '@/shell/ui/trade-ui';
 
 import { AUTH_TEXTS } from './auth-texts';
-import { AuthField, AuthPrimaryButton, AuthScaffold, AuthSwitchLine, dismissKeyboard } from './auth-ui';
+import { AuthField, AuthPrimaryButton, AuthScaffold, AuthSwitchLine } from './auth-ui';
 import { openEmailVerifyDialog } from './email-verify-token';
 import { NO_REFERRAL_OUTCOME, ReferralLookup, type ReferralOutcome } from './referral-lookup';
 import { RegistrationController, isRegistrationFilled, type RegistrationForm } from './registration-flow';
 import { ACCOUNT_TEST_IDS } from './test-ids';
-import { useAuthScreen } from './use-auth-screen';
+import { useAuthForm, useAuthScreen, useTyped } from './use-auth-screen';
 
 /** The registration screen keeps its fields in the view; its model holds nothing. */
 export class RegisterAccountModel extends VintrelModel {}
@@ -35,13 +34,12 @@ export function RegisterAccountWidget(): React.JSX.Element {
   const theme = useVintrelTheme();
   const ui = useTradeUi();
   const screen = useAuthScreen();
+  const { busy, form: formServices } = useAuthForm(screen);
   const [form, setForm] = useState<RegistrationForm>(EMPTY_FORM);
   const [obscure, setObscure] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [referralOn, setReferralOn] = useState(() => VtAppState.instance().siteExtensions.includes('mlm'));
   const [outcome, setOutcome] = useState<ReferralOutcome>(NO_REFERRAL_OUTCOME);
-  const typed = useRef<RegistrationForm>(EMPTY_FORM);
-  typed.current = form;
+  const typed = useTyped(form, EMPTY_FORM);
   const referralShown = useRef(referralOn);
   referralShown.current = referralOn;
 
@@ -62,16 +60,9 @@ export function RegisterAccountWidget(): React.JSX.Element {
         },
       }),
       registration: new RegistrationController({
+        ...formServices,
         register: (request) => AuthinticationGroup.registerCall.call(request),
         verifyEmail: () => openEmailVerifyDialog(screen.overlay(), false, screen.track),
-        notice: screen.notice,
-        haptic: hapticImpactLight,
-        dismissKeyboard,
-        setBusy: (value) => {
-          if (screen.isMounted()) setBusy(value);
-        },
-        isMounted: screen.isMounted,
-        nav: screen.nav,
         form: () => typed.current,
         referralOn: () => referralShown.current,
       }),
@@ -83,10 +74,7 @@ export function RegisterAccountWidget(): React.JSX.Element {
     void AffiliateV5.refreshAvailability().then((on) => {
       if (screen.isMounted()) setReferralOn(on);
     });
-    return () => {
-      lookup.dispose();
-      typed.current = EMPTY_FORM;
-    };
+    return () => lookup.dispose();
   }, [lookup, screen]);
 
   const change = (field: keyof RegistrationForm) => (text: string) => {

@@ -1,6 +1,6 @@
 import type { ApiCallResponse } from '@/api/api-manager';
-import type { VtNavigator } from '@/shell/nav';
 
+import { AuthFormController, type AuthFormEnvironment } from './auth-form';
 import { failureText, replyText, startSignedInSession } from './auth-session';
 import { AUTH_TEXTS } from './auth-texts';
 
@@ -47,51 +47,31 @@ export function registrationRequest(form: RegistrationForm, referralOn: boolean)
   return request;
 }
 
-export interface RegistrationEnvironment {
+export interface RegistrationEnvironment extends AuthFormEnvironment {
   register(request: RegistrationRequest): Promise<ApiCallResponse>;
   /** Opens the e-mail code dialog; true once a code was accepted (the dialog has then gone to sign-in). */
   verifyEmail(): Promise<boolean>;
-  notice(message: string, ok?: boolean): void;
-  haptic(): void;
-  dismissKeyboard(): void;
-  setBusy(busy: boolean): void;
-  isMounted(): boolean;
-  nav: VtNavigator;
   form(): RegistrationForm;
   referralOn(): boolean;
 }
 
-export class RegistrationController {
-  private running = false;
-
-  constructor(private readonly env: RegistrationEnvironment) {}
-
-  get busy(): boolean {
-    return this.running;
-  }
-
+export class RegistrationController extends AuthFormController<RegistrationEnvironment> {
   isFilled(): boolean {
     return isRegistrationFilled(this.env.form());
   }
 
-  async register(): Promise<void> {
-    const env = this.env;
-    if (this.running || !this.isFilled()) return;
-    env.dismissKeyboard();
-    const form = env.form();
-    if (form.password !== form.repeatPassword) {
-      env.notice(AUTH_TEXTS.passwordsDiffer);
-      return;
-    }
-    env.haptic();
-    this.running = true;
-    env.setBusy(true);
-    try {
-      await this.attempt(form);
-    } finally {
-      this.running = false;
-      if (env.isMounted()) env.setBusy(false);
-    }
+  register(): Promise<void> {
+    return this.submit(
+      () => this.isFilled(),
+      () => {
+        const form = this.env.form();
+        if (form.password !== form.repeatPassword) {
+          this.env.notice(AUTH_TEXTS.passwordsDiffer);
+          return undefined;
+        }
+        return () => this.attempt(form);
+      },
+    );
   }
 
   private async attempt(form: RegistrationForm): Promise<void> {

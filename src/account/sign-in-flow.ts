@@ -1,6 +1,6 @@
 import type { ApiCallResponse } from '@/api/api-manager';
-import type { VtNavigator } from '@/shell/nav';
 
+import { AuthFormController, type AuthFormEnvironment } from './auth-form';
 import { failureText, replyField, replyText, startSignedInSession } from './auth-session';
 import { AUTH_TEXTS, EMAIL_NOT_VERIFIED_MESSAGE } from './auth-texts';
 
@@ -16,51 +16,29 @@ export function isSignInReady(email: string, password: string): boolean {
 }
 
 /** What a sign-in needs of the screen and the server; the screen passes its own, tests pass fakes. */
-export interface SignInEnvironment {
+export interface SignInEnvironment extends AuthFormEnvironment {
   login(email: string, password: string): Promise<ApiCallResponse>;
   twoFactorLogin(twoFactorToken: string, otp: string): Promise<ApiCallResponse>;
   /** The typed code without surrounding blanks, or none when the dialog was dismissed. */
   askTwoFactorCode(type: string | undefined): Promise<string | undefined>;
   /** Opens the e-mail code dialog; true once the server accepted a code. */
   verifyEmail(): Promise<boolean>;
-  notice(message: string): void;
-  haptic(): void;
-  dismissKeyboard(): void;
-  setBusy(busy: boolean): void;
-  isMounted(): boolean;
-  nav: VtNavigator;
   /** The fields' current texts; read at each attempt so nothing typed is copied elsewhere. */
   email(): string;
   password(): string;
 }
 
 /** One sign-in at a time; a second tap while one runs does nothing. */
-export class SignInController {
-  private running = false;
-
-  constructor(private readonly env: SignInEnvironment) {}
-
-  get busy(): boolean {
-    return this.running;
-  }
-
+export class SignInController extends AuthFormController<SignInEnvironment> {
   isReady(): boolean {
     return isSignInReady(this.env.email(), this.env.password());
   }
 
-  async signIn(): Promise<void> {
-    const env = this.env;
-    if (this.running || !this.isReady()) return;
-    env.dismissKeyboard();
-    env.haptic();
-    this.running = true;
-    env.setBusy(true);
-    try {
-      await this.attempt(false);
-    } finally {
-      this.running = false;
-      if (env.isMounted()) env.setBusy(false);
-    }
+  signIn(): Promise<void> {
+    return this.submit(
+      () => this.isReady(),
+      () => () => this.attempt(false),
+    );
   }
 
   private async attempt(afterEmailVerified: boolean): Promise<void> {

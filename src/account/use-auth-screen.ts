@@ -1,9 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
+import { hapticImpactLight } from '@/platform/haptics';
 import { useIsMounted, useVtNavigator, type VtNavigator } from '@/shell/nav';
 import { useVtOverlay, type VtOverlayApi } from '@/shell/ui/overlay-host';
 
-import { useAuthNotice } from './auth-ui';
+import type { AuthFormEnvironment } from './auth-form';
+import { dismissKeyboard, useAuthNotice } from './auth-ui';
 import type { OpenedDialog } from './two-factor-dialog';
 
 export interface AuthScreenServices {
@@ -45,4 +47,41 @@ export function useAuthScreen(): AuthScreenServices {
     };
   }, []);
   return services.current;
+}
+
+/** The busy state of a screen's form, and what its controller needs of the screen (made once). */
+export function useAuthForm(screen: AuthScreenServices): { busy: boolean; form: AuthFormEnvironment } {
+  const [busy, setBusy] = useState(false);
+  const form = useRef<AuthFormEnvironment | null>(null);
+  if (form.current === null) {
+    form.current = {
+      notice: screen.notice,
+      haptic: hapticImpactLight,
+      dismissKeyboard,
+      setBusy: (value) => {
+        if (screen.isMounted()) setBusy(value);
+      },
+      isMounted: screen.isMounted,
+      nav: screen.nav,
+    };
+  }
+  return { busy, form: form.current };
+}
+
+/**
+ * What is typed, for a flow to read at the moment it needs it; set from `value` on every render
+ * and emptied when the screen goes, so no typed text outlives it.
+ */
+export function useTyped<T>(value: T, empty: T): RefObject<T> {
+  const typed = useRef(empty);
+  typed.current = value;
+  useEffect(
+    () => () => {
+      typed.current = empty;
+    },
+    // The emptied value is the one the screen started with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  return typed;
 }

@@ -1,19 +1,14 @@
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { Asset } from 'expo-asset';
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import React from 'react';
 import { View } from 'react-native';
 
+import { bundledAssetUrl } from './bundled-asset';
 import type { LottiePlayerProps } from './lottie-types';
 
 export type { LottiePlayerProps } from './lottie-types';
 
 let wasmReady = false;
-
-/** The web bundler hands a bundled file over as its address; other builds as an asset number. */
-function assetUrl(module: number | string): string {
-  return typeof module === 'string' ? module : Asset.fromModule(module).uri;
-}
 
 /** The player's WASM ships with the app; its default would fetch it from a CDN. */
 function useLocalWasm(): void {
@@ -22,7 +17,7 @@ function useLocalWasm(): void {
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const module = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as number | string;
-    setWasmUrl(assetUrl(module));
+    setWasmUrl(bundledAssetUrl(module));
   } catch {
     // without the bundled runtime the animation stays blank; the page still works
   }

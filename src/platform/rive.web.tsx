@@ -1,18 +1,13 @@
 import { Fit, Layout, RuntimeLoader, useRive, type Event, type Rive } from '@rive-app/react-canvas';
-import { Asset } from 'expo-asset';
 import React, { useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
+import { bundledAssetUrl } from './bundled-asset';
 import type { RivePlayerProps } from './rive-types';
 
 export type { RiveAnimationSpec, RivePlayerProps } from './rive-types';
 
 let wasmReady = false;
-
-/** The web bundler hands a bundled file over as its address; other builds as an asset number. */
-function assetUrl(module: number | string): string {
-  return typeof module === 'string' ? module : Asset.fromModule(module).uri;
-}
 
 /** Both runtimes ship with the app; by default they come from a CDN. */
 function useLocalWasm(): void {
@@ -20,8 +15,10 @@ function useLocalWasm(): void {
   wasmReady = true;
   try {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    RuntimeLoader.setWasmUrl(assetUrl(require('@rive-app/canvas/rive.wasm') as number | string));
-    RuntimeLoader.setWasmFallbackUrl(assetUrl(require('@rive-app/canvas/rive_fallback.wasm') as number | string));
+    RuntimeLoader.setWasmUrl(bundledAssetUrl(require('@rive-app/canvas/rive.wasm') as number | string));
+    RuntimeLoader.setWasmFallbackUrl(
+      bundledAssetUrl(require('@rive-app/canvas/rive_fallback.wasm') as number | string),
+    );
     RuntimeLoader.setWasmThreadsUrl(null);
     /* eslint-enable @typescript-eslint/no-require-imports */
   } catch {
@@ -32,7 +29,7 @@ function useLocalWasm(): void {
 const FITS = { contain: Fit.Contain, cover: Fit.Cover, fill: Fit.Fill } as const;
 
 function sourceUrl(source: RivePlayerProps['source'] | string): string {
-  if (typeof source === 'string' || typeof source === 'number') return assetUrl(source);
+  if (typeof source === 'string' || typeof source === 'number') return bundledAssetUrl(source);
   return source.uri;
 }
 

@@ -232,9 +232,12 @@ export class UserStruct extends BaseStruct {
   }
 }
 
-export const Cd = { title: 'title', type: 'type', value: 'value' } as const;
-export type Cd = (typeof Cd)[keyof typeof Cd];
-const CD_MEMBERS: readonly Cd[] = ['title', 'type', 'value'];
+export enum Cd {
+  title = 'title',
+  type = 'type',
+  value = 'value',
+}
+const CD_MEMBERS: readonly string[] = [Cd.title, Cd.type, Cd.value];
 
 export function deserializeEnum(text: string, members: readonly string[] = CD_MEMBERS): string | undefined {
   return members.find((member) => member === text);
@@ -343,7 +346,7 @@ export function serializeParam(value: unknown, type: ParamType): string | undefi
       case ParamType.Struct:
         return value instanceof UserStruct ? value.serialize() : undefined;
       case ParamType.Enum:
-        return typeof value === 'string' && (CD_MEMBERS as readonly string[]).includes(value) ? value : undefined;
+        return typeof value === 'string' && CD_MEMBERS.includes(value) ? value : undefined;
     }
   } catch (error) {
     log(`Error serializing parameter: ${error instanceof Error ? error.message : String(error)}`);

@@ -4,6 +4,8 @@ import { createMemoryStore } from '@/platform/key-value-store';
 import { VtAppState } from '@/shell/app-state';
 import { AppStateNotifier, type VtNavigator } from '@/shell/nav';
 
+import type { AuthFormEnvironment } from '../auth-form';
+
 export function replyOf(status: number, body: unknown = {}, headers: Record<string, string> = {}): ApiCallResponse {
   return new ApiCallResponse(body, headers, status);
 }
@@ -25,6 +27,21 @@ export function fakeNavigator(): VtNavigator & { calls: string[] } {
     push: jest.fn(record('push')),
     currentLocation: () => undefined,
   };
+}
+
+/** A fake of what every form controller needs of its screen; `unmount` makes it report gone. */
+export function fakeFormEnvironment() {
+  const nav = fakeNavigator();
+  let mounted = true;
+  const env = {
+    nav,
+    notice: jest.fn(),
+    haptic: jest.fn(),
+    dismissKeyboard: jest.fn(),
+    setBusy: jest.fn(),
+    isMounted: () => mounted,
+  } satisfies AuthFormEnvironment;
+  return { env, nav, unmount: () => (mounted = false) };
 }
 
 /** What the app looked like at the moment the sign-in was recorded. */

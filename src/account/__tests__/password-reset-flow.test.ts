@@ -1,26 +1,20 @@
 import type { ApiCallResponse } from '@/api/api-manager';
 
-import { deferred, fakeNavigator, replyOf } from '../__test-utils__/fixtures';
+import { deferred, fakeFormEnvironment, replyOf } from '../__test-utils__/fixtures';
 import { AUTH_TEXTS } from '../auth-texts';
 import { PasswordResetController, type PasswordResetEnvironment } from '../password-reset-flow';
 
 function setup(email: string, reply: ApiCallResponse | Promise<ApiCallResponse> = replyOf(200, {})) {
-  const nav = fakeNavigator();
-  let mounted = true;
+  const screen = fakeFormEnvironment();
   const env = {
-    nav,
+    ...screen.env,
     requestReset: jest.fn((address: string) => {
       void address;
       return Promise.resolve(reply);
     }),
-    notice: jest.fn(),
-    haptic: jest.fn(),
-    dismissKeyboard: jest.fn(),
-    setBusy: jest.fn(),
-    isMounted: () => mounted,
     email: () => email,
   } satisfies PasswordResetEnvironment;
-  return { env, nav, controller: new PasswordResetController(env), unmount: () => (mounted = false) };
+  return { env, nav: screen.nav, controller: new PasswordResetController(env), unmount: screen.unmount };
 }
 
 test('an address of blanks sends nothing', async () => {

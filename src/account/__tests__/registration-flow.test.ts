@@ -1,7 +1,7 @@
 import type { ApiCallResponse } from '@/api/api-manager';
 import { AffiliateError } from '@/affiliate/affiliate-models';
 
-import { deferred, fakeNavigator, flush, freshApp, replyOf, SESSION_HEADERS } from '../__test-utils__/fixtures';
+import { deferred, fakeFormEnvironment, flush, freshApp, replyOf, SESSION_HEADERS } from '../__test-utils__/fixtures';
 import { AUTH_TEXTS } from '../auth-texts';
 import {
   NO_REFERRAL_OUTCOME,
@@ -174,25 +174,19 @@ describe('registration', () => {
       referralOn?: boolean;
     } = {},
   ) {
-    const nav = fakeNavigator();
-    let mounted = true;
+    const screen = fakeFormEnvironment();
     const form = { ...FORM, ...options.form };
     const env = {
-      nav,
+      ...screen.env,
       register: jest.fn((request: Parameters<RegistrationEnvironment['register']>[0]) => {
         void request;
         return Promise.resolve(options.reply ?? replyOf(200, { message: 'Registered' }, SESSION_HEADERS));
       }),
       verifyEmail: jest.fn(async () => options.verified ?? false),
-      notice: jest.fn(),
-      haptic: jest.fn(),
-      dismissKeyboard: jest.fn(),
-      setBusy: jest.fn(),
-      isMounted: () => mounted,
       form: () => form,
       referralOn: () => options.referralOn ?? true,
     } satisfies RegistrationEnvironment;
-    return { env, nav, controller: new RegistrationController(env), unmount: () => (mounted = false) };
+    return { env, nav: screen.nav, controller: new RegistrationController(env), unmount: screen.unmount };
   }
 
   test.each([

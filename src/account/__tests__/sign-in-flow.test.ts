@@ -1,7 +1,7 @@
 import type { ApiCallResponse } from '@/api/api-manager';
 import { currentAuthUser } from '@/api/auth/custom-auth-manager';
 
-import { deferred, fakeNavigator, flush, freshApp, replyOf, SESSION_HEADERS } from '../__test-utils__/fixtures';
+import { deferred, fakeFormEnvironment, flush, freshApp, replyOf, SESSION_HEADERS } from '../__test-utils__/fixtures';
 import { AUTH_TEXTS, EMAIL_NOT_VERIFIED_MESSAGE } from '../auth-texts';
 import { SignInController, twoFactorPrompt, type SignInEnvironment } from '../sign-in-flow';
 
@@ -17,13 +17,12 @@ function setup(
     verified?: boolean;
   } = {},
 ) {
-  const nav = fakeNavigator();
+  const form = fakeFormEnvironment();
   const fields = { email: options.email ?? ' trader@example.com ', password: options.password ?? ' Passw0rd! ' };
   const logins = [...(options.login ?? [replyOf(200, { message: 'ok' }, SESSION_HEADERS)])];
   const twoFactors = [...(options.twoFactor ?? [])];
-  let mounted = true;
   const env = {
-    nav,
+    ...form.env,
     login: jest.fn((email: string, password: string) => {
       void email;
       void password;
@@ -39,16 +38,11 @@ function setup(
       return 'code' in options ? options.code : '123456';
     }),
     verifyEmail: jest.fn(async () => options.verified ?? false),
-    notice: jest.fn(),
-    haptic: jest.fn(),
-    dismissKeyboard: jest.fn(),
-    setBusy: jest.fn(),
-    isMounted: () => mounted,
     email: () => fields.email,
     password: () => fields.password,
   } satisfies SignInEnvironment;
   const controller = new SignInController(env);
-  return { env, nav, fields, controller, unmount: () => (mounted = false) };
+  return { env, nav: form.nav, fields, controller, unmount: form.unmount };
 }
 
 describe('the second-factor prompt', () => {

@@ -5,7 +5,8 @@ import { closeUserChannel } from './user-channel';
 
 export { connectAuthedSocket, type AuthedSocket, type ChannelEnvironment } from './connector';
 export type { ChannelSocket, SocketFactory } from './types';
-export { userAuth, MAX_RECONNECT_ATTEMPTS, RECONNECT_STEP_MS } from './user-channel';
+export { userAuth } from './user-channel';
+export { MAX_RECONNECT_ATTEMPTS, RECONNECT_STEP_MS } from './channel-slot';
 export { transactionWS, DEPOSIT_CONNECTION_FAILED, DEPOSIT_PENDING } from './spot-deposit-channel';
 export { subscribeToDepositECO } from './eco-deposit-channel';
 

@@ -1,52 +1,27 @@
 import {
-  channelEnvironment,
-  connectAuthedSocket,
-  describeError,
-  describeFrame,
-  discardSocket,
-  listenOnce,
-  onSignOut,
-  readFrame,
-  type TimerHandle,
-} from './connector';
-import type { ChannelSocket } from './types';
-import { MAX_RECONNECT_ATTEMPTS, RECONNECT_STEP_MS } from './user-channel';
+  markChannelLost,
+  newReconnectingSlot,
+  openReconnecting,
+  reconnectingSnapshot,
+  resetReconnectingSlot,
+  scheduleReconnect,
+  type ReconnectingSlot,
+} from './channel-slot';
+import { channelEnvironment, describeFrame, readFrame } from './connector';
 
 export const DEPOSIT_PENDING = 'PENDING';
 export const DEPOSIT_CONNECTION_FAILED = 'CONNECTION_FAILED';
 
-interface SpotDepositState {
-  channel: ChannelSocket | undefined;
-  connectedUser: string | undefined;
+interface SpotDepositState extends ReconnectingSlot {
   watchedTransaction: string | undefined;
-  reconnectTimer: TimerHandle | undefined;
-  connecting: boolean;
-  attempts: number;
 }
 
-const spot: SpotDepositState = {
-  channel: undefined,
-  connectedUser: undefined,
-  watchedTransaction: undefined,
-  reconnectTimer: undefined,
-  connecting: false,
-  attempts: 0,
-};
-
-function cancelReconnect(): void {
-  if (spot.reconnectTimer !== undefined) channelEnvironment().clearTimer(spot.reconnectTimer);
-  spot.reconnectTimer = undefined;
-}
+const spot: SpotDepositState = { ...newReconnectingSlot(), watchedTransaction: undefined };
 
 /** Closes the channel and forgets the deposit, so nothing reconnects. */
 export function closeSpotDepositChannel(): void {
-  discardSocket(spot.channel);
-  spot.channel = undefined;
-  cancelReconnect();
-  spot.connectedUser = undefined;
+  resetReconnectingSlot(spot);
   spot.watchedTransaction = undefined;
-  spot.connecting = false;
-  spot.attempts = 0;
 }
 
 function spotDepositUrl(userId: string): string {
@@ -85,48 +60,15 @@ async function connectWebSocket(userId: string, trx: string): Promise<void> {
     subscribeToTransaction(trx);
     return;
   }
-  onSignOut(closeSpotDepositChannel);
-  cancelReconnect();
-  spot.connecting = true;
-  env.log('Attempting to connect to Transaction WebSocket');
-  let socket: ChannelSocket | undefined;
-  try {
-    const opening = connectAuthedSocket(spotDepositUrl(userId));
-    socket = opening.socket;
-    spot.channel = socket;
-    await opening.ready;
-  } catch (error) {
-    if (socket !== undefined && spot.channel !== socket) return;
-    env.log(`Error connecting to WebSocket: ${describeError(error)}`);
-    spot.connecting = false;
-    handleDisconnection();
-    return;
-  }
-  if (spot.channel !== socket) {
-    discardSocket(socket);
-    return;
-  }
-  env.log('WebSocket connected successfully');
-  spot.connectedUser = userId;
-  spot.connecting = false;
-  spot.attempts = 0;
-  const open = socket;
-  listenOnce(open, {
-    onFrame: (data) => {
-      if (spot.channel === open) handleFrame(data);
-    },
-    onError: (error) => {
-      if (spot.channel !== open) return;
-      channelEnvironment().log(`WebSocket error: ${describeError(error)}`);
-      handleDisconnection();
-    },
-    onClose: () => {
-      if (spot.channel !== open) return;
-      channelEnvironment().log('WebSocket connection closed by the server.');
-      handleDisconnection();
-    },
+  const open = await openReconnecting(spot, userId, closeSpotDepositChannel, {
+    url: spotDepositUrl(userId),
+    label: '',
+    connectingLine: 'Attempting to connect to Transaction WebSocket',
+    connectedLine: 'WebSocket connected successfully',
+    onFrame: handleFrame,
+    onEnd: handleDisconnection,
   });
-  subscribeToTransaction(trx);
+  if (open) subscribeToTransaction(trx);
 }
 
 function subscribeToTransaction(trx: string): void {
@@ -176,28 +118,21 @@ function handleFrame(data: unknown): void {
 
 function handleDisconnection(): void {
   const env = channelEnvironment();
-  spot.channel = undefined;
-  spot.connecting = false;
+  markChannelLost(spot);
   const { connectedUser, watchedTransaction } = spot;
-  if (env.appState().depositStatus !== DEPOSIT_PENDING || watchedTransaction === undefined || connectedUser === undefined) {
+  if (
+    env.appState().depositStatus !== DEPOSIT_PENDING ||
+    watchedTransaction === undefined ||
+    connectedUser === undefined
+  ) {
     return;
   }
-  if (spot.attempts >= MAX_RECONNECT_ATTEMPTS) {
-    env.log('Max reconnection attempts reached. Please try again later.');
+  const scheduled = scheduleReconnect(spot, '', () => void transactionWS(connectedUser, watchedTransaction));
+  if (!scheduled) {
     env.appState().update(() => {
       env.appState().depositStatus = DEPOSIT_CONNECTION_FAILED;
     });
-    return;
   }
-  spot.attempts += 1;
-  const attempt = spot.attempts;
-  const delayMs = RECONNECT_STEP_MS * attempt;
-  env.log(`Attempting to reconnect in ${delayMs / 1000} seconds. Attempt ${attempt} of ${MAX_RECONNECT_ATTEMPTS}`);
-  cancelReconnect();
-  spot.reconnectTimer = env.setTimer(() => {
-    spot.reconnectTimer = undefined;
-    void transactionWS(connectedUser, watchedTransaction);
-  }, delayMs);
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -206,14 +141,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 /** For tests: the module state as the rules see it. */
 export function spotDepositSnapshot(): Readonly<
-  Omit<SpotDepositState, 'reconnectTimer'> & { reconnectPending: boolean }
+  ReturnType<typeof reconnectingSnapshot> & { watchedTransaction: string | undefined }
 > {
-  return {
-    channel: spot.channel,
-    connectedUser: spot.connectedUser,
-    watchedTransaction: spot.watchedTransaction,
-    connecting: spot.connecting,
-    attempts: spot.attempts,
-    reconnectPending: spot.reconnectTimer !== undefined,
-  };
+  return { ...reconnectingSnapshot(spot), watchedTransaction: spot.watchedTransaction };
 }

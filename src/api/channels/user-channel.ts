@@ -1,49 +1,21 @@
 import {
-  channelEnvironment,
-  connectAuthedSocket,
-  describeError,
-  discardSocket,
-  listenOnce,
-  onSignOut,
-  readFrame,
-  type TimerHandle,
-} from './connector';
-import type { ChannelSocket } from './types';
-
-export const MAX_RECONNECT_ATTEMPTS = 5;
-export const RECONNECT_STEP_MS = 5000;
+  markChannelLost,
+  newReconnectingSlot,
+  openReconnecting,
+  reconnectingSnapshot,
+  resetReconnectingSlot,
+  scheduleReconnect,
+  type ReconnectingSlot,
+} from './channel-slot';
+import { channelEnvironment, readFrame } from './connector';
 
 const AUTH_SUBSCRIBE_FRAME = JSON.stringify({ type: 'SUBSCRIBE', payload: { type: 'auth' } });
 
-interface UserChannelState {
-  channel: ChannelSocket | undefined;
-  connectedUser: string | undefined;
-  reconnectTimer: TimerHandle | undefined;
-  connecting: boolean;
-  attempts: number;
-}
-
-const user: UserChannelState = {
-  channel: undefined,
-  connectedUser: undefined,
-  reconnectTimer: undefined,
-  connecting: false,
-  attempts: 0,
-};
-
-function cancelReconnect(): void {
-  if (user.reconnectTimer !== undefined) channelEnvironment().clearTimer(user.reconnectTimer);
-  user.reconnectTimer = undefined;
-}
+const user: ReconnectingSlot = newReconnectingSlot();
 
 /** Closes the channel and forgets the user, so nothing reconnects. */
 export function closeUserChannel(): void {
-  discardSocket(user.channel);
-  user.channel = undefined;
-  cancelReconnect();
-  user.connectedUser = undefined;
-  user.connecting = false;
-  user.attempts = 0;
+  resetReconnectingSlot(user);
 }
 
 function userChannelUrl(userId: string): string {
@@ -59,48 +31,13 @@ export async function userAuth(userId: string): Promise<void> {
 
 async function connectAuthWebSocket(userId: string): Promise<void> {
   if (user.channel) return;
-  const env = channelEnvironment();
-  onSignOut(closeUserChannel);
-  cancelReconnect();
-  user.connecting = true;
-  let socket: ChannelSocket | undefined;
-  try {
-    const opening = connectAuthedSocket(userChannelUrl(userId));
-    socket = opening.socket;
-    user.channel = socket;
-    await opening.ready;
-  } catch (error) {
-    // A channel closed meanwhile (sign-out) is not ours to report or retry.
-    if (socket !== undefined && user.channel !== socket) return;
-    env.log(`Error connecting to Auth WebSocket: ${describeError(error)}`);
-    user.connecting = false;
-    handleAuthDisconnection();
-    return;
-  }
-  if (user.channel !== socket) {
-    discardSocket(socket);
-    return;
-  }
-  user.connectedUser = userId;
-  user.connecting = false;
-  user.attempts = 0;
-  const open = socket;
-  listenOnce(open, {
-    onFrame: (data) => {
-      if (user.channel === open) handleAuthFrame(data);
-    },
-    onError: (error) => {
-      if (user.channel !== open) return;
-      channelEnvironment().log(`Auth WebSocket error: ${describeError(error)}`);
-      handleAuthDisconnection();
-    },
-    onClose: () => {
-      if (user.channel !== open) return;
-      channelEnvironment().log('Auth WebSocket connection closed by the server.');
-      handleAuthDisconnection();
-    },
+  const open = await openReconnecting(user, userId, closeUserChannel, {
+    url: userChannelUrl(userId),
+    label: 'Auth ',
+    onFrame: handleAuthFrame,
+    onEnd: handleAuthDisconnection,
   });
-  subscribeToAuth();
+  if (open) subscribeToAuth();
 }
 
 function subscribeToAuth(): void {
@@ -133,35 +70,13 @@ function handleAuthFrame(data: unknown): void {
 }
 
 function handleAuthDisconnection(): void {
-  const env = channelEnvironment();
-  user.channel = undefined;
-  user.connecting = false;
+  markChannelLost(user);
   const connectedUser = user.connectedUser;
   if (connectedUser === undefined) return;
-  if (user.attempts >= MAX_RECONNECT_ATTEMPTS) {
-    env.log('Max auth reconnection attempts reached. Please try again later.');
-    return;
-  }
-  user.attempts += 1;
-  const attempt = user.attempts;
-  const delayMs = RECONNECT_STEP_MS * attempt;
-  env.log(
-    `Attempting to reconnect auth in ${delayMs / 1000} seconds. Attempt ${attempt} of ${MAX_RECONNECT_ATTEMPTS}`,
-  );
-  cancelReconnect();
-  user.reconnectTimer = env.setTimer(() => {
-    user.reconnectTimer = undefined;
-    void userAuth(connectedUser);
-  }, delayMs);
+  scheduleReconnect(user, 'auth ', () => void userAuth(connectedUser));
 }
 
 /** For tests: the module state as the rules see it. */
-export function userChannelSnapshot(): Readonly<Omit<UserChannelState, 'reconnectTimer'> & { reconnectPending: boolean }> {
-  return {
-    channel: user.channel,
-    connectedUser: user.connectedUser,
-    connecting: user.connecting,
-    attempts: user.attempts,
-    reconnectPending: user.reconnectTimer !== undefined,
-  };
+export function userChannelSnapshot(): ReturnType<typeof reconnectingSnapshot> {
+  return reconnectingSnapshot(user);
 }

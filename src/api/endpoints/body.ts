@@ -158,3 +158,20 @@ export function textTemplate(members: readonly TemplateMember[]): string {
   });
   return ['{', ...lines, '}'].join('\n');
 }
+
+export interface ChainWithdrawal {
+  currency: string | null | undefined;
+  chain: string | null | undefined;
+  amount: number;
+  toAddress: string | null | undefined;
+}
+
+/** A withdrawal to an address on a chain, as both the spot and the ecosystem wallet send it. */
+export function chainWithdrawalBody(withdrawal: ChainWithdrawal): string {
+  return textTemplate([
+    str('currency', withdrawal.currency),
+    str('chain', withdrawal.chain),
+    bare('amount', withdrawal.amount),
+    str('toAddress', withdrawal.toAddress),
+  ]);
+}

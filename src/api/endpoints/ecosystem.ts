@@ -1,6 +1,6 @@
 import type { ApiCallResponse } from '@/api/api-manager';
 
-import { bare, str, textTemplate } from './body';
+import { chainWithdrawalBody, type ChainWithdrawal } from './body';
 import { lazy, segment, send, serverUrl, standardHeaders, type SessionValues } from './request';
 
 type Text = string | null | undefined;
@@ -33,18 +33,13 @@ export class EcoDepositUnlockCall {
 }
 
 export class WithdrawCall {
-  call(args: SessionValues & { currency: Text; chain: Text; amount: number; toAddress: Text }): Promise<ApiCallResponse> {
+  call(args: SessionValues & ChainWithdrawal): Promise<ApiCallResponse> {
     return send(() => ({
       callName: 'withdraw',
       apiUrl: ecosystemUrl('/withdraw'),
       callType: 'POST',
       headers: headers(args),
-      body: textTemplate([
-        str('currency', args.currency),
-        str('chain', args.chain),
-        bare('amount', args.amount),
-        str('toAddress', args.toAddress),
-      ]),
+      body: chainWithdrawalBody(args),
       bodyType: 'JSON',
     }));
   }

@@ -1,6 +1,16 @@
 import type { ApiCallResponse } from '@/api/api-manager';
 
-import { amount, bare, json, mapBody, str, textTemplate, type MapEntries } from './body';
+import {
+  amount,
+  bare,
+  chainWithdrawalBody,
+  json,
+  mapBody,
+  str,
+  textTemplate,
+  type ChainWithdrawal,
+  type MapEntries,
+} from './body';
 import {
   encodeQueryComponent,
   jsonList,
@@ -143,18 +153,13 @@ export class SpotDeopsitCall {
 }
 
 export class SPOTWithdrawCall {
-  call(args: SessionValues & { currency: Text; chain: Text; amount: number; toAddress: Text }): Promise<ApiCallResponse> {
+  call(args: SessionValues & ChainWithdrawal): Promise<ApiCallResponse> {
     return send(() => ({
       callName: 'SPOTWithdraw',
       apiUrl: financeUrl('/withdraw/SPOT'),
       callType: 'POST',
       headers: headers(args),
-      body: textTemplate([
-        str('currency', args.currency),
-        str('chain', args.chain),
-        bare('amount', args.amount),
-        str('toAddress', args.toAddress),
-      ]),
+      body: chainWithdrawalBody(args),
       bodyType: 'JSON',
     }));
   }

@@ -1,16 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CustomWebView } from '@/shell/components/vintrel-web-view';
 import { VintrelModel, usePageModel } from '@/shell/model';
-import { safePop, useVtNavigator } from '@/shell/nav';
-import { TextStyleHelper, useVintrelTheme } from '@/shell/theme';
-import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
-import { materialIcon } from '@/shell/ui/buttons/vt-icon';
+import { useVintrelTheme } from '@/shell/theme';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 
-import { MissingAddress, ScreenAppBar, UnfocusPage } from './screen-parts';
+import { AppBarBack, AppBarTitle, ScreenAppBar, UnfocusPage, WebPageArea } from './screen-parts';
 
 export class CustomWebviewModel extends VintrelModel {}
 
@@ -23,52 +19,29 @@ export interface CustomWebviewWidgetProps {
 export function CustomWebviewWidget({ url, title }: CustomWebviewWidgetProps): React.JSX.Element {
   usePageModel(() => new CustomWebviewModel());
   const theme = useVintrelTheme();
-  const nav = useVtNavigator();
   const window = useWindowDimensions();
   return (
     <UnfocusPage testID={UI_TEST_IDS.customWebviewPage} style={{ backgroundColor: theme.primaryBackground }}>
       <ScreenAppBar backgroundColor={theme.primaryBackground} elevation={0}>
-        <VintrelIconButton
+        <AppBarBack
           testID={UI_TEST_IDS.customWebviewBack}
-          accessibilityLabel="Back"
-          icon={materialIcon('arrow-back', 30, theme.primaryText)}
+          iconSize={30}
+          iconColor={theme.primaryText}
           buttonSize={60}
-          borderRadius={30}
-          borderColor="transparent"
-          borderWidth={1}
-          // With nothing beneath to pop, "/" is the one sensible place to go.
-          onPressed={() => safePop(nav)}
         />
-        <Text
-          testID={UI_TEST_IDS.customWebviewTitle}
-          numberOfLines={1}
-          style={[
-            TextStyleHelper.override(theme.headlineMedium, {
-              fontFamily: 'Lexend',
-              letterSpacing: 0,
-              color: '#ffffff',
-              fontSize: 22,
-            }),
-            styles.title,
-          ]}
-        >
-          {title ?? ''}
-        </Text>
+        <AppBarTitle testID={UI_TEST_IDS.customWebviewTitle} title={title ?? ''} />
       </ScreenAppBar>
-      <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
-        {url ? (
+      <WebPageArea address={url}>
+        {(address) => (
           <View style={styles.fill}>
-            <CustomWebView url={url} height={window.height} />
+            <CustomWebView url={address} height={window.height} />
           </View>
-        ) : (
-          <MissingAddress color={theme.primary} />
         )}
-      </SafeAreaView>
+      </WebPageArea>
     </UnfocusPage>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: { flex: 1 },
 });

@@ -1,8 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { safePop, useVtNavigator } from '@/shell/nav';
+import { TextStyleHelper, useVintrelTheme } from '@/shell/theme';
+import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
 import { elevationStyle } from '@/shell/ui/buttons/styles';
+import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 
@@ -36,6 +41,74 @@ export function ScreenAppBar({
   return <View style={[styles.bar, { backgroundColor }, elevationStyle(elevation)]}>{children}</View>;
 }
 
+/** The app bar's back arrow. With nothing beneath to pop, "/" is the one sensible place to go. */
+export function AppBarBack({
+  testID,
+  iconSize,
+  iconColor,
+  buttonSize,
+  fillColor,
+}: {
+  testID: string;
+  iconSize: number;
+  iconColor: string;
+  buttonSize: number;
+  fillColor?: string;
+}): React.JSX.Element {
+  const nav = useVtNavigator();
+  return (
+    <VintrelIconButton
+      testID={testID}
+      accessibilityLabel="Back"
+      icon={materialIcon('arrow-back', iconSize, iconColor)}
+      buttonSize={buttonSize}
+      borderRadius={buttonSize / 2}
+      fillColor={fillColor}
+      borderColor="transparent"
+      borderWidth={1}
+      onPressed={() => safePop(nav)}
+    />
+  );
+}
+
+/** The app bar's title: one line, taking the room the bar has left. */
+export function AppBarTitle({ testID, title }: { testID: string; title: string }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={1}
+      style={[
+        TextStyleHelper.override(theme.headlineMedium, {
+          fontFamily: 'Lexend',
+          letterSpacing: 0,
+          color: '#ffffff',
+          fontSize: 22,
+        }),
+        styles.title,
+      ]}
+    >
+      {title}
+    </Text>
+  );
+}
+
+/** What stands below a web page's app bar: the page at the address, or a notice when there is none. */
+export function WebPageArea({
+  address,
+  children,
+}: {
+  address: string | undefined;
+  children: (address: string) => React.ReactNode;
+}): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
+      {address ? children(address) : <MissingAddress color={theme.primary} />}
+    </SafeAreaView>
+  );
+}
+
 /** Shown instead of a web page when the route brought no address. */
 export function MissingAddress({ color }: { color: string }): React.JSX.Element {
   return (
@@ -52,5 +125,6 @@ export function MissingAddress({ color }: { color: string }): React.JSX.Element 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, zIndex: 1 },
+  title: { flex: 1 },
   missing: { flex: 1, padding: 24 },
 });

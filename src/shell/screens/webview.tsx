@@ -1,17 +1,13 @@
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useVtAppState } from '@/shell/app-state';
 import { VintrelWebView } from '@/shell/components/vintrel-web-view';
 import { VintrelModel, usePageModel } from '@/shell/model';
-import { safePop, useVtNavigator } from '@/shell/nav';
-import { TextStyleHelper, useVintrelTheme } from '@/shell/theme';
-import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
-import { materialIcon } from '@/shell/ui/buttons/vt-icon';
+import { useVintrelTheme } from '@/shell/theme';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 
-import { MissingAddress, ScreenAppBar, UnfocusPage } from './screen-parts';
+import { AppBarBack, AppBarTitle, ScreenAppBar, UnfocusPage, WebPageArea } from './screen-parts';
 
 export class WebviewModel extends VintrelModel {}
 
@@ -26,53 +22,28 @@ export function WebviewWidget({ sourceNname }: WebviewWidgetProps): React.JSX.El
   usePageModel(() => new WebviewModel());
   const state = useVtAppState();
   const theme = useVintrelTheme();
-  const nav = useVtNavigator();
   const window = useWindowDimensions();
   const title = sourceNname ? sourceNname : DEFAULT_WEBVIEW_TITLE;
   return (
     <UnfocusPage testID={UI_TEST_IDS.webviewPage} style={{ backgroundColor: theme.primaryBackground }}>
       <ScreenAppBar backgroundColor={theme.tertiary} elevation={2}>
-        <VintrelIconButton
+        <AppBarBack
           testID={UI_TEST_IDS.webviewBack}
-          accessibilityLabel="Back"
-          icon={materialIcon('arrow-back', 24, '#ffffff')}
+          iconSize={24}
+          iconColor="#ffffff"
           buttonSize={40}
-          borderRadius={20}
           fillColor="transparent"
-          borderColor="transparent"
-          borderWidth={1}
-          onPressed={() => safePop(nav)}
         />
         <View style={styles.titleGap} />
-        <Text
-          testID={UI_TEST_IDS.webviewTitle}
-          numberOfLines={1}
-          style={[
-            TextStyleHelper.override(theme.headlineMedium, {
-              fontFamily: 'Lexend',
-              letterSpacing: 0,
-              color: '#ffffff',
-              fontSize: 22,
-            }),
-            styles.title,
-          ]}
-        >
-          {title}
-        </Text>
+        <AppBarTitle testID={UI_TEST_IDS.webviewTitle} title={title} />
       </ScreenAppBar>
-      <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
-        {state.webUrl ? (
-          <VintrelWebView content={state.webUrl} width={window.width} height={window.height * 0.9} />
-        ) : (
-          <MissingAddress color={theme.primary} />
-        )}
-      </SafeAreaView>
+      <WebPageArea address={state.webUrl}>
+        {(address) => <VintrelWebView content={address} width={window.width} height={window.height * 0.9} />}
+      </WebPageArea>
     </UnfocusPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   titleGap: { width: 12 },
-  title: { flex: 1 },
 });

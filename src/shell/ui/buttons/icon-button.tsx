@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { WHITE, colorWithOpacity } from '../colors';
 import { UI_TEST_IDS } from '../test-ids';
+import { stateColor, type ControlState } from './styles';
 import { useBusyPress, type PressAction } from './use-busy-press';
 import type { VtIcon } from './vt-icon';
 
@@ -37,16 +38,12 @@ export function updateIcon(icon: VtIcon): IconParts {
 export function resolveIconButtonLook(
   props: Pick<VintrelIconButtonProps, 'fillColor' | 'disabledColor' | 'disabledIconColor' | 'hoverColor'>,
   iconColor: string | undefined,
-  state: { disabled: boolean; hovered: boolean },
+  state: ControlState,
 ): { background: string | undefined; iconColor: string | undefined } {
-  const background =
-    state.disabled && props.disabledColor !== undefined
-      ? props.disabledColor
-      : state.hovered && props.hoverColor !== undefined
-        ? props.hoverColor
-        : props.fillColor;
-  const color = state.disabled && props.disabledIconColor !== undefined ? props.disabledIconColor : iconColor;
-  return { background, iconColor: color };
+  return {
+    background: stateColor(state, props.disabledColor, props.hoverColor, props.fillColor),
+    iconColor: stateColor(state, props.disabledIconColor, undefined, iconColor),
+  };
 }
 
 export function VintrelIconButton(props: VintrelIconButtonProps): React.JSX.Element {

@@ -51,3 +51,20 @@ export function elevationStyle(elevation: number): ViewStyle {
     shadowOffset: { width: 0, height: Math.ceil(elevation / 2) },
   };
 }
+
+export interface ControlState {
+  disabled: boolean;
+  hovered: boolean;
+}
+
+/** A colour by the control's state: the disabled one first, then the hovered one, else the one at rest. */
+export function stateColor<Rest>(
+  state: ControlState,
+  disabled: string | undefined,
+  hovered: string | undefined,
+  rest: Rest,
+): string | Rest {
+  if (state.disabled && disabled !== undefined) return disabled;
+  if (state.hovered && hovered !== undefined) return hovered;
+  return rest;
+}

@@ -8,7 +8,9 @@ import {
   elevationStyle,
   insetsStyle,
   radiiStyle,
+  stateColor,
   type BorderSide,
+  type ControlState,
   type CornerRadii,
   type DirectionalInsets,
 } from './styles';
@@ -58,23 +60,15 @@ export interface ButtonLook {
 }
 
 /** The state-dependent look: disabled first, then hovered, then at rest. */
-export function resolveButtonLook(
-  options: VtButtonOptions,
-  state: { disabled: boolean; hovered: boolean },
-): ButtonLook {
+export function resolveButtonLook(options: VtButtonOptions, state: ControlState): ButtonLook {
   const preferred = typeof options.textStyle.color === 'string' ? options.textStyle.color : WHITE;
-  const background =
-    state.disabled && options.disabledColor !== undefined
-      ? options.disabledColor
-      : state.hovered && options.hoverColor !== undefined
-        ? options.hoverColor
-        : options.color;
-  const foreground =
-    state.disabled && options.disabledTextColor !== undefined
-      ? options.disabledTextColor
-      : state.hovered && options.hoverTextColor !== undefined
-        ? options.hoverTextColor
-        : readableOn(options.color, preferred);
+  const background = stateColor(state, options.disabledColor, options.hoverColor, options.color);
+  const foreground = stateColor(
+    state,
+    options.disabledTextColor,
+    options.hoverTextColor,
+    readableOn(options.color, preferred),
+  );
   const elevation = state.hovered && options.hoverElevation !== undefined ? options.hoverElevation : options.elevation;
   const border = state.hovered && options.hoverBorderSide !== undefined ? options.hoverBorderSide : options.borderSide;
   return { background, foreground, elevation, border };

@@ -48,7 +48,11 @@ export function padSet(amount: number): PadState {
 
 /** "Max": the balance cut, not rounded, to the cent. */
 export function maxChipAmount(balance: number): number {
-  return Math.floor(balance * 100) / 100;
+  const cents = balance * 100;
+  // A balance already on the cent (8.2) multiplies to just under its whole cents (819.9999…);
+  // flooring that would take a cent off.
+  const nearest = Math.round(cents);
+  return (Math.abs(cents - nearest) < 1e-6 ? nearest : Math.floor(cents)) / 100;
 }
 
 export function padBalanceLine(value: number, balance: number, currency: string): { text: string; over: boolean } {
@@ -160,14 +164,20 @@ export function marketBadge(market: { isHot: boolean; isTrending: boolean }): st
   return undefined;
 }
 
+/** A ticker field that holds a value; a null one is as good as missing. */
+const tickerField = (ticker: unknown, key: 'last' | 'change'): unknown =>
+  isJsonObject(ticker) ? (ticker[key] ?? undefined) : undefined;
+
 export function tickerLast(ticker: unknown): string {
-  if (!isJsonObject(ticker) || !('last' in ticker)) return '--';
-  return price(toDouble(ticker.last));
+  const last = tickerField(ticker, 'last');
+  if (last === undefined) return '--';
+  return price(toDouble(last));
 }
 
 export function tickerChange(ticker: unknown): { text: string; up: boolean } | undefined {
-  if (!isJsonObject(ticker) || !('change' in ticker)) return undefined;
-  const change = toDouble(ticker.change);
+  const field = tickerField(ticker, 'change');
+  if (field === undefined) return undefined;
+  const change = toDouble(field);
   const up = change >= 0;
   const fixed = Math.abs(change).toFixed(2);
   // A change that rounds to zero from below still reads as the fall it was.

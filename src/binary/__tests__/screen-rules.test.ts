@@ -173,6 +173,17 @@ describe('amount pad', () => {
   });
 
   test.each([
+    [8.2, 8.2],
+    [4.35, 4.35],
+    [0.29, 0.29],
+    [10000, 10000],
+    [123.456, 123.45],
+    [0.009, 0],
+  ])('"Max" of a balance of %p is %p', (balance, amount) => {
+    expect(maxChipAmount(balance)).toBe(amount);
+  });
+
+  test.each([
     [5, 0, 'More than your balance of 0.00 USDT', true],
     [100, 100, 'Balance 100.00 USDT', false],
     [1000.01, 1000, 'More than your balance of 1,000.00 USDT', true],
@@ -285,6 +296,7 @@ describe('markets sheet rules', () => {
     [{ last: 12.3456789 }, '12.3457', undefined],
     [undefined, '--', undefined],
     ['x', '--', undefined],
+    [{ last: null, change: null }, '--', undefined],
   ])('ticker %p', (ticker, last, change) => {
     expect(tickerLast(ticker)).toBe(last);
     expect(tickerChange(ticker)).toEqual(change);

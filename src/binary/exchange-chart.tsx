@@ -8,7 +8,7 @@ import { customAuthManager } from '@/api/auth/custom-auth-manager';
 import { userAuth } from '@/api/channels';
 import { AuthinticationGroup, SettingGroup } from '@/api/endpoints';
 import { CachedImage } from '@/platform/cached-image';
-import { hapticImpactLight } from '@/platform/haptics-light';
+import { hapticImpactLight } from '@/platform/haptics';
 import { VtAppState, useVtAppState } from '@/shell/app-state';
 import { AccountMenuDialog, registerOrderHistorySheet } from '@/shell/account-menu';
 import { generateImageUrl } from '@/shell/helpers/custom-functions';

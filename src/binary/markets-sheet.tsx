@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { CachedImage } from '@/platform/cached-image';
-import { hapticSelectionClick } from '@/platform/haptics-selection';
+import { hapticSelectionClick } from '@/platform/haptics';
 import { useVtAppStateSelector } from '@/shell/app-state';
 import { generateImageUrl } from '@/shell/helpers/custom-functions';
 import { useIsMounted } from '@/shell/nav';

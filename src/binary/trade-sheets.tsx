@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { hapticSelectionClick } from '@/platform/haptics-selection';
+import { hapticSelectionClick } from '@/platform/haptics';
 import { VtAppState, useVtAppStateSelector } from '@/shell/app-state';
 import { brandFont } from '@/shell/theme';
 import { colorWithOpacity } from '@/shell/ui/colors';

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useReducer, useRef, useState } from 'rea
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { hapticImpactMedium } from '@/platform/haptics';
-import { hapticSelectionClick } from '@/platform/haptics-selection';
+import { hapticSelectionClick } from '@/platform/haptics';
 import { VtAppState, useVtAppState } from '@/shell/app-state';
 import { VintrelModel, useCreateModel } from '@/shell/model';
 import { useIsMounted, useVtNavigator } from '@/shell/nav';

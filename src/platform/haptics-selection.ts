@@ -1,1 +1,0 @@
-export { hapticSelectionClick } from './haptics';

@@ -253,7 +253,7 @@ export function AuthSwitchLine({
   const ui = useTradeUi();
   return (
     <View style={styles.switchLine}>
-      <Text style={ui.caption({ size: 14 })}>{prompt}</Text>
+      <Text style={ui.caption()}>{prompt}</Text>
       <Pressable testID={testID} accessibilityRole="button" onPress={onTap} hitSlop={6} style={styles.switchLink}>
         <Text style={ui.caption({ size: 14, color: ui.accentColor })}>{actionLabel}</Text>
       </Pressable>
@@ -291,7 +291,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',
-    marginTop: 6,
   },
   switchLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
   switchLink: { paddingHorizontal: 6, paddingVertical: 4 },

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { VintrelBrightnessProvider } from '@/shell/theme';
 
@@ -148,6 +148,14 @@ describe('frame controls', () => {
     expect(screen.queryByText('Go') !== null).toBe(!spinner);
   });
 
+  test('a button adds no spacing of its own, so the gap a screen puts before it is the whole gap', () => {
+    render(wrap(<AuthPrimaryButton label="Go" busy={false} onPressed={jest.fn()} />));
+    const style = StyleSheet.flatten(screen.getByTestId(IDS.primaryButton).props.style);
+    expect(style).not.toHaveProperty('marginTop');
+    expect(style).not.toHaveProperty('margin');
+    expect(style).not.toHaveProperty('marginVertical');
+  });
+
   test('a field passes its settings to the input and reports changes and the action key', () => {
     const onChanged = jest.fn();
     const onSubmitted = jest.fn();
@@ -185,5 +193,10 @@ describe('frame controls', () => {
     render(wrap(<AuthSwitchLine prompt="New here?" actionLabel="Create an account" onTap={onTap} />));
     fireEvent.press(screen.getByText('Create an account'));
     expect(onTap).toHaveBeenCalled();
+  });
+
+  test('the switch line prompt is in the plain caption style', () => {
+    render(wrap(<AuthSwitchLine prompt="New here?" actionLabel="Create an account" onTap={jest.fn()} />));
+    expect(StyleSheet.flatten(screen.getByText('New here?').props.style)).toMatchObject({ fontSize: 12 });
   });
 });

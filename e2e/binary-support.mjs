@@ -107,7 +107,12 @@ export async function takeResult(page, timeout = 40_000) {
         amount: (await dialog.getByTestId(BIDS.resultAmount).innerText()).trim(),
         text: await dialog.innerText(),
       };
-      await close.click();
+      // Another result may open on top between the trial and the tap; then look again.
+      const tapped = await close.click({ timeout: 2_000 }).then(
+        () => true,
+        () => false,
+      );
+      if (!tapped) break;
       await page.waitForFunction(
         (n) => document.querySelectorAll('[data-testid="binary-result-dialog"]').length < n,
         count,

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
 import { openExternalUrl } from '@/platform/url-launcher';
 import { PlatformWebView, type WebNavigationRequest } from '@/platform/web-view';
@@ -7,7 +7,7 @@ import { useVtAppStateSelector } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 
-import { allowedOriginsFor, navigationDecision, sessionAddressFor, webviewKey } from './web-view-rules';
+import { allowedOriginsFor, isLoadablePage, navigationDecision, sessionAddressFor, webviewKey } from './web-view-rules';
 
 export interface VintrelWebViewProps {
   /** The address of the page (never markup). */
@@ -24,7 +24,8 @@ export interface VintrelWebViewProps {
 
 /**
  * An embedded page. It stays on its own origin (and the server's); other pages and click-to-chat
- * links open in the system, and schemes that reach files or run script go nowhere.
+ * links open in the system, and schemes that reach files or run script go nowhere. An address that
+ * is not a web page leaves the area blank.
  */
 export function VintrelWebView({
   content,
@@ -51,6 +52,9 @@ export function VintrelWebView({
     [allowed],
   );
   const key = webviewKey({ content, width, height, bypass, horizontalScroll, verticalScroll, html });
+  if (!isLoadablePage(content)) {
+    return <View testID={UI_TEST_IDS.webViewRefused} style={{ width: width ?? window.width, height }} />;
+  }
   return (
     <PlatformWebView
       key={key}

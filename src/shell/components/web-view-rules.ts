@@ -197,6 +197,17 @@ export function navigationDecision(
   return 'block';
 }
 
+/**
+ * Whether a web view may open this address at all: only web pages (http or https with a host).
+ * The first load of an Android web view is not asked about, so a route parameter such as
+ * file:, content: or intent: would otherwise open as the page itself.
+ */
+export function isLoadablePage(url: string): boolean {
+  const parsed = parseUrl(url);
+  if (!parsed || (parsed.scheme !== 'http' && parsed.scheme !== 'https')) return false;
+  return parsed.host !== undefined && parsed.host !== '';
+}
+
 /** The origins a web view may navigate within: its own page's and the server's. */
 export function allowedOriginsFor(content: string, serverBaseUrl: string): Set<string> {
   const origins = new Set<string>();

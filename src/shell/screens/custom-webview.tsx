@@ -31,7 +31,8 @@ export function CustomWebviewWidget({ url, title }: CustomWebviewWidgetProps): R
         />
         <AppBarTitle testID={UI_TEST_IDS.customWebviewTitle} title={title ?? ''} />
       </ScreenAppBar>
-      <WebPageArea address={url}>
+      {/* Both route values are needed; a link that lost one gets the notice, not half a page. */}
+      <WebPageArea address={title === undefined ? undefined : url}>
         {(address) => (
           <View style={styles.fill}>
             <CustomWebView url={address} height={window.height} />

@@ -36,6 +36,7 @@ export const UI_TEST_IDS = {
   /** Followed by "-" and the tab index. */
   tabPrefix: 'ui-tab',
   webView: 'ui-web-view',
+  webViewRefused: 'ui-web-view-refused',
   qrCode: 'ui-qr-code',
   expandedImage: 'ui-expanded-image',
   expandedImageClose: 'ui-expanded-image-close',

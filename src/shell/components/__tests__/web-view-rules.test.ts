@@ -3,6 +3,7 @@ import {
   decodeQueryParameters,
   encodeQueryComponent,
   isClickToChatLink,
+  isLoadablePage,
   isServerAddress,
   navigationDecision,
   originOf,
@@ -153,6 +154,24 @@ describe('navigation', () => {
     ['mailto:x@y', undefined],
   ])('origin of %p is %p', (url, origin) => {
     expect(originOf(url)).toBe(origin);
+  });
+});
+
+describe('isLoadablePage', () => {
+  test.each([
+    ['https://news.example.org/a', true],
+    ['http://127.0.0.1:8787/p', true],
+    ['HTTPS://A.example', true],
+    ['file:///data/data/app/shared_prefs/x.xml', false],
+    ['content://com.android.contacts/contacts', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['https:///no-host', false],
+    ['/relative/page', false],
+    ['', false],
+  ])('%p: %p', (url, loads) => {
+    expect(isLoadablePage(url)).toBe(loads);
   });
 });
 

@@ -42,6 +42,15 @@ describe('VintrelWebView', () => {
     expect(openExternalUrl).toHaveBeenCalledWith(link);
   });
 
+  test.each(['file:///data/data/app/databases/db', 'content://media/external/images/1', 'javascript:alert(1)'])(
+    'an address that is not a web page (%p) is never opened',
+    (content) => {
+      render(<VintrelWebView content={content} height={400} width={300} />);
+      expect(screen.queryByTestId(UI_TEST_IDS.webView)).toBeNull();
+      expect(screen.getByTestId(UI_TEST_IDS.webViewRefused)).toHaveStyle({ width: 300, height: 400 });
+    },
+  );
+
   test('drags are claimed only when asked, and the width defaults to the screen', () => {
     const view = render(<VintrelWebView content="https://a.example" height={400} />);
     expect(webView().props.claimsDrags).toBe(false);

@@ -134,10 +134,14 @@ describe('CustomWebviewWidget', () => {
     expect(webView().props.url).toBe('https://elsewhere.example.com/x');
   });
 
-  test('no url: an empty state; no title: an empty title; back still works', async () => {
-    inApp(<CustomWebviewWidget />);
+  test.each([
+    ['no url and no title', undefined, undefined],
+    ['no title', `${buildSettings.serverBaseUrl}/user/kyc`, undefined],
+    ['no url', undefined, 'Verification'],
+  ])('%s: an empty state instead of the page; back still works', async (_name, url, title) => {
+    inApp(<CustomWebviewWidget url={url} title={title} />);
     expect(screen.getByTestId(UI_TEST_IDS.missingAddress)).toBeTruthy();
-    expect(screen.getByTestId(UI_TEST_IDS.customWebviewTitle)).toHaveTextContent('');
+    expect(screen.queryByTestId(UI_TEST_IDS.webView)).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId(UI_TEST_IDS.customWebviewBack)));
     expect(mockNav.go).toHaveBeenCalledWith('/');
   });

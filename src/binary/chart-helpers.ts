@@ -1,4 +1,5 @@
 import { isJsonObject, toDouble } from './binary-records';
+import type { IndicatorFlags } from '@/market/chart-rules';
 
 /** Interval lengths of the history window, in milliseconds ("1s" is not among them). */
 export const INTERVAL_LENGTHS: Readonly<Record<string, number>> = Object.freeze({
@@ -151,15 +152,8 @@ export type SecondaryIndicator = 'MACD' | 'KDJ' | 'RSI' | 'WR' | 'CCI';
 export const MAIN_INDICATORS: readonly MainIndicator[] = ['MA', 'BOLL'];
 export const SECONDARY_INDICATORS: readonly SecondaryIndicator[] = ['MACD', 'KDJ', 'RSI', 'WR', 'CCI'];
 
-export interface IndicatorFlags {
-  showMA: boolean;
-  showBOLL: boolean;
-  showMACD: boolean;
-  showKDJ: boolean;
-  showRSI: boolean;
-  showWR: boolean;
-  showCCI: boolean;
-}
+// The chart view's own switch set: the toolbar drives exactly what the chart reads.
+export type { IndicatorFlags };
 
 /** A main-indicator chip: its own flag flips, the other goes off. */
 export function chooseMainIndicator(

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import type { LinkingOptions, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 import {
   AppStateNotifier,
+  DEFAULT_TRANSITION_INFO,
   UNKNOWN_PATH_PARAM,
   UNKNOWN_ROUTE,
   VtParameters,
@@ -133,6 +134,12 @@ export function createLinking(): LinkingOptions<ParamListBase> {
   };
 }
 
+/** A page's stack options; the page of an unknown location always opens as a standard page. */
+export function pageOptions(routeName: string, params: RouteParams, background: string): StackNavigationOptions {
+  const info = routeName === UNKNOWN_ROUTE ? DEFAULT_TRANSITION_INFO : transitionInfoOf(params);
+  return transitionOptions(info, background);
+}
+
 const Stack = createStackNavigator<ParamListBase>();
 
 export interface VtRouter {
@@ -155,16 +162,12 @@ export function createRouter(notifier: AppStateNotifier): VtRouter {
     return (
       <Stack.Navigator
         initialRouteName={'_initialize' satisfies RouteName}
-        screenOptions={({ route }) => transitionOptions(transitionInfoOf(route.params as RouteParams), theme.primaryBackground)}
+        screenOptions={({ route }) => pageOptions(route.name, route.params as RouteParams, theme.primaryBackground)}
       >
         {ROUTES.map((route) => (
           <Stack.Screen key={route.name} name={route.name} component={pages.get(route.name)!} />
         ))}
-        <Stack.Screen
-          name={UNKNOWN_ROUTE}
-          component={UnknownLocationPage}
-          options={{ headerShown: false, cardStyle: { backgroundColor: theme.primaryBackground } }}
-        />
+        <Stack.Screen name={UNKNOWN_ROUTE} component={UnknownLocationPage} />
       </Stack.Navigator>
     );
   }

@@ -1,4 +1,4 @@
-import { buildPage, createLinking, initialPage, locationOfState, screenProps } from '@/app/router';
+import { buildPage, createLinking, initialPage, locationOfState, pageOptions, screenProps } from '@/app/router';
 import { ROUTES, routeNamed, type RouteName } from '@/app/routes';
 import { SCREENS } from '@/app/screens';
 import { EXTRA_PARAM, UNKNOWN_PATH_PARAM, UNKNOWN_ROUTE, VtParameters, transitionExtra } from '@/shell/nav';
@@ -66,6 +66,24 @@ describe('building pages', () => {
     ['affiliate', false, 'LoginPageWidget'],
   ] as const)('%s signed in %s builds %s', (name, signedIn, screen) => {
     expect(buildPage(routeNamed(name), {}, signedIn).screenName).toBe(screen);
+  });
+});
+
+describe('page transitions', () => {
+  const asked = { [EXTRA_PARAM]: transitionExtra('bottomToTop', 220) };
+
+  test('a route takes the transition its navigation asks for', () => {
+    const options = pageOptions('Wallet_All', asked, '#000000');
+    expect(options.cardStyleInterpolator).toBeDefined();
+    expect(options.transitionSpec?.open).toMatchObject({ animation: 'timing', config: { duration: 220 } });
+    expect(options.transitionSpec?.close).toMatchObject({ animation: 'timing', config: { duration: 300 } });
+  });
+
+  test('an unknown location opens as a standard page even when a transition was asked for', () => {
+    const options = pageOptions(UNKNOWN_ROUTE, asked, '#000000');
+    expect(options.cardStyleInterpolator).toBeUndefined();
+    expect(options.transitionSpec).toBeUndefined();
+    expect(options).toMatchObject({ headerShown: false, cardStyle: { backgroundColor: '#000000' } });
   });
 });
 

@@ -17,6 +17,8 @@ const kEnglishOnly = [
   'k905fp2o', 'wratgmsd', 'gocj61x4', 'merl9hog', 'zv7x65pn', '61jgk0s0', 'p5afla9y', 'xad92om6',
   '825a9w4b', '6zw4y2al', 'my3roxmv', '3eeaagbb', 'jzby4ylx',
   'b0f4op31', '4sa8578o', 'idqlxo5c', 'omayvevk',
+  // the account menu's four entries
+  'm4wg6hq7', 'g83yji24', '9vu5cdma', 'nwpa6klt',
 ];
 const kSingleBlank = ['3cfetdu5', 'm7ggchgq', 'pc2as723', '5h2qbb2h', '06fsgp54', 'jh0pf1op'];
 

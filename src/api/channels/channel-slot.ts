@@ -59,12 +59,14 @@ export async function openInSlot(slot: ChannelSlot, opening: ChannelOpening): Pr
     channelEnvironment().log(line);
     opening.onEnd();
   };
+  const closedLine = `${opening.label}WebSocket connection closed by the server.`;
   listenOnce(open, {
     onFrame: (data) => {
       if (slot.channel === open) opening.onFrame(data);
     },
     onError: (error) => end(`${opening.label}WebSocket error: ${describeError(error)}`),
-    onClose: () => end(`${opening.label}WebSocket connection closed by the server.`),
+    // The loss was handled at the error; the end that follows is still the server's and is logged.
+    onClose: (afterError) => (afterError ? channelEnvironment().log(closedLine) : end(closedLine)),
   });
   return open;
 }

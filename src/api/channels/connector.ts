@@ -119,24 +119,33 @@ export function discardSocket(socket: ChannelSocket | undefined): void {
   }
 }
 
-/** Attaches the open channel's handlers; error and end together run `onEnd` once. */
+/**
+ * Attaches the open channel's handlers. An error and the end that follows it are both reported,
+ * the end with `afterError` set so that the caller handles the loss only once; frames after either
+ * are dropped.
+ */
 export function listenOnce(
   socket: ChannelSocket,
-  handlers: { onFrame: (data: unknown) => void; onError: (error: unknown) => void; onClose: () => void },
+  handlers: {
+    onFrame: (data: unknown) => void;
+    onError: (error: unknown) => void;
+    onClose: (afterError: boolean) => void;
+  },
 ): void {
-  let ended = false;
+  let failed = false;
+  let closed = false;
   socket.onmessage = (event) => {
-    if (!ended) handlers.onFrame(event.data);
+    if (!failed && !closed) handlers.onFrame(event.data);
   };
   socket.onerror = (event) => {
-    if (ended) return;
-    ended = true;
+    if (failed || closed) return;
+    failed = true;
     handlers.onError(event);
   };
   socket.onclose = () => {
-    if (ended) return;
-    ended = true;
-    handlers.onClose();
+    if (closed) return;
+    closed = true;
+    handlers.onClose(failed);
   };
 }
 

@@ -148,13 +148,16 @@ describe('user channel', () => {
     expect(userChannelSnapshot()).toMatchObject({ channel: undefined, connecting: false });
   });
 
-  test('an error followed by the end runs the disconnection step once', async () => {
+  test('an error followed by the end logs both and runs the disconnection step once', async () => {
     await userAuth('u-1');
     server.corruptAll();
-    await eventually(() => timers.pendingDelays().length > 0, 'the reconnect');
+    await eventually(() => logs.includes('Auth WebSocket connection closed by the server.'), 'the end');
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(logs.filter((l) => l.startsWith('Auth WebSocket error: '))).toHaveLength(1);
-    expect(logs).not.toContain('Auth WebSocket connection closed by the server.');
+    const ends = logs.filter((l) => l.startsWith('Auth WebSocket '));
+    expect(ends).toHaveLength(2);
+    expect(ends[0]).toMatch(/^Auth WebSocket error: /);
+    expect(ends[1]).toBe('Auth WebSocket connection closed by the server.');
+    expect(logs.filter((l) => l.startsWith('Attempting'))).toEqual(['Attempting to reconnect auth in 5 seconds. Attempt 1 of 5']);
     expect(timers.pendingDelays()).toEqual([5000]);
   });
 
@@ -268,6 +271,18 @@ describe('spot-deposit channel', () => {
     await eventually(() => state.depositStatus === 'CONNECTION_FAILED', 'the failure');
     expect(logs).toContain('Max reconnection attempts reached. Please try again later.');
     expect(logs).toContain('Attempting to reconnect in 25 seconds. Attempt 5 of 5');
+  });
+
+  test('an error followed by the end logs both and reconnects once', async () => {
+    await transactionWS('u-1', '0xabc');
+    server.corruptAll();
+    await eventually(() => logs.includes('WebSocket connection closed by the server.'), 'the end');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const ends = logs.filter((l) => l.startsWith('WebSocket error: ') || l === 'WebSocket connection closed by the server.');
+    expect(ends).toHaveLength(2);
+    expect(ends[0]).toMatch(/^WebSocket error: /);
+    expect(logs.filter((l) => l.startsWith('Attempting to reconnect'))).toEqual(['Attempting to reconnect in 5 seconds. Attempt 1 of 5']);
+    expect(timers.pendingDelays()).toEqual([5000]);
   });
 
   test('a new deposit starts from PENDING, even when its first connection fails', async () => {

@@ -120,11 +120,12 @@ function handleDisconnection(): void {
   const env = channelEnvironment();
   markChannelLost(spot);
   const { connectedUser, watchedTransaction } = spot;
-  if (
-    env.appState().depositStatus !== DEPOSIT_PENDING ||
-    watchedTransaction === undefined ||
-    connectedUser === undefined
-  ) {
+  if (env.appState().depositStatus !== DEPOSIT_PENDING) return;
+  if (watchedTransaction === undefined || connectedUser === undefined) {
+    // The first connection failed: it is not retried, so the deposit must not wait as pending forever.
+    env.appState().update(() => {
+      env.appState().depositStatus = DEPOSIT_CONNECTION_FAILED;
+    });
     return;
   }
   const scheduled = scheduleReconnect(spot, '', () => void transactionWS(connectedUser, watchedTransaction));

@@ -285,13 +285,13 @@ describe('spot-deposit channel', () => {
     expect(timers.pendingDelays()).toEqual([5000]);
   });
 
-  test('a new deposit starts from PENDING, even when its first connection fails', async () => {
+  test('a new deposit never shows the last one\'s outcome; a failed first connection says so', async () => {
     await transactionWS('u-1', '0xold');
     server.send(verification('COMPLETED'));
     await eventually(() => state.depositStatus === 'COMPLETED', 'the old deposit to finish');
     server.refuse = true;
     await transactionWS('u-1', '0xnew');
-    expect(state.depositStatus).toBe('PENDING');
+    expect(state.depositStatus).toBe('CONNECTION_FAILED');
     expect(state.depositMessage).toBeUndefined();
     expect(timers.pendingDelays()).toEqual([]);
   });

@@ -1,37 +1,15 @@
-import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VintrelLanguageSelector } from '@/i18n/language-selector';
 import { VtLocalizations, localeText, useVtLocalizations } from '@/i18n/localizations';
-import { AccountMenuDialog } from '@/shell/account-menu';
 import { SHELL_TEST_IDS, useRootApp } from '@/shell/nav';
 import { brandFont, useVintrelTheme, type ThemeMode } from '@/shell/theme';
 import { PlaceholderScreen } from './placeholder-screen';
-import type { RouteScreenProps } from './routes';
 
 /**
- * Stand-ins for the home and profile screens until those are built: besides their parameters they
- * host the shell's account menu, language selector and theme choice, so these can be used at all.
+ * Stand-in for the profile screen until it is built: besides its parameters it hosts the shell's
+ * language selector and theme choice, so these can be used at all.
  */
-export function HomePlaceholder(props: RouteScreenProps['exchangeChart']): React.JSX.Element {
-  const theme = useVintrelTheme();
-  const icon = useRef<View>(null);
-  const [anchor, setAnchor] = useState<LayoutRectangle | null>(null);
-  const open = () =>
-    icon.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
-  return (
-    <View style={[styles.fill, { backgroundColor: theme.primaryBackground }]}>
-      <View style={styles.bar}>
-        <Pressable ref={icon} testID={SHELL_TEST_IDS.accountMenuButton} accessibilityRole="button" onPress={open} style={styles.icon}>
-          <MaterialCommunityIcons name="menu" size={24} color={theme.primaryText} />
-        </Pressable>
-      </View>
-      <PlaceholderScreen screenName="ExchangeChartWidget" routeName="exchangeChart" params={props} />
-      <AccountMenuDialog visible={anchor !== null} anchor={anchor} onDismiss={() => setAnchor(null)} />
-    </View>
-  );
-}
-
 const MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
 export function ProfilePlaceholder(): React.JSX.Element {
@@ -76,8 +54,6 @@ export function ProfilePlaceholder(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 12 },
-  icon: { padding: 8 },
   controls: { padding: 24, gap: 12 },
   modes: { flexDirection: 'row', gap: 8 },
   mode: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },

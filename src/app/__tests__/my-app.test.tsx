@@ -7,15 +7,12 @@ import { VtAppState } from '@/shell/app-state';
 import { AppStateNotifier, SHELL_TEST_IDS, rootNavigator, screenTestId } from '@/shell/nav';
 import { THEME_MODE_KEY, VintrelTheme } from '@/shell/theme';
 
-// The shell's own behaviour is under test here, so the home and profile routes keep their stand-ins,
-// which show the route parameters and host the menu, language and theme controls.
+// The shell's own behaviour is under test here, so the home route keeps a stand-in that shows its
+// route parameters instead of the trading screen.
 jest.mock('@/app/screens', () => {
   const actual = jest.requireActual('@/app/screens');
-  const hosts = jest.requireActual('@/app/placeholder-hosts');
-  return {
-    ...actual,
-    SCREENS: { ...actual.SCREENS, exchangeChart: hosts.HomePlaceholder, MY_profilePage: hosts.ProfilePlaceholder },
-  };
+  const { placeholder } = jest.requireActual('@/app/placeholder-screen');
+  return { ...actual, SCREENS: { ...actual.SCREENS, exchangeChart: placeholder('ExchangeChartWidget', 'exchangeChart') } };
 });
 
 function streamOf(user: SorvantAuthUser) {

@@ -85,7 +85,9 @@ function marketPrice(state, symbol) {
   return typeof streamed === 'number' ? streamed : (BASE_PRICES[symbol] ?? 100);
 }
 
-function spotOf(state, userId) {
+/** The user's SPOT balances, shared with the finance endpoints. */
+export function spotOf(state, userId) {
+  if (!state.binary) state.binary = { spot: new Map() };
   let wallet = state.binary.spot.get(userId);
   if (!wallet) {
     wallet = { ...SPOT_START };

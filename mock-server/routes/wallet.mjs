@@ -4,8 +4,8 @@
 import { newToken, reply } from '../lib.mjs';
 
 import { badRequest, isFiniteNumber, objectBody, text, withUser } from './_session.mjs';
+import { spotOf } from './binary.mjs';
 
-const SPOT_START = { USDT: 2500, BTC: 0.05, ETH: 1.2 };
 const OTHER_START = [
   { type: 'FIAT', currency: 'USD', balance: 1000 },
   { type: 'FIAT', currency: 'EUR', balance: 250.5 },
@@ -79,16 +79,6 @@ export function seed(state) {
     /** what a SPOT deposit turns out to be worth once the chain confirms it */
     spotDepositAmount: 100,
   };
-}
-
-function spotOf(state, userId) {
-  if (!state.binary) state.binary = { spot: new Map() };
-  let wallet = state.binary.spot.get(userId);
-  if (!wallet) {
-    wallet = { ...SPOT_START };
-    state.binary.spot.set(userId, wallet);
-  }
-  return wallet;
 }
 
 function othersOf(state, userId) {

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useVtLocalizations } from '@/i18n/localizations';
-import { hapticImpactLight } from '@/platform/haptics-light';
+import { hapticImpactLight } from '@/platform/haptics';
 import { VtAppState, useVtAppStateSelector } from '@/shell/app-state';
 import { VintrelModel, useCreateModel } from '@/shell/model';
 import { SHELL_TEST_IDS, rootNavigator, type VtNavigator } from '@/shell/nav';

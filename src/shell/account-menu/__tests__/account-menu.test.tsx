@@ -6,7 +6,7 @@ import { Dropdown9OptionsWidget, NavBarWidget, registerOrderHistorySheet } from 
 import { VtAppState } from '@/shell/app-state';
 import { SHELL_TEST_IDS, type VtNavigator } from '@/shell/nav';
 
-jest.mock('@/platform/haptics-light', () => ({ hapticImpactLight: jest.fn() }));
+jest.mock('@/platform/haptics', () => ({ hapticImpactLight: jest.fn() }));
 
 const entryId = (id: string) => `${SHELL_TEST_IDS.accountMenuEntryPrefix}-${id}`;
 

@@ -1,1 +1,0 @@
-export { hapticImpactLight } from './haptics';

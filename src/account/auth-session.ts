@@ -4,23 +4,13 @@ import { VtAppState } from '@/shell/app-state';
 import { goNamedAuth, prepareAuthEvent, type VtNavigator } from '@/shell/nav';
 import { castToType, getJsonField } from '@/shell/util';
 
-import { AUTH_TEXTS } from './auth-texts';
 
 /** A reply field as text, as it came; none when absent or not a scalar. */
 export function replyField(reply: ApiCallResponse, path: string): string | undefined {
   return castToType('String', getJsonField(reply.jsonBody, path));
 }
 
-/** A reply field as text, none when absent or blank. */
-export function replyText(reply: ApiCallResponse, path: string): string | undefined {
-  const text = replyField(reply, path);
-  return text === undefined || text.trim() === '' ? undefined : text;
-}
-
-/** The server's own message, else the unreachable text for status -1, else the screen's fallback. */
-export function failureText(reply: ApiCallResponse, fallback: string): string {
-  return replyText(reply, '$.message') ?? (reply.statusCode === -1 ? AUTH_TEXTS.unreachable : fallback);
-}
+export { replyText, failureMessage as failureText } from '@/api/failures';
 
 /**
  * Writes the reply's session headers straight into the app state (no listener hears of it); the

@@ -17,8 +17,7 @@ import {
   type RouteParams,
 } from '@/shell/nav';
 import { useVintrelTheme } from '@/shell/theme';
-import { DEFAULT_SYMBOL, ROUTES, type RouteName, type VtRoute } from './routes';
-import { SCREENS, type ScreenRouteName } from './screens';
+import { DEFAULT_SYMBOL, ROUTES, routeNamed, type RouteName, type ScreenRouteName, type VtRoute } from './routes';
 import { SplashSpinner } from './splash-spinner';
 import { transitionOptions } from './transitions';
 
@@ -42,7 +41,7 @@ export function screenProps(route: VtRoute, params: VtParameters): Record<string
 }
 
 function page(routeName: ScreenRouteName, props: Record<string, unknown>): BuiltPage {
-  return { screenName: ROUTES.find((r) => r.name === routeName)?.screen ?? routeName, routeName, props };
+  return { screenName: routeNamed(routeName).screenName ?? routeName, routeName, props };
 }
 
 /** What "/" (and a location that matches no route) shows. */
@@ -58,7 +57,7 @@ export function buildPage(route: VtRoute, params: RouteParams, signedIn: boolean
 }
 
 function ScreenView({ built }: { built: BuiltPage }): React.JSX.Element {
-  const Screen = SCREENS[built.routeName] as React.ComponentType<Record<string, unknown>>;
+  const Screen = routeNamed(built.routeName).screen as React.ComponentType<Record<string, unknown>>;
   const wrapperProps: ViewProps & { dataSet?: Record<string, string> } = {
     testID: screenTestId(built.screenName),
     style: styles.fill,

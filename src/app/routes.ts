@@ -1,7 +1,16 @@
+import type React from 'react';
+import { ForgotPasswordWidget } from '@/account/forgot-password';
+import { LoginPageWidget } from '@/account/login-page';
+import { RegisterAccountWidget } from '@/account/register-account';
+import { DashboardBWidget } from '@/binary/dashboard-b';
+import { ExchangeChartWidget } from '@/binary/exchange-chart';
 import { ParamType } from '@/shell/param-codec';
+import { CustomWebviewWidget, MaintenenceWidget, UrlLunchWidget, WebviewWidget } from '@/shell/screens';
+import { ProfilePlaceholder } from './placeholder-hosts';
+import { placeholder } from './placeholder-screen';
 
-export interface RouteParamSpec {
-  readonly name: string;
+export interface RouteParamSpec<N extends string = string> {
+  readonly name: N;
   readonly type: ParamType;
   /** Used when the location does not carry the parameter or it does not read as its type. */
   readonly default?: unknown;
@@ -9,133 +18,156 @@ export interface RouteParamSpec {
   readonly passed?: boolean;
 }
 
-export interface VtRoute {
-  readonly name: RouteName;
+export interface VtRoute<N extends string = string> {
+  readonly name: N;
   readonly path: string;
-  /** The screen the route builds; route "/" chooses between two. */
-  readonly screen?: string;
+  /** The screen's name (its test id and the web journeys' handle); route "/" chooses between two. */
+  readonly screenName?: string;
+  readonly screen?: React.ComponentType<never>;
   readonly params: readonly RouteParamSpec[];
   /** Open without a session; every other route shows the sign-in screen to a signed-out user. */
   readonly public?: boolean;
 }
 
-export type RouteName =
-  | '_initialize'
-  | 'loginPage'
-  | 'registerAccount'
-  | 'forgotPassword'
-  | 'MY_profilePage'
-  | 'editProfile'
-  | 'changePassword'
-  | 'news'
-  | 'webview'
-  | 'exchangeAllTickers'
-  | 'support_TicketList'
-  | 'support_SubmitTicket'
-  | 'kycMain'
-  | 'kycForm'
-  | 'exchangeChart'
-  | 'supoortChat'
-  | 'maintenence'
-  | 'Confirmyouraccount'
-  | 'SMSAuth'
-  | 'urlLunch'
-  | 'Wallet_All'
-  | 'walletTransactions'
-  | 'WalletDeposit'
-  | 'WalletWithdraw'
-  | 'WalletTransfer'
-  | 'towFactorAuth'
-  | 'Social'
-  | 'newTransfer'
-  | 'customWebview'
-  | 'dashboardB'
-  | 'affiliate';
+interface RouteEntry<N extends string, P extends object> {
+  name: N;
+  path: string;
+  screenName: string;
+  screen: React.ComponentType<P>;
+  /** The parameters the route reads; each passed one is a prop of the screen. */
+  params?: readonly RouteParamSpec<Extract<keyof P, string> | string>[];
+  public?: boolean;
+}
+
+/** One route: its name, path, parameters and screen, checked against the screen's props. */
+function route<const N extends string, P extends object>(entry: RouteEntry<N, P>): VtRoute<N> {
+  return { ...entry, screen: entry.screen as React.ComponentType<never>, params: entry.params ?? [] };
+}
 
 export const DEFAULT_SYMBOL = 'BTC/USDT';
 
 const text = (name: string): RouteParamSpec => ({ name, type: ParamType.String });
 
-/** The route table, in order. */
-export const ROUTES: readonly VtRoute[] = [
-  { name: '_initialize', path: '/', params: [], public: true },
-  { name: 'loginPage', path: '/loginPage', screen: 'LoginPageWidget', params: [], public: true },
-  { name: 'registerAccount', path: '/registerAccount', screen: 'RegisterAccountWidget', params: [], public: true },
-  { name: 'forgotPassword', path: '/forgotPassword', screen: 'ForgotPasswordWidget', params: [], public: true },
-  { name: 'MY_profilePage', path: '/mYProfilePage', screen: 'MYProfilePageWidget', params: [] },
-  { name: 'editProfile', path: '/editProfile', screen: 'EditProfileWidget', params: [] },
-  { name: 'changePassword', path: '/changePassword', screen: 'ChangePasswordWidget', params: [] },
-  { name: 'news', path: '/news', screen: 'NewsWidget', params: [], public: true },
-  { name: 'webview', path: '/webview', screen: 'WebviewWidget', params: [text('sourceNname')] },
-  { name: 'exchangeAllTickers', path: '/exchangeAllTickers', screen: 'ExchangeAllTickersWidget', params: [], public: true },
-  { name: 'support_TicketList', path: '/supportTicketList', screen: 'SupportTicketListWidget', params: [] },
-  { name: 'support_SubmitTicket', path: '/supportSubmitTicket', screen: 'SupportSubmitTicketWidget', params: [] },
-  { name: 'kycMain', path: '/kycMain', screen: 'KycMainWidget', params: [] },
-  {
+/**
+ * The route table, in order: the one place a screen is added. A built screen replaces its
+ * placeholder in its own entry.
+ */
+export const ROUTES = [
+  { name: '_initialize', path: '/', params: [], public: true } as VtRoute<'_initialize'>,
+  route({ name: 'loginPage', path: '/loginPage', screenName: 'LoginPageWidget', screen: LoginPageWidget, public: true }),
+  route({ name: 'registerAccount', path: '/registerAccount', screenName: 'RegisterAccountWidget', screen: RegisterAccountWidget, public: true }),
+  route({ name: 'forgotPassword', path: '/forgotPassword', screenName: 'ForgotPasswordWidget', screen: ForgotPasswordWidget, public: true }),
+  route({ name: 'MY_profilePage', path: '/mYProfilePage', screenName: 'MYProfilePageWidget', screen: ProfilePlaceholder }),
+  route({ name: 'editProfile', path: '/editProfile', screenName: 'EditProfileWidget', screen: placeholder('EditProfileWidget', 'editProfile') }),
+  route({ name: 'changePassword', path: '/changePassword', screenName: 'ChangePasswordWidget', screen: placeholder('ChangePasswordWidget', 'changePassword') }),
+  route({ name: 'news', path: '/news', screenName: 'NewsWidget', screen: placeholder('NewsWidget', 'news'), public: true }),
+  route({ name: 'webview', path: '/webview', screenName: 'WebviewWidget', screen: WebviewWidget, params: [text('sourceNname')] }),
+  route({
+    name: 'exchangeAllTickers',
+    path: '/exchangeAllTickers',
+    screenName: 'ExchangeAllTickersWidget',
+    screen: placeholder('ExchangeAllTickersWidget', 'exchangeAllTickers'),
+    public: true,
+  }),
+  route({
+    name: 'support_TicketList',
+    path: '/supportTicketList',
+    screenName: 'SupportTicketListWidget',
+    screen: placeholder('SupportTicketListWidget', 'support_TicketList'),
+  }),
+  route({
+    name: 'support_SubmitTicket',
+    path: '/supportSubmitTicket',
+    screenName: 'SupportSubmitTicketWidget',
+    screen: placeholder('SupportSubmitTicketWidget', 'support_SubmitTicket'),
+  }),
+  route({ name: 'kycMain', path: '/kycMain', screenName: 'KycMainWidget', screen: placeholder('KycMainWidget', 'kycMain') }),
+  route({
     name: 'kycForm',
     path: '/kycForm',
-    screen: 'KycFormWidget',
+    screenName: 'KycFormWidget',
+    screen: placeholder('KycFormWidget', 'kycForm'),
     params: [
       { name: 'level', type: ParamType.int },
       { name: 'template', type: ParamType.JSON },
     ],
-  },
-  { name: 'exchangeChart', path: '/exchangeChart', screen: 'ExchangeChartWidget', params: [{ name: 'symbol', type: ParamType.String, default: DEFAULT_SYMBOL }] },
-  { name: 'supoortChat', path: '/supoortChat', screen: 'SupoortChatWidget', params: [text('uuid'), text('subject')] },
-  { name: 'maintenence', path: '/maintenence', screen: 'MaintenenceWidget', params: [], public: true },
-  { name: 'Confirmyouraccount', path: '/confirmyouraccount', screen: 'ConfirmyouraccountWidget', params: [text('email')], public: true },
-  { name: 'SMSAuth', path: '/sMSAuth', screen: 'SMSAuthWidget', params: [] },
-  { name: 'urlLunch', path: '/urlLunch', screen: 'UrlLunchWidget', params: [text('url')] },
-  { name: 'Wallet_All', path: '/walletAll', screen: 'WalletAllWidget', params: [] },
-  { name: 'walletTransactions', path: '/walletTransactions', screen: 'WalletTransactionsWidget', params: [text('walletType'), text('currency')] },
-  { name: 'WalletDeposit', path: '/walletDeposit', screen: 'WalletDepositWidget', params: [] },
-  { name: 'WalletWithdraw', path: '/walletWithdraw', screen: 'WalletWithdrawWidget', params: [] },
-  { name: 'WalletTransfer', path: '/walletTransfer', screen: 'WalletTransferWidget', params: [] },
-  { name: 'towFactorAuth', path: '/towFactorAuth', screen: 'TowFactorAuthWidget', params: [{ name: 'email', type: ParamType.String, passed: false }] },
-  { name: 'Social', path: '/social', screen: 'SocialWidget', params: [] },
-  { name: 'newTransfer', path: '/newTransfer', screen: 'NewTransferWidget', params: [] },
-  { name: 'customWebview', path: '/customWebview', screen: 'CustomWebviewWidget', params: [text('url'), text('title')] },
-  { name: 'dashboardB', path: '/dashboardB', screen: 'DashboardBWidget', params: [] },
-  { name: 'affiliate', path: '/affiliate', screen: 'AffiliatePageWidget', params: [] },
-];
+  }),
+  route({
+    name: 'exchangeChart',
+    path: '/exchangeChart',
+    screenName: 'ExchangeChartWidget',
+    screen: ExchangeChartWidget,
+    params: [{ name: 'symbol', type: ParamType.String, default: DEFAULT_SYMBOL }],
+  }),
+  route({
+    name: 'supoortChat',
+    path: '/supoortChat',
+    screenName: 'SupoortChatWidget',
+    screen: placeholder('SupoortChatWidget', 'supoortChat'),
+    params: [text('uuid'), text('subject')],
+  }),
+  route({ name: 'maintenence', path: '/maintenence', screenName: 'MaintenenceWidget', screen: MaintenenceWidget, public: true }),
+  route({
+    name: 'Confirmyouraccount',
+    path: '/confirmyouraccount',
+    screenName: 'ConfirmyouraccountWidget',
+    screen: placeholder('ConfirmyouraccountWidget', 'Confirmyouraccount'),
+    params: [text('email')],
+    public: true,
+  }),
+  route({ name: 'SMSAuth', path: '/sMSAuth', screenName: 'SMSAuthWidget', screen: placeholder('SMSAuthWidget', 'SMSAuth') }),
+  route({ name: 'urlLunch', path: '/urlLunch', screenName: 'UrlLunchWidget', screen: UrlLunchWidget, params: [text('url')] }),
+  route({ name: 'Wallet_All', path: '/walletAll', screenName: 'WalletAllWidget', screen: placeholder('WalletAllWidget', 'Wallet_All') }),
+  route({
+    name: 'walletTransactions',
+    path: '/walletTransactions',
+    screenName: 'WalletTransactionsWidget',
+    screen: placeholder('WalletTransactionsWidget', 'walletTransactions'),
+    params: [text('walletType'), text('currency')],
+  }),
+  route({
+    name: 'WalletDeposit',
+    path: '/walletDeposit',
+    screenName: 'WalletDepositWidget',
+    screen: placeholder('WalletDepositWidget', 'WalletDeposit'),
+  }),
+  route({
+    name: 'WalletWithdraw',
+    path: '/walletWithdraw',
+    screenName: 'WalletWithdrawWidget',
+    screen: placeholder('WalletWithdrawWidget', 'WalletWithdraw'),
+  }),
+  route({
+    name: 'WalletTransfer',
+    path: '/walletTransfer',
+    screenName: 'WalletTransferWidget',
+    screen: placeholder('WalletTransferWidget', 'WalletTransfer'),
+  }),
+  route({
+    name: 'towFactorAuth',
+    path: '/towFactorAuth',
+    screenName: 'TowFactorAuthWidget',
+    screen: placeholder('TowFactorAuthWidget', 'towFactorAuth'),
+    params: [{ name: 'email', type: ParamType.String, passed: false }],
+  }),
+  route({ name: 'Social', path: '/social', screenName: 'SocialWidget', screen: placeholder('SocialWidget', 'Social') }),
+  route({ name: 'newTransfer', path: '/newTransfer', screenName: 'NewTransferWidget', screen: placeholder('NewTransferWidget', 'newTransfer') }),
+  route({
+    name: 'customWebview',
+    path: '/customWebview',
+    screenName: 'CustomWebviewWidget',
+    screen: CustomWebviewWidget,
+    params: [text('url'), text('title')],
+  }),
+  route({ name: 'dashboardB', path: '/dashboardB', screenName: 'DashboardBWidget', screen: DashboardBWidget }),
+  route({ name: 'affiliate', path: '/affiliate', screenName: 'AffiliatePageWidget', screen: placeholder('AffiliatePageWidget', 'affiliate') }),
+] as const;
 
-/** The props each route hands to its screen (parameters the route reads but does not pass are left out). */
-export interface RouteScreenProps {
-  _initialize: Record<string, never>;
-  loginPage: Record<string, never>;
-  registerAccount: Record<string, never>;
-  forgotPassword: Record<string, never>;
-  MY_profilePage: Record<string, never>;
-  editProfile: Record<string, never>;
-  changePassword: Record<string, never>;
-  news: Record<string, never>;
-  webview: { sourceNname?: string };
-  exchangeAllTickers: Record<string, never>;
-  support_TicketList: Record<string, never>;
-  support_SubmitTicket: Record<string, never>;
-  kycMain: Record<string, never>;
-  kycForm: { level?: number; template?: unknown };
-  exchangeChart: { symbol: string };
-  supoortChat: { uuid?: string; subject?: string };
-  maintenence: Record<string, never>;
-  Confirmyouraccount: { email?: string };
-  SMSAuth: Record<string, never>;
-  urlLunch: { url?: string };
-  Wallet_All: Record<string, never>;
-  walletTransactions: { walletType?: string; currency?: string };
-  WalletDeposit: Record<string, never>;
-  WalletWithdraw: Record<string, never>;
-  WalletTransfer: Record<string, never>;
-  towFactorAuth: Record<string, never>;
-  Social: Record<string, never>;
-  newTransfer: Record<string, never>;
-  customWebview: { url?: string; title?: string };
-  dashboardB: Record<string, never>;
-  affiliate: Record<string, never>;
-}
+export type RouteName = (typeof ROUTES)[number]['name'];
+export type ScreenRouteName = Exclude<RouteName, '_initialize'>;
 
-export function routeNamed(name: RouteName): VtRoute {
-  const route = ROUTES.find((r) => r.name === name);
-  if (!route) throw new Error(`No route ${name}`);
-  return route;
+export function routeNamed(name: RouteName): VtRoute<RouteName> {
+  const found = ROUTES.find((r) => r.name === name);
+  if (!found) throw new Error(`No route ${name}`);
+  return found;
 }

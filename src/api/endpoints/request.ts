@@ -4,16 +4,15 @@ import { buildSettings } from '@/shell/build-settings';
 
 import { RequestRefused } from './body';
 
-/** The session values a call sends, as the caller takes them from `VtAppState`. */
-export interface SessionValues {
-  accessToken?: string;
-  csrfToken?: string;
-  sessionId?: string;
-}
+import { REFUSED_BEFORE_SENDING } from '@/api/failures';
+import type { SessionValues } from '@/api/session';
+
+export type { SessionValues } from '@/api/session';
+export { REFUSED_BEFORE_SENDING, isRefusedBeforeSending } from '@/api/failures';
 
 export type PlatformHeaderName = 'platform' | 'Platform';
 
-export const NO_SESSION: SessionValues = { accessToken: '', csrfToken: '', sessionId: '' };
+export { NO_SESSION } from '@/api/session';
 
 /** Accept, Content-Type, the platform header, then the three session values, in that order. */
 export function standardHeaders(platform: PlatformHeaderName, session: SessionValues): Record<string, string> {
@@ -61,16 +60,10 @@ export function encodeQueryComponent(value: string): string {
     .replace(/%20/g, '+');
 }
 
-/** Status of a request refused before sending: not a reply of the server, and not "unreachable". */
-export const REFUSED_BEFORE_SENDING = 0;
-
 export function refusedResponse(message: string): ApiCallResponse {
   return new ApiCallResponse({ message }, {}, REFUSED_BEFORE_SENDING);
 }
 
-export function isRefusedBeforeSending(response: ApiCallResponse): boolean {
-  return response.statusCode === REFUSED_BEFORE_SENDING;
-}
 
 export interface RequestPlan {
   callName: string;

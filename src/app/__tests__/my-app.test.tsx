@@ -9,10 +9,13 @@ import { THEME_MODE_KEY, VintrelTheme } from '@/shell/theme';
 
 // The shell's own behaviour is under test here, so the home route keeps a stand-in that shows its
 // route parameters instead of the trading screen.
-jest.mock('@/app/screens', () => {
-  const actual = jest.requireActual('@/app/screens');
+jest.mock('@/app/routes', () => {
+  const actual = jest.requireActual('@/app/routes');
   const { placeholder } = jest.requireActual('@/app/placeholder-screen');
-  return { ...actual, SCREENS: { ...actual.SCREENS, exchangeChart: placeholder('ExchangeChartWidget', 'exchangeChart') } };
+  const ROUTES = actual.ROUTES.map((route: { name: string }) =>
+    route.name === 'exchangeChart' ? { ...route, screen: placeholder('ExchangeChartWidget', 'exchangeChart') } : route,
+  );
+  return { ...actual, ROUTES, routeNamed: (name: string) => ROUTES.find((route: { name: string }) => route.name === name) };
 });
 
 function streamOf(user: SorvantAuthUser) {

@@ -1,6 +1,5 @@
 import { buildPage, createLinking, initialPage, locationOfState, pageOptions, screenProps } from '@/app/router';
-import { ROUTES, routeNamed, type RouteName } from '@/app/routes';
-import { SCREENS } from '@/app/screens';
+import { ROUTES, routeNamed } from '@/app/routes';
 import { EXTRA_PARAM, UNKNOWN_PATH_PARAM, UNKNOWN_ROUTE, VtParameters, transitionExtra } from '@/shell/nav';
 
 describe('route table', () => {
@@ -9,7 +8,7 @@ describe('route table', () => {
     expect(new Set(ROUTES.map((r) => r.name)).size).toBe(31);
     expect(new Set(ROUTES.map((r) => r.path)).size).toBe(31);
     for (const route of ROUTES) {
-      if (route.name !== '_initialize') expect(SCREENS[route.name as Exclude<RouteName, '_initialize'>]).toBeDefined();
+      if (route.name !== '_initialize') expect(route.screen).toBeDefined();
     }
   });
 

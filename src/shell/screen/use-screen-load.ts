@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useOnAppStateNotify } from './use-app-state-notify';
+import { RequestSlot } from './request-slot';
+
+export type LoadPhase = 'loading' | 'ready' | 'failed';
+
+export interface ScreenLoad<R> {
+  /** "loading" only until the first reply; then "ready" or "failed" by the newest reply. */
+  phase: LoadPhase;
+  /** The newest successful reply; kept while a repeated request runs and after it fails. */
+  value: R | undefined;
+  /** The newest reply when it failed (cleared by the next success). */
+  failure: R | undefined;
+  /** A repeated request is under way (pull to refresh, "Try again"). */
+  refreshing: boolean;
+  /** Sends the request again; resolves when its reply is applied (or dropped as stale). */
+  reload: () => Promise<void>;
+}
+
+export interface ScreenLoadOptions<R> {
+  /** Whether a reply counts as success (for an `ApiCallResponse`, `r => r.succeeded`). */
+  ok: (reply: R) => boolean;
+  /** Request again at each shared-state notification while shown (default true). */
+  reloadOnNotify?: boolean;
+  /** False defers the first request (a screen waiting for its input); default true. */
+  enabled?: boolean;
+}
+
+/**
+ * A screen's server data: requested on mount and again at each shared-state notification, retry
+ * and pull to refresh. The loading view shows only until the first reply; a reply that arrives
+ * after a newer request was sent is dropped; a failure keeps the last good value on screen.
+ */
+export function useScreenLoad<R>(load: () => Promise<R>, options: ScreenLoadOptions<R>): ScreenLoad<R> {
+  const { ok, reloadOnNotify = true, enabled = true } = options;
+  const [state, setState] = useState<{ phase: LoadPhase; value?: R; failure?: R; refreshing: boolean }>({
+    phase: 'loading',
+    refreshing: false,
+  });
+  const slot = useRef(new RequestSlot());
+  const mounted = useRef(true);
+  const latest = useRef({ load, ok });
+  latest.current = { load, ok };
+
+  // Sends the request and applies its reply while it is the newest; sets no state before it waits.
+  const request = useCallback(async (): Promise<void> => {
+    const isCurrent = slot.current.begin();
+    let reply: R;
+    try {
+      reply = await latest.current.load();
+    } catch {
+      // Requests resolve to values; a throw here is a fault of the loader, shown as a failure.
+      if (mounted.current && isCurrent()) setState((s) => ({ ...s, phase: 'failed', refreshing: false }));
+      return;
+    }
+    if (!mounted.current || !isCurrent()) return;
+    if (latest.current.ok(reply)) setState({ phase: 'ready', value: reply, failure: undefined, refreshing: false });
+    else setState((s) => ({ ...s, phase: 'failed', failure: reply, refreshing: false }));
+  }, []);
+
+  const reload = useCallback(async (): Promise<void> => {
+    setState((s) => (s.phase === 'loading' ? s : { ...s, refreshing: true }));
+    await request();
+  }, [request]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const current = slot.current;
+    if (enabled) void request();
+    return () => {
+      mounted.current = false;
+      current.invalidate();
+    };
+  }, [enabled, request]);
+
+  useOnAppStateNotify(() => void reload(), enabled && reloadOnNotify);
+
+  return { phase: state.phase, value: state.value, failure: state.failure, refreshing: state.refreshing, reload };
+}

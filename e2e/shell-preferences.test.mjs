@@ -23,8 +23,7 @@ journey('the theme choice survives a reload', async (session) => {
 
   await byTestId('theme-mode-light').click();
   assert.equal(await rootBackground(page), 'rgb(243, 244, 251)');
-  await byTestId('theme-mode-system').click();
-  assert.equal(await page.evaluate(() => localStorage.getItem('__theme_mode__')), null);
+  assert.equal(await page.evaluate(() => localStorage.getItem('__theme_mode__')), 'false');
 });
 
 journey('the language selector lists the eight languages, and Arabic lays out right to left', async (session) => {

@@ -44,3 +44,63 @@ export const ACCOUNT_TEST_IDS = {
 export function toggleTestId(fieldTestId: string): string {
   return `${fieldTestId}-toggle`;
 }
+
+/** Test IDs of the account screens (profile, photo, password, links, two-factor setup). */
+export const PROFILE_TEST_IDS = {
+  back: 'account-back',
+  title: 'account-title',
+  dialogBarrier: 'account-dialog-barrier',
+
+  profileBack: 'profile-back',
+  profilePhoto: 'profile-photo',
+  profileLogout: 'profile-logout',
+  profileName: 'profile-name',
+  profileEmail: 'profile-email',
+  profileEditRow: 'profile-edit-row',
+  profileTwoFactorRow: 'profile-two-factor-row',
+  profileTwoFactorOpen: 'profile-two-factor-open',
+  profileVerified: 'profile-verified',
+  logoutDialog: 'logout-dialog',
+  logoutCancel: 'logout-cancel',
+  logoutConfirm: 'logout-confirm',
+
+  themeSwitch: 'theme-switch',
+
+  photoCircle: 'photo-circle',
+  photoChange: 'photo-change',
+  photoSave: 'photo-save',
+
+  passwordOld: 'password-old',
+  passwordNew: 'password-new',
+  passwordRepeat: 'password-repeat',
+  passwordSave: 'password-save',
+
+  /** Followed by "-" and the network ("social-field-github"). */
+  socialFieldPrefix: 'social-field',
+  socialUpdate: 'social-update',
+
+  confirmHome: 'confirm-home',
+  confirmSend: 'confirm-send',
+  confirmNotVerified: 'confirm-not-verified',
+  confirmNotVerifiedOk: 'confirm-not-verified-ok',
+
+  chooserApp: 'two-factor-app',
+  chooserSms: 'two-factor-sms',
+  chooserEmail: 'two-factor-email',
+
+  appDialog: 'authenticator-dialog',
+  appQr: 'authenticator-qr',
+  appSetupKey: 'authenticator-setup-key',
+  appCode: 'authenticator-code',
+  appCancel: 'authenticator-cancel',
+  appVerify: 'authenticator-verify',
+
+  pinDialog: 'pin-dialog',
+  pinField: 'pin-field',
+  pinCancel: 'pin-cancel',
+  pinVerify: 'pin-verify',
+  pinResend: 'pin-resend',
+
+  smsPhone: 'sms-phone',
+  smsContinue: 'sms-continue',
+} as const;

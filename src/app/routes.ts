@@ -1,12 +1,12 @@
 import type React from 'react';
 import { ForgotPasswordWidget } from '@/account/forgot-password';
 import { LoginPageWidget } from '@/account/login-page';
+import { MYProfilePageWidget } from '@/account/profile-page';
 import { RegisterAccountWidget } from '@/account/register-account';
 import { DashboardBWidget } from '@/binary/dashboard-b';
 import { ExchangeChartWidget } from '@/binary/exchange-chart';
 import { ParamType } from '@/shell/param-codec';
 import { CustomWebviewWidget, MaintenenceWidget, UrlLunchWidget, WebviewWidget } from '@/shell/screens';
-import { ProfilePlaceholder } from './placeholder-hosts';
 import { placeholder } from './placeholder-screen';
 
 export interface RouteParamSpec<N extends string = string> {
@@ -57,7 +57,7 @@ export const ROUTES = [
   route({ name: 'loginPage', path: '/loginPage', screenName: 'LoginPageWidget', screen: LoginPageWidget, public: true }),
   route({ name: 'registerAccount', path: '/registerAccount', screenName: 'RegisterAccountWidget', screen: RegisterAccountWidget, public: true }),
   route({ name: 'forgotPassword', path: '/forgotPassword', screenName: 'ForgotPasswordWidget', screen: ForgotPasswordWidget, public: true }),
-  route({ name: 'MY_profilePage', path: '/mYProfilePage', screenName: 'MYProfilePageWidget', screen: ProfilePlaceholder }),
+  route({ name: 'MY_profilePage', path: '/mYProfilePage', screenName: 'MYProfilePageWidget', screen: MYProfilePageWidget }),
   route({ name: 'editProfile', path: '/editProfile', screenName: 'EditProfileWidget', screen: placeholder('EditProfileWidget', 'editProfile') }),
   route({ name: 'changePassword', path: '/changePassword', screenName: 'ChangePasswordWidget', screen: placeholder('ChangePasswordWidget', 'changePassword') }),
   route({ name: 'news', path: '/news', screenName: 'NewsWidget', screen: placeholder('NewsWidget', 'news'), public: true }),

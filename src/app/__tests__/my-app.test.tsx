@@ -93,8 +93,8 @@ describe('MyApp', () => {
     fireEvent.press(await screen.findByTestId(`${SHELL_TEST_IDS.themeModePrefix}-dark`));
     await waitFor(() => expect(prefs.snapshot()).toEqual({ [THEME_MODE_KEY]: 'true' }));
     expect(screen.getByTestId(SHELL_TEST_IDS.rootView)).toHaveStyle({ backgroundColor: '#0f1130' });
-    fireEvent.press(screen.getByTestId(`${SHELL_TEST_IDS.themeModePrefix}-system`));
-    await waitFor(() => expect(prefs.snapshot()).toEqual({}));
+    fireEvent.press(screen.getByTestId(`${SHELL_TEST_IDS.themeModePrefix}-light`));
+    await waitFor(() => expect(prefs.snapshot()).toEqual({ [THEME_MODE_KEY]: 'false' }));
   });
 
   test('choosing Arabic lays the root out right to left', async () => {

@@ -1,0 +1,273 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { type ApiCallResponse } from '@/api/api-manager';
+import { failureMessage, successMessage } from '@/api/failures';
+import { useVintrelTheme } from '@/shell/theme';
+import { animateOnPageLoad } from '@/shell/ui/animations/animate';
+import { AnimationInfo, AnimationTrigger } from '@/shell/ui/animations/animation-info';
+import { easeInOut } from '@/shell/ui/animations/curves';
+import { useVtSnackBar, type VtOverlayApi } from '@/shell/ui/overlay-host';
+import { FadeEffect, MoveEffect, ScaleEffect, VisibilityEffect, type Effect } from '@/shell/ui/animations/timeline';
+
+import { dismissKeyboard } from './auth-ui';
+import { PROFILE_TEST_IDS } from './test-ids';
+
+/** The fallback of a success reply that carries no message of its own. */
+export const DONE_TEXT = 'Done.';
+
+/** What a failed reply tells the user: its message, else why it failed. */
+export function replyFailureText(reply: ApiCallResponse): string {
+  return failureMessage(reply);
+}
+
+export function replySuccessText(reply: ApiCallResponse, fallback: string = DONE_TEXT): string {
+  return successMessage(reply, fallback);
+}
+
+export type SnackColor = 'primary' | 'secondary' | 'tertiary' | 'errorRed';
+
+export interface AccountSnackOptions {
+  durationMs?: number;
+  /** A press target after the text: its label and what it does. */
+  action?: { label: string; accessibilityLabel: string; onPress: () => void };
+}
+
+/** A snack bar in the account screens' look: primary text on one of the theme's colours. */
+export function useAccountSnack(): (message: string, color: SnackColor, options?: AccountSnackOptions) => void {
+  const theme = useVintrelTheme();
+  const messenger = useVtSnackBar();
+  return useCallback(
+    (message, color, options = {}) => {
+      const { action } = options;
+      messenger?.showSnackBar({
+        backgroundColor: theme[color],
+        durationMs: options.durationMs,
+        content: (
+          <View style={styles.snackRow}>
+            <Text style={[theme.bodyMedium, styles.snackText, { color: theme.primaryText }]}>{message}</Text>
+            {action ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={action.accessibilityLabel}
+                onPress={() => {
+                  messenger.hideCurrentSnackBar();
+                  action.onPress();
+                }}
+                style={styles.snackAction}
+              >
+                <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>{action.label}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ),
+      });
+    },
+    [messenger, theme],
+  );
+}
+
+/** The title bar of the account screens: the title, and a chevron that leaves the screen. */
+export function AccountAppBar({
+  title,
+  onBack,
+  chevronFirst = false,
+}: {
+  title: string;
+  onBack: () => void;
+  chevronFirst?: boolean;
+}): React.JSX.Element {
+  const theme = useVintrelTheme();
+  const chevron = (
+    <Entrance effects={slideFromRight(chevronFirst ? 25 : 41, 0, chevronFirst ? 200 : 300)}>
+      <Pressable
+        testID={PROFILE_TEST_IDS.back}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        hitSlop={8}
+      >
+        <MaterialIcons name="chevron-left" size={32} color={theme.primaryText} />
+      </Pressable>
+    </Entrance>
+  );
+  return (
+    <View style={[styles.appBar, { backgroundColor: theme.secondaryBackground }]}>
+      {chevronFirst ? chevron : null}
+      <Entrance effects={slideFromRight(chevronFirst ? 15 : 40, chevronFirst ? 150 : 200, chevronFirst ? 200 : 300)} outerStyle={styles.titleBox}>
+        <Text testID={PROFILE_TEST_IDS.title} accessibilityRole="header" style={theme.headlineSmall}>
+          {title}
+        </Text>
+      </Entrance>
+      {chevronFirst ? null : chevron}
+    </View>
+  );
+}
+
+/** A screen body that takes the keyboard away on a tap outside its fields. */
+export function AccountBody({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <Pressable accessible={false} onPress={dismissKeyboard} style={[styles.body, { backgroundColor: theme.primaryBackground }, style]}>
+      {children}
+    </Pressable>
+  );
+}
+
+/** Plays its effects once, when the view is first shown. */
+export function Entrance({
+  effects,
+  children,
+  style,
+  outerStyle,
+}: {
+  effects: Effect[];
+  children: React.ReactNode;
+  /** The layout of the animated box around the children. */
+  style?: StyleProp<ViewStyle>;
+  /** The layout of the box in its parent (flex). */
+  outerStyle?: StyleProp<ViewStyle>;
+}): React.JSX.Element {
+  const [info] = useState(
+    () => new AnimationInfo({ trigger: AnimationTrigger.onPageLoad, applyInitialState: true, effectsBuilder: () => effects }),
+  );
+  return <View style={outerStyle}>{animateOnPageLoad(<View style={style}>{children}</View>, info)}</View>;
+}
+
+const curve = easeInOut;
+
+/** Hidden until `delay`, then slides in from `dx` to the right (and `dy` below) over `duration`. */
+export function slideFromRight(dx: number, delay: number, duration: number, dy = 0): Effect[] {
+  return [
+    ...(delay > 0 ? [VisibilityEffect({ delay: 0, duration: delay, curve })] : []),
+    MoveEffect({ delay, duration, curve, begin: { x: dx, y: dy } }),
+  ];
+}
+
+/** Hidden until `delay`, then rises from `dy` below over `duration`. */
+export function riseFrom(dy: number, delay: number, duration: number): Effect[] {
+  return [
+    ...(delay > 0 ? [VisibilityEffect({ delay: 0, duration: delay, curve })] : []),
+    MoveEffect({ delay, duration, curve, begin: { x: 0, y: dy } }),
+  ];
+}
+
+export function fadeIn(delay: number, duration: number, hiddenFor = 0): Effect[] {
+  return [
+    ...(hiddenFor > 0 ? [VisibilityEffect({ delay: 0, duration: hiddenFor, curve })] : []),
+    FadeEffect({ delay, duration, curve }),
+  ];
+}
+
+export function scaleIn(from: number, delay: number, duration: number): Effect[] {
+  return [
+    ...(delay > 0 ? [VisibilityEffect({ delay: 0, duration: delay, curve })] : []),
+    ScaleEffect({ delay, duration, curve, begin: { x: from, y: from } }),
+  ];
+}
+
+export interface AlertButton<T> {
+  label: string;
+  value: T;
+  testID: string;
+}
+
+/**
+ * A small dialog over the app: a title, a text and text buttons. Resolves with the pressed
+ * button's value, or undefined when it is dismissed by a tap outside or the back button.
+ */
+export function openAlertDialog<T>(
+  overlay: VtOverlayApi | null,
+  options: { title: string; content: string; buttons: AlertButton<T>[]; testID: string },
+): Promise<T | undefined> {
+  if (!overlay) return Promise.resolve(undefined);
+  return overlay.open<T>((close) => (
+    <Modal transparent visible animationType="fade" onRequestClose={() => close()} statusBarTranslucent>
+      <AlertDialogView {...options} close={close} />
+    </Modal>
+  ));
+}
+
+function AlertDialogView<T>({
+  title,
+  content,
+  buttons,
+  testID,
+  close,
+}: {
+  title: string;
+  content: string;
+  buttons: AlertButton<T>[];
+  testID: string;
+  close: (value?: T) => void;
+}): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <View style={styles.barrier}>
+      <Pressable
+        testID={PROFILE_TEST_IDS.dialogBarrier}
+        accessible={false}
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={() => close()}
+      />
+      <View testID={testID} accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.secondaryBackground }]}>
+        <Text style={[theme.titleLarge, { color: theme.primaryText }]}>{title}</Text>
+        <Text style={[theme.bodyMedium, styles.dialogContent]}>{content}</Text>
+        <View style={styles.dialogButtons}>
+          {buttons.map((button) => (
+            <Pressable
+              key={button.testID}
+              testID={button.testID}
+              accessibilityRole="button"
+              onPress={() => close(button.value)}
+              style={styles.dialogButton}
+            >
+              <Text style={[theme.labelLarge, { color: theme.primary }]}>{button.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The frame of the two-factor dialogs: transparent, content centred, closed by a tap outside. */
+export function openCentredDialog<T>(
+  overlay: VtOverlayApi | null,
+  render: (close: (value?: T) => void) => React.ReactNode,
+): Promise<T | undefined> {
+  if (!overlay) return Promise.resolve(undefined);
+  return overlay.open<T>((close) => (
+    <Modal transparent visible animationType="fade" onRequestClose={() => close()} statusBarTranslucent>
+      <View style={styles.centred}>
+        <Pressable
+          testID={PROFILE_TEST_IDS.dialogBarrier}
+          accessible={false}
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={() => close()}
+        />
+        <Pressable accessible={false} onPress={dismissKeyboard} style={styles.centredContent}>
+          {render(close)}
+        </Pressable>
+      </View>
+    </Modal>
+  ));
+}
+
+const styles = StyleSheet.create({
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  titleBox: { flex: 1 },
+  body: { flex: 1 },
+  snackRow: { flexDirection: 'row', alignItems: 'center' },
+  snackText: { flex: 1 },
+  snackAction: { paddingHorizontal: 8, minWidth: 24 },
+  barrier: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  dialog: { borderRadius: 24, padding: 24, minWidth: 280, maxWidth: 560 },
+  dialogContent: { marginTop: 16 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
+  dialogButton: { paddingHorizontal: 12, paddingVertical: 10 },
+  centred: { flex: 1, justifyContent: 'center' },
+  centredContent: { alignSelf: 'stretch', paddingHorizontal: 16 },
+});

@@ -1,6 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { type ApiCallResponse } from '@/api/api-manager';
 import { failureMessage, successMessage } from '@/api/failures';
@@ -167,6 +177,69 @@ export function scaleIn(from: number, delay: number, duration: number): Effect[]
   ];
 }
 
+export interface AccountFieldProps {
+  testID: string;
+  label?: string;
+  hint?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Present: the text is masked while false, with an eye button that flips it. */
+  visible?: boolean;
+  onToggleVisible?: () => void;
+  keyboardType?: KeyboardTypeOptions;
+  icon?: React.ComponentProps<typeof MaterialIcons>['name'];
+}
+
+/** An outlined text field of the account screens; the text is kept exactly as typed. */
+export function AccountField({
+  testID,
+  label,
+  hint,
+  value,
+  onChangeText,
+  visible,
+  onToggleVisible,
+  keyboardType,
+  icon,
+}: AccountFieldProps): React.JSX.Element {
+  const theme = useVintrelTheme();
+  const masked = visible === false;
+  return (
+    <View style={styles.fieldBox}>
+      {label !== undefined ? <Text style={[theme.bodySmall, styles.fieldLabel]}>{label}</Text> : null}
+      <View style={[styles.field, { borderColor: theme.alternate, backgroundColor: theme.secondaryBackground }]}>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label ?? hint}
+          placeholder={hint}
+          placeholderTextColor={theme.secondaryText}
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry={masked}
+          keyboardType={keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[theme.bodyMedium, styles.input]}
+        />
+        {visible !== undefined ? (
+          <Pressable
+            testID={`${testID}-toggle`}
+            accessibilityRole="button"
+            accessibilityLabel={masked ? 'Show text' : 'Hide text'}
+            focusable={false}
+            onPress={onToggleVisible}
+            hitSlop={8}
+          >
+            <MaterialIcons name={masked ? 'visibility-off' : 'visibility'} size={22} color={theme.secondaryText} />
+          </Pressable>
+        ) : icon !== undefined ? (
+          <MaterialIcons name={icon} size={22} color={theme.secondaryText} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
 export interface AlertButton<T> {
   label: string;
   value: T;
@@ -256,6 +329,10 @@ export function openCentredDialog<T>(
 }
 
 const styles = StyleSheet.create({
+  fieldBox: { alignSelf: 'stretch', gap: 4 },
+  fieldLabel: { marginStart: 4 },
+  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 12 },
+  input: { flex: 1, paddingVertical: 12, outlineWidth: 0 },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   titleBox: { flex: 1 },
   body: { flex: 1 },

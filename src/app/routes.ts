@@ -1,8 +1,14 @@
 import type React from 'react';
+import { ChangePasswordWidget } from '@/account/change-password';
+import { ConfirmyouraccountWidget } from '@/account/confirm-your-account';
+import { EditProfileWidget } from '@/account/edit-profile';
 import { ForgotPasswordWidget } from '@/account/forgot-password';
 import { LoginPageWidget } from '@/account/login-page';
 import { MYProfilePageWidget } from '@/account/profile-page';
 import { RegisterAccountWidget } from '@/account/register-account';
+import { SMSAuthWidget } from '@/account/s-m-s-auth';
+import { SocialWidget } from '@/account/social';
+import { TowFactorAuthWidget } from '@/account/tow-factor-auth';
 import { DashboardBWidget } from '@/binary/dashboard-b';
 import { ExchangeChartWidget } from '@/binary/exchange-chart';
 import { ParamType } from '@/shell/param-codec';
@@ -58,8 +64,8 @@ export const ROUTES = [
   route({ name: 'registerAccount', path: '/registerAccount', screenName: 'RegisterAccountWidget', screen: RegisterAccountWidget, public: true }),
   route({ name: 'forgotPassword', path: '/forgotPassword', screenName: 'ForgotPasswordWidget', screen: ForgotPasswordWidget, public: true }),
   route({ name: 'MY_profilePage', path: '/mYProfilePage', screenName: 'MYProfilePageWidget', screen: MYProfilePageWidget }),
-  route({ name: 'editProfile', path: '/editProfile', screenName: 'EditProfileWidget', screen: placeholder('EditProfileWidget', 'editProfile') }),
-  route({ name: 'changePassword', path: '/changePassword', screenName: 'ChangePasswordWidget', screen: placeholder('ChangePasswordWidget', 'changePassword') }),
+  route({ name: 'editProfile', path: '/editProfile', screenName: 'EditProfileWidget', screen: EditProfileWidget }),
+  route({ name: 'changePassword', path: '/changePassword', screenName: 'ChangePasswordWidget', screen: ChangePasswordWidget }),
   route({ name: 'news', path: '/news', screenName: 'NewsWidget', screen: placeholder('NewsWidget', 'news'), public: true }),
   route({ name: 'webview', path: '/webview', screenName: 'WebviewWidget', screen: WebviewWidget, params: [text('sourceNname')] }),
   route({
@@ -111,11 +117,11 @@ export const ROUTES = [
     name: 'Confirmyouraccount',
     path: '/confirmyouraccount',
     screenName: 'ConfirmyouraccountWidget',
-    screen: placeholder('ConfirmyouraccountWidget', 'Confirmyouraccount'),
+    screen: ConfirmyouraccountWidget,
     params: [text('email')],
     public: true,
   }),
-  route({ name: 'SMSAuth', path: '/sMSAuth', screenName: 'SMSAuthWidget', screen: placeholder('SMSAuthWidget', 'SMSAuth') }),
+  route({ name: 'SMSAuth', path: '/sMSAuth', screenName: 'SMSAuthWidget', screen: SMSAuthWidget }),
   route({ name: 'urlLunch', path: '/urlLunch', screenName: 'UrlLunchWidget', screen: UrlLunchWidget, params: [text('url')] }),
   route({ name: 'Wallet_All', path: '/walletAll', screenName: 'WalletAllWidget', screen: placeholder('WalletAllWidget', 'Wallet_All') }),
   route({
@@ -147,10 +153,10 @@ export const ROUTES = [
     name: 'towFactorAuth',
     path: '/towFactorAuth',
     screenName: 'TowFactorAuthWidget',
-    screen: placeholder('TowFactorAuthWidget', 'towFactorAuth'),
+    screen: TowFactorAuthWidget,
     params: [{ name: 'email', type: ParamType.String, passed: false }],
   }),
-  route({ name: 'Social', path: '/social', screenName: 'SocialWidget', screen: placeholder('SocialWidget', 'Social') }),
+  route({ name: 'Social', path: '/social', screenName: 'SocialWidget', screen: SocialWidget }),
   route({ name: 'newTransfer', path: '/newTransfer', screenName: 'NewTransferWidget', screen: placeholder('NewTransferWidget', 'newTransfer') }),
   route({
     name: 'customWebview',

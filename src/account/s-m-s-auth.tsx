@@ -1,0 +1,92 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ApiCallResponse } from '@/api/api-manager';
+import { AuthinticationGroup } from '@/api/endpoints/auth';
+import { currentSession } from '@/api/session';
+import { useVtLocalizations } from '@/i18n/localizations';
+import { VintrelModel, usePageModel } from '@/shell/model';
+import { useIsMounted, useVtNavigator } from '@/shell/nav';
+import { useVintrelTheme } from '@/shell/theme';
+import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { useVtOverlay } from '@/shell/ui/overlay-host';
+
+import { AccountAppBar, AccountBody, AccountField, Entrance, fadeIn, slideFromRight, useAccountSnack } from './account-screen-kit';
+import { openAuthenticatorDialog } from './google-authinticator';
+import { openOtpPinDialog } from './o-t-p-enter-pin';
+import { startSecondFactor } from './tow-factor-auth';
+import { PROFILE_TEST_IDS } from './test-ids';
+
+export class SMSAuthModel extends VintrelModel {
+  generateResult: ApiCallResponse | undefined;
+}
+
+export function SMSAuthWidget(): React.JSX.Element {
+  const model = usePageModel(() => new SMSAuthModel());
+  const theme = useVintrelTheme();
+  const texts = useVtLocalizations();
+  const nav = useVtNavigator();
+  const overlay = useVtOverlay();
+  const snack = useAccountSnack();
+  const isMounted = useIsMounted();
+  const [phone, setPhone] = useState('');
+
+  // The number goes as typed; the server judges it. The same text reaches the code dialog.
+  const send = () =>
+    startSecondFactor(
+      'SMS',
+      {
+        generate: (type, phoneNumber) => AuthinticationGroup.oTPGenerateCall.call({ ...currentSession(), type, phoneNumber }),
+        snack: (message, color) => snack(message, color),
+        openAuthenticator: (props) => openAuthenticatorDialog(overlay, props),
+        openPin: (props) => openOtpPinDialog(overlay, props),
+        isMounted,
+      },
+      { phoneNumber: phone, failureColor: 'errorRed', store: (reply) => (model.generateResult = reply) },
+    );
+
+  return (
+    <AccountBody>
+      <AccountAppBar title={texts.getText('4a8jrb84')} onBack={() => nav.pop()} />
+      <View style={styles.content}>
+        <Entrance effects={slideFromRight(15, 200, 200, 15)}>
+          <Text style={[theme.bodyMedium, styles.centredText]}>{texts.getText('dvkwu7b7')}</Text>
+        </Entrance>
+        <Entrance effects={slideFromRight(15, 250, 200, 15)}>
+          <AccountField
+            testID={PROFILE_TEST_IDS.smsPhone}
+            label={texts.getText('9gtmbjm6')}
+            hint={texts.getText('e6b23ku7')}
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            icon="phone"
+          />
+        </Entrance>
+        <Entrance effects={fadeIn(300, 400, 300)} style={styles.centred}>
+          <VtButtonWidget
+            testID={PROFILE_TEST_IDS.smsContinue}
+            text={texts.getText('d227ef2g')}
+            options={{
+              height: 50,
+              width: 230,
+              padding: { start: 24, end: 24 },
+              color: theme.primary,
+              textStyle: { ...theme.titleSmall, color: theme.textColor },
+              elevation: 2,
+              borderSide: { color: 'transparent', width: 1 },
+              borderRadius: 12,
+            }}
+            onPressed={send}
+          />
+        </Entrance>
+      </View>
+    </AccountBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+  centredText: { textAlign: 'center' },
+  centred: { alignItems: 'center' },
+});

@@ -1,0 +1,162 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ApiCallResponse } from '@/api/api-manager';
+import { AuthinticationGroup } from '@/api/endpoints/auth';
+import { FAILURE_TEXTS } from '@/api/failures';
+import { currentSession } from '@/api/session';
+import { useVtLocalizations } from '@/i18n/localizations';
+import { hapticImpactLight } from '@/platform/haptics';
+import { VintrelModel, usePageModel } from '@/shell/model';
+import { useIsMounted, useVtNavigator, type VtNavigator } from '@/shell/nav';
+import { useScreenLoad, useSubmit } from '@/shell/screen';
+import { useVintrelTheme } from '@/shell/theme';
+import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { LoadingWidget } from '@/shell/ui/loading';
+
+import {
+  AccountAppBar,
+  AccountBody,
+  AccountField,
+  replyFailureText,
+  replySuccessText,
+  type SnackColor,
+  useAccountSnack,
+} from './account-screen-kit';
+import { SOCIAL_FIELDS, invalidSocialFields, storedSocialLinks, type SocialTexts } from './account-rules';
+import { PROFILE_TEST_IDS } from './test-ids';
+
+export const SOCIAL_LINK_REFUSAL = 'Enter each link as a full web address starting with http:// or https://, or leave it empty: ';
+
+export class SocialModel extends VintrelModel {
+  reply: ApiCallResponse | undefined;
+}
+
+export interface SocialEnvironment {
+  send(links: SocialTexts): Promise<ApiCallResponse>;
+  snack(message: string, color: SnackColor): void;
+  haptic(): void;
+  label(key: (typeof SOCIAL_FIELDS)[number]['key']): string;
+  nav: VtNavigator;
+  isMounted(): boolean;
+}
+
+/** Update: every field empty or an http(s) address, else nothing is sent. */
+export async function updateSocialLinks(model: SocialModel, links: SocialTexts, env: SocialEnvironment): Promise<void> {
+  env.haptic();
+  const invalid = invalidSocialFields(links);
+  if (invalid.length > 0) {
+    env.snack(SOCIAL_LINK_REFUSAL + invalid.map((key) => env.label(key)).join(', '), 'errorRed');
+    return;
+  }
+  const reply = await env.send(links);
+  model.reply = reply;
+  if (!env.isMounted()) return;
+  if (reply.succeeded) {
+    env.nav.goNamed('MY_profilePage');
+    env.snack(replySuccessText(reply), 'primary');
+  } else {
+    env.snack(replyFailureText(reply), 'secondary');
+  }
+}
+
+const EMPTY_LINKS: SocialTexts = { facebook: '', twitter: '', dribbble: '', instagram: '', github: '', gitlab: '' };
+
+export function SocialWidget(): React.JSX.Element {
+  const model = usePageModel(() => new SocialModel());
+  const theme = useVintrelTheme();
+  const texts = useVtLocalizations();
+  const nav = useVtNavigator();
+  const snack = useAccountSnack();
+  const isMounted = useIsMounted();
+  const { submit } = useSubmit();
+  const [links, setLinks] = useState<SocialTexts>(EMPTY_LINKS);
+  const filled = useRef(false);
+
+  // The stored links fill the fields once, so an untouched field sends back what the server holds;
+  // a later reload never overwrites what the user is typing.
+  const load = useCallback(() => AuthinticationGroup.getProfileCall.call(currentSession()), []);
+  const profile = useScreenLoad(load, { ok: (reply) => reply.succeeded, reloadOnNotify: false });
+  useEffect(() => {
+    if (filled.current || profile.value === undefined) return;
+    filled.current = true;
+    setLinks(storedSocialLinks(profile.value.jsonBody));
+  }, [profile.value]);
+
+  const labelOf = (key: (typeof SOCIAL_FIELDS)[number]['key']) =>
+    texts.getText(SOCIAL_FIELDS.find((field) => field.key === key)?.label ?? '');
+
+  const body = () => {
+    if (profile.phase === 'loading') return <LoadingWidget size={50} />;
+    if (profile.value === undefined) {
+      return (
+        <View style={styles.failed}>
+          <Text accessibilityRole="alert" style={theme.bodyMedium}>
+            {profile.failure ? replyFailureText(profile.failure) : FAILURE_TEXTS.loadFailed}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={() => void profile.reload()} style={styles.retry}>
+            <Text style={[theme.bodyMedium, { color: theme.primary }]}>Try again</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    return (
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={[theme.bodyMedium, styles.centredText]}>{texts.getText('yvloa0cl')}</Text>
+        {SOCIAL_FIELDS.map(({ key, label }) => (
+          <AccountField
+            key={key}
+            testID={`${PROFILE_TEST_IDS.socialFieldPrefix}-${key}`}
+            label={texts.getText(label)}
+            value={links[key]}
+            keyboardType="url"
+            onChangeText={(text) => setLinks((current) => ({ ...current, [key]: text }))}
+          />
+        ))}
+        <View style={styles.centred}>
+          <VtButtonWidget
+            testID={PROFILE_TEST_IDS.socialUpdate}
+            text={texts.getText('8hi5zcgn')}
+            options={{
+              height: 50,
+              width: 230,
+              padding: { start: 24, end: 24 },
+              color: theme.primary,
+              textStyle: { ...theme.titleSmall, color: theme.textColor },
+              elevation: 2,
+              borderSide: { color: 'transparent', width: 1 },
+              borderRadius: 12,
+            }}
+            onPressed={() =>
+              submit(() =>
+                updateSocialLinks(model, links, {
+                  send: (values) => AuthinticationGroup.profileEditSocialCall.call({ ...currentSession(), ...values }),
+                  snack: (message, color) => snack(message, color),
+                  haptic: hapticImpactLight,
+                  label: labelOf,
+                  nav,
+                  isMounted,
+                }),
+              )
+            }
+          />
+        </View>
+      </ScrollView>
+    );
+  };
+
+  return (
+    <AccountBody>
+      <AccountAppBar title={texts.getText('atzs4i7w')} onBack={() => nav.pop()} />
+      {body()}
+    </AccountBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 12 },
+  centredText: { textAlign: 'center' },
+  centred: { alignItems: 'center' },
+  failed: { padding: 24, gap: 12, alignItems: 'center' },
+  retry: { padding: 8 },
+});

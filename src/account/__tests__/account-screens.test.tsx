@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { RootAppContext, type RootAppControls } from '@/shell/nav';
+import { VtAppState } from '@/shell/app-state';
+import { UI_TEST_IDS } from '@/shell/ui/test-ids';
+
+import { fakeServer, renderScreen, restoreClients, spyNavigation } from '../__test-utils__/render';
+import { MYProfilePageWidget } from '../profile-page';
+import { SocialWidget } from '../social';
+import { PROFILE_TEST_IDS } from '../test-ids';
+
+const root: RootAppControls = { language: undefined, themeMode: 'system', setLocale: jest.fn(), setThemeMode: jest.fn() };
+
+function renderWithRoot(element: React.ReactElement) {
+  return renderScreen(<RootAppContext.Provider value={root}>{element}</RootAppContext.Provider>);
+}
+
+function gate() {
+  let open: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+const PROFILE = { id: 'u-1', firstName: 'Ada', lastName: 'Trader', email: 'ada@example.com', avatar: '', twoFactor: null };
+
+afterEach(() => {
+  restoreClients();
+  jest.restoreAllMocks();
+});
+
+describe('profile page', () => {
+  test('a notification asks again without the loading view, and a stale reply is dropped', async () => {
+    const server = fakeServer();
+    const slow = gate();
+    server.answer('GET', '/api/user/profile', { body: PROFILE });
+    server.answer('GET', '/api/user/profile', { body: { ...PROFILE, firstName: 'Stale' }, gate: slow.promise });
+    server.answer('GET', '/api/user/profile', { body: { ...PROFILE, firstName: 'Newest' } });
+    renderWithRoot(<MYProfilePageWidget />);
+    expect(screen.getByTestId(UI_TEST_IDS.loading)).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId(PROFILE_TEST_IDS.profileName)).toHaveTextContent('Ada Trader'));
+
+    act(() => VtAppState.instance().notifyListeners());
+    act(() => VtAppState.instance().notifyListeners());
+    await waitFor(() => expect(screen.getByTestId(PROFILE_TEST_IDS.profileName)).toHaveTextContent('Newest Trader'));
+    expect(screen.queryByTestId(UI_TEST_IDS.loading)).toBeNull();
+    await act(async () => slow.open());
+    expect(screen.getByTestId(PROFILE_TEST_IDS.profileName)).toHaveTextContent('Newest Trader');
+    expect(server.to('GET', '/api/user/profile')).toHaveLength(3);
+  });
+
+  test.each([
+    [{ enabled: true, type: 'APP' }, true],
+    [{ enabled: false, type: 'APP' }, false],
+    [null, false],
+  ])('two-factor %j shows the badge: %s', async (twoFactor, badge) => {
+    const server = fakeServer();
+    const nav = spyNavigation();
+    server.answer('GET', '/api/user/profile', { body: { ...PROFILE, twoFactor } });
+    renderWithRoot(<MYProfilePageWidget />);
+    const row = await screen.findByTestId(PROFILE_TEST_IDS.profileTwoFactorRow);
+    expect(screen.queryByTestId(PROFILE_TEST_IDS.profileVerified) !== null).toBe(badge);
+    fireEvent.press(row);
+    expect(nav).toEqual(badge ? [] : ['push towFactorAuth {"email":"ada@example.com"}']);
+  });
+});
+
+describe('social links', () => {
+  test('untouched fields send back the stored links, other profile members unchanged', async () => {
+    const server = fakeServer();
+    spyNavigation();
+    const stored = {
+      bio: 'hello',
+      social: { facebook: 'https://facebook.com/ada', twitter: null, dribbble: null, instagram: null, github: 'https://github.com/ada', gitlab: null },
+      location: { city: 'Berlin' },
+    };
+    server.answer('GET', '/api/user/profile', { body: { ...PROFILE, profile: stored } });
+    server.answer('GET', '/api/user/profile', { body: { ...PROFILE, profile: stored } });
+    server.answer('PUT', '/api/user/profile', { body: { message: 'Profile updated successfully' } });
+    renderWithRoot(<SocialWidget />);
+    const twitter = await screen.findByTestId(`${PROFILE_TEST_IDS.socialFieldPrefix}-twitter`);
+    expect(screen.getByTestId(`${PROFILE_TEST_IDS.socialFieldPrefix}-facebook`).props.value).toBe('https://facebook.com/ada');
+    fireEvent.changeText(twitter, 'https://x.com/ada');
+    fireEvent.press(screen.getByTestId(PROFILE_TEST_IDS.socialUpdate));
+    await waitFor(() => expect(server.to('PUT', '/api/user/profile')).toHaveLength(1));
+    expect(JSON.parse(server.to('PUT', '/api/user/profile')[0].body ?? '')).toEqual({
+      profile: {
+        bio: 'hello',
+        social: {
+          facebook: 'https://facebook.com/ada',
+          twitter: 'https://x.com/ada',
+          dribbble: '',
+          instagram: '',
+          github: 'https://github.com/ada',
+          gitlab: '',
+        },
+        location: { city: 'Berlin' },
+      },
+    });
+  });
+
+  test('a failed profile read offers Try again and no Update', async () => {
+    const server = fakeServer();
+    server.answer('GET', '/api/user/profile', { unreachable: true });
+    renderWithRoot(<SocialWidget />);
+    expect(await screen.findByText('Try again')).toBeTruthy();
+    expect(screen.queryByTestId(PROFILE_TEST_IDS.socialUpdate)).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId(PROFILE_TEST_IDS.socialUpdate)).toBeTruthy();
+  });
+});

@@ -28,6 +28,7 @@ export function LightDarkSwitchComponentWidget(): React.JSX.Element {
         testID={`${SHELL_TEST_IDS.themeModePrefix}-${mode}`}
         accessibilityRole="radio"
         accessibilityState={{ checked: selected, selected }}
+        aria-checked={selected}
         accessibilityLabel={label}
         onPress={() => root.setThemeMode(mode)}
         style={[

@@ -19,9 +19,8 @@ async function storedSessionValues(page) {
   }, SECURE_PREFIX);
 }
 
-const SIGNED_OUT = { secure: [null, null, null, null, null], userId: null };
-
-journey('the account menu opens the profile, which shows the account and hides the referral row', async (session) => {
+/** Home first, then the account menu's Profile entry, as a user gets there. */
+async function openProfileFromMenu(session) {
   const { page, byTestId } = session;
   await storeSession(session);
   await page.goto('/exchangeChart');
@@ -29,6 +28,13 @@ journey('the account menu opens the profile, which shows the account and hides t
   await byTestId('account-menu-button').click();
   await byTestId('account-menu-entry-profile').click();
   await currentScreen(page, 'MYProfilePageWidget');
+}
+
+const SIGNED_OUT = { secure: [null, null, null, null, null], userId: null };
+
+journey('the account menu opens the profile, which shows the account and hides the referral row', async (session) => {
+  const { byTestId } = session;
+  await openProfileFromMenu(session);
   assert.equal((await byTestId(PROFILE_IDS.profileName).innerText()).trim(), 'Ada Trader');
   assert.equal(await byTestId(PROFILE_IDS.profileEmail).innerText(), 'trader@example.com');
   await byTestId(PROFILE_IDS.profileTwoFactorRow).waitFor();
@@ -39,12 +45,7 @@ journey('the account menu opens the profile, which shows the account and hides t
 journey('with the referral programme on, the profile leads to it', async (session) => {
   const { page, byTestId, mock } = session;
   mock.scenario('referral-on');
-  await storeSession(session);
-  await page.goto('/exchangeChart');
-  await currentScreen(page, 'ExchangeChartWidget');
-  await byTestId('account-menu-button').click();
-  await byTestId('account-menu-entry-profile').click();
-  await currentScreen(page, 'MYProfilePageWidget');
+  await openProfileFromMenu(session);
   await byTestId(PROFILE_IDS.affiliateRow).click();
   await currentScreen(page, 'AffiliatePageWidget');
 });

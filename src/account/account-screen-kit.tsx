@@ -14,7 +14,8 @@ import {
 
 import { type ApiCallResponse } from '@/api/api-manager';
 import { failureMessage, successMessage } from '@/api/failures';
-import { useVintrelTheme } from '@/shell/theme';
+import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
+import type { VtButtonOptions } from '@/shell/ui/buttons/vt-button';
 import { animateOnPageLoad } from '@/shell/ui/animations/animate';
 import { AnimationInfo, AnimationTrigger } from '@/shell/ui/animations/animation-info';
 import { easeInOut } from '@/shell/ui/animations/curves';
@@ -34,6 +35,25 @@ export function replyFailureText(reply: ApiCallResponse): string {
 
 export function replySuccessText(reply: ApiCallResponse, fallback: string = DONE_TEXT): string {
   return successMessage(reply, fallback);
+}
+
+/** The filled button of the account screens; a disabled one greys out. */
+export function accountButton(
+  theme: VintrelTheme,
+  { width = 230, height = 50, color = theme.primary }: { width?: number; height?: number; color?: string } = {},
+): VtButtonOptions {
+  return {
+    width,
+    height,
+    padding: { start: 16, end: 16 },
+    color,
+    disabledColor: theme.alternate,
+    disabledTextColor: theme.secondaryText,
+    textStyle: { ...theme.titleSmall, color: theme.textColor },
+    elevation: 2,
+    borderSide: { color: 'transparent', width: 1 },
+    borderRadius: 12,
+  };
 }
 
 export type SnackColor = 'primary' | 'secondary' | 'tertiary' | 'errorRed';
@@ -306,12 +326,9 @@ function AlertDialogView<T>({
 }
 
 /** The frame of the two-factor dialogs: transparent, content centred, closed by a tap outside. */
-export function openCentredDialog<T>(
-  overlay: VtOverlayApi | null,
-  render: (close: (value?: T) => void) => React.ReactNode,
-): Promise<T | undefined> {
-  if (!overlay) return Promise.resolve(undefined);
-  return overlay.open<T>((close) => (
+export function openCentredDialog(overlay: VtOverlayApi | null, render: (close: () => void) => React.ReactNode): Promise<void> {
+  if (!overlay) return Promise.resolve();
+  const shown = overlay.open<void>((close) => (
     <Modal transparent visible animationType="fade" onRequestClose={() => close()} statusBarTranslucent>
       <View style={styles.centred}>
         <Pressable
@@ -321,11 +338,12 @@ export function openCentredDialog<T>(
           onPress={() => close()}
         />
         <Pressable accessible={false} onPress={dismissKeyboard} style={styles.centredContent}>
-          {render(close)}
+          {render(() => close())}
         </Pressable>
       </View>
     </Modal>
   ));
+  return shown.then(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -12,6 +12,7 @@ import { useVintrelTheme } from '@/shell/theme';
 import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
 
 import {
+  accountButton,
   AccountAppBar,
   AccountBody,
   AccountField,
@@ -108,18 +109,7 @@ export function ChangePasswordWidget(): React.JSX.Element {
           <VtButtonWidget
             testID={PROFILE_TEST_IDS.passwordSave}
             text={texts.getText('if4pz6lm')}
-            options={{
-              height: 50,
-              width: 230,
-              padding: { start: 24, end: 24 },
-              color: theme.primary,
-              disabledColor: theme.alternate,
-              disabledTextColor: theme.secondaryText,
-              textStyle: { ...theme.titleSmall, color: theme.textColor },
-              elevation: 2,
-              borderSide: { color: 'transparent', width: 1 },
-              borderRadius: 12,
-            }}
+            options={accountButton(theme)}
             onPressed={
               enabled
                 ? () =>

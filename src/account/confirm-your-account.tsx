@@ -14,6 +14,7 @@ import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 
 import {
+  accountButton,
   AccountBody,
   Entrance,
   fadeIn,
@@ -120,16 +121,7 @@ export function ConfirmyouraccountWidget({ email }: { email?: string }): React.J
             testID={PROFILE_TEST_IDS.confirmSend}
             text={texts.getText('ivpu7pf0')}
             icon={(foreground) => <MaterialIcons name="send" size={18} color={foreground} />}
-            options={{
-              height: 50,
-              width: 230,
-              padding: { start: 24, end: 24 },
-              color: theme.primary,
-              textStyle: { ...theme.titleSmall, color: theme.textColor },
-              elevation: 2,
-              borderSide: { color: 'transparent', width: 1 },
-              borderRadius: 12,
-            }}
+            options={accountButton(theme)}
             onPressed={() => resendConfirmation(model, email, env)}
           />
         </Entrance>

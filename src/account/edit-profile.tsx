@@ -15,7 +15,7 @@ import { safePop, transitionExtra, useIsMounted, useVtNavigator, type VtNavigato
 import { VtUploadedFile } from '@/shell/param-codec';
 import { useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
-import { VtButtonWidget, type VtButtonOptions } from '@/shell/ui/buttons/vt-button';
+import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
 import { LoadingWidget } from '@/shell/ui/loading';
 import { useVtOverlay, useVtSnackBar } from '@/shell/ui/overlay-host';
 import { getJsonField } from '@/shell/util';
@@ -24,6 +24,7 @@ import {
   AccountAppBar,
   AccountBody,
   Entrance,
+  accountButton,
   fadeIn,
   replyFailureText,
   riseFrom,
@@ -131,18 +132,6 @@ export function EditProfileWidget({ picker }: { picker?: ImagePicker } = {}): Re
     isMounted,
   });
 
-  const buttonOptions = (enabled: boolean): VtButtonOptions => ({
-    width: 230,
-    height: 50,
-    padding: { start: 24, end: 24 },
-    color: theme.primary,
-    disabledColor: theme.alternate,
-    disabledTextColor: theme.secondaryText,
-    textStyle: { ...theme.titleSmall, color: enabled ? theme.textColor : theme.secondaryText },
-    elevation: 2,
-    borderSide: { color: 'transparent', width: 1 },
-    borderRadius: 12,
-  });
 
   if (profile.phase === 'loading') {
     return (
@@ -165,7 +154,7 @@ export function EditProfileWidget({ picker }: { picker?: ImagePicker } = {}): Re
           <VtButtonWidget
             testID={PROFILE_TEST_IDS.photoChange}
             text={texts.getText('zoxan2gi')}
-            options={buttonOptions(true)}
+            options={accountButton(theme)}
             onPressed={async () => {
               await changePhoto(model, env());
               safeSetState();
@@ -177,7 +166,7 @@ export function EditProfileWidget({ picker }: { picker?: ImagePicker } = {}): Re
           <VtButtonWidget
             testID={PROFILE_TEST_IDS.photoSave}
             text={texts.getText('i6edcl52')}
-            options={buttonOptions(canSave)}
+            options={accountButton(theme)}
             onPressed={
               canSave
                 ? async () => {

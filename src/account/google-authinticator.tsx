@@ -13,10 +13,11 @@ import { useIsMounted } from '@/shell/nav';
 import { useVintrelTheme } from '@/shell/theme';
 import { easeInOut } from '@/shell/ui/animations/curves';
 import { FadeEffect, MoveEffect, VisibilityEffect } from '@/shell/ui/animations/timeline';
-import { VtButtonWidget, type VtButtonOptions } from '@/shell/ui/buttons/vt-button';
+import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
 import type { VtOverlayApi } from '@/shell/ui/overlay-host';
 
 import {
+  accountButton,
   AccountField,
   Entrance,
   openCentredDialog,
@@ -118,16 +119,7 @@ export function GoogleAuthinticatorWidget({
     haptic: hapticImpactLight,
     isShown: isMounted,
   };
-  const button = (color: string): VtButtonOptions => ({
-    height: 40,
-    width: 120,
-    padding: { start: 16, end: 16 },
-    color,
-    textStyle: { ...theme.titleSmall, color: theme.textColor },
-    elevation: 2,
-    borderSide: { color: 'transparent', width: 1 },
-    borderRadius: 12,
-  });
+  const button = (color: string) => accountButton(theme, { width: 120, height: 40, color });
   const ease = easeInOut;
 
   return (
@@ -212,9 +204,7 @@ export function GoogleAuthinticatorWidget({
 }
 
 export function openAuthenticatorDialog(overlay: VtOverlayApi | null, props: GoogleAuthinticatorProps): Promise<void> {
-  return openCentredDialog<void>(overlay, (close) => <GoogleAuthinticatorWidget {...props} onClose={() => close()} />).then(
-    () => undefined,
-  );
+  return openCentredDialog(overlay, (close) => <GoogleAuthinticatorWidget {...props} onClose={close} />);
 }
 
 const styles = StyleSheet.create({

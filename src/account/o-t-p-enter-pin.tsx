@@ -10,10 +10,18 @@ import { useIsMounted, useVtNavigator, type VtNavigator } from '@/shell/nav';
 import { useVintrelTheme } from '@/shell/theme';
 import { bounceOut, easeInOut } from '@/shell/ui/animations/curves';
 import { FadeEffect, MoveEffect, VisibilityEffect } from '@/shell/ui/animations/timeline';
-import { VtButtonWidget, type VtButtonOptions } from '@/shell/ui/buttons/vt-button';
+import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
 import type { VtOverlayApi } from '@/shell/ui/overlay-host';
 
-import { Entrance, openCentredDialog, replyFailureText, replySuccessText, useAccountSnack, type SnackColor } from './account-screen-kit';
+import {
+  Entrance,
+  accountButton,
+  openCentredDialog,
+  replyFailureText,
+  replySuccessText,
+  useAccountSnack,
+  type SnackColor,
+} from './account-screen-kit';
 import { chosenSecret } from './account-rules';
 import { PROFILE_TEST_IDS } from './test-ids';
 
@@ -131,16 +139,7 @@ export function OTPEnterPinWidget({ onClose, ...props }: OTPEnterPinProps & { on
     nav,
     isShown: isMounted,
   };
-  const button = (color: string): VtButtonOptions => ({
-    height: 40,
-    width: 120,
-    padding: { start: 16, end: 16 },
-    color,
-    textStyle: { ...theme.titleSmall, color: theme.textColor },
-    elevation: 2,
-    borderSide: { color: 'transparent', width: 1 },
-    borderRadius: 12,
-  });
+  const button = (color: string) => accountButton(theme, { width: 120, height: 40, color });
   const rise = [
     VisibilityEffect({ delay: 0, duration: 300, curve: easeInOut }),
     MoveEffect({ delay: 300, duration: 400, curve: bounceOut, begin: { x: 0, y: 100 } }),
@@ -199,9 +198,7 @@ export function OTPEnterPinWidget({ onClose, ...props }: OTPEnterPinProps & { on
 
 /** Opens the code dialog over the current screen; resolves when it has closed. */
 export function openOtpPinDialog(overlay: VtOverlayApi | null, props: OTPEnterPinProps): Promise<void> {
-  return openCentredDialog<void>(overlay, (close) => <OTPEnterPinWidget {...props} onClose={() => close()} />).then(
-    () => undefined,
-  );
+  return openCentredDialog(overlay, (close) => <OTPEnterPinWidget {...props} onClose={close} />);
 }
 
 const styles = StyleSheet.create({

@@ -2,19 +2,14 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
-import { AuthinticationGroup } from '@/api/endpoints/auth';
-import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { useIsMounted, useVtNavigator } from '@/shell/nav';
 import { useVintrelTheme } from '@/shell/theme';
 import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
-import { useVtOverlay } from '@/shell/ui/overlay-host';
 
-import { AccountAppBar, AccountBody, AccountField, Entrance, fadeIn, slideFromRight, useAccountSnack } from './account-screen-kit';
-import { openAuthenticatorDialog } from './google-authinticator';
-import { openOtpPinDialog } from './o-t-p-enter-pin';
-import { startSecondFactor } from './tow-factor-auth';
+import { AccountAppBar, AccountBody, AccountField, Entrance, accountButton, fadeIn, slideFromRight } from './account-screen-kit';
+import { startSecondFactor, useSecondFactorEnvironment } from './tow-factor-auth';
 import { PROFILE_TEST_IDS } from './test-ids';
 
 export class SMSAuthModel extends VintrelModel {
@@ -26,24 +21,17 @@ export function SMSAuthWidget(): React.JSX.Element {
   const theme = useVintrelTheme();
   const texts = useVtLocalizations();
   const nav = useVtNavigator();
-  const overlay = useVtOverlay();
-  const snack = useAccountSnack();
   const isMounted = useIsMounted();
+  const env = useSecondFactorEnvironment(isMounted);
   const [phone, setPhone] = useState('');
 
   // The number goes as typed; the server judges it. The same text reaches the code dialog.
   const send = () =>
-    startSecondFactor(
-      'SMS',
-      {
-        generate: (type, phoneNumber) => AuthinticationGroup.oTPGenerateCall.call({ ...currentSession(), type, phoneNumber }),
-        snack: (message, color) => snack(message, color),
-        openAuthenticator: (props) => openAuthenticatorDialog(overlay, props),
-        openPin: (props) => openOtpPinDialog(overlay, props),
-        isMounted,
-      },
-      { phoneNumber: phone, failureColor: 'errorRed', store: (reply) => (model.generateResult = reply) },
-    );
+    startSecondFactor('SMS', env, {
+      phoneNumber: phone,
+      failureColor: 'errorRed',
+      store: (reply) => (model.generateResult = reply),
+    });
 
   return (
     <AccountBody>
@@ -67,16 +55,7 @@ export function SMSAuthWidget(): React.JSX.Element {
           <VtButtonWidget
             testID={PROFILE_TEST_IDS.smsContinue}
             text={texts.getText('d227ef2g')}
-            options={{
-              height: 50,
-              width: 230,
-              padding: { start: 24, end: 24 },
-              color: theme.primary,
-              textStyle: { ...theme.titleSmall, color: theme.textColor },
-              elevation: 2,
-              borderSide: { color: 'transparent', width: 1 },
-              borderRadius: 12,
-            }}
+            options={accountButton(theme)}
             onPressed={send}
           />
         </Entrance>

@@ -15,6 +15,7 @@ import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
 import { LoadingWidget } from '@/shell/ui/loading';
 
 import {
+  accountButton,
   AccountAppBar,
   AccountBody,
   AccountField,
@@ -117,16 +118,7 @@ export function SocialWidget(): React.JSX.Element {
           <VtButtonWidget
             testID={PROFILE_TEST_IDS.socialUpdate}
             text={texts.getText('8hi5zcgn')}
-            options={{
-              height: 50,
-              width: 230,
-              padding: { start: 24, end: 24 },
-              color: theme.primary,
-              textStyle: { ...theme.titleSmall, color: theme.textColor },
-              elevation: 2,
-              borderSide: { color: 'transparent', width: 1 },
-              borderRadius: 12,
-            }}
+            options={accountButton(theme)}
             onPressed={() =>
               submit(() =>
                 updateSocialLinks(model, links, {

@@ -80,6 +80,19 @@ export async function startSecondFactor(
   await env.openPin({ otpSecret: secret, otpType: type, phoneNumber: type === 'SMS' ? options.phoneNumber : undefined });
 }
 
+/** The requests and dialogs of the second-factor setup, for the chooser and the phone-number screen. */
+export function useSecondFactorEnvironment(isMounted: () => boolean): GenerateEnvironment {
+  const overlay = useVtOverlay();
+  const snack = useAccountSnack();
+  return {
+    generate: (type, phoneNumber) => AuthinticationGroup.oTPGenerateCall.call({ ...currentSession(), type, phoneNumber }),
+    snack: (message, color) => snack(message, color),
+    openAuthenticator: (props) => openAuthenticatorDialog(overlay, props),
+    openPin: (props) => openOtpPinDialog(overlay, props),
+    isMounted,
+  };
+}
+
 function MethodCard({
   testID,
   icon,
@@ -121,18 +134,10 @@ export function TowFactorAuthWidget(): React.JSX.Element {
   const model = usePageModel(() => new TowFactorAuthModel());
   const texts = useVtLocalizations();
   const nav = useVtNavigator();
-  const overlay = useVtOverlay();
-  const snack = useAccountSnack();
   const { submit, isMounted } = useSubmit();
   const [pending, setPending] = useState<'APP' | 'EMAIL' | undefined>(undefined);
 
-  const env: GenerateEnvironment = {
-    generate: (type, phoneNumber) => AuthinticationGroup.oTPGenerateCall.call({ ...currentSession(), type, phoneNumber }),
-    snack: (message, color) => snack(message, color),
-    openAuthenticator: (props) => openAuthenticatorDialog(overlay, props),
-    openPin: (props) => openOtpPinDialog(overlay, props),
-    isMounted,
-  };
+  const env = useSecondFactorEnvironment(isMounted);
   // One generation at a time: a double tap must not stack two dialogs with two secrets.
   const start = (type: 'APP' | 'EMAIL') => {
     hapticImpactLight();

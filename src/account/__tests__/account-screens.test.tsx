@@ -8,6 +8,7 @@ import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 import { fakeServer, renderScreen, restoreClients, spyNavigation } from '../__test-utils__/render';
 import { MYProfilePageWidget } from '../profile-page';
 import { SocialWidget } from '../social';
+import { TowFactorAuthWidget } from '../tow-factor-auth';
 import { PROFILE_TEST_IDS } from '../test-ids';
 
 const root: RootAppControls = { language: undefined, themeMode: 'system', setLocale: jest.fn(), setThemeMode: jest.fn() };
@@ -107,5 +108,21 @@ describe('social links', () => {
     expect(screen.queryByTestId(PROFILE_TEST_IDS.socialUpdate)).toBeNull();
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByTestId(PROFILE_TEST_IDS.socialUpdate)).toBeTruthy();
+  });
+});
+
+describe('two-factor chooser', () => {
+  test('a double tap sends one generation and opens one dialog', async () => {
+    const server = fakeServer();
+    const slow = gate();
+    server.answer('POST', '/api/auth/otp/generate', { body: { secret: 'S1', qrCode: 'data:image/png;base64,AA==' }, gate: slow.promise });
+    renderWithRoot(<TowFactorAuthWidget />);
+    fireEvent.press(screen.getByTestId(PROFILE_TEST_IDS.chooserApp));
+    fireEvent.press(screen.getByTestId(PROFILE_TEST_IDS.chooserApp));
+    fireEvent.press(screen.getByTestId(PROFILE_TEST_IDS.chooserEmail));
+    await act(async () => slow.open());
+    expect(await screen.findAllByTestId(PROFILE_TEST_IDS.appDialog)).toHaveLength(1);
+    expect(server.to('POST', '/api/auth/otp/generate')).toHaveLength(1);
+    expect(screen.getByText('Setup key: S1')).toBeTruthy();
   });
 });

@@ -37,8 +37,8 @@ export function ProfilePlaceholder(): React.JSX.Element {
             <Pressable
               key={mode}
               testID={`${SHELL_TEST_IDS.themeModePrefix}-${mode}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: root.themeMode === mode }}
+              role="radio"
+              aria-checked={root.themeMode === mode}
               onPress={() => root.setThemeMode(mode)}
               style={[styles.mode, { borderColor: root.themeMode === mode ? theme.primary : theme.alternate }]}
             >

@@ -48,7 +48,14 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: NATIVE_MODULES.map((name) => ({ name, message: message(name) })),
+          paths: [
+            ...NATIVE_MODULES.map((name) => ({ name, message: message(name) })),
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Use Modal from @/platform/modal: on the web it keeps stacked modals readable to screen readers.',
+            },
+          ],
           patterns: NATIVE_MODULES.map((name) => ({ group: [`${name}/*`], message: message(name) })),
         },
       ],

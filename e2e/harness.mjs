@@ -10,6 +10,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { startMockServer } from '../mock-server/server.mjs';
+import { accessibilityViolations, reportedFindings } from './accessibility.mjs';
 import { checkWebExport, e2ePort, localServerUrl, ROOT, WEB_DIR } from '../scripts/lib.mjs';
 
 export { FIXTURE_OTP, FIXTURE_PASSWORD, FIXTURE_USERS } from '../mock-server/server.mjs';
@@ -126,6 +127,14 @@ export async function openPage(browser, mock, contextOptions = {}) {
         'the page reported errors',
       );
     },
+    /**
+     * Fails on any critical or serious accessibility violation on the page as it is now. Journeys
+     * call it on each screen and sheet they reach; every journey also checks where it ends.
+     */
+    async checkAccessibility(label) {
+      const failing = await accessibilityViolations(page, label);
+      assert.deepEqual(failing, [], `accessibility violations on ${label}`);
+    },
     async screenshot(name) {
       mkdirSync(ARTIFACTS, { recursive: true });
       const file = path.join(ARTIFACTS, `${slug(name)}.png`);
@@ -161,6 +170,8 @@ export function setupApp({ scenario = 'default' } = {}) {
   });
 
   after(async () => {
+    const findings = reportedFindings();
+    if (findings.length > 0) console.log(`accessibility findings reported, not failed:\n  ${findings.join('\n  ')}`);
     await browser?.close();
     await mock?.close();
   });
@@ -172,9 +183,9 @@ export function setupApp({ scenario = 'default' } = {}) {
    * leaves this machine (unless `allowErrors` matches it), and leaves a screenshot in e2e/artifacts.
    * @param {string} name
    * @param {(session: Awaited<ReturnType<typeof openPage>>) => Promise<void>} body
-   * @param {{ timeout?: number, allowErrors?: RegExp[], context?: object }} [options]
+   * @param {{ timeout?: number, allowErrors?: RegExp[], context?: object, skipAccessibility?: boolean }} [options]
    */
-  function journey(name, body, { timeout = 60_000, allowErrors = [], context = {} } = {}) {
+  function journey(name, body, { timeout = 60_000, allowErrors = [], context = {}, skipAccessibility = false } = {}) {
     test(name, { timeout }, async () => {
       assert.ok(browser && mock, 'the browser and mock-server did not start');
       const session = await openPage(browser, mock, context);
@@ -182,6 +193,7 @@ export function setupApp({ scenario = 'default' } = {}) {
         await body(session);
         await session.settle();
         session.assertNoErrors({ allow: allowErrors });
+        if (!skipAccessibility) await session.checkAccessibility(`${name} (where it ends)`);
       } catch (error) {
         const file = await session.screenshot(name);
         console.error(`screenshot: ${path.relative(ROOT, file)}`);

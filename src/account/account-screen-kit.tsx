@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useState } from 'react';
 import {
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Modal } from '@/platform/modal';
 
 import { type ApiCallResponse } from '@/api/api-manager';
 import { failureMessage, successMessage } from '@/api/failures';
@@ -125,7 +125,10 @@ export function AccountAppBar({
   return (
     <View style={[styles.appBar, { backgroundColor: theme.secondaryBackground }]}>
       {chevronFirst ? chevron : null}
-      <Entrance effects={slideFromRight(chevronFirst ? 15 : 40, chevronFirst ? 150 : 200, chevronFirst ? 200 : 300)} outerStyle={styles.titleBox}>
+      <Entrance
+        effects={slideFromRight(chevronFirst ? 15 : 40, chevronFirst ? 150 : 200, chevronFirst ? 200 : 300)}
+        outerStyle={styles.titleBox}
+      >
         <Text testID={PROFILE_TEST_IDS.title} accessibilityRole="header" style={theme.headlineSmall}>
           {title}
         </Text>
@@ -136,10 +139,20 @@ export function AccountAppBar({
 }
 
 /** A screen body that takes the keyboard away on a tap outside its fields. */
-export function AccountBody({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }): React.JSX.Element {
+export function AccountBody({
+  children,
+  style,
+}: {
+  children: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+}): React.JSX.Element {
   const theme = useVintrelTheme();
   return (
-    <Pressable accessible={false} onPress={dismissKeyboard} style={[styles.body, { backgroundColor: theme.primaryBackground }, style]}>
+    <Pressable
+      accessible={false}
+      onPress={dismissKeyboard}
+      style={[styles.body, { backgroundColor: theme.primaryBackground }, style]}
+    >
       {children}
     </Pressable>
   );
@@ -160,7 +173,12 @@ export function Entrance({
   outerStyle?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
   const [info] = useState(
-    () => new AnimationInfo({ trigger: AnimationTrigger.onPageLoad, applyInitialState: true, effectsBuilder: () => effects }),
+    () =>
+      new AnimationInfo({
+        trigger: AnimationTrigger.onPageLoad,
+        applyInitialState: true,
+        effectsBuilder: () => effects,
+      }),
   );
   return <View style={outerStyle}>{animateOnPageLoad(<View style={style}>{children}</View>, info)}</View>;
 }
@@ -304,7 +322,11 @@ function AlertDialogView<T>({
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={() => close()}
       />
-      <View testID={testID} accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.secondaryBackground }]}>
+      <View
+        testID={testID}
+        accessibilityRole="alert"
+        style={[styles.dialog, { backgroundColor: theme.secondaryBackground }]}
+      >
         <Text style={[theme.titleLarge, { color: theme.primaryText }]}>{title}</Text>
         <Text style={[theme.bodyMedium, styles.dialogContent]}>{content}</Text>
         <View style={styles.dialogButtons}>
@@ -326,7 +348,10 @@ function AlertDialogView<T>({
 }
 
 /** The frame of the two-factor dialogs: transparent, content centred, closed by a tap outside. */
-export function openCentredDialog(overlay: VtOverlayApi | null, render: (close: () => void) => React.ReactNode): Promise<void> {
+export function openCentredDialog(
+  overlay: VtOverlayApi | null,
+  render: (close: () => void) => React.ReactNode,
+): Promise<void> {
   if (!overlay) return Promise.resolve();
   const shown = overlay.open<void>((close) => (
     <Modal transparent visible animationType="fade" onRequestClose={() => close()} statusBarTranslucent>

@@ -220,7 +220,8 @@ export function AuthPrimaryButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy }}
+      aria-disabled={!enabled}
+      aria-busy={busy}
       disabled={!enabled}
       onPress={enabled ? onPressed : undefined}
       style={({ pressed }) => [
@@ -229,7 +230,12 @@ export function AuthPrimaryButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator testID={ACCOUNT_TEST_IDS.primaryButtonSpinner} size="small" color={theme.secondaryText} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID={ACCOUNT_TEST_IDS.primaryButtonSpinner}
+          size="small"
+          color={theme.secondaryText}
+        />
       ) : (
         <Text style={ui.heading(18, { color: enabled ? ui.onAccent : theme.secondaryText })}>{label}</Text>
       )}

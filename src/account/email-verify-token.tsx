@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal } from '@/platform/modal';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { AuthinticationGroup } from '@/api/endpoints/auth';
@@ -160,7 +161,14 @@ export function openEmailVerifyDialog(
     .open<boolean>((close) => {
       opened?.({ dismiss: () => close(false) });
       return (
-        <Modal transparent visible animationType="fade" onRequestClose={() => close(false)} statusBarTranslucent>
+        <Modal
+          aria-label="E-mail code"
+          transparent
+          visible
+          animationType="fade"
+          onRequestClose={() => close(false)}
+          statusBarTranslucent
+        >
           <View style={styles.barrier}>
             <Pressable
               testID={ACCOUNT_TEST_IDS.emailCodeBarrier}

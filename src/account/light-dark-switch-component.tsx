@@ -27,7 +27,6 @@ export function LightDarkSwitchComponentWidget(): React.JSX.Element {
       <Pressable
         testID={`${SHELL_TEST_IDS.themeModePrefix}-${mode}`}
         accessibilityRole="radio"
-        accessibilityState={{ checked: selected, selected }}
         aria-checked={selected}
         accessibilityLabel={label}
         onPress={() => root.setThemeMode(mode)}
@@ -57,5 +56,13 @@ export function LightDarkSwitchComponentWidget(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   box: { width: 250, height: 50, borderWidth: 1, borderRadius: 12, padding: 4, flexDirection: 'row', gap: 4 },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, borderRadius: 10, borderWidth: 1 },
+  half: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    borderRadius: 10,
+    borderWidth: 1,
+  },
 });

@@ -77,7 +77,11 @@ export async function startSecondFactor(
     env.snack(SETUP_DETAILS_MISSING, options.failureColor);
     return;
   }
-  await env.openPin({ otpSecret: secret, otpType: type, phoneNumber: type === 'SMS' ? options.phoneNumber : undefined });
+  await env.openPin({
+    otpSecret: secret,
+    otpType: type,
+    phoneNumber: type === 'SMS' ? options.phoneNumber : undefined,
+  });
 }
 
 /** The requests and dialogs of the second-factor setup, for the chooser and the phone-number screen. */
@@ -85,7 +89,8 @@ export function useSecondFactorEnvironment(isMounted: () => boolean): GenerateEn
   const overlay = useVtOverlay();
   const snack = useAccountSnack();
   return {
-    generate: (type, phoneNumber) => AuthinticationGroup.oTPGenerateCall.call({ ...currentSession(), type, phoneNumber }),
+    generate: (type, phoneNumber) =>
+      AuthinticationGroup.oTPGenerateCall.call({ ...currentSession(), type, phoneNumber }),
     snack: (message, color) => snack(message, color),
     openAuthenticator: (props) => openAuthenticatorDialog(overlay, props),
     openPin: (props) => openOtpPinDialog(overlay, props),
@@ -115,12 +120,16 @@ function MethodCard({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ busy }}
+        aria-busy={busy}
         onPress={onPress}
         style={[styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}
       >
         <Entrance effects={scaleIn(1.2, delay + 300, 600)}>
-          {busy ? <ActivityIndicator size="large" color={theme.primary} /> : <MaterialIcons name={icon} size={56} color={theme.primary} />}
+          {busy ? (
+            <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.primary} />
+          ) : (
+            <MaterialIcons name={icon} size={56} color={theme.primary} />
+          )}
         </Entrance>
         <Entrance effects={fadeIn(delay + 300, 600, delay + 300)}>
           <Text style={theme.bodyMedium}>{label}</Text>

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal } from '@/platform/modal';
 
 import { useVintrelTheme } from '@/shell/theme';
 import type { VtOverlayApi } from '@/shell/ui/overlay-host';
@@ -22,7 +23,14 @@ function TwoFactorDialog({ type, onClose }: TwoFactorDialogProps): React.JSX.Ele
   const [focused, setFocused] = useState(true);
   const submit = () => onClose(code.trim());
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onClose(undefined)} statusBarTranslucent>
+    <Modal
+      aria-label="Second factor"
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => onClose(undefined)}
+      statusBarTranslucent
+    >
       <View style={[styles.barrier, { backgroundColor: 'rgba(0, 0, 0, 0.54)' }]}>
         <View
           testID={ACCOUNT_TEST_IDS.twoFactorDialog}

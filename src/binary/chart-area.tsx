@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal } from '@/platform/modal';
 
 import { ExchangeGroup } from '@/api/endpoints';
 import { VtLocalizations, useVtLocalizations } from '@/i18n/localizations';
@@ -109,8 +110,13 @@ export interface HistoryContext {
 function HistoryFailedDialog({ onClose }: { onClose: () => void }): React.JSX.Element {
   const theme = useVintrelTheme();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable style={[styles.dialogBackdrop]} onPress={onClose} accessibilityLabel="Close">
+    <Modal aria-label="Note" transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <Pressable
+        style={[styles.dialogBackdrop]}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      >
         <Pressable
           testID={BINARY_TEST_IDS.historyFailedDialog}
           accessibilityRole="alert"
@@ -199,7 +205,7 @@ function ToolbarSwitch({
     <Pressable
       testID={binaryTestId(BINARY_TEST_IDS.toolbarSwitchPrefix, id)}
       accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={onTap}
       style={styles.toolbarSwitch}
     >

@@ -125,7 +125,7 @@ function MarketSelector({ symbol, onTap }: { symbol: string; onTap: () => void }
     <Pressable
       testID={BINARY_TEST_IDS.marketSelector}
       accessibilityRole="button"
-      accessibilityLabel="Choose a market"
+      accessibilityHint="Choose a market"
       onPress={onTap}
       style={styles.selector}
     >

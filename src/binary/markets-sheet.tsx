@@ -59,8 +59,8 @@ function MarketRow({
   return (
     <Pressable
       testID={binaryTestId(BINARY_TEST_IDS.marketRowPrefix, market.symbol)}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      role="radio"
+      aria-checked={selected}
       onPress={onTap}
       style={[styles.row, selected ? { backgroundColor: colorWithOpacity(ui.accentColor, 0.1) } : null]}
     >
@@ -104,7 +104,12 @@ export function MarketsSheet({ onChosen }: { onChosen: (symbol: string) => void 
   if (loading) {
     body = (
       <View style={styles.spinner}>
-        <ActivityIndicator testID={BINARY_TEST_IDS.marketsSpinner} size={26} color={ui.accentColor} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID={BINARY_TEST_IDS.marketsSpinner}
+          size={26}
+          color={ui.accentColor}
+        />
       </View>
     );
   } else if (shown.length === 0) {

@@ -1,15 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal } from '@/platform/modal';
 
 import { useIsMounted } from '@/shell/nav';
 import { colorWithOpacity } from '@/shell/ui/colors';
@@ -50,7 +42,14 @@ export function TradeResultDialog({
   const view = resultView(result);
   const color = toneColor(view.tone);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      aria-label="Trade result"
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
       <View style={styles.backdrop}>
         <View
           testID={BINARY_TEST_IDS.resultDialog}
@@ -138,7 +137,12 @@ export function HistorySheet({ symbol }: { symbol: string }): React.JSX.Element 
   if (orders === undefined) {
     body = (
       <View style={styles.spinner}>
-        <ActivityIndicator testID={BINARY_TEST_IDS.historySpinner} size={26} color={ui.accentColor} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID={BINARY_TEST_IDS.historySpinner}
+          size={26}
+          color={ui.accentColor}
+        />
       </View>
     );
   } else if (orders.length === 0) {

@@ -120,7 +120,7 @@ export function AmountPad({ amount, balance, currency, onSet }: AmountPadProps):
         <Pressable
           testID={BINARY_TEST_IDS.amountPadSet}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           disabled={!enabled}
           onPress={() => onSet(value)}
           style={[styles.setButton, { backgroundColor: enabled ? ui.accentColor : ui.theme.alternate }]}
@@ -161,8 +161,8 @@ function ExpiryTile({
   return (
     <Pressable
       testID={binaryTestId(BINARY_TEST_IDS.expiryTilePrefix, duration.minutes)}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      role="radio"
+      aria-checked={selected}
       onPress={onTap}
       style={[
         styles.tile,

@@ -57,14 +57,13 @@ function AccountTab({
     inputRange: [0, 1],
     outputRange: ['rgba(0, 0, 0, 0)', ui.theme.primaryBackground],
   });
-  const reacts = enabled && !selected;
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="tab"
-      accessibilityState={{ selected, disabled: !reacts }}
-      disabled={!reacts}
-      onPress={onTap}
+      role="tab"
+      aria-selected={selected}
+      disabled={!enabled}
+      onPress={selected ? undefined : onTap}
     >
       <Animated.View style={[styles.tab, { backgroundColor: background }]}>
         <Text style={ui.heading(14, { color: selected ? ui.theme.primaryText : ui.theme.secondaryText })}>{label}</Text>
@@ -139,7 +138,7 @@ function StepButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={up ? 'More' : 'Less'}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => {
         hapticSelectionClick();
@@ -180,7 +179,8 @@ function CallButton({
     <Pressable
       testID={rise ? BINARY_TEST_IDS.rise : BINARY_TEST_IDS.fall}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, busy: pending }}
+      aria-disabled={!enabled}
+      aria-busy={pending}
       disabled={!enabled}
       onPress={onTap}
       style={[styles.call, { backgroundColor: background, opacity: enabled || pending ? 1 : 0.55 }]}
@@ -193,6 +193,7 @@ function CallButton({
       </View>
       {pending ? (
         <ActivityIndicator
+          accessibilityLabel="Loading"
           testID={rise ? BINARY_TEST_IDS.riseSpinner : BINARY_TEST_IDS.fallSpinner}
           size="small"
           color={INK}
@@ -351,7 +352,7 @@ export function TradeTicket({ onAmountChanged }: TradeTicketProps): React.JSX.El
         </View>
 
         <View style={styles.accountRow}>
-          <View style={[styles.pill, { backgroundColor: ui.theme.alternate }]}>
+          <View role="tablist" style={[styles.pill, { backgroundColor: ui.theme.alternate }]}>
             {practiceAllowed(modes) ? (
               <AccountTab
                 testID={BINARY_TEST_IDS.practiceTab}
@@ -437,7 +438,7 @@ export function TradeTicket({ onAmountChanged }: TradeTicketProps): React.JSX.El
               />
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Edit the amount"
+                accessibilityHint="Edit the amount"
                 onPress={() => void editAmount()}
                 style={styles.amountTap}
               >

@@ -65,9 +65,9 @@ export function TradeTopBarTrailing({ advanced, onToggle }: TradeTopBarTrailingP
       <View style={styles.gap} />
       <Pressable
         testID={BINARY_TEST_IDS.chartToggle}
-        accessibilityRole="button"
+        role="switch"
         accessibilityLabel={tooltip}
-        accessibilityState={{ selected: advanced }}
+        aria-checked={advanced}
         onPress={() => onToggle(!advanced)}
         style={styles.iconButton}
         hitSlop={6}

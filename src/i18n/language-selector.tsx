@@ -1,14 +1,6 @@
 import React, { useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutRectangle,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle, type TextStyle } from 'react-native';
+import { Modal } from '@/platform/modal';
 import { MaterialIcons } from '@expo/vector-icons';
 import { SHELL_TEST_IDS } from '@/shell/nav';
 import { brandFont, useVintrelTheme } from '@/shell/theme';
@@ -45,11 +37,20 @@ export function languageMap(codes: ReadonlySet<string>): Map<string, Language> {
 
 export function languageFromMap(row: Readonly<Record<string, unknown>>): Language {
   const { name, isoCode } = row;
-  if (typeof name !== 'string' || typeof isoCode !== 'string') throw new Error('A language row needs "name" and "isoCode"');
+  if (typeof name !== 'string' || typeof isoCode !== 'string')
+    throw new Error('A language row needs "name" and "isoCode"');
   return { name, isoCode };
 }
 
-function LanguagePickerItem({ code, languages, labelStyle }: { code: string; languages: Map<string, Language>; labelStyle: TextStyle }) {
+function LanguagePickerItem({
+  code,
+  languages,
+  labelStyle,
+}: {
+  code: string;
+  languages: Map<string, Language>;
+  labelStyle: TextStyle;
+}) {
   return (
     <View style={styles.itemRow}>
       <Text style={labelStyle} numberOfLines={1}>
@@ -96,15 +97,28 @@ export function VintrelLanguageSelector({
       >
         <View style={styles.value}>
           {selected === undefined ? (
-            <Text style={[brandFont('Product Sans', { color: HINT_RED, fontSize: 15, fontStyle: 'italic' })]}>Unset</Text>
+            <Text style={[brandFont('Product Sans', { color: HINT_RED, fontSize: 15, fontStyle: 'italic' })]}>
+              Unset
+            </Text>
           ) : (
             <LanguagePickerItem code={selected} languages={languages} labelStyle={labelStyle} />
           )}
         </View>
         <MaterialIcons name="arrow-drop-down" size={24} color={arrowColor} />
       </Pressable>
-      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+      <Modal
+        aria-label="Languages"
+        transparent
+        visible={open}
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={StyleSheet.absoluteFill}
+          onPress={() => setOpen(false)}
+        />
         <View
           style={[
             styles.menu,
@@ -117,8 +131,8 @@ export function VintrelLanguageSelector({
               <Pressable
                 key={language.isoCode}
                 testID={`${SHELL_TEST_IDS.languageOptionPrefix}-${language.isoCode}`}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: language.isoCode === selected }}
+                role="radio"
+                aria-checked={language.isoCode === selected}
                 onPress={() => pick(language.isoCode)}
                 style={styles.option}
               >

@@ -10,7 +10,12 @@ export interface DoubleBounceSpinnerProps {
 }
 
 /** Two translucent dots that swell and shrink in turn. */
-export function DoubleBounceSpinner({ color, size = 40, durationMs = 2000, testID }: DoubleBounceSpinnerProps): React.JSX.Element {
+export function DoubleBounceSpinner({
+  color,
+  size = 40,
+  durationMs = 2000,
+  testID,
+}: DoubleBounceSpinnerProps): React.JSX.Element {
   const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -32,7 +37,12 @@ export function DoubleBounceSpinner({ color, size = 40, durationMs = 2000, testI
   const dot = { width: size, height: size, borderRadius: size / 2, backgroundColor: color };
 
   return (
-    <View style={{ width: size, height: size }} testID={testID} accessibilityRole="progressbar">
+    <View
+      style={{ width: size, height: size }}
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+    >
       <Animated.View style={[styles.dot, dot, { transform: [{ scale: first }] }]} />
       <Animated.View style={[styles.dot, dot, { transform: [{ scale: second }] }]} />
     </View>

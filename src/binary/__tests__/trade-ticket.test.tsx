@@ -71,7 +71,8 @@ describe('start', () => {
     await showTicket();
     expect(fx.state.binaryPractice).toBe(false);
     expect(screen.queryByTestId(IDS.practiceTab)).toBeNull();
-    expect(screen.getByTestId(IDS.realTab).props.accessibilityState).toMatchObject({ selected: true, disabled: true });
+    expect(screen.getByTestId(IDS.realTab)).toBeSelected();
+    expect(screen.getByTestId(IDS.realTab)).toBeDisabled();
   });
 
   test('a symbol that is not a binary market moves the app to the first market and restores nothing', async () => {
@@ -115,7 +116,7 @@ describe('stake', () => {
 
   test('the amount pad sets the stake, rounded to the cent', async () => {
     await showTicket();
-    fireEvent.press(screen.getByLabelText('Edit the amount'));
+    fireEvent.press(screen.getByHintText('Edit the amount'));
     await flush();
     for (const key of ['1', '2', 'point', '3', '4'])
       fireEvent.press(screen.getByTestId(`${IDS.amountPadKeyPrefix}-${key}`));

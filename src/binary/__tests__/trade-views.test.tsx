@@ -76,7 +76,7 @@ describe('expiry sheet', () => {
       '2 h',
     ]);
     const selected = (m: number) =>
-      screen.getByTestId(`${IDS.expiryTilePrefix}-${m}`).props.accessibilityState.selected;
+      screen.getByTestId(`${IDS.expiryTilePrefix}-${m}`).props.accessibilityState?.checked ?? false;
     expect([selected(1), selected(5), selected(60)]).toEqual([false, true, false]);
     fireEvent.press(screen.getByTestId(`${IDS.expiryTilePrefix}-60`));
     expect(VtAppState.instance().binaryExpiryIndex).toBe(60);
@@ -146,9 +146,7 @@ describe('markets sheet', () => {
     fireEvent.changeText(screen.getByTestId(IDS.marketsSearch), 'zzz');
     expect(screen.getByText('No market matches that search.')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId(IDS.marketsSearch), '');
-    expect(screen.getByTestId(`${IDS.marketRowPrefix}-BTC/USDT`).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId(`${IDS.marketRowPrefix}-BTC/USDT`)).toBeChecked();
     fireEvent.press(screen.getByTestId(`${IDS.marketRowPrefix}-BTC/USDT`));
     expect(onChosen).toHaveBeenCalledWith('BTC/USDT');
   });

@@ -27,7 +27,7 @@ describe('VintrelLanguageSelector', () => {
   test('lists the eight languages in catalogue order', () => {
     renderSelector('en');
     fireEvent.press(screen.getByRole('button'));
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.testID)).toEqual(
+    expect(screen.getAllByRole('radio').map((item) => item.props.testID)).toEqual(
       ['ar', 'en', 'fr', 'de', 'el', 'hi', 'it', 'es'].map(option),
     );
     for (const name of ['العربية', 'Français', 'Deutsch', 'ελληνικά', 'हिन्दी, हिंदी', 'Italiano', 'Español']) {

@@ -1,15 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Keyboard,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutRectangle,
-} from 'react-native';
+import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { Modal } from '@/platform/modal';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
@@ -90,7 +81,10 @@ export interface Dropdown9OptionsWidgetProps {
 }
 
 /** The account menu card: profile, wallet, referral (with "mlm"), help centre, then order history. */
-export function Dropdown9OptionsWidget({ onClose, navigator = rootNavigator }: Dropdown9OptionsWidgetProps): React.JSX.Element {
+export function Dropdown9OptionsWidget({
+  onClose,
+  navigator = rootNavigator,
+}: Dropdown9OptionsWidgetProps): React.JSX.Element {
   useCreateModel(Dropdown9OptionsModel, () => new Dropdown9OptionsModel());
   const theme = useVintrelTheme();
   const { getText } = useVtLocalizations();
@@ -108,8 +102,18 @@ export function Dropdown9OptionsWidget({ onClose, navigator = rootNavigator }: D
   };
 
   const top: MenuEntrySpec[] = [
-    { id: 'profile', label: getText('m4wg6hq7'), icon: { set: 'community', name: 'account-outline' }, onTap: openPath('/mYProfilePage') },
-    { id: 'wallet', label: getText('g83yji24'), icon: { set: 'community', name: 'wallet-outline' }, onTap: openPath('/walletAll') },
+    {
+      id: 'profile',
+      label: getText('m4wg6hq7'),
+      icon: { set: 'community', name: 'account-outline' },
+      onTap: openPath('/mYProfilePage'),
+    },
+    {
+      id: 'wallet',
+      label: getText('g83yji24'),
+      icon: { set: 'community', name: 'wallet-outline' },
+      onTap: openPath('/walletAll'),
+    },
   ];
   if (referralOn) {
     top.push({
@@ -119,7 +123,12 @@ export function Dropdown9OptionsWidget({ onClose, navigator = rootNavigator }: D
       onTap: openPath('/affiliate'),
     });
   }
-  top.push({ id: 'help', label: getText('9vu5cdma'), icon: { set: 'material', name: 'help-outline' }, onTap: openPath('/supportTicketList') });
+  top.push({
+    id: 'help',
+    label: getText('9vu5cdma'),
+    icon: { set: 'material', name: 'help-outline' },
+    onTap: openPath('/supportTicketList'),
+  });
   const history: MenuEntrySpec = {
     id: 'history',
     label: getText('nwpa6klt'),
@@ -169,16 +178,36 @@ export function AccountMenuDialog({
       fade.setValue(0);
       return;
     }
-    const run = Animated.timing(fade, { toValue: 1, duration: OPEN_MS, easing: Easing.out(Easing.ease), useNativeDriver: NATIVE_DRIVER });
+    const run = Animated.timing(fade, {
+      toValue: 1,
+      duration: OPEN_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: NATIVE_DRIVER,
+    });
     run.start();
     return () => run.stop();
   }, [visible, fade]);
   const x = anchor ? anchor.x + anchor.width / 2 : 0;
   const y = anchor ? anchor.y + anchor.height / 2 : 0;
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onDismiss} statusBarTranslucent>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade, direction: rightToLeft ? 'rtl' : 'ltr' }]} {...webDir(rightToLeft)}>
-        <Pressable accessibilityLabel="Close menu" style={[StyleSheet.absoluteFill, { backgroundColor: DIM }]} onPress={onDismiss} />
+    <Modal
+      aria-label="Account menu"
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+    >
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: fade, direction: rightToLeft ? 'rtl' : 'ltr' }]}
+        {...webDir(rightToLeft)}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          style={[StyleSheet.absoluteFill, { backgroundColor: DIM }]}
+          onPress={onDismiss}
+        />
         <View
           style={[styles.anchored, { top: y }, rightToLeft ? { left: x - MENU_WIDTH } : { left: x }]}
           pointerEvents="box-none"

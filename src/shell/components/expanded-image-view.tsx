@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal } from '@/platform/modal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZoomableView } from '@/platform/zoomable-view';
@@ -61,7 +62,7 @@ export function showExpandedImage(
   if (!overlay) return Promise.resolve();
   return overlay
     .open<void>((close) => (
-      <Modal visible animationType="fade" onRequestClose={() => close()} statusBarTranslucent>
+      <Modal aria-label="Picture" visible animationType="fade" onRequestClose={() => close()} statusBarTranslucent>
         <VintrelExpandedImageView image={options.image} tag={options.tag} onClose={() => close()} />
       </Modal>
     ))

@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '@/platform/modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ImagePicker } from '@/platform/image-picker';
@@ -25,7 +26,14 @@ function MediaSourceSheet({ onChoose }: { onChoose: (source: MediaSource | undef
     </Pressable>
   );
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal
+      aria-label="Choose a picture source"
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+    >
       <View style={styles.root}>
         <Pressable
           testID={UI_TEST_IDS.mediaSourceBarrier}

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '@/platform/modal';
 
 import { createShortSoundPlayer, type ShortSoundPlayer, type SoundSource } from '@/platform/audio';
 import { hapticImpactMedium } from '@/platform/haptics';
@@ -160,7 +161,7 @@ export function ToastDialog({
   onClose,
 }: ShowToastOptions & { onClose: () => void }): React.JSX.Element {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal aria-label="Message" transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={[styles.dialog, { justifyContent: alignment === 'top' ? 'flex-start' : 'flex-end' }]}>
         <Pressable
           testID={UI_TEST_IDS.toastBarrier}

@@ -167,9 +167,7 @@ describe('VintrelChoiceChips', () => {
     fireEvent.press(screen.getByTestId(indexedTestId(UI_TEST_IDS.chipPrefix, 'BTC')));
     expect(controller.value).toEqual(['BTC']);
     expect(onChanged).toHaveBeenLastCalledWith(['BTC']);
-    expect(screen.getByTestId(indexedTestId(UI_TEST_IDS.chipPrefix, 'BTC')).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId(indexedTestId(UI_TEST_IDS.chipPrefix, 'BTC'))).toBeChecked();
     fireEvent.press(screen.getByTestId(indexedTestId(UI_TEST_IDS.chipPrefix, 'BTC')));
     expect(controller.value).toEqual(['BTC']);
     expect(onChanged).toHaveBeenCalledTimes(2);
@@ -179,9 +177,7 @@ describe('VintrelChoiceChips', () => {
   test('a value outside the options selects no chip', () => {
     render(chips(new FormFieldController<string[]>(['ETH']), jest.fn(), true));
     for (const label of ['All', 'USDT', 'BTC']) {
-      expect(screen.getByTestId(indexedTestId(UI_TEST_IDS.chipPrefix, label)).props.accessibilityState).toMatchObject({
-        selected: false,
-      });
+      expect(screen.getByTestId(indexedTestId(UI_TEST_IDS.chipPrefix, label))).not.toBeChecked();
     }
   });
 });

@@ -72,7 +72,8 @@ export function VintrelIconButton(props: VintrelIconButtonProps): React.JSX.Elem
         testID={testID ?? UI_TEST_IDS.iconButton}
         accessibilityRole="button"
         accessibilityLabel={props.accessibilityLabel}
-        accessibilityState={{ disabled, busy }}
+        aria-disabled={disabled}
+        aria-busy={busy}
         disabled={disabled}
         onPress={press}
         onHoverIn={() => setHovered(true)}
@@ -113,7 +114,11 @@ export function VintrelIconButton(props: VintrelIconButtonProps): React.JSX.Elem
                   justifyContent: 'center',
                 }}
               >
-                <ActivityIndicator color={parts.iconColor ?? WHITE} size={Math.round((parts.iconSize ?? 24) * 0.8)} />
+                <ActivityIndicator
+                  accessibilityLabel="Loading"
+                  color={parts.iconColor ?? WHITE}
+                  size={Math.round((parts.iconSize ?? 24) * 0.8)}
+                />
               </View>
             ) : (
               parts.effectiveIcon({ size: parts.iconSize, color: look.iconColor })

@@ -117,7 +117,8 @@ export function VtButtonWidget({ text, options, onPressed, icon, testID }: VtBut
         <Pressable
           testID={id}
           accessibilityRole="button"
-          accessibilityState={{ disabled, busy }}
+          aria-disabled={disabled}
+          aria-busy={busy}
           disabled={disabled}
           onPress={press}
           {...hoverProps}
@@ -135,7 +136,7 @@ export function VtButtonWidget({ text, options, onPressed, icon, testID }: VtBut
       style={[styles.center, options.width === undefined && labelWidth !== undefined ? { width: labelWidth } : null]}
     >
       <View style={styles.spinnerBox} testID={UI_TEST_IDS.buttonSpinner}>
-        <ActivityIndicator color={readableOn(options.color, preferred)} size={23} />
+        <ActivityIndicator accessibilityLabel="Loading" color={readableOn(options.color, preferred)} size={23} />
       </View>
     </View>
   ) : (
@@ -168,7 +169,8 @@ export function VtButtonWidget({ text, options, onPressed, icon, testID }: VtBut
       testID={id}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={press}
       {...hoverProps}

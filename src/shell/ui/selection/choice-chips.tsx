@@ -98,8 +98,8 @@ export function VintrelChoiceChips({
             {i > 0 ? <View style={{ width: chipSpacing }} /> : null}
             <Pressable
               testID={indexedTestId(UI_TEST_IDS.chipPrefix, chip.label)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isSelected }}
+              role="checkbox"
+              aria-checked={isSelected}
               onPress={() => onTap(chip.label)}
               style={[
                 {

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
   useWindowDimensions,
   type TextStyle,
 } from 'react-native';
+import { Modal } from '@/platform/modal';
 
 import { FormFieldController, useFormFieldValue } from '@/shell/model';
 
@@ -132,7 +132,8 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
       <Pressable
         testID={id}
         accessibilityRole="button"
-        accessibilityState={{ disabled, expanded: open }}
+        aria-disabled={disabled}
+        aria-expanded={open}
         disabled={disabled}
         onPress={openMenu}
         style={styles.button}
@@ -143,7 +144,14 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
         {icon.draw({ size: isSearchable ? 24 : icon.size, color: icon.color })}
       </Pressable>
       {open ? (
-        <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={closeMenu}>
+        <Modal
+          aria-label="Options"
+          transparent
+          visible
+          animationType="none"
+          statusBarTranslucent
+          onRequestClose={closeMenu}
+        >
           <Pressable style={StyleSheet.absoluteFill} onPress={closeMenu} accessible={false} />
           <View
             testID={UI_TEST_IDS.dropDownMenu}

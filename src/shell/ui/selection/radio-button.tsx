@@ -52,7 +52,7 @@ export function RadioButton<T>(props: RadioButtonProps<T>): React.JSX.Element {
     <Pressable
       testID={indexedTestId(UI_TEST_IDS.radioOptionPrefix, props.description)}
       accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={() => props.onChanged(props.value)}
       style={styles.option}
     >

@@ -221,8 +221,8 @@ export function VintrelButtonTabBar(props: VintrelButtonTabBarProps): React.JSX.
       <Pressable
         key={i}
         testID={indexedTestId(UI_TEST_IDS.tabPrefix, i)}
-        accessibilityRole="tab"
-        accessibilityState={{ selected: i === current }}
+        role="tab"
+        aria-selected={i === current}
         onPress={() => handleTap(i)}
         style={[styles.tab, scrollable ? null : styles.share, margin, { minWidth: 10, minHeight: 10 }]}
       >
@@ -245,10 +245,14 @@ export function VintrelButtonTabBar(props: VintrelButtonTabBarProps): React.JSX.
     >
       {scrollable ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-          {styled}
+          <View role="tablist" style={styles.strip}>
+            {styled}
+          </View>
         </ScrollView>
       ) : (
-        <View style={styles.strip}>{styled}</View>
+        <View role="tablist" style={styles.strip}>
+          {styled}
+        </View>
       )}
     </View>
   );

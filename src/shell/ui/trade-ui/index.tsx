@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Modal } from '@/platform/modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandFont, useThemeBrightness, useVintrelTheme, type Brightness, type VintrelTheme } from '@/shell/theme';
@@ -128,10 +129,11 @@ function TradeSheet({ onDismiss, children }: { onDismiss: () => void; children: 
   }, [slide]);
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+    <Modal aria-label="Sheet" transparent visible animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
       <View style={styles.sheetRoot}>
         <Pressable
           testID={UI_TEST_IDS.tradeSheetBarrier}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0, 0, 0, 0.55)' }]}
           onPress={onDismiss}

@@ -1,0 +1,52 @@
+// Accessibility check of whatever the page shows, with axe-core inside the page. A journey fails on
+// a critical or serious violation. Colour contrast is reported and not failed: the palette is fixed
+// by design. Landmark and heading rules are web-page conventions that mean nothing in the Android app.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+const OFF_RULES = ['region', 'landmark-one-main', 'page-has-heading-one', 'landmark-unique', 'bypass'];
+const REPORTED_ONLY = new Set(['color-contrast']);
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+/** Reported contrast findings, by journey label, printed once at the end of the file's run. */
+const reported = new Map();
+
+/**
+ * Runs axe on the page as it is now.
+ * @param {import('playwright-core').Page} page
+ * @param {string} label where the journey is, for the messages
+ * @returns {Promise<string[]>} the failing violations, one line each
+ */
+export async function accessibilityViolations(page, label) {
+  const loaded = await page.evaluate(() => typeof window.axe !== 'undefined');
+  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  const results = await page.evaluate(async (off) => {
+    const rules = Object.fromEntries(off.map((id) => [id, { enabled: false }]));
+    const outcome = await window.axe.run(document, { rules, resultTypes: ['violations'] });
+    return outcome.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes
+        .slice(0, 5)
+        .map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+    }));
+  }, OFF_RULES);
+  const failing = [];
+  for (const v of results) {
+    if (REPORTED_ONLY.has(v.id)) {
+      reported.set(`${label}: ${v.id}`, v.targets.length);
+      continue;
+    }
+    if (FAILING_IMPACTS.has(v.impact))
+      failing.push(`${label}: ${v.id} (${v.impact}) ${v.help}\n    ${v.targets.join('\n    ')}`);
+  }
+  return failing;
+}
+
+export function reportedFindings() {
+  return [...reported.entries()].map(([where, count]) => `${where} (${count} nodes, reported only)`);
+}

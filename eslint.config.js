@@ -48,7 +48,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: NATIVE_MODULES.map((name) => ({ name, message: message(name) })),
+          paths: [
+            ...NATIVE_MODULES.map((name) => ({ name, message: message(name) })),
+            {
+              name: 'react-native-reanimated',
+              message: 'The bundle leaves this library out (metro.config.js); animate with React Native Animated.',
+            },
+          ],
           patterns: NATIVE_MODULES.map((name) => ({ group: [`${name}/*`], message: message(name) })),
         },
       ],

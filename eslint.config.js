@@ -55,6 +55,10 @@ module.exports = defineConfig([
               importNames: ['Modal'],
               message: 'Use Modal from @/platform/modal: on the web it keeps stacked modals readable to screen readers.',
             },
+            {
+              name: 'react-native-reanimated',
+              message: 'The bundle leaves this library out (metro.config.js); animate with React Native Animated.',
+            },
           ],
           patterns: NATIVE_MODULES.map((name) => ({ group: [`${name}/*`], message: message(name) })),
         },

@@ -16,4 +16,12 @@ const buildSettings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(buildSettings).digest('hex').slice(0, 16)}`;
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+// The gesture library loads the animation library when it is installed, though the app draws no
+// animation with it; left out, the library falls back to its own JS path and the bundle loses it.
+const UNUSED_MODULES = new Set(['react-native-reanimated']);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (UNUSED_MODULES.has(moduleName)) return { type: 'empty' };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;

@@ -7,6 +7,9 @@
  *   npx tsx bench/pow.bench.ts
  */
 import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
@@ -90,3 +93,53 @@ const mean = solves.reduce((sum, s) => sum + s.ms, 0) / solves.length;
 console.log(
   `20-bit challenges: mean ${mean.toFixed(0)} ms over ${solves.length} (nonces ${solves.map((s) => s.nonce).join(', ')})`,
 );
+
+/**
+ * The same kernel under a Hermes engine, when one can be installed from the registry
+ * (hermes-engine-cli ships a Linux build; an older Hermes than the app's, so the ratio is a guide).
+ * It is kept in .cache/, outside the project's dependencies.
+ */
+function hermesBinary(): string | undefined {
+  const dir = path.join(__dirname, '..', '.cache', 'hermes-cli');
+  const binary = path.join(dir, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+  if (process.platform !== 'linux' || process.arch !== 'x64') return undefined;
+  if (!existsSync(binary)) {
+    try {
+      mkdirSync(dir, { recursive: true });
+      execFileSync('npm', ['install', '--no-save', '--no-audit', '--no-fund', '--prefix', dir, 'hermes-engine-cli@0.12.0'], {
+        stdio: 'ignore',
+        timeout: 180_000,
+      });
+    } catch {
+      return undefined;
+    }
+  }
+  return existsSync(binary) ? binary : undefined;
+}
+
+const hermes = hermesBinary();
+if (hermes === undefined) {
+  console.log('Hermes: no engine could be installed here; ratio not measured');
+} else {
+  const HERMES_NONCES = 40_000;
+  const script = path.join(mkdtempSync(path.join(tmpdir(), 'pow-hermes-')), 'pow.js');
+  writeFileSync(
+    script,
+    // tsx names functions through a helper of its own, which the kernel's text then calls.
+    `var __name = function (f) { return f; };
+var search = ${powSearchKernel.toString()};
+var prefix = [${Array.from(prefix).join(',')}];
+var best = Infinity;
+for (var round = 0; round < 4; round++) {
+  var t0 = Date.now();
+  search(prefix, ${UNREACHABLE}, 0, ${HERMES_NONCES - 1});
+  var ms = Date.now() - t0;
+  if (round > 0 && ms < best) best = ms;
+}
+print(best);`,
+  );
+  const ms = Number(execFileSync(hermes, ['-O', script], { encoding: 'utf8' }).trim());
+  const rate = (HERMES_NONCES / Math.max(ms, 1)) * 1000;
+  console.log(`search under Hermes (hermes-engine-cli 0.12): ${fmt(rate)} hashes/s`);
+  console.log(`ratio Hermes / V8 for the search: ${(rate / search).toFixed(3)} (V8 is ${(search / rate).toFixed(1)}x faster)`);
+}

@@ -6,7 +6,7 @@ import { lockOrientation } from '@/platform/orientation';
 import { createPreferences } from '@/platform/preferences';
 import { VtAppState } from '@/shell/app-state';
 import { VintrelTheme } from '@/shell/theme';
-import { MyApp } from './my-app';
+import { MyApp, SPLASH_MS } from './my-app';
 
 export interface StartupStep {
   name: string;
@@ -38,21 +38,28 @@ export async function runStartup(steps: readonly StartupStep[], log: (line: stri
   }
 }
 
-/** The process entry: starts the restore steps and gives the root view, which waits for them. */
-export function main(steps: readonly StartupStep[] = defaultStartupSteps()): React.ComponentType {
+/**
+ * The process entry: starts the restore steps and gives the root view, which waits for them. The
+ * splash's second counts from here, so the restore runs under it instead of before it.
+ */
+export function main(
+  steps: readonly StartupStep[] = defaultStartupSteps(),
+  now: () => number = () => Date.now(),
+): React.ComponentType {
+  const startedAt = now();
   const ready = runStartup(steps);
   return function Root(): React.JSX.Element {
-    const [started, setStarted] = useState(false);
+    const [splashLeft, setSplashLeft] = useState<number | undefined>(undefined);
     useEffect(() => {
       let live = true;
       void ready.then(() => {
-        if (live) setStarted(true);
+        if (live) setSplashLeft(Math.max(0, SPLASH_MS - (now() - startedAt)));
       });
       return () => {
         live = false;
       };
     }, []);
-    return started ? <MyApp /> : <View style={styles.fill} />;
+    return splashLeft !== undefined ? <MyApp splashMs={splashLeft} /> : <View style={styles.fill} />;
   };
 }
 

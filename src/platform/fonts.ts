@@ -1,5 +1,6 @@
 import * as Font from 'expo-font';
-import type { FontSource } from 'expo-font';
+import { FontDisplay, type FontSource } from 'expo-font';
+import { Platform } from 'react-native';
 import { appFontFaceName, type AppFontFamily, type AppFontWeight } from './font-faces';
 
 import { Barlow_300Light } from '@expo-google-fonts/barlow/300Light';
@@ -43,13 +44,30 @@ const SOURCES: Record<AppFontFamily, Record<AppFontWeight, FontSource>> = {
   },
 };
 
-/** Registers the bundled faces; nothing is fetched from the network. */
-export async function loadAppFonts(): Promise<void> {
+function faceMap(): Record<string, FontSource> {
   const map: Record<string, FontSource> = {};
   for (const family of Object.keys(SOURCES) as AppFontFamily[]) {
     for (const [weight, source] of Object.entries(SOURCES[family])) {
-      map[appFontFaceName(family, Number(weight) as AppFontWeight)] = source;
+      const name = appFontFaceName(family, Number(weight) as AppFontWeight);
+      // In the browser each face is a download: text draws at once in a fallback face and takes
+      // the app's face when it arrives, instead of the first screen waiting for every file.
+      map[name] =
+        Platform.OS === 'web' && typeof source === 'number' ? { uri: source, display: FontDisplay.SWAP } : source;
     }
   }
-  await Font.loadAsync(map);
+  return map;
+}
+
+/**
+ * Registers the bundled faces; nothing is fetched from anywhere but the app itself. On the device
+ * they are local files and start-up waits for them; in the browser they load behind the first
+ * screen.
+ */
+export async function loadAppFonts(): Promise<void> {
+  const loading = Font.loadAsync(faceMap());
+  if (Platform.OS === 'web') {
+    loading.catch(() => undefined);
+    return;
+  }
+  await loading;
 }

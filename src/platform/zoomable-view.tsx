@@ -1,7 +1,6 @@
-import React from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useRef } from 'react';
+import { Animated, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 export interface ZoomRules {
   pinchScale(startScale: number, gestureScale: number): number;
@@ -18,55 +17,66 @@ export interface ZoomableViewProps {
   testID?: string;
 }
 
-/** Pinch to zoom and drag to move a zoomed child; the rules come from the caller. */
+const SETTLE_MS = 200;
+const nativeDriver = Platform.OS !== 'web';
+
+/**
+ * Pinch to zoom and drag to move a zoomed child; the rules come from the caller. The gestures are
+ * handled on the JS thread, so React Native's own animation values are enough to follow them.
+ */
 export function ZoomableView({ children, rules, onPinchEnd, style, testID }: ZoomableViewProps): React.JSX.Element {
-  const scale = useSharedValue(1);
-  const startScale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
-  const size = useSharedValue({ width: 0, height: 0 });
+  const values = useRef({ scale: new Animated.Value(1), x: new Animated.Value(0), y: new Animated.Value(0) }).current;
+  const now = useRef({ scale: 1, startScale: 1, x: 0, y: 0, startX: 0, startY: 0, width: 0, height: 0 }).current;
+
+  const settleTo = (value: Animated.Value, to: number) =>
+    Animated.timing(value, { toValue: to, duration: SETTLE_MS, useNativeDriver: nativeDriver });
 
   const pinch = Gesture.Pinch()
     .runOnJS(true)
     .onStart(() => {
-      startScale.value = scale.value;
+      now.startScale = now.scale;
     })
     .onUpdate((e) => {
-      scale.value = rules.pinchScale(startScale.value, e.scale);
+      now.scale = rules.pinchScale(now.startScale, e.scale);
+      values.scale.setValue(now.scale);
     })
     .onEnd(() => {
-      if (onPinchEnd(scale.value)) return;
-      const settled = rules.settleScale(scale.value);
-      scale.value = withTiming(settled, { duration: 200 });
-      x.value = withTiming(rules.clampOffset(x.value, settled, size.value.width), { duration: 200 });
-      y.value = withTiming(rules.clampOffset(y.value, settled, size.value.height), { duration: 200 });
+      if (onPinchEnd(now.scale)) return;
+      now.scale = rules.settleScale(now.scale);
+      now.x = rules.clampOffset(now.x, now.scale, now.width);
+      now.y = rules.clampOffset(now.y, now.scale, now.height);
+      Animated.parallel([
+        settleTo(values.scale, now.scale),
+        settleTo(values.x, now.x),
+        settleTo(values.y, now.y),
+      ]).start();
     });
 
   const pan = Gesture.Pan()
     .runOnJS(true)
     .averageTouches(true)
     .onStart(() => {
-      startX.value = x.value;
-      startY.value = y.value;
+      now.startX = now.x;
+      now.startY = now.y;
     })
     .onUpdate((e) => {
-      x.value = rules.clampOffset(startX.value + e.translationX, scale.value, size.value.width);
-      y.value = rules.clampOffset(startY.value + e.translationY, scale.value, size.value.height);
+      now.x = rules.clampOffset(now.startX + e.translationX, now.scale, now.width);
+      now.y = rules.clampOffset(now.startY + e.translationY, now.scale, now.height);
+      values.x.setValue(now.x);
+      values.y.setValue(now.y);
     });
-
-  const animated = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
-  }));
 
   return (
     <GestureHandlerRootView style={[styles.fill, style]} testID={testID}>
       <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
         <Animated.View
-          style={[styles.fill, animated]}
+          style={[
+            styles.fill,
+            { transform: [{ translateX: values.x }, { translateY: values.y }, { scale: values.scale }] },
+          ]}
           onLayout={(e) => {
-            size.value = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+            now.width = e.nativeEvent.layout.width;
+            now.height = e.nativeEvent.layout.height;
           }}
         >
           {children}

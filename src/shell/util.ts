@@ -1,5 +1,15 @@
-import { format as formatDate } from 'date-fns';
-import { ar, de, el, enUS, es, fr, hi, it, type Locale } from 'date-fns/locale';
+// One entry point per function and per locale: the package's combined entry points would bring
+// every function and all of its locales into the bundle.
+import type { Locale } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
+import { ar } from 'date-fns/locale/ar';
+import { de } from 'date-fns/locale/de';
+import { el } from 'date-fns/locale/el';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { fr } from 'date-fns/locale/fr';
+import { hi } from 'date-fns/locale/hi';
+import { it } from 'date-fns/locale/it';
 import { Linking } from 'react-native';
 
 import { buildSettings } from './build-settings';

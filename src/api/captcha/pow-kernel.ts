@@ -9,9 +9,11 @@ export const POW_MAX_NONCE = 50_000_000;
  * The prefix's complete 64-byte blocks are compressed once; each try then rewrites only the
  * digit bytes of the tail block(s) and compresses those, and the bits are tested on the raw
  * state words. The function is self-contained (no imports, no outer names, no syntax that needs
- * compiler helpers) because its source text is also what runs inside the web worker.
+ * compiler helpers) because its source text is also what runs inside the web worker, and on
+ * Android it is a worklet that runs on a background runtime of its own.
  */
-export function powSearchKernel(prefix: Uint8Array, difficulty: number, from: number, to: number): number {
+export function powSearchKernel(prefix: ArrayLike<number>, difficulty: number, from: number, to: number): number {
+  'worklet';
   if (from > to) return -1;
   if (difficulty <= 0) return from;
   if (difficulty > 256) return -1;

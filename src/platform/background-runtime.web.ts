@@ -1,0 +1,9 @@
+import type { BackgroundRuntime } from './background-runtime';
+
+export type { BackgroundRuntime } from './background-runtime';
+export { createFakeBackgroundRuntime } from './background-runtime.fake';
+
+/** Browsers have Web Workers for this; worklet runtimes exist only on the device. */
+export function backgroundRuntime(): BackgroundRuntime | undefined {
+  return undefined;
+}

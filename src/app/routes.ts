@@ -1,5 +1,6 @@
 import type React from 'react';
 import { ForgotPasswordWidget } from '@/account/forgot-password';
+import { AffiliatePageWidget } from '@/affiliate/affiliate-page';
 import { LoginPageWidget } from '@/account/login-page';
 import { RegisterAccountWidget } from '@/account/register-account';
 import { DashboardBWidget } from '@/binary/dashboard-b';
@@ -160,7 +161,7 @@ export const ROUTES = [
     params: [text('url'), text('title')],
   }),
   route({ name: 'dashboardB', path: '/dashboardB', screenName: 'DashboardBWidget', screen: DashboardBWidget }),
-  route({ name: 'affiliate', path: '/affiliate', screenName: 'AffiliatePageWidget', screen: placeholder('AffiliatePageWidget', 'affiliate') }),
+  route({ name: 'affiliate', path: '/affiliate', screenName: 'AffiliatePageWidget', screen: AffiliatePageWidget }),
 ] as const;
 
 export type RouteName = (typeof ROUTES)[number]['name'];

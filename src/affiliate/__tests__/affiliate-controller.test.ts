@@ -4,7 +4,6 @@ import {
   AffiliateCounts,
   AffiliateError,
   AffiliateFormatError,
-  AffiliateNetwork,
   AffiliateReferral,
   AffiliateRewards,
   type AffiliatePage,
@@ -54,7 +53,6 @@ function fakeClient() {
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 const counts = new AffiliateCounts(3, 2, 1);
-const network = AffiliateNetwork.fromJson({ treeData: { id: 'me' } });
 const conditions: AffiliateCondition[] = [];
 const referralsPage = (page: number, totalPages: number, hidden = 0): AffiliatePage<AffiliateReferral> =>
   AffiliateReferral.pageFromJson({

@@ -18,10 +18,11 @@ import { hapticImpactMedium, hapticSelectionClick } from '@/platform/haptics';
 import { createQrMatrix } from '@/platform/qr';
 import { shareText, type ShareAnchor } from '@/platform/share';
 import { VtAppState } from '@/shell/app-state';
-import { qrModulePaths } from '@/shell/components';
-import { KEY_NOT_FOUND, siteSetting } from '@/shell/helpers';
+import { qrModulePaths } from '@/shell/components/qr-paths';
+import { KEY_NOT_FOUND, siteSetting } from '@/shell/helpers/custom-functions';
 import { safePop, useIsMounted, useVtNavigator } from '@/shell/nav';
-import { SheetHeader, useNotice, useShowTradeSheet, useTradeUi, useVtOverlay, type VtOverlayApi } from '@/shell/ui';
+import { useVtOverlay, type VtOverlayApi } from '@/shell/ui/overlay-host';
+import { SheetHeader, useNotice, useShowTradeSheet, useTradeUi } from '@/shell/ui/trade-ui';
 
 import { AffiliateController } from './affiliate-controller';
 import { AffiliateError, formatRewardAmount, referralLink, type AffiliateReward } from './affiliate-models';

@@ -5,7 +5,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { hapticImpactLight, hapticSelectionClick } from '@/platform/haptics';
 import type { ShareAnchor } from '@/platform/share';
-import { colorWithOpacity, useTradeUi } from '@/shell/ui';
+import { colorWithOpacity } from '@/shell/ui/colors';
+import { useTradeUi } from '@/shell/ui/trade-ui';
 import { brandFont } from '@/shell/theme';
 
 import type { AffiliateController } from './affiliate-controller';

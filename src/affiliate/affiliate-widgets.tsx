@@ -16,7 +16,8 @@ import {
 
 import { copyText } from '@/platform/clipboard';
 import { hapticImpactLight } from '@/platform/haptics';
-import { colorWithOpacity, useNotice, useTradeUi } from '@/shell/ui';
+import { colorWithOpacity } from '@/shell/ui/colors';
+import { useNotice, useTradeUi } from '@/shell/ui/trade-ui';
 import { brandFont, type VintrelTheme } from '@/shell/theme';
 
 import type { Section } from './affiliate-controller';

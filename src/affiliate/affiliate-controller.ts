@@ -5,6 +5,7 @@ import {
   AffiliateFormatError,
   AffiliateNetwork,
   AffiliatePage,
+  AffiliatePagination,
   AffiliateReferral,
   AffiliateRewards,
   type AffiliateReward,
@@ -166,44 +167,55 @@ export class AffiliateController {
     await Promise.all(running);
   }
 
-  async loadMoreReferrals(): Promise<void> {
-    const held = this.referralsSection.data;
-    if (held === undefined || !held.pagination.hasMore || this.loadingMoreReferrals) return;
-    const ticket = this.sequence.referralsSection;
-    this.loadingMoreReferrals = true;
-    this.moreReferralsError = undefined;
-    this.changed();
-    try {
-      const next = await this.client.referrals(held.pagination.currentPage + 1);
-      // A reload that started meanwhile brings page 1 again; this page would not follow it.
-      if (ticket === this.sequence.referralsSection) {
-        const base = this.referralsSection.data ?? held;
-        this.referralsSection = this.referralsSection.ready(base.append(next));
-      }
-    } catch (error) {
-      this.moreReferralsError = failureText(error);
-    }
-    this.loadingMoreReferrals = false;
-    this.changed();
+  loadMoreReferrals(): Promise<void> {
+    return this.loadMore<AffiliatePage<AffiliateReferral>>({
+      key: 'referralsSection',
+      busy: 'loadingMoreReferrals',
+      error: 'moreReferralsError',
+      pagination: (data) => data.pagination,
+      fetch: (page) => this.client.referrals(page),
+      join: (held, next) => held.append(next),
+    });
   }
 
-  async loadMoreRewards(): Promise<void> {
-    const held = this.rewardsSection.data;
-    if (held === undefined || !held.page.pagination.hasMore || this.loadingMoreRewards) return;
-    const ticket = this.sequence.rewardsSection;
-    this.loadingMoreRewards = true;
-    this.moreRewardsError = undefined;
+  loadMoreRewards(): Promise<void> {
+    return this.loadMore<AffiliateRewards>({
+      key: 'rewardsSection',
+      busy: 'loadingMoreRewards',
+      error: 'moreRewardsError',
+      pagination: (data) => data.page.pagination,
+      fetch: (page) => this.client.rewards(page),
+      join: (held, next) => held.append(next),
+    });
+  }
+
+  /** Fetches the page after the last one held and joins it on; one further page per list at a time. */
+  private async loadMore<T>(list: {
+    key: 'referralsSection' | 'rewardsSection';
+    busy: 'loadingMoreReferrals' | 'loadingMoreRewards';
+    error: 'moreReferralsError' | 'moreRewardsError';
+    pagination: (data: T) => AffiliatePagination;
+    fetch: (page: number) => Promise<T>;
+    join: (held: T, next: T) => T;
+  }): Promise<void> {
+    const section = () => this[list.key] as unknown as Section<T>;
+    const held = section().data;
+    if (held === undefined || !list.pagination(held).hasMore || this[list.busy]) return;
+    const ticket = this.sequence[list.key];
+    this[list.busy] = true;
+    this[list.error] = undefined;
     this.changed();
     try {
-      const next = await this.client.rewards(held.page.pagination.currentPage + 1);
-      if (ticket === this.sequence.rewardsSection) {
-        const base = this.rewardsSection.data ?? held;
-        this.rewardsSection = this.rewardsSection.ready(base.append(next));
+      const next = await list.fetch(list.pagination(held).currentPage + 1);
+      // A reload that started meanwhile brings page 1 again; this page would not follow it.
+      if (ticket === this.sequence[list.key]) {
+        const joined = section().ready(list.join(section().data ?? held, next));
+        (this as unknown as Record<string, Section<T>>)[list.key] = joined;
       }
     } catch (error) {
-      this.moreRewardsError = failureText(error);
+      this[list.error] = failureText(error);
     }
-    this.loadingMoreRewards = false;
+    this[list.busy] = false;
     this.changed();
   }
 

@@ -50,13 +50,16 @@ export function CopyField({ label, value, copiedMessage, fitValue = false }: Cop
   const showNotice = useNotice();
   const [copied, setCopied] = useState(false);
   const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>()).current;
   const fade = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
     };
-  }, []);
+  }, [timers]);
   useEffect(() => {
     Animated.timing(fade, { toValue: copied ? 1 : 0, duration: 180, useNativeDriver: false }).start();
   }, [copied, fade]);
@@ -68,10 +71,13 @@ export function CopyField({ label, value, copiedMessage, fitValue = false }: Cop
     if (!mounted.current) return;
     setCopied(true);
     showNotice(copiedMessage, { ok: true });
-    setTimeout(() => {
+    // Each copy waits on its own; the first wait to end clears the mark.
+    const timer = setTimeout(() => {
+      timers.delete(timer);
       if (mounted.current) setCopied(false);
     }, COPIED_MARK_MS);
-  }, [value, copiedMessage, showNotice]);
+    timers.add(timer);
+  }, [value, copiedMessage, showNotice, timers]);
 
   const part = idPart(label);
   const tooltip = `Copy ${label}`.toLowerCase();
@@ -113,6 +119,26 @@ function valueText(theme: VintrelTheme, size: number, weight = 600) {
   return brandFont('Barlow', { fontSize: size, fontWeight: weight, color: theme.primaryText });
 }
 
+/** A label in the accent colour that acts as a button. */
+export function TextButton({
+  label,
+  size,
+  onPress,
+  testID,
+}: {
+  label: string;
+  size: number;
+  onPress: () => void;
+  testID?: string;
+}): React.JSX.Element {
+  const ui = useTradeUi();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} style={styles.textButton} onPress={onPress}>
+      <Text style={ui.heading(size, { color: ui.accentColor })}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export interface SectionViewProps<T> {
   section: Section<T>;
   onRetry: () => void;
@@ -138,15 +164,7 @@ export function SectionView<T>({ section, onRetry, builder, compact = false }: S
         <Text testID={AFFILIATE_TEST_IDS.sectionError} style={[ui.caption({ size: 13 }), styles.fill, styles.gapLeft]}>
           {section.error}
         </Text>
-        <Pressable
-          testID={AFFILIATE_TEST_IDS.sectionRetry}
-          accessibilityRole="button"
-          accessibilityLabel="Retry"
-          style={styles.textButton}
-          onPress={onRetry}
-        >
-          <Text style={ui.heading(14, { color: ui.accentColor })}>Retry</Text>
-        </Pressable>
+        <TextButton label="Retry" size={14} onPress={onRetry} testID={AFFILIATE_TEST_IDS.sectionRetry} />
       </View>
     );
   }
@@ -228,15 +246,7 @@ export function LoadMoreFooter({ loading, error, onLoadMore }: LoadMoreFooterPro
       {loading ? (
         <Spinner testID={AFFILIATE_TEST_IDS.loadMoreSpinner} />
       ) : (
-        <Pressable
-          testID={AFFILIATE_TEST_IDS.loadMore}
-          accessibilityRole="button"
-          accessibilityLabel="Load more"
-          style={styles.textButton}
-          onPress={onLoadMore}
-        >
-          <Text style={ui.heading(15, { color: ui.accentColor })}>Load more</Text>
-        </Pressable>
+        <TextButton label="Load more" size={15} onPress={onLoadMore} testID={AFFILIATE_TEST_IDS.loadMore} />
       )}
     </View>
   );

@@ -117,7 +117,10 @@ journey(
     const claimPath = `/api/affiliate/reward/${id}/claim`;
     await page.getByTestId(AIDS.claim(id)).click();
     await waitForText(page.getByTestId(AIDS.dialogTitle), 'Claim this reward?');
-    assert.equal(await page.getByTestId(AIDS.dialogText).innerText(), '12.50 USDT will be credited to your Spot wallet.');
+    assert.equal(
+      await page.getByTestId(AIDS.dialogText).innerText(),
+      '12.50 USDT will be credited to your Spot wallet.',
+    );
     await page.getByTestId(AIDS.dialogCancel).click();
     await page.getByTestId(AIDS.dialog).waitFor({ state: 'detached' });
     assert.equal(affiliateRequests(mock, 'POST', claimPath).length, 0);

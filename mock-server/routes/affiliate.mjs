@@ -27,7 +27,14 @@ function buildReferrals(userId) {
   const list = [];
   for (let i = 0; i < AFFILIATE_FIXTURE.referralCount; i += 1) {
     if (i === 3) {
-      list.push({ id: `ref-self`, referrerId: userId, referredId: userId, status: 'ACTIVE', createdAt: day(i), referred: {} });
+      list.push({
+        id: `ref-self`,
+        referrerId: userId,
+        referredId: userId,
+        status: 'ACTIVE',
+        createdAt: day(i),
+        referred: {},
+      });
       continue;
     }
     const first = FIRST_NAMES[i % FIRST_NAMES.length];
@@ -37,7 +44,8 @@ function buildReferrals(userId) {
       referredId: `u-r${i + 1}`,
       status: STATUSES[i % STATUSES.length],
       createdAt: day(i),
-      referred: i % 7 === 6 ? { email: `member${i + 1}@example.com` } : { firstName: first, lastName: `Member${i + 1}` },
+      referred:
+        i % 7 === 6 ? { email: `member${i + 1}@example.com` } : { firstName: first, lastName: `Member${i + 1}` },
     });
   }
   return list;
@@ -178,7 +186,11 @@ export const routes = [
       const referrals = ctx.state.affiliate.empty ? [] : mine.referrals;
       const count = (status) => referrals.filter((r) => r.status === status).length;
       return reply(200, {
-        stats: { totalReferrals: referrals.length, activeReferrals: count('ACTIVE'), pendingReferrals: count('PENDING') },
+        stats: {
+          totalReferrals: referrals.length,
+          activeReferrals: count('ACTIVE'),
+          pendingReferrals: count('PENDING'),
+        },
         referrals: referrals.slice(0, 10),
       });
     }),

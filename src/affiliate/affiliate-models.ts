@@ -338,7 +338,9 @@ export class NetworkMember {
     if (id === undefined) return undefined;
     const joined = m.joinDate === undefined || m.joinDate === null ? m.createdAt : m.joinDate;
     const downlines = Array.isArray(m.downlines)
-      ? m.downlines.map((child) => NetworkMember.tryParse(child, depth + 1)).filter((c): c is NetworkMember => c !== undefined)
+      ? m.downlines
+          .map((child) => NetworkMember.tryParse(child, depth + 1))
+          .filter((c): c is NetworkMember => c !== undefined)
       : [];
     return new NetworkMember(
       id,
@@ -478,7 +480,11 @@ function withoutTrailingZeros(text: string): string {
 }
 
 /** An amount in its currency: two decimals for fiat, up to eight (at least two) otherwise. */
-export function formatRewardAmount(currency: string | undefined, walletType: string | undefined, amount: number): string {
+export function formatRewardAmount(
+  currency: string | undefined,
+  walletType: string | undefined,
+  amount: number,
+): string {
   let text: string;
   if (walletType === 'FIAT') {
     text = amount.toFixed(2);

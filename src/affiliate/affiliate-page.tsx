@@ -184,7 +184,12 @@ function PillTabs({ index, onSelect }: { index: number; onSelect: (index: number
   const ui = useTradeUi();
   return (
     <View style={[styles.pillBox, { backgroundColor: ui.theme.secondaryBackground, borderColor: ui.theme.alternate }]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist" testID={AFFILIATE_TEST_IDS.tabList}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="tablist"
+        testID={AFFILIATE_TEST_IDS.tabList}
+      >
         {AFFILIATE_TAB_LABELS.map((label, i) => {
           const selected = i === index;
           return (
@@ -358,7 +363,10 @@ export function AffiliatePageWidget(): React.JSX.Element {
   };
 
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: ui.theme.primaryBackground }]} testID={AFFILIATE_TEST_IDS.page}>
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: ui.theme.primaryBackground }]}
+      testID={AFFILIATE_TEST_IDS.page}
+    >
       <View style={styles.header}>
         <Pressable
           testID={AFFILIATE_TEST_IDS.back}

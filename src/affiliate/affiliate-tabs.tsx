@@ -113,17 +113,18 @@ export interface OverviewTabProps {
   onOpenTab: (index: number) => void;
 }
 
-export function OverviewTab({ controller, code, link, onShare, onShowQr, onOpenTab }: OverviewTabProps): React.JSX.Element {
+export function OverviewTab({
+  controller,
+  code,
+  link,
+  onShare,
+  onShowQr,
+  onOpenTab,
+}: OverviewTabProps): React.JSX.Element {
   const ui = useTradeUi();
   return (
     <RefreshableList onRefresh={() => controller.loadOverview()}>
-      <InviteCard
-        code={code}
-        link={link}
-        controller={controller}
-        onShare={onShare}
-        onShowQr={onShowQr}
-      />
+      <InviteCard code={code} link={link} controller={controller} onShare={onShare} onShowQr={onShowQr} />
       <Gap size={14} />
       <AffCard>
         <CardTitle title="Your referrals" />
@@ -145,7 +146,11 @@ export function OverviewTab({ controller, code, link, onShare, onShowQr, onOpenT
       </AffCard>
       <Gap size={14} />
       <AffCard>
-        <CardTitle title="Rewards" subtitle="Valued in USD by the server" link={<CardLink label="View" onTap={() => onOpenTab(3)} />} />
+        <CardTitle
+          title="Rewards"
+          subtitle="Valued in USD by the server"
+          link={<CardLink label="View" onTap={() => onOpenTab(3)} />}
+        />
         <Gap size={14} />
         <SectionView
           compact
@@ -317,7 +322,13 @@ export function ReferralsTab({ controller }: { controller: AffiliateController }
   );
 }
 
-function ReferralList({ page, controller }: { page: AffiliatePage<AffiliateReferral>; controller: AffiliateController }) {
+function ReferralList({
+  page,
+  controller,
+}: {
+  page: AffiliatePage<AffiliateReferral>;
+  controller: AffiliateController;
+}) {
   const ui = useTradeUi();
   if (page.items.length === 0) {
     return (
@@ -361,7 +372,9 @@ function ReferralRow({ referral }: { referral: AffiliateReferral }): React.JSX.E
           <Text style={ui.heading(16.5)} numberOfLines={1} ellipsizeMode="tail">
             {referral.name}
           </Text>
-          {joined !== '' ? <Text style={[ui.caption({ size: 13 }), styles.gapAbove2]}>{`Joined ${joined}`}</Text> : null}
+          {joined !== '' ? (
+            <Text style={[ui.caption({ size: 13 }), styles.gapAbove2]}>{`Joined ${joined}`}</Text>
+          ) : null}
         </View>
         <StatusChip label={titleCase(referral.status)} color={statusColorFor(ui.theme, referral.status)} />
       </View>
@@ -440,7 +453,14 @@ function NetworkHeader({ network }: { network: AffiliateNetwork }): React.JSX.El
               style={[styles.tile, { backgroundColor: ui.theme.primaryBackground, borderColor: ui.theme.alternate }]}
             >
               <Text style={[ui.numerals(20), { color: ui.theme.primaryText }]}>{String(count)}</Text>
-              <Text style={brandFont('Barlow', { fontSize: 12, fontWeight: 500, height: 1.2, color: ui.theme.secondaryText })}>
+              <Text
+                style={brandFont('Barlow', {
+                  fontSize: 12,
+                  fontWeight: 500,
+                  height: 1.2,
+                  color: ui.theme.secondaryText,
+                })}
+              >
                 {`Level ${i + 1}`}
               </Text>
             </View>
@@ -460,7 +480,12 @@ function MemberRow({ row }: { row: NetworkRow }): React.JSX.Element {
       <AffCard padding={styles.memberPad} testID={`${AFFILIATE_TEST_IDS.memberRow}-${row.level}`}>
         <View style={styles.rowCentred}>
           {row.level > 1 ? (
-            <MaterialIcons name="subdirectory-arrow-right" size={18} color={ui.theme.secondaryText} style={styles.gapRight6} />
+            <MaterialIcons
+              name="subdirectory-arrow-right"
+              size={18}
+              color={ui.theme.secondaryText}
+              style={styles.gapRight6}
+            />
           ) : null}
           <InitialAvatar name={row.member.name} size={34} />
           <View style={[styles.fill, styles.gapLeft10]}>
@@ -519,7 +544,10 @@ function RewardList({ rewards, controller, onClaim }: { rewards: AffiliateReward
         <View style={styles.gapBelow14}>
           <AffCard>
             <Text style={ui.caption({ size: 14 })}>Unclaimed</Text>
-            <Text testID={`${AFFILIATE_TEST_IDS.figurePrefix}-available`} style={[ui.numerals(40, { weight: 700 }), styles.gapAbove4]}>
+            <Text
+              testID={`${AFFILIATE_TEST_IDS.figurePrefix}-available`}
+              style={[ui.numerals(40, { weight: 700 }), styles.gapAbove4]}
+            >
               {formatUsd(summary.availableUSD)}
             </Text>
             <Text style={[ui.caption({ size: 13.5 }), styles.gapAbove4]}>{line}</Text>
@@ -611,9 +639,7 @@ function RewardRow({ reward, claiming, locked, onClaim }: RewardRowProps): React
           <Text style={ui.caption({ size: 13.5 })} numberOfLines={2} ellipsizeMode="tail">
             {reward.title}
           </Text>
-          <Text
-            style={[ui.numerals(21, reward.claimed ? { color: ui.theme.secondaryText } : {}), styles.gapAbove3]}
-          >
+          <Text style={[ui.numerals(21, reward.claimed ? { color: ui.theme.secondaryText } : {}), styles.gapAbove3]}>
             {amount}
           </Text>
           {detail !== '' ? <Text style={[ui.caption({ size: 12.5 }), styles.gapAbove3]}>{detail}</Text> : null}
@@ -704,7 +730,6 @@ function ConditionCard({ condition }: { condition: AffiliateCondition }): React.
     </AffCard>
   );
 }
-
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

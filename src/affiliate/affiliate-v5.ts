@@ -187,7 +187,9 @@ async function send(
   try {
     reply = await sendWithTimeLimit(affiliateUrl(path, options.query), outgoing);
   } catch (error) {
-    throw new AffiliateError(error instanceof TimeLimitPassed ? AFFILIATE_TEXTS.tookTooLong : AFFILIATE_TEXTS.unreachable);
+    throw new AffiliateError(
+      error instanceof TimeLimitPassed ? AFFILIATE_TEXTS.tookTooLong : AFFILIATE_TEXTS.unreachable,
+    );
   }
   adoptRotatedTokens(reply);
   const body = decodeJson(reply);

@@ -133,7 +133,13 @@ export function TextButton({
 }): React.JSX.Element {
   const ui = useTradeUi();
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} style={styles.textButton} onPress={onPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.textButton}
+      onPress={onPress}
+    >
       <Text style={ui.heading(size, { color: ui.accentColor })}>{label}</Text>
     </Pressable>
   );
@@ -262,7 +268,14 @@ export interface AccentButtonProps {
   onLayoutRef?: React.Ref<View>;
 }
 
-export function AccentButton({ label, onPressed, icon, expand = false, testID, onLayoutRef }: AccentButtonProps): React.JSX.Element {
+export function AccentButton({
+  label,
+  onPressed,
+  icon,
+  expand = false,
+  testID,
+  onLayoutRef,
+}: AccentButtonProps): React.JSX.Element {
   const ui = useTradeUi();
   const disabled = onPressed === undefined;
   return (
@@ -320,7 +333,14 @@ export interface AffMessageProps {
 }
 
 /** A centred card for an empty list or a failed section. */
-export function AffMessage({ icon, title, detail, actionLabel, onAction, actionTestID }: AffMessageProps): React.JSX.Element {
+export function AffMessage({
+  icon,
+  title,
+  detail,
+  actionLabel,
+  onAction,
+  actionTestID,
+}: AffMessageProps): React.JSX.Element {
   const ui = useTradeUi();
   return (
     <View style={styles.messageOuter} testID={`${AFFILIATE_TEST_IDS.messagePrefix}-${idPart(title)}`}>

@@ -1,4 +1,9 @@
-import { AffiliateController, CLAIM_IN_PROGRESS, UNEXPECTED_FAILURE, type AffiliateClient } from '../affiliate-controller';
+import {
+  AffiliateController,
+  CLAIM_IN_PROGRESS,
+  UNEXPECTED_FAILURE,
+  type AffiliateClient,
+} from '../affiliate-controller';
 import {
   AffiliateCondition,
   AffiliateCounts,
@@ -22,7 +27,9 @@ function fakeClient() {
   const record =
     (method: Method) =>
     (arg?: unknown): Promise<never> =>
-      new Promise((resolve, reject) => calls.push({ method, arg, pending: { resolve: resolve as (v: unknown) => void, reject } }));
+      new Promise((resolve, reject) =>
+        calls.push({ method, arg, pending: { resolve: resolve as (v: unknown) => void, reject } }),
+      );
   const client = {
     counts: record('counts'),
     network: record('network'),
@@ -252,7 +259,10 @@ describe('claims', () => {
   });
 
   test.each([
-    [new AffiliateError('The server took too long to answer. Try again.'), 'The server took too long to answer. Try again.'],
+    [
+      new AffiliateError('The server took too long to answer. Try again.'),
+      'The server took too long to answer. Try again.',
+    ],
     [new RangeError('odd'), UNEXPECTED_FAILURE],
   ])('a failed claim %p still reloads the rewards, then fails with %p', async (error, text) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -113,12 +113,20 @@ describe('referrals', () => {
   });
 
   test('a reply without a list fails', () => {
-    expect(() => AffiliateReferral.pageFromJson({ referrals: {} })).toThrow('The server did not return a referral list.');
+    expect(() => AffiliateReferral.pageFromJson({ referrals: {} })).toThrow(
+      'The server did not return a referral list.',
+    );
   });
 
   test('joining pages keeps the last pagination and adds the hidden self-referrals', () => {
-    const one = AffiliateReferral.pageFromJson({ referrals: [referral('a'), self()], pagination: { page: 1, totalPages: 2 } });
-    const two = AffiliateReferral.pageFromJson({ referrals: [referral('b'), self(), self()], pagination: { page: 2, totalPages: 2 } });
+    const one = AffiliateReferral.pageFromJson({
+      referrals: [referral('a'), self()],
+      pagination: { page: 1, totalPages: 2 },
+    });
+    const two = AffiliateReferral.pageFromJson({
+      referrals: [referral('b'), self(), self()],
+      pagination: { page: 2, totalPages: 2 },
+    });
     const joined = one.append(two);
     expect(joined.items).toHaveLength(2);
     expect(joined.hiddenSelf).toBe(3);
@@ -148,14 +156,31 @@ describe('rewards', () => {
 
   test('a reward reads its condition', () => {
     const [reward] = AffiliateRewards.fromJson({
-      items: [{ ...entry('1', 1, { name: 'Deposit', rewardCurrency: 'USDT', rewardWalletType: 'spot', rewardChain: 'TRC20' }), isClaimed: 'true' }],
+      items: [
+        {
+          ...entry('1', 1, { name: 'Deposit', rewardCurrency: 'USDT', rewardWalletType: 'spot', rewardChain: 'TRC20' }),
+          isClaimed: 'true',
+        },
+      ],
     }).page.items;
-    expect(reward).toMatchObject({ title: 'Deposit', currency: 'USDT', walletType: 'SPOT', chain: 'TRC20', claimed: true });
+    expect(reward).toMatchObject({
+      title: 'Deposit',
+      currency: 'USDT',
+      walletType: 'SPOT',
+      chain: 'TRC20',
+      claimed: true,
+    });
     expect(AffiliateRewards.fromJson({ items: [entry('2', 1)] }).page.items[0].title).toBe('Referral reward');
   });
 
   test('a summary needs all four totals', () => {
-    const full = { totalUSD: 10, availableUSD: '4', thisMonthUSD: 1, unclaimedCount: 2, unpricedCurrencies: ['XYZ', ' ', null] };
+    const full = {
+      totalUSD: 10,
+      availableUSD: '4',
+      thisMonthUSD: 1,
+      unclaimedCount: 2,
+      unpricedCurrencies: ['XYZ', ' ', null],
+    };
     expect(RewardSummary.tryParse(full)?.unpricedCurrencies).toEqual(['XYZ']);
     expect(RewardSummary.tryParse({ ...full, thisMonthUSD: undefined })).toBeUndefined();
   });
@@ -185,7 +210,10 @@ describe('network', () => {
   test('level counts and rows walk the downlines in pre-order', () => {
     const network = AffiliateNetwork.fromJson({
       user: { id: 'me' },
-      treeData: { id: 'me', downlines: [{ id: 'a', downlines: [{ id: 'a1' }, { id: 'a2' }] }, { id: 'b' }, { name: 'no id' }] },
+      treeData: {
+        id: 'me',
+        downlines: [{ id: 'a', downlines: [{ id: 'a1' }, { id: 'a2' }] }, { id: 'b' }, { name: 'no id' }],
+      },
     });
     expect(network.levelCounts).toEqual([2, 2]);
     expect(network.rows.map((r) => `${r.member.id}@${r.level}`)).toEqual(['a@1', 'a1@2', 'a2@2', 'b@1']);
@@ -198,7 +226,12 @@ describe('network', () => {
   });
 
   test('an upline that is the user is left out; the structure is upper case', () => {
-    const network = AffiliateNetwork.fromJson({ user: { id: 'me' }, treeData: { id: 'me' }, upline: { id: 'me' }, mlmSystem: 'binary' });
+    const network = AffiliateNetwork.fromJson({
+      user: { id: 'me' },
+      treeData: { id: 'me' },
+      upline: { id: 'me' },
+      mlmSystem: 'binary',
+    });
     expect(network.upline).toBeUndefined();
     expect(network.structure).toBe('BINARY');
     expect(AffiliateNetwork.fromJson({ treeData: { id: 'me' } }).structure).toBe('DIRECT');
@@ -231,7 +264,9 @@ describe('conditions', () => {
   });
 
   test('a reply that is not a list fails', () => {
-    expect(() => AffiliateCondition.listFromJson({ items: [] })).toThrow('The server did not return the programme conditions.');
+    expect(() => AffiliateCondition.listFromJson({ items: [] })).toThrow(
+      'The server did not return the programme conditions.',
+    );
   });
 });
 

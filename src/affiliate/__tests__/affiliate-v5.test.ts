@@ -33,7 +33,12 @@ function install(respond: (sent: Sent) => Response | Promise<Response>): Sent[] 
   AffiliateV5.configure({
     serverBaseUrl: () => BASE,
     fetch: async (url, init) => {
-      const entry = { url, method: init.method, headers: init.headers as Record<string, string>, body: init.body as string };
+      const entry = {
+        url,
+        method: init.method,
+        headers: init.headers as Record<string, string>,
+        body: init.body as string,
+      };
       sent.push(entry);
       return respond(entry);
     },
@@ -332,14 +337,63 @@ describe('referral requests', () => {
   });
 
   test.each([
-    ['a claim whose body says 404 Not found', true, 200, { statusCode: 404, message: 'Not found' }, 'This reward was not found. It may have been claimed already.', 404],
+    [
+      'a claim whose body says 404 Not found',
+      true,
+      200,
+      { statusCode: 404, message: 'Not found' },
+      'This reward was not found. It may have been claimed already.',
+      404,
+    ],
     ['a claim whose body says 404 with its own text', true, 200, { statusCode: 404, message: 'Gone' }, 'Gone', 404],
-    ['a 200 whose data says 403', false, 200, { data: { statusCode: 403 } }, 'The referral programme is not available on this account.', 403],
-    ['a text status 403', false, 200, { statusCode: '403' }, 'The referral programme is not available on this account.', 403],
-    ['a 500 whose body says 200', false, 500, { statusCode: 200 }, 'The server could not complete this. Try again.', 500],
-    ['a 401 with a server text', false, 401, { message: 'jwt expired' }, 'Your session has ended. Sign in again to see your referral programme.', 401],
-    ['a 404 on counts', false, 404, { message: 'Gone' }, 'The referral programme is not available on this site right now.', 404],
-    ['a 422 with the text under data', false, 422, { message: ' ', data: { error: ' Bad period ' } }, 'Bad period', 422],
+    [
+      'a 200 whose data says 403',
+      false,
+      200,
+      { data: { statusCode: 403 } },
+      'The referral programme is not available on this account.',
+      403,
+    ],
+    [
+      'a text status 403',
+      false,
+      200,
+      { statusCode: '403' },
+      'The referral programme is not available on this account.',
+      403,
+    ],
+    [
+      'a 500 whose body says 200',
+      false,
+      500,
+      { statusCode: 200 },
+      'The server could not complete this. Try again.',
+      500,
+    ],
+    [
+      'a 401 with a server text',
+      false,
+      401,
+      { message: 'jwt expired' },
+      'Your session has ended. Sign in again to see your referral programme.',
+      401,
+    ],
+    [
+      'a 404 on counts',
+      false,
+      404,
+      { message: 'Gone' },
+      'The referral programme is not available on this site right now.',
+      404,
+    ],
+    [
+      'a 422 with the text under data',
+      false,
+      422,
+      { message: ' ', data: { error: ' Bad period ' } },
+      'Bad period',
+      422,
+    ],
   ])('%s fails with its text and status', async (_name, claim, status, body, message, code) => {
     install(() => json(status, body));
     const call = claim ? AffiliateV5.claim('r1') : AffiliateV5.counts();
@@ -376,7 +430,9 @@ describe('referral requests', () => {
     jest.useFakeTimers();
     install(() => new Promise<Response>(() => undefined));
     const result = AffiliateV5.conditions();
-    const expectation = expect(result).rejects.toMatchObject({ message: 'The server took too long to answer. Try again.' });
+    const expectation = expect(result).rejects.toMatchObject({
+      message: 'The server took too long to answer. Try again.',
+    });
     await jest.advanceTimersByTimeAsync(AFFILIATE_TIME_LIMIT_MS);
     await expectation;
   });

@@ -112,8 +112,14 @@ describe('texts', () => {
   ])('the invitation with the site name %p', (site, text) => expect(shareMessage(site, 'L')).toBe(text));
 
   test.each([
-    [{ condition: { rewardCurrency: 'USDT', rewardWalletType: 'SPOT' }, reward: 12.5 }, '12.50 USDT will be credited to your Spot wallet.'],
-    [{ condition: { rewardCurrency: 'BTC', rewardWalletType: 'eco' }, reward: 0.001 }, '0.001 BTC will be credited to your Funding wallet.'],
+    [
+      { condition: { rewardCurrency: 'USDT', rewardWalletType: 'SPOT' }, reward: 12.5 },
+      '12.50 USDT will be credited to your Spot wallet.',
+    ],
+    [
+      { condition: { rewardCurrency: 'BTC', rewardWalletType: 'eco' }, reward: 0.001 },
+      '0.001 BTC will be credited to your Funding wallet.',
+    ],
     [{ condition: {}, reward: 3 }, '3.00 will be credited to your wallet.'],
     [{ condition: { rewardWalletType: 'futures' }, reward: 3 }, '3.00 will be credited to your FUTURES wallet.'],
   ])('the claim question for %j', (entry, text) => expect(claimQuestion(rewardOf(entry))).toBe(text));
@@ -125,12 +131,18 @@ describe('texts', () => {
   });
 
   test.each([
-    [{ id: 'c', reward: 2.5, rewardType: 'PERCENTAGE' }, { headline: '2.5%', reward: '2.5% of the amount', paidIn: '', minimum: undefined }],
+    [
+      { id: 'c', reward: 2.5, rewardType: 'PERCENTAGE' },
+      { headline: '2.5%', reward: '2.5% of the amount', paidIn: '', minimum: undefined },
+    ],
     [
       { id: 'c', reward: 10, rewardCurrency: 'USDT', rewardWalletType: 'SPOT', minAmount: 0 },
       { headline: '10 USDT', reward: '10.00 USDT fixed', paidIn: 'USDT · Spot wallet', minimum: undefined },
     ],
-    [{ id: 'c', reward: 1, minAmount: 50 }, { headline: '1', reward: '1.00 fixed', paidIn: '', minimum: '50 in the transaction currency' }],
+    [
+      { id: 'c', reward: 1, minAmount: 50 },
+      { headline: '1', reward: '1.00 fixed', paidIn: '', minimum: '50 in the transaction currency' },
+    ],
   ])('a condition %j reads %j', (raw, texts) => {
     expect(conditionTexts(AffiliateCondition.tryParse(raw)!)).toEqual(texts);
   });
@@ -168,9 +180,13 @@ describe('RewardsTab', () => {
     await act(async () => fireEvent.press(screen.getByTestId(`${AFFILIATE_TEST_IDS.claimPrefix}-a`)));
     rerender(view());
     expect(screen.getByTestId(`${AFFILIATE_TEST_IDS.claimSpinnerPrefix}-a`)).toBeTruthy();
-    expect(screen.getByTestId(`${AFFILIATE_TEST_IDS.claimPrefix}-b`).props.accessibilityState).toEqual({ disabled: true });
+    expect(screen.getByTestId(`${AFFILIATE_TEST_IDS.claimPrefix}-b`).props.accessibilityState).toEqual({
+      disabled: true,
+    });
     await act(async () => finishClaim('ok'));
     rerender(view());
-    expect(screen.getByTestId(`${AFFILIATE_TEST_IDS.claimPrefix}-b`).props.accessibilityState).toEqual({ disabled: false });
+    expect(screen.getByTestId(`${AFFILIATE_TEST_IDS.claimPrefix}-b`).props.accessibilityState).toEqual({
+      disabled: false,
+    });
   });
 });

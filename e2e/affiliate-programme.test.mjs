@@ -167,3 +167,24 @@ journey(
   },
   { allowErrors: REFUSALS },
 );
+
+journey(
+  'a claim that gets no answer is reported after 20 seconds, and the rewards are read again',
+  async (session) => {
+    const { page, mock } = session;
+    const id = AFFILIATE_FIXTURE.claimableRewardId;
+    mock.script('POST', `/api/affiliate/reward/${id}/claim`, 'hang');
+    await openDirectly(session);
+    await page.getByTestId(AIDS.tab('Rewards')).click();
+    await page.getByTestId(AIDS.claim(id)).click();
+    const loadsBefore = affiliateRequests(mock, 'GET', '/api/affiliate/reward').length;
+    await page.getByTestId(AIDS.dialogConfirm).click();
+    await page.getByTestId(`affiliate-claiming-${id}`).waitFor();
+    await page.getByTestId(AIDS.dialogTitle).filter({ hasText: 'Reward not claimed' }).waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId(AIDS.dialogText).innerText(), 'The server took too long to answer. Try again.');
+    assert.equal(affiliateRequests(mock, 'GET', '/api/affiliate/reward').length, loadsBefore + 1);
+    await page.getByTestId(AIDS.dialogConfirm).click();
+    await page.getByTestId(AIDS.claim(id)).waitFor();
+  },
+  { timeout: 90_000, allowErrors: [/net::ERR_|Failed to load resource/] },
+);

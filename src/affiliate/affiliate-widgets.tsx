@@ -422,11 +422,22 @@ export interface FigureProps {
   note?: string;
 }
 
+/** Condensed figures are about half an em wide; a value longer than its box is set smaller to fit. */
+export function fittedSize(size: number, width: number | undefined, text: string): number {
+  if (width === undefined || width <= 0 || text.length === 0) return size;
+  return Math.max(10, Math.min(size, width / (text.length * 0.52)));
+}
+
 export function Figure({ value, label, note }: FigureProps): React.JSX.Element {
   const ui = useTradeUi();
+  const [width, setWidth] = useState<number | undefined>(undefined);
   return (
-    <View style={styles.figure} testID={`${AFFILIATE_TEST_IDS.figurePrefix}-${idPart(label)}`}>
-      <Text style={ui.numerals(28, { weight: 700 })} numberOfLines={1} adjustsFontSizeToFit>
+    <View
+      style={styles.figure}
+      testID={`${AFFILIATE_TEST_IDS.figurePrefix}-${idPart(label)}`}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <Text style={ui.numerals(fittedSize(28, width, value), { weight: 700 })} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
       <Text style={[ui.caption({ size: 13 }), styles.gapAbove4]}>{label}</Text>
@@ -537,7 +548,7 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 4, alignSelf: 'center' },
   factLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
   factLabel: { width: 128 },
-  figure: { alignItems: 'flex-start' },
+  figure: { alignItems: 'flex-start', alignSelf: 'stretch' },
   figureRow: { flexDirection: 'row', alignItems: 'flex-start' },
   cardTitle: { flexDirection: 'row', alignItems: 'flex-start' },
   card: { alignSelf: 'stretch', borderWidth: 1, borderRadius: 20 },

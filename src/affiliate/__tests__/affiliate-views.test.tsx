@@ -12,7 +12,7 @@ import { AffiliateCondition, AffiliateRewards, type AffiliateReward } from '../a
 import { claimQuestion, shareMessage } from '../affiliate-page';
 import { AffiliateProfileRow } from '../affiliate-profile-row';
 import { RewardsTab, conditionTexts, memberIndent, rewardDetail } from '../affiliate-tabs';
-import { CopyField, SectionView, initialOf, statusColorFor } from '../affiliate-widgets';
+import { CopyField, SectionView, fittedSize, initialOf, statusColorFor } from '../affiliate-widgets';
 import { AFFILIATE_TEST_IDS } from '../test-ids';
 
 jest.mock('@/platform/haptics', () => ({
@@ -102,6 +102,15 @@ describe('small views', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'copy referral link' })));
     expect(screen.queryByText('Referral link copied')).toBeNull();
   });
+});
+
+describe('figure size', () => {
+  test.each([
+    [undefined, '$1,020.50', 28],
+    [200, '$1.25M', 28],
+    [100, '$1,020.50', 100 / (9 * 0.52)],
+    [10, '$1,020.50', 10],
+  ])('in a box %p wide, %p is set at %p', (width, text, size) => expect(fittedSize(28, width, text)).toBeCloseTo(size));
 });
 
 describe('texts', () => {

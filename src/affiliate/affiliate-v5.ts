@@ -2,7 +2,20 @@ import { decodeBody } from '@/api/text-decoding';
 import { VtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 
-import { AffiliateError, bodyMessage, bodyStatusCode, readMap, readString } from './affiliate-models';
+import {
+  AffiliateCondition,
+  AffiliateCounts,
+  AffiliateError,
+  AffiliateNetwork,
+  AffiliatePage,
+  AffiliateReferral,
+  AffiliateRewards,
+  bodyMessage,
+  bodyStatusCode,
+  encodeQueryComponent,
+  readMap,
+  readString,
+} from './affiliate-models';
 
 export type AffiliateFetch = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -42,11 +55,18 @@ export class UnreadableReplyError extends Error {
 interface RawReply {
   status: number;
   contentType: string | undefined;
+  header: (name: string) => string;
   bytes: Uint8Array;
 }
 
-/** GET with a time limit that covers the whole body; a reply that comes later is ignored. */
-function getWithTimeLimit(url: string, headers: Record<string, string>): Promise<RawReply> {
+interface Outgoing {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+}
+
+/** One request with a time limit that covers the whole body; a reply that comes later is ignored. */
+function sendWithTimeLimit(url: string, outgoing: Outgoing): Promise<RawReply> {
   const env = environment;
   const controller = new AbortController();
   return new Promise<RawReply>((resolve, reject) => {
@@ -64,14 +84,23 @@ function getWithTimeLimit(url: string, headers: Record<string, string>): Promise
       run();
     };
     (async () => {
-      const response = await env.fetch(url, { method: 'GET', headers, signal: controller.signal });
+      const response = await env.fetch(url, { ...outgoing, signal: controller.signal });
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType: response.headers.get('content-type') ?? undefined, bytes };
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type') ?? undefined,
+        header: (name: string) => response.headers.get(name) ?? '',
+        bytes,
+      };
     })().then(
       (reply) => finish(() => resolve(reply)),
       (error: unknown) => finish(() => reject(error)),
     );
   });
+}
+
+function getWithTimeLimit(url: string, headers: Record<string, string>): Promise<RawReply> {
+  return sendWithTimeLimit(url, { method: 'GET', headers });
 }
 
 const NOT_JSON = Symbol('not JSON');
@@ -96,6 +125,91 @@ function effectiveStatus(httpStatus: number, body: unknown): number {
 
 const ACCEPT_ONLY = { Accept: 'application/json' } as const;
 
+export const AFFILIATE_TEXTS = {
+  tookTooLong: 'The server took too long to answer. Try again.',
+  unreachable: 'Could not reach the server. Check your connection.',
+  unreadable: 'The referral programme returned something this app could not read.',
+  sessionEnded: 'Your session has ended. Sign in again to see your referral programme.',
+  rewardNotFound: 'This reward was not found. It may have been claimed already.',
+  notOnSite: 'The referral programme is not available on this site right now.',
+  notOnAccount: 'The referral programme is not available on this account.',
+  couldNotComplete: 'The server could not complete this. Try again.',
+  rewardClaimed: 'Reward claimed.',
+} as const;
+
+/** The text a failed referral reply shows, by its effective status. */
+export function affiliateReason(status: number, serverText: string | undefined, claim: boolean): string {
+  if (status === 401) return AFFILIATE_TEXTS.sessionEnded;
+  if (status === 404) {
+    if (!claim) return AFFILIATE_TEXTS.notOnSite;
+    return serverText !== undefined && serverText !== 'Not found' ? serverText : AFFILIATE_TEXTS.rewardNotFound;
+  }
+  if (status === 403) return serverText ?? AFFILIATE_TEXTS.notOnAccount;
+  return serverText ?? AFFILIATE_TEXTS.couldNotComplete;
+}
+
+/**
+ * Session values a referral reply hands back replace the stored ones, through the state's setters
+ * (which keep them in the secure store). Without a new access token nothing is taken.
+ */
+function adoptRotatedTokens(reply: RawReply): void {
+  const accesstoken = reply.header('accesstoken');
+  if (accesstoken === '') return;
+  const state = VtAppState.instance();
+  state.accesstoken = accesstoken;
+  const csrftoken = reply.header('csrftoken');
+  if (csrftoken !== '') state.csrftoken = csrftoken;
+  const sessionid = reply.header('sessionid');
+  if (sessionid !== '') state.sessionId = sessionid;
+}
+
+type QueryPairs = readonly (readonly [string, string])[];
+
+function affiliateUrl(path: string, query?: QueryPairs): string {
+  const address = `${environment.serverBaseUrl()}/api/affiliate${path}`;
+  if (query === undefined) return address;
+  const withoutQuery = address.split('?')[0];
+  const pairs = query.map(([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`);
+  return `${withoutQuery}?${pairs.join('&')}`;
+}
+
+/** One referral request: its own time limit, token rotation and failure rules. */
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  options: { query?: QueryPairs; claim?: boolean } = {},
+): Promise<unknown> {
+  const outgoing: Outgoing =
+    method === 'POST'
+      ? { method, headers: AffiliateV5.headers(true), body: '{}' }
+      : { method, headers: AffiliateV5.headers(false) };
+  let reply: RawReply;
+  try {
+    reply = await sendWithTimeLimit(affiliateUrl(path, options.query), outgoing);
+  } catch (error) {
+    throw new AffiliateError(
+      error instanceof TimeLimitPassed ? AFFILIATE_TEXTS.tookTooLong : AFFILIATE_TEXTS.unreachable,
+    );
+  }
+  adoptRotatedTokens(reply);
+  const body = decodeJson(reply);
+  const decoded = body === NOT_JSON || body === null ? undefined : body;
+  const status = effectiveStatus(reply.status, decoded);
+  if (status >= 400) {
+    throw new AffiliateError(affiliateReason(status, bodyMessage(decoded), options.claim ?? false), status);
+  }
+  if (decoded === undefined) throw new AffiliateError(AFFILIATE_TEXTS.unreadable);
+  return decoded;
+}
+
+/** Entries per page of the paged lists. */
+export const AFFILIATE_PAGE_SIZE = '20';
+
+const pageQuery = (page: number): QueryPairs => [
+  ['page', String(page)],
+  ['perPage', AFFILIATE_PAGE_SIZE],
+];
+
 /**
  * The referral programme's client. Holds no state of its own; the services below are what other
  * parts of the app use (the engine's headers, the extension switch, the registration's lookup).
@@ -106,6 +220,32 @@ export class AffiliateV5 {
   /** Replaces the HTTP client, the timers or the base address; no argument restores the defaults. */
   static configure(overrides?: Partial<AffiliateEnvironment>): void {
     environment = { ...defaults, ...overrides };
+  }
+
+  static async counts(): Promise<AffiliateCounts> {
+    return AffiliateCounts.fromJson(await send('GET', '', { query: [['period', '1y']] }));
+  }
+
+  static async network(): Promise<AffiliateNetwork> {
+    return AffiliateNetwork.fromJson(await send('GET', '/network'));
+  }
+
+  static async rewards(page = 1): Promise<AffiliateRewards> {
+    return AffiliateRewards.fromJson(await send('GET', '/reward', { query: pageQuery(page) }));
+  }
+
+  static async referrals(page = 1): Promise<AffiliatePage<AffiliateReferral>> {
+    return AffiliateReferral.pageFromJson(await send('GET', '/referral', { query: pageQuery(page) }));
+  }
+
+  static async conditions(): Promise<AffiliateCondition[]> {
+    return AffiliateCondition.listFromJson(await send('GET', '/condition'));
+  }
+
+  /** Claims one reward; gives the server's confirmation. */
+  static async claim(rewardId: string): Promise<string> {
+    const body = await send('POST', `/reward/${encodeURIComponent(rewardId)}/claim`, { claim: true });
+    return bodyMessage(body) ?? AFFILIATE_TEXTS.rewardClaimed;
   }
 
   /** Session headers for requests sent outside the pipeline. Never fails. */

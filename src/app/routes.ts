@@ -3,6 +3,7 @@ import { ChangePasswordWidget } from '@/account/change-password';
 import { ConfirmyouraccountWidget } from '@/account/confirm-your-account';
 import { EditProfileWidget } from '@/account/edit-profile';
 import { ForgotPasswordWidget } from '@/account/forgot-password';
+import { AffiliatePageWidget } from '@/affiliate/affiliate-page';
 import { LoginPageWidget } from '@/account/login-page';
 import { MYProfilePageWidget } from '@/account/profile-page';
 import { RegisterAccountWidget } from '@/account/register-account';
@@ -166,7 +167,7 @@ export const ROUTES = [
     params: [text('url'), text('title')],
   }),
   route({ name: 'dashboardB', path: '/dashboardB', screenName: 'DashboardBWidget', screen: DashboardBWidget }),
-  route({ name: 'affiliate', path: '/affiliate', screenName: 'AffiliatePageWidget', screen: placeholder('AffiliatePageWidget', 'affiliate') }),
+  route({ name: 'affiliate', path: '/affiliate', screenName: 'AffiliatePageWidget', screen: AffiliatePageWidget }),
 ] as const;
 
 export type RouteName = (typeof ROUTES)[number]['name'];

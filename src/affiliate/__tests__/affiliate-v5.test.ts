@@ -2,7 +2,7 @@ import { createMemoryStore } from '@/platform/key-value-store';
 import { VtAppState } from '@/shell/app-state';
 
 import { AffiliateError, bodyMessage, bodyStatusCode, readInt, readString } from '../affiliate-models';
-import { AFFILIATE_TIME_LIMIT_MS, AffiliateV5, UnreadableReplyError } from '../affiliate-v5';
+import { AFFILIATE_TIME_LIMIT_MS, AffiliateV5, UnreadableReplyError, affiliateReason } from '../affiliate-v5';
 
 const BASE = 'https://api.example.test';
 
@@ -10,13 +10,19 @@ interface Sent {
   url: string;
   headers: Record<string, string>;
   method?: string;
+  body?: string;
 }
 
-function reply(status: number, body: string | Uint8Array, contentType = 'application/json'): Response {
+function reply(
+  status: number,
+  body: string | Uint8Array,
+  contentType = 'application/json',
+  headers: Record<string, string> = {},
+): Response {
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
   return {
     status,
-    headers: new Headers({ 'content-type': contentType }),
+    headers: new Headers({ 'content-type': contentType, ...headers }),
     arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
   } as unknown as Response;
 }
@@ -27,7 +33,12 @@ function install(respond: (sent: Sent) => Response | Promise<Response>): Sent[] 
   AffiliateV5.configure({
     serverBaseUrl: () => BASE,
     fetch: async (url, init) => {
-      const entry = { url, method: init.method, headers: init.headers as Record<string, string> };
+      const entry = {
+        url,
+        method: init.method,
+        headers: init.headers as Record<string, string>,
+        body: init.body as string,
+      };
       sent.push(entry);
       return respond(entry);
     },
@@ -284,5 +295,171 @@ describe('referrerName', () => {
     );
     await AffiliateV5.referrerName('X');
     expect(state.accesstoken).toBe('keep');
+  });
+});
+
+describe('referral requests', () => {
+  const json = (status: number, body: unknown, headers: Record<string, string> = {}) =>
+    reply(status, JSON.stringify(body), 'application/json', headers);
+
+  test('each operation asks its path and query with the session headers', async () => {
+    state.accesstoken = 'a1';
+    const sent = install((entry) => {
+      if (entry.url.includes('/condition')) return json(200, []);
+      if (entry.url.includes('/network')) return json(200, { treeData: { id: 'me' } });
+      if (entry.url.includes('/referral')) return json(200, { referrals: [] });
+      if (entry.url.includes('/reward')) return json(200, { items: [] });
+      return json(200, { stats: { totalReferrals: 1, activeReferrals: 1, pendingReferrals: 0 } });
+    });
+    await AffiliateV5.counts();
+    await AffiliateV5.network();
+    await AffiliateV5.rewards(3);
+    await AffiliateV5.referrals();
+    await AffiliateV5.conditions();
+    expect(sent.map((s) => s.url)).toEqual([
+      `${BASE}/api/affiliate?period=1y`,
+      `${BASE}/api/affiliate/network`,
+      `${BASE}/api/affiliate/reward?page=3&perPage=20`,
+      `${BASE}/api/affiliate/referral?page=1&perPage=20`,
+      `${BASE}/api/affiliate/condition`,
+    ]);
+    expect(sent[0].headers).toEqual({ Accept: 'application/json', accessToken: 'a1', csrfToken: '', sessionId: '' });
+    expect(sent.every((s) => s.method === 'GET')).toBe(true);
+  });
+
+  test('a claim POSTs "{}" with the JSON headers to the encoded id', async () => {
+    const sent = install(() => json(200, {}));
+    await expect(AffiliateV5.claim('r/1 x')).resolves.toBe('Reward claimed.');
+    expect(sent[0]).toMatchObject({ method: 'POST', body: '{}', url: `${BASE}/api/affiliate/reward/r%2F1%20x/claim` });
+    expect(Object.keys(sent[0].headers)).toEqual(['Accept', 'Content-Type', 'accessToken', 'csrfToken', 'sessionId']);
+    install(() => json(200, { data: { message: ' Paid out ' } }));
+    await expect(AffiliateV5.claim('r')).resolves.toBe('Paid out');
+  });
+
+  test.each([
+    [
+      'a claim whose body says 404 Not found',
+      true,
+      200,
+      { statusCode: 404, message: 'Not found' },
+      'This reward was not found. It may have been claimed already.',
+      404,
+    ],
+    ['a claim whose body says 404 with its own text', true, 200, { statusCode: 404, message: 'Gone' }, 'Gone', 404],
+    [
+      'a 200 whose data says 403',
+      false,
+      200,
+      { data: { statusCode: 403 } },
+      'The referral programme is not available on this account.',
+      403,
+    ],
+    [
+      'a text status 403',
+      false,
+      200,
+      { statusCode: '403' },
+      'The referral programme is not available on this account.',
+      403,
+    ],
+    [
+      'a 500 whose body says 200',
+      false,
+      500,
+      { statusCode: 200 },
+      'The server could not complete this. Try again.',
+      500,
+    ],
+    [
+      'a 401 with a server text',
+      false,
+      401,
+      { message: 'jwt expired' },
+      'Your session has ended. Sign in again to see your referral programme.',
+      401,
+    ],
+    [
+      'a 404 on counts',
+      false,
+      404,
+      { message: 'Gone' },
+      'The referral programme is not available on this site right now.',
+      404,
+    ],
+    [
+      'a 422 with the text under data',
+      false,
+      422,
+      { message: ' ', data: { error: ' Bad period ' } },
+      'Bad period',
+      422,
+    ],
+  ])('%s fails with its text and status', async (_name, claim, status, body, message, code) => {
+    install(() => json(status, body));
+    const call = claim ? AffiliateV5.claim('r1') : AffiliateV5.counts();
+    await expect(call).rejects.toMatchObject({ name: 'AffiliateError', message, statusCode: code });
+  });
+
+  test('a 200 whose body says 399 succeeds', async () => {
+    install(() => json(200, { statusCode: 399 }));
+    await expect(AffiliateV5.claim('r1')).resolves.toBe('Reward claimed.');
+  });
+
+  test.each([
+    ['not JSON', () => reply(200, '<html>', 'text/html')],
+    ['the JSON null', () => reply(200, 'null')],
+  ])('a 200 that is %s cannot be read', async (_name, respond) => {
+    install(respond);
+    await expect(AffiliateV5.network()).rejects.toMatchObject({
+      message: 'The referral programme returned something this app could not read.',
+      statusCode: undefined,
+    });
+  });
+
+  test('a well-formed reply without its part fails with the format error', async () => {
+    install(() => json(200, { stats: {} }));
+    await expect(AffiliateV5.counts()).rejects.toMatchObject({ name: 'AffiliateFormatError' });
+  });
+
+  test('transport failures and the time limit give their own texts', async () => {
+    install(() => Promise.reject(new TypeError('offline')));
+    await expect(AffiliateV5.conditions()).rejects.toMatchObject({
+      message: 'Could not reach the server. Check your connection.',
+      statusCode: undefined,
+    });
+    jest.useFakeTimers();
+    install(() => new Promise<Response>(() => undefined));
+    const result = AffiliateV5.conditions();
+    const expectation = expect(result).rejects.toMatchObject({
+      message: 'The server took too long to answer. Try again.',
+    });
+    await jest.advanceTimersByTimeAsync(AFFILIATE_TIME_LIMIT_MS);
+    await expectation;
+  });
+
+  test('rotated tokens are taken through the secure setters, whatever the status', async () => {
+    install(() => json(403, {}, { accesstoken: 'new-a', csrftoken: 'new-c', sessionid: '' }));
+    await expect(AffiliateV5.network()).rejects.toBeTruthy();
+    expect([state.accesstoken, state.csrftoken, state.sessionId]).toEqual(['new-a', 'new-c', '']);
+  });
+
+  test('without an access token the other two are not taken', async () => {
+    state.csrftoken = 'old';
+    install(() => json(200, [], { accesstoken: '', csrftoken: 'c2', sessionid: 's2' }));
+    await AffiliateV5.conditions();
+    expect([state.accesstoken, state.csrftoken, state.sessionId]).toEqual(['', 'old', '']);
+  });
+
+  test.each([
+    [401, undefined, true, 'Your session has ended. Sign in again to see your referral programme.'],
+    [404, 'Not found', true, 'This reward was not found. It may have been claimed already.'],
+    [404, undefined, true, 'This reward was not found. It may have been claimed already.'],
+    [404, 'Claimed already', false, 'The referral programme is not available on this site right now.'],
+    [403, 'Banned', false, 'Banned'],
+    [403, undefined, true, 'The referral programme is not available on this account.'],
+    [500, undefined, false, 'The server could not complete this. Try again.'],
+    [429, 'Slow down', true, 'Slow down'],
+  ])('the reason for %p with %p (claim %p)', (status, text, claim, expected) => {
+    expect(affiliateReason(status, text, claim)).toBe(expected);
   });
 });

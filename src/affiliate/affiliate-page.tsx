@@ -1,0 +1,412 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Modal } from '@/platform/modal';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { hapticImpactMedium, hapticSelectionClick } from '@/platform/haptics';
+import { createQrMatrix } from '@/platform/qr';
+import { shareText, type ShareAnchor } from '@/platform/share';
+import { VtAppState } from '@/shell/app-state';
+import { qrModulePaths } from '@/shell/components/qr-paths';
+import { KEY_NOT_FOUND, siteSetting } from '@/shell/helpers/custom-functions';
+import { safePop, useIsMounted, useVtNavigator } from '@/shell/nav';
+import { useVtOverlay, type VtOverlayApi } from '@/shell/ui/overlay-host';
+import { SheetHeader, useNotice, useShowTradeSheet, useTradeUi } from '@/shell/ui/trade-ui';
+
+import { AffiliateController } from './affiliate-controller';
+import { AffiliateError, formatRewardAmount, referralLink, type AffiliateReward } from './affiliate-models';
+import { NetworkTab, OverviewTab, ReferralsTab, RewardsTab, RulesTab, walletLabel } from './affiliate-tabs';
+import { AccentButton, CopyField } from './affiliate-widgets';
+import { AFFILIATE_TEST_IDS, idPart } from './test-ids';
+
+export const AFFILIATE_TAB_LABELS = ['Overview', 'Referrals', 'Network', 'Rewards', 'Rules'] as const;
+
+const QR_INK = '#0f1130';
+const QR_SIDE = 220;
+
+/** The invitation handed to the share sheet. */
+export function shareMessage(siteName: string, link: string): string {
+  const intro =
+    siteName !== '' && siteName !== KEY_NOT_FOUND
+      ? `Join me on ${siteName}. Sign up with my referral link`
+      : 'Sign up with my referral link';
+  return `${intro}: ${link}`;
+}
+
+/** The question the claim dialog asks about one reward. */
+export function claimQuestion(reward: AffiliateReward): string {
+  const amount = formatRewardAmount(reward.currency, reward.walletType, reward.amount);
+  const wallet = reward.walletType === undefined ? 'your wallet' : `your ${walletLabel(reward.walletType)} wallet`;
+  return `${amount} will be credited to ${wallet}.`;
+}
+
+const SHARE_COPIED = 'Sharing is not available here, so the invitation was copied. Paste it where you like.';
+const SHARE_FAILED = 'The invitation could not be shared. Copy the link instead.';
+
+/** Re-renders the caller whenever the controller reports a change. */
+function useControllerVersion(controller: AffiliateController): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.addListener(bump), [controller]);
+}
+
+interface DialogButton {
+  label: string;
+  value: boolean;
+  accent: boolean;
+  testID: string;
+}
+
+function AffDialog({
+  title,
+  text,
+  buttons,
+  close,
+}: {
+  title: string;
+  text: string;
+  buttons: DialogButton[];
+  close: (value?: boolean) => void;
+}): React.JSX.Element {
+  const ui = useTradeUi();
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => close(false)}>
+      <View style={styles.dialogRoot}>
+        <Pressable
+          testID={AFFILIATE_TEST_IDS.dialogBarrier}
+          accessibilityLabel="Close"
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={() => close(false)}
+        />
+        <View
+          testID={AFFILIATE_TEST_IDS.dialog}
+          accessibilityRole="alert"
+          accessibilityViewIsModal
+          style={[styles.dialog, { backgroundColor: ui.theme.secondaryBackground }]}
+        >
+          <Text testID={AFFILIATE_TEST_IDS.dialogTitle} style={ui.heading(19)} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text testID={AFFILIATE_TEST_IDS.dialogText} style={[ui.caption({ size: 14.5 }), styles.dialogText]}>
+            {text}
+          </Text>
+          <View style={styles.dialogButtons}>
+            {buttons.map((button) => (
+              <Pressable
+                key={button.label}
+                testID={button.testID}
+                accessibilityRole="button"
+                accessibilityLabel={button.label}
+                onPress={() => close(button.value)}
+                style={styles.dialogButton}
+              >
+                <Text style={ui.heading(15, { color: button.accent ? ui.accentColor : ui.theme.secondaryText })}>
+                  {button.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function askToClaim(overlay: VtOverlayApi | null, reward: AffiliateReward): Promise<boolean> {
+  if (!overlay) return Promise.resolve(false);
+  return overlay
+    .open<boolean>((close) => (
+      <AffDialog
+        title="Claim this reward?"
+        text={claimQuestion(reward)}
+        close={close}
+        buttons={[
+          { label: 'Cancel', value: false, accent: false, testID: AFFILIATE_TEST_IDS.dialogCancel },
+          { label: 'Claim', value: true, accent: true, testID: AFFILIATE_TEST_IDS.dialogConfirm },
+        ]}
+      />
+    ))
+    .then((answer) => answer === true);
+}
+
+function tellClaimFailed(overlay: VtOverlayApi | null, message: string): void {
+  if (!overlay) return;
+  void overlay.open<boolean>((close) => (
+    <AffDialog
+      title="Reward not claimed"
+      text={message}
+      close={close}
+      buttons={[{ label: 'OK', value: true, accent: true, testID: AFFILIATE_TEST_IDS.dialogConfirm }]}
+    />
+  ));
+}
+
+function QrSheet({ link }: { link: string }): React.JSX.Element {
+  const matrix = useMemo(() => createQrMatrix(link), [link]);
+  const paths = useMemo(() => (matrix ? qrModulePaths(matrix) : undefined), [matrix]);
+  return (
+    <View style={styles.qrSheet} testID={AFFILIATE_TEST_IDS.qrSheet}>
+      <SheetHeader title="Scan to sign up" />
+      <View style={styles.gap6} />
+      <View style={styles.qrBox}>
+        <View
+          testID={AFFILIATE_TEST_IDS.qrCode}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="QR code of your referral link"
+          style={styles.qrSquare}
+        >
+          {matrix && paths ? (
+            <Svg width={QR_SIDE} height={QR_SIDE} viewBox={`0 0 ${matrix.size} ${matrix.size}`}>
+              <Path d={paths.modules} fill={QR_INK} />
+              <Path d={paths.eyes} fill={QR_INK} />
+            </Svg>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.gap16} />
+      <CopyField label="Referral link" value={link} copiedMessage="Referral link copied" />
+    </View>
+  );
+}
+
+function PillTabs({ index, onSelect }: { index: number; onSelect: (index: number) => void }): React.JSX.Element {
+  const ui = useTradeUi();
+  return (
+    <View style={[styles.pillBox, { backgroundColor: ui.theme.secondaryBackground, borderColor: ui.theme.alternate }]}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="tablist"
+        testID={AFFILIATE_TEST_IDS.tabList}
+      >
+        {AFFILIATE_TAB_LABELS.map((label, i) => {
+          const selected = i === index;
+          return (
+            <Pressable
+              key={label}
+              testID={`${AFFILIATE_TEST_IDS.tabPrefix}-${idPart(label)}`}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              aria-selected={selected}
+              aria-selected={selected}
+              onPress={() => {
+                hapticSelectionClick();
+                onSelect(i);
+              }}
+              style={[styles.pill, selected ? { backgroundColor: ui.accentColor } : null]}
+            >
+              <Text style={ui.heading(15, { color: selected ? ui.onAccent : ui.theme.secondaryText })}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+function ClosedView({ message, onRetry }: { message: string; onRetry: () => void }): React.JSX.Element {
+  const ui = useTradeUi();
+  return (
+    <View style={styles.closed} testID={AFFILIATE_TEST_IDS.closedView}>
+      <MaterialIcons name="block" size={52} color={ui.theme.secondaryText} />
+      <Text style={[ui.heading(21), styles.gap14Top]} accessibilityRole="header">
+        Not available
+      </Text>
+      <Text style={[ui.caption({ size: 14.5 }), styles.centredText, styles.gap8Top]}>{message}</Text>
+      <View style={styles.gap20Top}>
+        <AccentButton label="Try again" onPressed={onRetry} testID={AFFILIATE_TEST_IDS.closedRetry} />
+      </View>
+    </View>
+  );
+}
+
+interface TabPagerProps {
+  index: number;
+  onIndex: (index: number) => void;
+  renderTab: (index: number) => React.ReactNode;
+}
+
+/** The five tab views side by side; a tab is built the first time it is shown and kept after. */
+function TabPager({ index, onIndex, renderTab }: TabPagerProps): React.JSX.Element {
+  const scroller = useRef<ScrollView>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  // Tabs seen once stay built, so their lists keep what they loaded and their scroll position.
+  const built = useRef(new Set<number>()).current;
+  built.add(index);
+  useEffect(() => {
+    if (size) scroller.current?.scrollTo({ x: index * size.width, y: 0, animated: true });
+  }, [index, size]);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+  };
+  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!size || size.width === 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / size.width);
+    if (page !== index && page >= 0 && page < AFFILIATE_TAB_LABELS.length) onIndex(page);
+  };
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      {size ? (
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={settle}
+          contentOffset={{ x: index * size.width, y: 0 }}
+        >
+          {AFFILIATE_TAB_LABELS.map((label, i) => (
+            <View
+              key={label}
+              testID={`${AFFILIATE_TEST_IDS.tabViewPrefix}-${idPart(label)}`}
+              accessibilityElementsHidden={i !== index}
+              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+              style={{ width: size.width, height: size.height }}
+            >
+              {built.has(i) ? renderTab(i) : null}
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+/** The referral programme: header, five tabs, or the closed view when the programme is not open. */
+export function AffiliatePageWidget(): React.JSX.Element {
+  const ui = useTradeUi();
+  const navigator = useVtNavigator();
+  const overlay = useVtOverlay();
+  const showSheet = useShowTradeSheet();
+  const showNotice = useNotice();
+  const isMounted = useIsMounted();
+  const [controller] = useState(() => new AffiliateController());
+  const [tab, setTab] = useState(0);
+  useControllerVersion(controller);
+
+  useEffect(() => {
+    void controller.loadOverview();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const network = controller.networkSection.data;
+  const code = network?.userId;
+  const link = network ? referralLink(network.userId) : undefined;
+
+  const share = useCallback(
+    async (anchor: ShareAnchor | undefined) => {
+      if (link === undefined) return;
+      const siteName = siteSetting(VtAppState.instance().siteSettings, 'siteName');
+      const outcome = await shareText(shareMessage(siteName, link), anchor);
+      if (!isMounted()) return;
+      if (outcome === 'copied') showNotice(SHARE_COPIED, { ok: true });
+      else if (outcome === 'failed') showNotice(SHARE_FAILED);
+    },
+    [link, isMounted, showNotice],
+  );
+
+  const showQr = useCallback(() => {
+    if (link === undefined) return;
+    void showSheet(() => <QrSheet link={link} />);
+  }, [link, showSheet]);
+
+  const claim = useCallback(
+    async (reward: AffiliateReward) => {
+      const yes = await askToClaim(overlay, reward);
+      if (!yes || !isMounted()) return;
+      hapticImpactMedium();
+      try {
+        const text = await controller.claim(reward);
+        if (isMounted()) showNotice(text, { ok: true });
+      } catch (error) {
+        if (!isMounted()) return;
+        tellClaimFailed(overlay, error instanceof AffiliateError ? error.message : String(error));
+      }
+    },
+    [overlay, isMounted, controller, showNotice],
+  );
+
+  const renderTab = (i: number): React.ReactNode => {
+    switch (i) {
+      case 0:
+        return (
+          <OverviewTab
+            controller={controller}
+            code={code}
+            link={link}
+            onShare={(anchor) => void share(anchor)}
+            onShowQr={showQr}
+            onOpenTab={setTab}
+          />
+        );
+      case 1:
+        return <ReferralsTab controller={controller} />;
+      case 2:
+        return <NetworkTab controller={controller} />;
+      case 3:
+        return <RewardsTab controller={controller} onClaim={(reward) => void claim(reward)} />;
+      default:
+        return <RulesTab controller={controller} />;
+    }
+  };
+
+  return (
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: ui.theme.primaryBackground }]}
+      testID={AFFILIATE_TEST_IDS.page}
+    >
+      <View style={styles.header}>
+        <Pressable
+          testID={AFFILIATE_TEST_IDS.back}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => safePop(navigator)}
+          style={styles.backButton}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={ui.theme.primaryText} />
+        </Pressable>
+        <Text style={[ui.heading(22), styles.fill]} accessibilityRole="header">
+          Referral programme
+        </Text>
+      </View>
+      {controller.closedMessage === undefined ? (
+        <View style={styles.fill}>
+          <View style={styles.pillInsets}>
+            <PillTabs index={tab} onSelect={setTab} />
+          </View>
+          <TabPager index={tab} onIndex={setTab} renderTab={renderTab} />
+        </View>
+      ) : (
+        <ClosedView message={controller.closedMessage} onRetry={() => void controller.retryAll()} />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centredText: { textAlign: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingTop: 6, paddingRight: 16 },
+  backButton: { padding: 10, borderRadius: 24, marginRight: 4 },
+  pillInsets: { paddingLeft: 16, paddingTop: 10, paddingRight: 16, paddingBottom: 2 },
+  pillBox: { height: 44, padding: 4, borderWidth: 1, borderRadius: 14 },
+  pill: { height: 34, paddingHorizontal: 14, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  closed: { flex: 1, padding: 28, alignItems: 'center', justifyContent: 'center' },
+  gap14Top: { marginTop: 14 },
+  gap8Top: { marginTop: 8 },
+  gap20Top: { marginTop: 20 },
+  gap6: { height: 6 },
+  gap16: { height: 16 },
+  qrSheet: { paddingLeft: 20, paddingRight: 20, paddingBottom: 20 },
+  qrBox: { backgroundColor: '#ffffff', borderRadius: 20, padding: 14, alignSelf: 'center' },
+  qrSquare: { width: QR_SIDE, height: QR_SIDE },
+  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  dialog: { borderRadius: 20, padding: 24, alignSelf: 'stretch', maxWidth: 420 },
+  dialogText: { marginTop: 12 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  dialogButton: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
+});

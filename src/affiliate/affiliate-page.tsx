@@ -190,7 +190,6 @@ function PillTabs({ index, onSelect }: { index: number; onSelect: (index: number
               accessibilityRole="tab"
               accessibilityLabel={label}
               aria-selected={selected}
-              aria-selected={selected}
               onPress={() => {
                 hapticSelectionClick();
                 onSelect(i);

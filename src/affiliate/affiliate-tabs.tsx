@@ -623,7 +623,6 @@ function RewardRow({ reward, claiming, locked, onClaim }: RewardRowProps): React
         accessibilityRole="button"
         accessibilityLabel={`Claim ${amount}`}
         aria-disabled={locked}
-        aria-disabled={locked}
         disabled={locked}
         onPress={onClaim}
         style={[styles.claimButton, { backgroundColor: locked ? ui.theme.alternate : ui.accentColor }]}

@@ -285,7 +285,6 @@ export function AccentButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
-      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPressed}
       style={[

@@ -1,0 +1,189 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+
+import { CachedImage } from '@/platform/cached-image';
+import { serverPictureUrl } from '@/shell/screen';
+import { TextStyleHelper, useVintrelTheme, type OverrideOptions, type VintrelTheme } from '@/shell/theme';
+import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import type { VtOverlayApi } from '@/shell/ui/overlay-host';
+
+type Role =
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelMedium'
+  | 'labelSmall'
+  | 'headlineMedium'
+  | 'headlineSmall';
+
+/** A theme text role in the desk's type family, with what the caller changes. */
+export function deskText(theme: VintrelTheme, role: Role, options: Partial<OverrideOptions> = {}) {
+  return TextStyleHelper.override(theme[role], { fontFamily: 'Poppins', letterSpacing: 0, ...options });
+}
+
+/**
+ * A picture the server names by path, only from the server's own origin. Without a usable path,
+ * or when it fails to load, the fallback stands in.
+ */
+export function ServerPicture({
+  path,
+  style,
+  fallback,
+  cached = true,
+  testID,
+  accessibilityLabel,
+}: {
+  path: string | null | undefined;
+  style: StyleProp<ImageStyle>;
+  fallback: React.ReactNode;
+  /** False loads the picture afresh each time instead of through the image cache. */
+  cached?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+}): React.JSX.Element {
+  const uri = serverPictureUrl(path);
+  if (uri === undefined) return <>{fallback}</>;
+  if (!cached) {
+    return (
+      <Image
+        testID={testID}
+        source={{ uri }}
+        style={style}
+        resizeMode="cover"
+        accessibilityLabel={accessibilityLabel}
+      />
+    );
+  }
+  return (
+    <CachedImage
+      testID={testID}
+      uri={uri}
+      style={style}
+      contentFit="cover"
+      transitionMs={200}
+      placeholder={fallback}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+/** A failed load: what went wrong and a way to try again (pull to refresh cannot be pulled everywhere). */
+export function LoadFailure({
+  message,
+  onRetry,
+  testID,
+  messageTestID,
+  retryTestID,
+}: {
+  message: string;
+  onRetry: () => Promise<void> | void;
+  testID: string;
+  messageTestID: string;
+  retryTestID: string;
+}): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <View style={styles.failure} testID={testID} accessibilityRole="alert">
+      <MaterialIcons name="cloud-off" size={56} color={theme.secondaryText} />
+      <Text
+        testID={messageTestID}
+        style={[deskText(theme, 'bodyMedium', { color: theme.primaryText }), styles.centred]}
+      >
+        {message}
+      </Text>
+      <VtButtonWidget
+        testID={retryTestID}
+        text="Try again"
+        onPressed={async () => {
+          await onRetry();
+        }}
+        options={{
+          height: 44,
+          padding: { start: 24, end: 24 },
+          color: theme.primary,
+          textStyle: deskText(theme, 'titleSmall', { color: '#ffffff' }),
+          elevation: 0,
+          borderRadius: 22,
+          borderSide: { color: 'transparent', width: 1 },
+        }}
+      />
+    </View>
+  );
+}
+
+/** A short dialog with one button; a tap outside closes it too. */
+export function openNoticeDialog(
+  overlay: VtOverlayApi | null,
+  options: { title: string; body: string; button: string; testID: string; buttonTestID: string; barrierTestID: string },
+): Promise<void> {
+  if (!overlay) return Promise.resolve();
+  return overlay.open<void>((close) => <NoticeDialog {...options} onClose={() => close()} />).then(() => undefined);
+}
+
+function NoticeDialog({
+  title,
+  body,
+  button,
+  testID,
+  buttonTestID,
+  barrierTestID,
+  onClose,
+}: {
+  title: string;
+  body: string;
+  button: string;
+  testID: string;
+  buttonTestID: string;
+  barrierTestID: string;
+  onClose: () => void;
+}): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.dialogRoot}>
+        <Pressable
+          testID={barrierTestID}
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={onClose}
+          accessible={false}
+        />
+        <View
+          testID={testID}
+          accessibilityRole="alert"
+          aria-modal
+          style={[styles.dialog, { backgroundColor: theme.secondaryBackground }]}
+        >
+          <Text role="heading" style={deskText(theme, 'headlineSmall', { color: theme.primaryText })}>
+            {title}
+          </Text>
+          <Text style={deskText(theme, 'bodyMedium', { color: theme.secondaryText })}>{body}</Text>
+          <View style={styles.dialogActions}>
+            <Pressable
+              testID={buttonTestID}
+              accessibilityRole="button"
+              onPress={onClose}
+              hitSlop={8}
+              style={styles.dialogButton}
+            >
+              <Text style={deskText(theme, 'titleSmall', { color: theme.primary })}>{button}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  centred: { textAlign: 'center' },
+  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: { borderRadius: 24, padding: 24, gap: 16, maxWidth: 560, width: '100%' },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  dialogButton: { paddingHorizontal: 12, paddingVertical: 8 },
+});

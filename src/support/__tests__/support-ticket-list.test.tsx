@@ -3,7 +3,9 @@ import React from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { freshApp } from '@/account/__test-utils__/fixtures';
-import { fakeServer, renderScreen, restoreClients, spyNavigation } from '@/account/__test-utils__/render';
+import { fakeServer, restoreClients, spyNavigation } from '@/account/__test-utils__/render';
+
+import { renderDeskScreen as renderScreen } from '../__test-utils__/render';
 import { indexedTestId } from '@/shell/ui/test-ids';
 
 import { NO_TICKETS, PENDING_DIALOG, SupportTicketListWidget } from '../support-ticket-list';

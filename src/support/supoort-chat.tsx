@@ -23,17 +23,24 @@ import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
 import { FutureRequestManager, VintrelModel, WrapWithModel, usePageModel, useSafeSetState } from '@/shell/model';
 import { useScreenLoad, useSubmit } from '@/shell/screen';
-import { AppBarBack, UnfocusPage } from '@/shell/screens/screen-parts';
+import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
 import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
 import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
-import { useVtSnackBar } from '@/shell/ui/overlay-host';
 import { maybeHandleOverflow } from '@/shell/util';
 
 import { SupportChatComponentModel, SupportChatComponentWidget } from './support-chat-component';
-import { LoadFailure, ServerPicture, deskText } from './support-ui';
+import {
+  DeskBack,
+  DeskSpinnerPage,
+  LoadFailure,
+  ServerPicture,
+  deskButtonOptions,
+  deskText,
+  useDeskSnack,
+} from './support-ui';
 import { SUPPORT_TEST_IDS as IDS } from './test-ids';
 
 const UNKNOWN_USER = require('../../assets/images/unknownUser.png') as number;
@@ -124,13 +131,7 @@ function BadTicketPage(): React.JSX.Element {
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.primaryBackground }]} testID={IDS.chatBadTicket}>
       <View style={styles.appBar}>
-        <AppBarBack
-          testID={IDS.chatBack}
-          iconSize={24}
-          iconColor={theme.primaryText}
-          buttonSize={44}
-          fillColor="transparent"
-        />
+        <DeskBack testID={IDS.chatBack} />
       </View>
       <EmptyStateSimpleWidget
         icon={<MaterialIcons name="error-outline" size={90} color={theme.errorRed} />}
@@ -144,7 +145,7 @@ function BadTicketPage(): React.JSX.Element {
 function TicketConversation({ uuid, subject }: { uuid: string; subject: string }): React.JSX.Element {
   const model = usePageModel(() => new SupoortChatModel());
   const theme = useVintrelTheme();
-  const messenger = useVtSnackBar();
+  const snack = useDeskSnack();
   const redraw = useSafeSetState();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closing = useSubmit();
@@ -195,18 +196,13 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
       model.closeResponse = reply;
       if (!mounted.current) return;
       setDrawerOpen(false);
-      messenger?.hideCurrentSnackBar();
-      messenger?.showSnackBar({
-        content: (
-          <Text style={deskText(theme, 'bodyMedium', { color: theme.primaryText })}>
-            {reply.succeeded ? successMessage(reply, TICKET_CLOSED) : failureMessage(reply)}
-          </Text>
-        ),
-        backgroundColor: reply.succeeded ? theme.tertiary : theme.errorRed,
-      });
+      snack(
+        reply.succeeded ? successMessage(reply, TICKET_CLOSED) : failureMessage(reply),
+        reply.succeeded ? theme.tertiary : theme.errorRed,
+      );
       void detail.reload();
     });
-  }, [closing, uuid, model, messenger, theme, detail]);
+  }, [closing, uuid, model, snack, theme, detail]);
 
   const edgeSwipe = useRef(
     PanResponder.create({
@@ -218,14 +214,7 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
   ).current;
 
   if (detail.phase === 'loading') {
-    return (
-      <View
-        style={[styles.fill, styles.centre, { backgroundColor: theme.secondaryBackground }]}
-        testID={IDS.chatLoading}
-      >
-        <ActivityIndicator size={40} color={theme.primary} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <DeskSpinnerPage testID={IDS.chatLoading} />;
   }
 
   const ticket = readTicketDetail(detail.value?.jsonBody);
@@ -235,13 +224,7 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
     <UnfocusPage testID={IDS.chatPage} style={{ backgroundColor: theme.primaryBackground }}>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
         <View style={styles.appBar}>
-          <AppBarBack
-            testID={IDS.chatBack}
-            iconSize={24}
-            iconColor={theme.primaryText}
-            buttonSize={44}
-            fillColor="transparent"
-          />
+          <DeskBack testID={IDS.chatBack} />
           <View style={[styles.barAvatar, { borderColor: theme.primary }]}>
             <ServerPicture
               testID={IDS.chatAvatar}
@@ -416,16 +399,14 @@ function TicketDrawer({
               text={texts.getText('142fhk2c')}
               icon={(color: string) => <MaterialIcons name="close" size={20} color={color} />}
               onPressed={onCloseTicket}
-              options={{
+              options={deskButtonOptions(theme, {
+                color: theme.errorRed,
                 width: 250,
                 height: 45,
-                padding: { start: 16, end: 16 },
-                color: theme.errorRed,
-                textStyle: deskText(theme, 'titleSmall', { color: '#ffffff' }),
+                radius: 12,
                 elevation: 2,
-                borderRadius: 12,
-                borderSide: { color: 'transparent', width: 1 },
-              }}
+                padding: 16,
+              })}
             />
           </View>
         </SafeAreaView>

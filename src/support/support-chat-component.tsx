@@ -39,7 +39,7 @@ import { useVtSnackBar } from '@/shell/ui/overlay-host';
 import { indexedTestId } from '@/shell/ui/test-ids';
 
 import { ageText } from './support-time';
-import { ServerPicture, deskText } from './support-ui';
+import { ServerPicture, deskText, useDeskSnack } from './support-ui';
 import { SUPPORT_TEST_IDS as IDS } from './test-ids';
 import { readThreadMessage, type ThreadMessage } from './ticket-records';
 import { useDebouncedRedraw } from './use-debounced-redraw';
@@ -276,16 +276,7 @@ function Composer({
   const attaching = useSubmit();
   const { schedule, redraw } = useDebouncedRedraw(100);
 
-  const snack = useCallback(
-    (message: string, background: string) => {
-      messenger?.hideCurrentSnackBar();
-      messenger?.showSnackBar({
-        content: <Text style={deskText(theme, 'bodyMedium', { color: theme.primaryText })}>{message}</Text>,
-        backgroundColor: background,
-      });
-    },
-    [messenger, theme],
-  );
+  const snack = useDeskSnack();
 
   const send = useCallback(async () => {
     await sending.submit(async () => {

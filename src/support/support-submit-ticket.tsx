@@ -11,7 +11,7 @@ import { useVtLocalizations } from '@/i18n/localizations';
 import { FormFieldController, VintrelModel, usePageModel } from '@/shell/model';
 import { transitionExtra, useVtNavigator } from '@/shell/nav';
 import { useSubmit } from '@/shell/screen';
-import { AppBarBack, UnfocusPage } from '@/shell/screens/screen-parts';
+import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme } from '@/shell/theme';
 import { MoveEffect, FadeEffect, VisibilityEffect } from '@/shell/ui/animations/timeline';
 import { AnimationInfo, AnimationTrigger } from '@/shell/ui/animations/animation-info';
@@ -19,9 +19,8 @@ import { animateOnPageLoad, useAnimationsMap } from '@/shell/ui/animations/anima
 import { easeInOut } from '@/shell/ui/animations/curves';
 import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
 import { VintrelChoiceChips } from '@/shell/ui/selection/choice-chips';
-import { useVtSnackBar } from '@/shell/ui/overlay-host';
 
-import { deskText } from './support-ui';
+import { DeskBack, deskButtonOptions, deskText, useDeskSnack } from './support-ui';
 import { SUPPORT_TEST_IDS as IDS } from './test-ids';
 import { useDebouncedRedraw } from './use-debounced-redraw';
 
@@ -86,7 +85,7 @@ export function SupportSubmitTicketWidget(): React.JSX.Element {
   const theme = useVintrelTheme();
   const texts = useVtLocalizations();
   const nav = useVtNavigator();
-  const messenger = useVtSnackBar();
+  const snack = useDeskSnack();
   const { busy, submit, isMounted } = useSubmit();
   const subjectRedraw = useDebouncedRedraw(100);
   const messageRedraw = useDebouncedRedraw(100);
@@ -120,24 +119,13 @@ export function SupportSubmitTicketWidget(): React.JSX.Element {
       model.postTicketResponse = reply;
       if (reply.succeeded) {
         nav.goNamed('support_TicketList', {}, transitionExtra('fade', 300));
-        messenger?.showSnackBar({
-          content: <Text style={deskText(theme, 'bodyMedium', { color: theme.primaryText })}>{TICKET_SUBMITTED}</Text>,
-          backgroundColor: theme.customColor1,
-        });
+        snack(TICKET_SUBMITTED, theme.customColor1);
       } else {
-        messenger?.hideCurrentSnackBar();
-        messenger?.showSnackBar({
-          content: (
-            <Text style={deskText(theme, 'bodyMedium', { color: theme.primaryText })}>
-              {failureMessage(reply, SUBMIT_FALLBACK)}
-            </Text>
-          ),
-          backgroundColor: theme.secondary,
-        });
+        snack(failureMessage(reply, SUBMIT_FALLBACK), theme.secondary);
       }
       if (isMounted()) subjectRedraw.redraw();
     });
-  }, [submit, model, nav, messenger, theme, isMounted, subjectRedraw]);
+  }, [submit, model, nav, snack, theme, isMounted, subjectRedraw]);
 
   const fieldStyle = [
     deskText(theme, 'bodyMedium', { color: theme.primaryText }),
@@ -150,13 +138,7 @@ export function SupportSubmitTicketWidget(): React.JSX.Element {
     <UnfocusPage testID={IDS.submitPage} style={{ backgroundColor: theme.primaryBackground }}>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
         <View style={styles.appBar}>
-          <AppBarBack
-            testID={IDS.submitBack}
-            iconSize={24}
-            iconColor={theme.primaryText}
-            buttonSize={44}
-            fillColor="transparent"
-          />
+          <DeskBack testID={IDS.submitBack} />
         </View>
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
@@ -173,14 +155,18 @@ export function SupportSubmitTicketWidget(): React.JSX.Element {
               animations.intro,
             )}
             <View style={styles.tiles}>
-              {animateOnPageLoad(
-                <ContactTile icon="phone" label={texts.getText('h60tbmpw')} testID={IDS.submitCallUs} />,
-                animations.callUs,
-              )}
-              {animateOnPageLoad(
-                <ContactTile icon="email" label={texts.getText('sqvz97c9')} testID={IDS.submitEmailUs} />,
-                animations.emailUs,
-              )}
+              <View style={styles.tileSlot}>
+                {animateOnPageLoad(
+                  <ContactTile icon="phone" label={texts.getText('h60tbmpw')} testID={IDS.submitCallUs} />,
+                  animations.callUs,
+                )}
+              </View>
+              <View style={styles.tileSlot}>
+                {animateOnPageLoad(
+                  <ContactTile icon="email" label={texts.getText('sqvz97c9')} testID={IDS.submitEmailUs} />,
+                  animations.emailUs,
+                )}
+              </View>
             </View>
             {animateOnPageLoad(
               <View>
@@ -273,16 +259,13 @@ export function SupportSubmitTicketWidget(): React.JSX.Element {
               text={texts.getText('jnqzmdhk')}
               icon={(color: string) => <MaterialIcons name="receipt-long" size={20} color={color} />}
               onPressed={enabled || busy ? onSubmit : undefined}
-              options={{
-                height: 54,
-                padding: { start: 16, end: 16 },
+              options={deskButtonOptions(theme, {
                 color: theme.primary,
-                disabledColor: theme.grayLight,
-                textStyle: deskText(theme, 'titleSmall', { color: '#ffffff' }),
+                height: 54,
+                radius: 12,
                 elevation: 3,
-                borderRadius: 12,
-                borderSide: { color: 'transparent', width: 1 },
-              }}
+                padding: 16,
+              })}
             />,
             animations.button,
           )}
@@ -312,8 +295,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 24, alignItems: 'center' },
   column: { width: '100%', maxWidth: 770, gap: 12 },
   tiles: { flexDirection: 'row', gap: 12 },
+  tileSlot: { flex: 1 },
   tile: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 16,

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiCallResponse } from '@/api/api-manager';
@@ -12,7 +12,7 @@ import { hapticImpactLight } from '@/platform/haptics';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { useVtNavigator } from '@/shell/nav';
 import { useScreenLoad } from '@/shell/screen';
-import { AppBarBack, UnfocusPage } from '@/shell/screens/screen-parts';
+import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
 import { materialIcon } from '@/shell/ui/buttons/vt-icon';
@@ -21,7 +21,7 @@ import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { indexedTestId } from '@/shell/ui/test-ids';
 
 import { ageText } from './support-time';
-import { LoadFailure, ServerPicture, deskText, openNoticeDialog } from './support-ui';
+import { DeskBack, DeskSpinnerPage, LoadFailure, ServerPicture, deskText, openNoticeDialog } from './support-ui';
 import { SUPPORT_TEST_IDS as IDS } from './test-ids';
 import { readTicketRow, type TicketRow } from './ticket-records';
 
@@ -80,14 +80,7 @@ export function SupportTicketListWidget(): React.JSX.Element {
   );
 
   if (load.phase === 'loading') {
-    return (
-      <View
-        style={[styles.fill, styles.centre, { backgroundColor: theme.secondaryBackground }]}
-        testID={IDS.listLoading}
-      >
-        <ActivityIndicator size={40} color={theme.primary} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <DeskSpinnerPage testID={IDS.listLoading} />;
   }
 
   const items = load.value ? (SupportGroup.supportTicketsCall.items(load.value.jsonBody) ?? []) : undefined;
@@ -102,13 +95,7 @@ export function SupportTicketListWidget(): React.JSX.Element {
     <UnfocusPage testID={IDS.listPage} style={{ backgroundColor: theme.primaryBackground }}>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         <View style={styles.appBar}>
-          <AppBarBack
-            testID={IDS.listBack}
-            iconSize={24}
-            iconColor={theme.primaryText}
-            buttonSize={44}
-            fillColor="transparent"
-          />
+          <DeskBack testID={IDS.listBack} />
           <Text
             role="heading"
             numberOfLines={1}

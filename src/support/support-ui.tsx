@@ -1,12 +1,23 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import React, { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 
 import { CachedImage } from '@/platform/cached-image';
 import { serverPictureUrl } from '@/shell/screen';
 import { TextStyleHelper, useVintrelTheme, type OverrideOptions, type VintrelTheme } from '@/shell/theme';
-import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
-import type { VtOverlayApi } from '@/shell/ui/overlay-host';
+import { AppBarBack } from '@/shell/screens/screen-parts';
+import { VtButtonWidget, type VtButtonOptions } from '@/shell/ui/buttons/vt-button';
+import { useVtSnackBar, type VtOverlayApi } from '@/shell/ui/overlay-host';
 
 type Role =
   | 'titleLarge'
@@ -23,6 +34,58 @@ type Role =
 /** A theme text role in the desk's type family, with what the caller changes. */
 export function deskText(theme: VintrelTheme, role: Role, options: Partial<OverrideOptions> = {}) {
   return TextStyleHelper.override(theme[role], { fontFamily: 'Poppins', letterSpacing: 0, ...options });
+}
+
+/** The desk's filled buttons: white label on `color`, no border. */
+export function deskButtonOptions(
+  theme: VintrelTheme,
+  look: { color: string; height: number; width?: number; radius: number; elevation: number; padding: number },
+): VtButtonOptions {
+  return {
+    width: look.width,
+    height: look.height,
+    padding: { start: look.padding, end: look.padding },
+    color: look.color,
+    disabledColor: theme.grayLight,
+    textStyle: deskText(theme, 'titleSmall', { color: '#ffffff' }),
+    elevation: look.elevation,
+    borderRadius: look.radius,
+    borderSide: { color: 'transparent', width: 1 },
+  };
+}
+
+/** The app bar's back arrow of the desk's pages. */
+export function DeskBack({ testID }: { testID: string }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <AppBarBack testID={testID} iconSize={24} iconColor={theme.primaryText} buttonSize={44} fillColor="transparent" />
+  );
+}
+
+/** The whole page while its first reply is awaited. */
+export function DeskSpinnerPage({ testID }: { testID: string }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <View style={[styles.spinnerPage, { backgroundColor: theme.secondaryBackground }]} testID={testID}>
+      <ActivityIndicator size={40} color={theme.primary} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+/** Replaces the snack bar on screen with a message in `primaryText` on the given colour. */
+export function useDeskSnack(): (message: string, background: string) => void {
+  const messenger = useVtSnackBar();
+  const theme = useVintrelTheme();
+  return useCallback(
+    (message: string, background: string) => {
+      messenger?.hideCurrentSnackBar();
+      messenger?.showSnackBar({
+        content: <Text style={deskText(theme, 'bodyMedium', { color: theme.primaryText })}>{message}</Text>,
+        backgroundColor: background,
+      });
+    },
+    [messenger, theme],
+  );
 }
 
 /**
@@ -101,15 +164,7 @@ export function LoadFailure({
         onPressed={async () => {
           await onRetry();
         }}
-        options={{
-          height: 44,
-          padding: { start: 24, end: 24 },
-          color: theme.primary,
-          textStyle: deskText(theme, 'titleSmall', { color: '#ffffff' }),
-          elevation: 0,
-          borderRadius: 22,
-          borderSide: { color: 'transparent', width: 1 },
-        }}
+        options={deskButtonOptions(theme, { color: theme.primary, height: 44, radius: 22, elevation: 0, padding: 24 })}
       />
     </View>
   );
@@ -179,6 +234,7 @@ function NoticeDialog({
 }
 
 const styles = StyleSheet.create({
+  spinnerPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   centred: { textAlign: 'center' },
   dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

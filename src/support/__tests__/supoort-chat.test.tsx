@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo } from 'react-native';
 
-import { deferred, freshApp } from '@/account/__test-utils__/fixtures';
-import { fakeServer, restoreClients, spyNavigation } from '@/account/__test-utils__/render';
+import { deferred } from '@/account/__test-utils__/fixtures';
 import type { PickResult } from '@/platform/image-picker';
 import { UI_TEST_IDS, indexedTestId } from '@/shell/ui/test-ids';
 
-import { renderDeskScreen } from '../__test-utils__/render';
+import { deskTestEnvironment, renderDeskScreen } from '../__test-utils__/render';
 import { BAD_TICKET, SupoortChatWidget } from '../supoort-chat';
 import { SUPPORT_TEST_IDS as IDS } from '../test-ids';
 
@@ -34,26 +32,18 @@ const detail = (fields: Record<string, unknown> = {}) => ({
   },
 });
 
-let server: ReturnType<typeof fakeServer>;
+const env = deskTestEnvironment();
 
-beforeEach(async () => {
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
-  await freshApp();
-  server = fakeServer();
-  spyNavigation();
+beforeEach(() => {
   mockPick.mockReset();
   mockPick.mockResolvedValue({
     status: 'picked',
     file: { fileName: 'shot.png', uri: 'file:///shot.png', bytes: new Uint8Array([1, 2, 3]), mimeType: 'image/png' },
   });
 });
-afterEach(() => {
-  restoreClients();
-  jest.restoreAllMocks();
-});
 
 async function openChat(answer = detail()) {
-  server.answer('GET', DETAIL, answer);
+  env.server.answer('GET', DETAIL, answer);
   renderDeskScreen(<SupoortChatWidget uuid="t-7" subject="Card deposit" />);
   await screen.findByTestId(IDS.thread);
 }
@@ -76,21 +66,21 @@ async function attachPicture() {
   await press(UI_TEST_IDS.mediaSourceGallery);
 }
 
-const chatBodies = () => server.to('POST', DETAIL).map((s) => JSON.parse(s.body!));
+const chatBodies = () => env.server.to('POST', DETAIL).map((s) => JSON.parse(s.body!));
 
 test.each([[undefined], [''], ['../user/profile'], ['t 7'], ['a/b']])(
   'the ticket id %p shows an error and sends nothing',
   (uuid) => {
     renderDeskScreen(<SupoortChatWidget uuid={uuid} subject="x" />);
     expect(screen.getByText(BAD_TICKET.title)).toBeTruthy();
-    expect(server.sent).toHaveLength(0);
+    expect(env.server.sent).toHaveLength(0);
   },
 );
 
 test('loads the ticket and the profile, then shows the thread; other message types take no room', async () => {
   await openChat();
-  expect(server.to('GET', DETAIL)[0].path).toBe(`${DETAIL}?id=t-7`);
-  expect(server.to('GET', PROFILE)).toHaveLength(1);
+  expect(env.server.to('GET', DETAIL)[0].path).toBe(`${DETAIL}?id=t-7`);
+  expect(env.server.to('GET', PROFILE)).toHaveLength(1);
   expect(screen.getByTestId(IDS.chatAgentName)).toHaveTextContent('Sam Helper');
   expect(screen.getByTestId(indexedTestId(IDS.messageTextPrefix, 0))).toHaveTextContent('Help');
   expect(screen.queryByTestId(indexedTestId(IDS.attachmentPrefix, 0))).toBeNull();
@@ -100,7 +90,7 @@ test('loads the ticket and the profile, then shows the thread; other message typ
 
 test('a ticket id over 40 characters is shortened in the app bar and whole in the drawer', async () => {
   const long = 'a'.repeat(45);
-  server.answer('GET', `/api/user/support/ticket/${long}`, detail());
+  env.server.answer('GET', `/api/user/support/ticket/${long}`, detail());
   renderDeskScreen(<SupoortChatWidget uuid={long} subject="Card deposit" />);
   await screen.findByTestId(IDS.thread);
   expect(screen.getByTestId(IDS.chatTicketId)).toHaveTextContent(`${'a'.repeat(40)}\u2026`);
@@ -115,7 +105,7 @@ test.each([
   ['a picture alone', '', true, { text: '', attachment: '/uploads/support/tickets/t-7/p.png' }],
   ['text and a picture', ' both ', true, { text: ' both ', attachment: '/uploads/support/tickets/t-7/p.png' }],
 ])('sending %s writes the client message body and clears the composer', async (_name, text, withPicture, expected) => {
-  server.answer('POST', UPLOAD, { body: { url: '/uploads/support/tickets/t-7/p.png' } });
+  env.server.answer('POST', UPLOAD, { body: { url: '/uploads/support/tickets/t-7/p.png' } });
   await openChat();
   expect(screen.getByTestId(IDS.composerSend)).toBeDisabled();
   if (withPicture) await attachPicture();
@@ -130,16 +120,16 @@ test.each([
     userId: 'u-9',
     ...expected,
   });
-  await waitFor(() => expect(server.to('GET', DETAIL)).toHaveLength(2));
+  await waitFor(() => expect(env.server.to('GET', DETAIL)).toHaveLength(2));
   expect(screen.queryByTestId(IDS.composerPreview)).toBeNull();
   expect(screen.getByTestId(IDS.composerField)).toHaveProp('defaultValue', '');
 });
 
 test('the upload names the ticket folder and carries the picture as a data address', async () => {
-  server.answer('POST', UPLOAD, { body: { url: '/uploads/support/tickets/t-7/p.png' } });
+  env.server.answer('POST', UPLOAD, { body: { url: '/uploads/support/tickets/t-7/p.png' } });
   await openChat();
   await attachPicture();
-  const [upload] = server.to('POST', UPLOAD);
+  const [upload] = env.server.to('POST', UPLOAD);
   expect(JSON.parse(upload.body!)).toEqual({
     file: 'data:image/png;base64,AQID',
     dir: 'support/tickets/t-7',
@@ -152,8 +142,8 @@ test('the upload names the ticket folder and carries the picture as a data addre
 });
 
 test('a refused send keeps the text and the picture and shows the server message', async () => {
-  server.answer('POST', UPLOAD, { body: { url: '/uploads/support/tickets/t-7/p.png' } });
-  server.answer('POST', DETAIL, { status: 400, body: { message: 'Ticket is closed' } });
+  env.server.answer('POST', UPLOAD, { body: { url: '/uploads/support/tickets/t-7/p.png' } });
+  env.server.answer('POST', DETAIL, { status: 400, body: { message: 'Ticket is closed' } });
   await openChat();
   await attachPicture();
   await typeMessage('Keep me');
@@ -161,7 +151,7 @@ test('a refused send keeps the text and the picture and shows the server message
   expect(await screen.findByText('Ticket is closed')).toBeTruthy();
   expect(screen.getByTestId(IDS.composerField)).toHaveProp('defaultValue', 'Keep me');
   expect(screen.getByTestId(IDS.composerPreview)).toBeTruthy();
-  expect(server.to('GET', DETAIL)).toHaveLength(1);
+  expect(env.server.to('GET', DETAIL)).toHaveLength(1);
   await press(IDS.composerSend);
   await waitFor(() => expect(chatBodies()).toHaveLength(2));
   expect(chatBodies()[1]).toMatchObject({ text: 'Keep me', attachment: '/uploads/support/tickets/t-7/p.png' });
@@ -171,8 +161,8 @@ test.each([
   ['a refusal', { status: 413, body: { message: 'Too large' } }, 'Too large'],
   ['a success without a stored path', { body: {} }, 'The picture could not be attached. Try again.'],
 ])('%s of the upload leaves no attachment behind', async (_name, answer, message) => {
-  server.answer('POST', UPLOAD, { body: { url: '/uploads/support/tickets/t-7/first.png' } });
-  server.answer('POST', UPLOAD, answer);
+  env.server.answer('POST', UPLOAD, { body: { url: '/uploads/support/tickets/t-7/first.png' } });
+  env.server.answer('POST', UPLOAD, answer);
   await openChat();
   await attachPicture();
   await attachPicture();
@@ -189,7 +179,7 @@ test('a dismissed source sheet sends nothing and leaves the composer as it was',
   await press(IDS.composerAttach);
   await press(UI_TEST_IDS.mediaSourceBarrier);
   expect(mockPick).not.toHaveBeenCalled();
-  expect(server.to('POST', UPLOAD)).toHaveLength(0);
+  expect(env.server.to('POST', UPLOAD)).toHaveLength(0);
 });
 
 test('a picture of another format is refused before upload', async () => {
@@ -200,18 +190,18 @@ test('a picture of another format is refused before upload', async () => {
   await openChat();
   await attachPicture();
   expect(await screen.findByText('Invalid file format: application/pdf')).toBeTruthy();
-  expect(server.to('POST', UPLOAD)).toHaveLength(0);
+  expect(env.server.to('POST', UPLOAD)).toHaveLength(0);
 });
 
 test('pull to refresh ends only once the ticket itself has answered', async () => {
   await openChat();
   const gate = deferred<void>();
-  server.answer('GET', DETAIL, { ...detail(), gate: gate.promise });
+  env.server.answer('GET', DETAIL, { ...detail(), gate: gate.promise });
   const list = screen.getByTestId(IDS.threadList);
   act(() => {
     list.props.refreshControl.props.onRefresh();
   });
-  await waitFor(() => expect(server.to('GET', PROFILE)).toHaveLength(2));
+  await waitFor(() => expect(env.server.to('GET', PROFILE)).toHaveLength(2));
   await act(async () => undefined);
   expect(screen.getByTestId(IDS.threadList).props.refreshControl.props.refreshing).toBe(true);
   await act(async () => gate.resolve());
@@ -219,13 +209,13 @@ test('pull to refresh ends only once the ticket itself has answered', async () =
 });
 
 test('closing the ticket shows the server message, reloads and hides the composer', async () => {
-  server.answer('PUT', `${DETAIL}/close`, { body: { message: 'Ticket closed' } });
+  env.server.answer('PUT', `${DETAIL}/close`, { body: { message: 'Ticket closed' } });
   await openChat();
-  server.answer('GET', DETAIL, detail({ status: 'CLOSED' }));
+  env.server.answer('GET', DETAIL, detail({ status: 'CLOSED' }));
   await press(IDS.chatDrawerButton);
   expect(screen.getByTestId(IDS.drawerStatus)).toHaveTextContent('OPEN');
   await press(IDS.drawerClose);
-  expect(server.to('PUT', `${DETAIL}/close`)).toHaveLength(1);
+  expect(env.server.to('PUT', `${DETAIL}/close`)).toHaveLength(1);
   expect(await screen.findByText('Ticket closed')).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId(IDS.composer)).toBeNull());
   expect(screen.queryByTestId(IDS.drawer)).toBeNull();
@@ -233,10 +223,10 @@ test('closing the ticket shows the server message, reloads and hides the compose
 });
 
 test('a ticket that fails to load shows the reason and "Try again"', async () => {
-  server.answer('GET', DETAIL, { status: 404, body: { message: 'Ticket not found' } });
+  env.server.answer('GET', DETAIL, { status: 404, body: { message: 'Ticket not found' } });
   renderDeskScreen(<SupoortChatWidget uuid="t-7" subject="x" />);
   expect(await screen.findByText('Ticket not found')).toBeTruthy();
-  server.answer('GET', DETAIL, detail({ messages: [] }));
+  env.server.answer('GET', DETAIL, detail({ messages: [] }));
   await press(IDS.chatRetry);
   expect(await screen.findByText('No Messages')).toBeTruthy();
   expect(screen.getByTestId(IDS.composer)).toBeTruthy();

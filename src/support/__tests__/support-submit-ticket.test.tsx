@@ -1,11 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo } from 'react-native';
 
-import { freshApp } from '@/account/__test-utils__/fixtures';
-import { fakeServer, restoreClients, spyNavigation } from '@/account/__test-utils__/render';
-
-import { renderDeskScreen as renderScreen } from '../__test-utils__/render';
+import { deskTestEnvironment, renderDeskScreen as renderScreen } from '../__test-utils__/render';
 import { UI_TEST_IDS, indexedTestId } from '@/shell/ui/test-ids';
 
 import { SupportSubmitTicketWidget, TICKET_SUBMITTED, importanceCode } from '../support-submit-ticket';
@@ -13,19 +9,7 @@ import { SUPPORT_TEST_IDS as IDS } from '../test-ids';
 
 const CREATE = '/api/user/support/ticket';
 
-let server: ReturnType<typeof fakeServer>;
-let nav: string[];
-
-beforeEach(async () => {
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
-  await freshApp();
-  server = fakeServer();
-  nav = spyNavigation();
-});
-afterEach(() => {
-  restoreClients();
-  jest.restoreAllMocks();
-});
+const env = deskTestEnvironment();
 
 describe('importanceCode', () => {
   const english = ['HIGH', 'MEDIUM', 'LOW'];
@@ -64,7 +48,7 @@ test('LOW starts selected and the button waits for both subject and message', as
   await type(IDS.submitMessage, 'Twice today');
   expect(button()).toBeEnabled();
   fireEvent.press(screen.getByTestId(IDS.submitCallUs));
-  expect(server.sent).toHaveLength(0);
+  expect(env.server.sent).toHaveLength(0);
 });
 
 test('sends the typed texts untrimmed with the chosen code and goes back to a fresh list', async () => {
@@ -75,8 +59,8 @@ test('sends the typed texts untrimmed with the chosen code and goes back to a fr
   await act(async () => {
     fireEvent.press(button());
   });
-  await waitFor(() => expect(nav).toEqual(['go support_TicketList']));
-  const [sent] = server.to('POST', CREATE);
+  await waitFor(() => expect(env.nav).toEqual(['go support_TicketList']));
+  const [sent] = env.server.to('POST', CREATE);
   expect(JSON.parse(sent.body!)).toEqual({
     subject: ' He said "no" \\ ',
     importance: 'HIGH',
@@ -89,9 +73,13 @@ test('sends the typed texts untrimmed with the chosen code and goes back to a fr
 test.each([
   ['the server message', { status: 400, body: { message: 'Subject is too short' } }, 'Subject is too short'],
   ['"error" without one', { status: 500, body: {} }, 'error'],
-  ['the unreachable text without a reply', { unreachable: true }, 'Could not reach the server. Check your connection.'],
+  [
+    'the unreachable text without a reply',
+    { unreachable: true },
+    'Could not reach the server. Check your connection.',
+  ],
 ])('a refusal shows %s and keeps the input', async (_name, answer, message) => {
-  server.answer('POST', CREATE, answer);
+  env.server.answer('POST', CREATE, answer);
   renderScreen(<SupportSubmitTicketWidget />);
   await type(IDS.submitSubject, 'Subject');
   await type(IDS.submitMessage, 'Message');
@@ -99,7 +87,7 @@ test.each([
     fireEvent.press(button());
   });
   expect(await screen.findByText(message)).toBeTruthy();
-  expect(nav).toEqual([]);
+  expect(env.nav).toEqual([]);
   expect(screen.getByTestId(IDS.submitSubject)).toHaveProp('defaultValue', 'Subject');
   expect(button()).toBeEnabled();
 });

@@ -1,11 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo } from 'react-native';
 
-import { freshApp } from '@/account/__test-utils__/fixtures';
-import { fakeServer, restoreClients, spyNavigation } from '@/account/__test-utils__/render';
-
-import { renderDeskScreen as renderScreen } from '../__test-utils__/render';
+import { deskTestEnvironment, renderDeskScreen as renderScreen } from '../__test-utils__/render';
 import { indexedTestId } from '@/shell/ui/test-ids';
 
 import { NO_TICKETS, PENDING_DIALOG, SupportTicketListWidget } from '../support-ticket-list';
@@ -24,22 +20,10 @@ const ticket = (fields: Record<string, unknown>) => ({
   ...fields,
 });
 
-let server: ReturnType<typeof fakeServer>;
-let nav: string[];
-
-beforeEach(async () => {
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
-  await freshApp();
-  server = fakeServer();
-  nav = spyNavigation();
-});
-afterEach(() => {
-  restoreClients();
-  jest.restoreAllMocks();
-});
+const env = deskTestEnvironment();
 
 test('rows show subject, age, importance and status as received; a ticket with an agent opens its conversation', async () => {
-  server.answer('GET', LIST, {
+  env.server.answer('GET', LIST, {
     body: {
       items: [
         ticket({ id: 't-1', subject: 'Deposit', importance: 'HIGH' }),
@@ -50,7 +34,7 @@ test('rows show subject, age, importance and status as received; a ticket with a
   });
   renderScreen(<SupportTicketListWidget />);
   await screen.findByTestId(indexedTestId(IDS.ticketRowPrefix, 0));
-  expect(server.to('GET', LIST)[0].path).toBe(`${LIST}?perPage=100`);
+  expect(env.server.to('GET', LIST)[0].path).toBe(`${LIST}?perPage=100`);
   expect(row(IDS.ticketSubjectPrefix, 0)).toHaveTextContent('Deposit');
   expect(row(IDS.ticketAgePrefix, 0)).toHaveTextContent('3 days ago');
   expect(row(IDS.ticketImportancePrefix, 0)).toHaveTextContent('HIGH');
@@ -60,25 +44,25 @@ test('rows show subject, age, importance and status as received; a ticket with a
   expect(row(IDS.ticketAttachIconPrefix, 1)).toBeTruthy();
 
   fireEvent.press(row(IDS.ticketRowPrefix, 0));
-  expect(nav).toEqual(['push supoortChat {"uuid":"t-1","subject":"Deposit"}']);
+  expect(env.nav).toEqual(['push supoortChat {"uuid":"t-1","subject":"Deposit"}']);
 });
 
 test('a ticket without an agent explains the queue and opens nothing', async () => {
-  server.answer('GET', LIST, { body: { items: [ticket({ agent: null })] } });
+  env.server.answer('GET', LIST, { body: { items: [ticket({ agent: null })] } });
   renderScreen(<SupportTicketListWidget />);
   fireEvent.press(await screen.findByTestId(indexedTestId(IDS.ticketRowPrefix, 0)));
   expect(await screen.findByText(PENDING_DIALOG.body)).toBeTruthy();
   expect(screen.getByText('Pending')).toBeTruthy();
   fireEvent.press(screen.getByTestId(IDS.pendingOk));
   await waitFor(() => expect(screen.queryByTestId(IDS.pendingDialog)).toBeNull());
-  expect(nav).toEqual([]);
+  expect(env.nav).toEqual([]);
 });
 
 test.each([
   ['no items member', {}],
   ['an empty list', { items: [] }],
 ])('a successful reply with %s shows "No Tickets"', async (_name, body) => {
-  server.answer('GET', LIST, { body });
+  env.server.answer('GET', LIST, { body });
   renderScreen(<SupportTicketListWidget />);
   expect(await screen.findByTestId(IDS.listEmpty)).toBeTruthy();
   expect(screen.getByText(NO_TICKETS)).toBeTruthy();
@@ -88,8 +72,8 @@ test.each([
   ['a refusal with a message', { status: 500, body: { message: 'Support is down' } }, 'Support is down'],
   ['no connection', { unreachable: true }, 'Could not reach the server. Check your connection.'],
 ])('%s shows the error with "Try again", not "No Tickets"', async (_name, answer, message) => {
-  server.answer('GET', LIST, answer);
-  server.answer('GET', LIST, { body: { items: [ticket({})] } });
+  env.server.answer('GET', LIST, answer);
+  env.server.answer('GET', LIST, { body: { items: [ticket({})] } });
   renderScreen(<SupportTicketListWidget />);
   expect(await screen.findByTestId(IDS.listError)).toBeTruthy();
   expect(screen.getByTestId(IDS.listErrorMessage)).toHaveTextContent(message);

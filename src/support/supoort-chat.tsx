@@ -333,6 +333,7 @@ function TicketDrawer({
         />
         <SafeAreaView
           testID={IDS.drawer}
+          role="dialog"
           aria-modal
           accessibilityLabel={texts.getText('gu3m6xfj')}
           style={[styles.drawer, { backgroundColor: theme.primaryBackground }]}

@@ -200,7 +200,6 @@ function TicketRowView({ row, index, onOpen }: { row: TicketRow; index: number; 
     <Pressable
       testID={id(IDS.ticketRowPrefix)}
       accessibilityRole="button"
-      accessibilityLabel={`${row.subject}, ${row.importance}, ${row.status}`}
       onPress={() => onOpen(row)}
       style={[styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}
     >

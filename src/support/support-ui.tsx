@@ -208,8 +208,9 @@ function NoticeDialog({
         />
         <View
           testID={testID}
-          accessibilityRole="alert"
+          role="dialog"
           aria-modal
+          accessibilityLabel={title}
           style={[styles.dialog, { backgroundColor: theme.secondaryBackground }]}
         >
           <Text role="heading" style={deskText(theme, 'headlineSmall', { color: theme.primaryText })}>

@@ -73,11 +73,7 @@ test('sends the typed texts untrimmed with the chosen code and goes back to a fr
 test.each([
   ['the server message', { status: 400, body: { message: 'Subject is too short' } }, 'Subject is too short'],
   ['"error" without one', { status: 500, body: {} }, 'error'],
-  [
-    'the unreachable text without a reply',
-    { unreachable: true },
-    'Could not reach the server. Check your connection.',
-  ],
+  ['the unreachable text without a reply', { unreachable: true }, 'Could not reach the server. Check your connection.'],
 ])('a refusal shows %s and keeps the input', async (_name, answer, message) => {
   env.server.answer('POST', CREATE, answer);
   renderScreen(<SupportSubmitTicketWidget />);

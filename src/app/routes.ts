@@ -14,6 +14,7 @@ import { DashboardBWidget } from '@/binary/dashboard-b';
 import { ExchangeChartWidget } from '@/binary/exchange-chart';
 import { ParamType } from '@/shell/param-codec';
 import { CustomWebviewWidget, MaintenenceWidget, UrlLunchWidget, WebviewWidget } from '@/shell/screens';
+import { SupoortChatWidget, SupportSubmitTicketWidget, SupportTicketListWidget } from '@/support';
 import { placeholder } from './placeholder-screen';
 
 export interface RouteParamSpec<N extends string = string> {
@@ -80,13 +81,13 @@ export const ROUTES = [
     name: 'support_TicketList',
     path: '/supportTicketList',
     screenName: 'SupportTicketListWidget',
-    screen: placeholder('SupportTicketListWidget', 'support_TicketList'),
+    screen: SupportTicketListWidget,
   }),
   route({
     name: 'support_SubmitTicket',
     path: '/supportSubmitTicket',
     screenName: 'SupportSubmitTicketWidget',
-    screen: placeholder('SupportSubmitTicketWidget', 'support_SubmitTicket'),
+    screen: SupportSubmitTicketWidget,
   }),
   route({ name: 'kycMain', path: '/kycMain', screenName: 'KycMainWidget', screen: placeholder('KycMainWidget', 'kycMain') }),
   route({
@@ -110,7 +111,7 @@ export const ROUTES = [
     name: 'supoortChat',
     path: '/supoortChat',
     screenName: 'SupoortChatWidget',
-    screen: placeholder('SupoortChatWidget', 'supoortChat'),
+    screen: SupoortChatWidget,
     params: [text('uuid'), text('subject')],
   }),
   route({ name: 'maintenence', path: '/maintenence', screenName: 'MaintenenceWidget', screen: MaintenenceWidget, public: true }),

@@ -10,6 +10,8 @@ export interface CachedImageProps {
   placeholder?: React.ReactNode;
   accessibilityLabel?: string;
   testID?: string;
+  /** Fade-in of a freshly loaded picture, in milliseconds. */
+  transitionMs?: number;
 }
 
 /** A network image kept in the memory and disk caches; the placeholder stands in on failure. */
@@ -20,6 +22,7 @@ export function CachedImage({
   placeholder,
   accessibilityLabel,
   testID,
+  transitionMs,
 }: CachedImageProps): React.JSX.Element {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   if (failedUri === uri && placeholder !== undefined) return <>{placeholder}</>;
@@ -30,6 +33,7 @@ export function CachedImage({
       style={style}
       contentFit={contentFit}
       cachePolicy="memory-disk"
+      transition={transitionMs}
       accessibilityLabel={accessibilityLabel}
       onError={() => setFailedUri(uri)}
     />

@@ -51,7 +51,9 @@ beforeEach(async () => {
   state = VtAppState.resetForTests({ secure: createMemoryStore(), preferences: createMemoryStore() });
 });
 
-async function recorded(run: () => Promise<ApiCallResponse>): Promise<{ response: ApiCallResponse; records: RecordedRequest[] }> {
+async function recorded(
+  run: () => Promise<ApiCallResponse>,
+): Promise<{ response: ApiCallResponse; records: RecordedRequest[] }> {
   const before = (await server.requests()).length;
   const response = await run();
   return { response, records: (await server.requests()).slice(before) };
@@ -122,7 +124,8 @@ describe('AuthinticationGroup against mock-server', () => {
     {
       name: 'registerCall',
       signedIn: false,
-      run: () => A.registerCall.call({ firstName: 'New', lastName: 'User', email: 'new@example.com', password: 'Passw0rd!1' }),
+      run: () =>
+        A.registerCall.call({ firstName: 'New', lastName: 'User', email: 'new@example.com', password: 'Passw0rd!1' }),
       method: 'POST',
       path: '/api/auth/register',
       body: '{"firstName":"New","lastName":"User","email":"new@example.com","password":"Passw0rd!1"}',
@@ -166,14 +169,18 @@ describe('AuthinticationGroup against mock-server', () => {
       path: '/api/user/profile',
       check: (r) => {
         const P = A.getProfileCall;
-        expect([P.id(r.jsonBody), P.email(r.jsonBody), P.firstName(r.jsonBody), P.lastName(r.jsonBody), P.avatar(r.jsonBody)]).toEqual([
-          'u-1001',
-          'trader@example.com',
-          'Ada',
-          'Trader',
-          '',
+        expect([
+          P.id(r.jsonBody),
+          P.email(r.jsonBody),
+          P.firstName(r.jsonBody),
+          P.lastName(r.jsonBody),
+          P.avatar(r.jsonBody),
+        ]).toEqual(['u-1001', 'trader@example.com', 'Ada', 'Trader', '']);
+        expect([P.kycStatus(r.jsonBody), P.kycLevel(r.jsonBody), P.emialVerificationStatus(r.jsonBody)]).toEqual([
+          'APPROVED',
+          2,
+          true,
         ]);
-        expect([P.kycStatus(r.jsonBody), P.kycLevel(r.jsonBody), P.emialVerificationStatus(r.jsonBody)]).toEqual(['APPROVED', 2, true]);
       },
     },
     {
@@ -182,7 +189,10 @@ describe('AuthinticationGroup against mock-server', () => {
       method: 'PUT',
       path: '/api/user/profile',
       body: tpl(['  "avatar": "/uploads/avatars/a.png"']),
-      check: async () => expect(A.getProfileCall.avatar((await A.getProfileCall.call(session())).jsonBody)).toBe('/uploads/avatars/a.png'),
+      check: async () =>
+        expect(A.getProfileCall.avatar((await A.getProfileCall.call(session())).jsonBody)).toBe(
+          '/uploads/avatars/a.png',
+        ),
     },
     {
       name: 'profileEditSocialCall',
@@ -218,7 +228,9 @@ describe('AuthinticationGroup against mock-server', () => {
     const first = await A.loginCall.call({ email: 'otp@example.com', password: 'Passw0rd!' });
     const token = String((first.jsonBody as { twoFactorToken: string }).twoFactorToken);
     state.accesstoken = 'held';
-    const { response, records } = await recorded(() => A.twoFactorLoginCall.call({ twoFactorToken: token, otp: '123456' }));
+    const { response, records } = await recorded(() =>
+      A.twoFactorLoginCall.call({ twoFactorToken: token, otp: '123456' }),
+    );
     expect(response.statusCode).toBe(200);
     expect(records[0].body).toBe(`{"twoFactorToken":"${token}","otp":"123456"}`);
     expect(Object.keys(records[0].headers)).not.toEqual(expect.arrayContaining(['accesstoken']));
@@ -229,7 +241,9 @@ describe('AuthinticationGroup against mock-server', () => {
   test('oTPVerifyCall confirms the secret just generated', async () => {
     await signIn();
     const secret = A.oTPGenerateCall.secret((await A.oTPGenerateCall.call({ ...session(), type: 'EMAIL' })).jsonBody);
-    const { response, records } = await recorded(() => A.oTPVerifyCall.call({ ...session(), otp: '123456', secret, type: 'EMAIL' }));
+    const { response, records } = await recorded(() =>
+      A.oTPVerifyCall.call({ ...session(), otp: '123456', secret, type: 'EMAIL' }),
+    );
     expect(response.statusCode).toBe(200);
     expect(records[0].body).toBe(`{"otp":"123456","secret":"${secret}","type":"EMAIL"}`);
   });
@@ -237,10 +251,19 @@ describe('AuthinticationGroup against mock-server', () => {
   test('with the proof of work on, registration solves the challenge the server issued', async () => {
     await server.scenario('pow-on');
     const { response, records } = await recorded(() =>
-      A.registerCall.call({ firstName: 'P', lastName: 'W', email: 'pow@example.com', password: 'Passw0rd!1', ref: 'REF1' }),
+      A.registerCall.call({
+        firstName: 'P',
+        lastName: 'W',
+        email: 'pow@example.com',
+        password: 'Passw0rd!1',
+        ref: 'REF1',
+      }),
     );
     expect(response.statusCode).toBe(200);
-    expect(records.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /api/auth/pow/challenge?action=register', 'POST /api/auth/register']);
+    expect(records.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /api/auth/pow/challenge?action=register',
+      'POST /api/auth/register',
+    ]);
     expect(records[0].headers).not.toHaveProperty('accesstoken');
     const body = JSON.parse(records[1].body);
     expect(Object.keys(body)).toEqual(['firstName', 'lastName', 'email', 'password', 'ref', 'powSolution']);
@@ -271,13 +294,22 @@ describe('WalletGroup and ECOSystemGroup against mock-server', () => {
     },
     {
       name: 'getWalletCurrenciesCall for a transfer',
-      run: () => W.getWalletCurrenciesCall.call({ ...session(), action: 'transfer', walletType: 'FIAT', targetWalletType: 'SPOT' }),
+      run: () =>
+        W.getWalletCurrenciesCall.call({
+          ...session(),
+          action: 'transfer',
+          walletType: 'FIAT',
+          targetWalletType: 'SPOT',
+        }),
       method: 'GET',
       path: '/api/finance/currency',
       query: { action: 'transfer', walletType: 'FIAT', targetWalletType: 'SPOT' },
       check: (r) => {
         const C = W.getWalletCurrenciesCall;
-        expect([C.frmValue(r.jsonBody), C.toValue(r.jsonBody)]).toEqual([['USD', 'EUR'], ['BTC', 'ETH', 'USDT']]);
+        expect([C.frmValue(r.jsonBody), C.toValue(r.jsonBody)]).toEqual([
+          ['USD', 'EUR'],
+          ['BTC', 'ETH', 'USDT'],
+        ]);
         expect([C.fromLabel(r.jsonBody)?.length, C.toLabel(r.jsonBody)?.length]).toEqual([2, 3]);
       },
     },
@@ -301,11 +333,16 @@ describe('WalletGroup and ECOSystemGroup against mock-server', () => {
       run: () => W.getWalletDetailCall.call({ ...session(), walletType: 'FIAT', currency: 'USD' }),
       method: 'GET',
       path: '/api/finance/wallet/FIAT/USD',
-      check: (r) => expect([W.getWalletDetailCall.currency(r.jsonBody), W.getWalletDetailCall.balance(r.jsonBody)]).toEqual(['USD', 1000]),
+      check: (r) =>
+        expect([W.getWalletDetailCall.currency(r.jsonBody), W.getWalletDetailCall.balance(r.jsonBody)]).toEqual([
+          'USD',
+          1000,
+        ]),
     },
     {
       name: 'getWalletSingleCurrencyCall (FIAT methods)',
-      run: () => W.getWalletSingleCurrencyCall.call({ ...session(), walletType: 'FIAT', currency: 'USD', action: 'deposit' }),
+      run: () =>
+        W.getWalletSingleCurrencyCall.call({ ...session(), walletType: 'FIAT', currency: 'USD', action: 'deposit' }),
       method: 'GET',
       path: '/api/finance/currency/FIAT/USD',
       query: { action: 'deposit' },
@@ -313,11 +350,16 @@ describe('WalletGroup and ECOSystemGroup against mock-server', () => {
     },
     {
       name: 'getWalletSingleCurrencyCall (SPOT networks)',
-      run: () => W.getWalletSingleCurrencyCall.call({ ...session(), walletType: 'SPOT', currency: 'USDT', action: 'deposit' }),
+      run: () =>
+        W.getWalletSingleCurrencyCall.call({ ...session(), walletType: 'SPOT', currency: 'USDT', action: 'deposit' }),
       method: 'GET',
       path: '/api/finance/currency/SPOT/USDT',
       query: { action: 'deposit' },
-      check: (r) => expect(W.getWalletSingleCurrencyCall.data(r.jsonBody)?.map((c) => (c as { chain: string }).chain)).toEqual(['TRC20', 'ERC20']),
+      check: (r) =>
+        expect(W.getWalletSingleCurrencyCall.data(r.jsonBody)?.map((c) => (c as { chain: string }).chain)).toEqual([
+          'TRC20',
+          'ERC20',
+        ]),
     },
     {
       name: 'getSpotChainCall',
@@ -335,17 +377,30 @@ describe('WalletGroup and ECOSystemGroup against mock-server', () => {
     },
     {
       name: 'sPOTWithdrawCall',
-      run: () => W.sPOTWithdrawCall.call({ ...session(), currency: 'USDT', chain: 'TRC20', amount: 25, toAddress: 'T9zz' }),
+      run: () =>
+        W.sPOTWithdrawCall.call({ ...session(), currency: 'USDT', chain: 'TRC20', amount: 25, toAddress: 'T9zz' }),
       method: 'POST',
       path: '/api/finance/withdraw/SPOT',
       body: tpl(['  "currency": "USDT",', '  "chain": "TRC20",', '  "amount": 25.0,', '  "toAddress": "T9zz"']),
     },
     {
       name: 'fiatWithdrawCall',
-      run: () => W.fiatWithdrawCall.call({ ...session(), methodId: 7, amount: 12.5, currency: 'USD', customFields: { IBAN: 'DE00 1' } }),
+      run: () =>
+        W.fiatWithdrawCall.call({
+          ...session(),
+          methodId: 7,
+          amount: 12.5,
+          currency: 'USD',
+          customFields: { IBAN: 'DE00 1' },
+        }),
       method: 'POST',
       path: '/api/finance/withdraw/fiat',
-      body: tpl(['  "methodId": "7",', '  "amount": 12.5,', '  "currency": "USD",', '  "customFields": {"IBAN":"DE00 1"}']),
+      body: tpl([
+        '  "methodId": "7",',
+        '  "amount": 12.5,',
+        '  "currency": "USD",',
+        '  "customFields": {"IBAN":"DE00 1"}',
+      ]),
     },
     {
       name: 'fiatDepositCall',
@@ -364,7 +419,15 @@ describe('WalletGroup and ECOSystemGroup against mock-server', () => {
     },
     {
       name: 'walletTransferCall',
-      run: () => W.walletTransferCall.call({ ...session(), amount: 10, fromType: 'SPOT', toType: 'FIAT', fromCurrency: 'USDT', toCurrency: 'USD' }),
+      run: () =>
+        W.walletTransferCall.call({
+          ...session(),
+          amount: 10,
+          fromType: 'SPOT',
+          toType: 'FIAT',
+          fromCurrency: 'USDT',
+          toCurrency: 'USD',
+        }),
       method: 'POST',
       path: '/api/finance/transfer',
       body: '{"fromType":"SPOT","toType":"FIAT","fromCurrency":"USDT","toCurrency":"USD","amount":10.0,"transferType":"wallet"}',
@@ -400,12 +463,21 @@ describe('WalletGroup and ECOSystemGroup against mock-server', () => {
     const id = String((created.jsonBody as { id: string }).id);
     const { response, records } = await recorded(() => W.stripeVerifyIntentCall.call({ ...session(), intentId: id }));
     expect(response.statusCode).toBe(200);
-    expect([records[0].path, records[0].query, records[0].body]).toEqual(['/api/finance/deposit/fiat/stripe/verify-intent', { intentId: id }, '{}']);
+    expect([records[0].path, records[0].query, records[0].body]).toEqual([
+      '/api/finance/deposit/fiat/stripe/verify-intent',
+      { intentId: id },
+      '{}',
+    ]);
   });
 
   test('ecoDepositUnlockCall unlocks the address just handed out', async () => {
     await signIn();
-    const info = await E.getDepositAddressCall.call({ ...session(), currency: 'ETH', contractType: 'PERMIT', chain: 'ETH' });
+    const info = await E.getDepositAddressCall.call({
+      ...session(),
+      currency: 'ETH',
+      contractType: 'PERMIT',
+      chain: 'ETH',
+    });
     const address = String((info.jsonBody as { address: { ETH: { address: string } } }).address.ETH.address);
     const { response, records } = await recorded(() => E.ecoDepositUnlockCall.call({ ...session(), address }));
     expect(response.statusCode).toBe(200);
@@ -416,7 +488,9 @@ describe('WalletGroup and ECOSystemGroup against mock-server', () => {
     await signIn();
     await W.sPOTWithdrawCall.call({ ...session(), currency: 'USDT', chain: 'TRC20', amount: 25, toAddress: 'T9zz' });
     const list = await W.transactionsCall.call({ ...session(), walletType: 'SPOT', currency: 'USDT' });
-    expect(W.transactionsCall.items(list.jsonBody)).toEqual([expect.objectContaining({ type: 'WITHDRAW', amount: 25 })]);
+    expect(W.transactionsCall.items(list.jsonBody)).toEqual([
+      expect.objectContaining({ type: 'WITHDRAW', amount: 25 }),
+    ]);
   });
 });
 
@@ -431,7 +505,14 @@ describe('ExchangeGroup, SettingGroup and KycGroup against mock-server', () => {
     {
       name: 'historicalCall',
       run: () =>
-        ExchangeGroup.historicalCall.call({ ...session(), symbol: 'BTC/USDT', interval: '1h', from: 1700000000000, to: 1700036000000, duration: 36000000 }),
+        ExchangeGroup.historicalCall.call({
+          ...session(),
+          symbol: 'BTC/USDT',
+          interval: '1h',
+          from: 1700000000000,
+          to: 1700036000000,
+          duration: 36000000,
+        }),
       method: 'GET',
       path: '/api/exchange/chart',
       query: { symbol: 'BTC/USDT', interval: '1h', from: '1700000000000', to: '1700036000000', duration: '36000000' },
@@ -442,7 +523,8 @@ describe('ExchangeGroup, SettingGroup and KycGroup against mock-server', () => {
       run: () => SettingGroup.settingsCall.call(session()),
       method: 'GET',
       path: '/api/settings',
-      check: (r) => expect(SettingGroup.settingsCall.settings(r.jsonBody)).toContainEqual({ key: 'deposit', value: 'true' }),
+      check: (r) =>
+        expect(SettingGroup.settingsCall.settings(r.jsonBody)).toContainEqual({ key: 'deposit', value: 'true' }),
     },
     {
       name: 'gETkycTemplateCall',
@@ -465,7 +547,11 @@ describe('ExchangeGroup, SettingGroup and KycGroup against mock-server', () => {
     const values = session();
     const { response, records } = await recorded(() => ExchangeGroup.getAllMarketsCall.call(values));
     expect(records[0].query).toEqual({ eco: 'false' });
-    expect(records[0].headers).toMatchObject({ accesstoken: values.accessToken, csrftoken: values.csrfToken, sessionid: '' });
+    expect(records[0].headers).toMatchObject({
+      accesstoken: values.accessToken,
+      csrftoken: values.csrfToken,
+      sessionid: '',
+    });
     expect(ExchangeGroup.getAllMarketsCall.hotSymbol(response.jsonBody)).toEqual(['BTC', 'BNB']);
     expect(ExchangeGroup.getAllMarketsCall.trendingSymbol(response.jsonBody)).toEqual(['BTC', 'ETH']);
   });
@@ -486,7 +572,10 @@ describe('SupportGroup, UploadCall and NewsEnCall against mock-server', () => {
       method: 'GET',
       path: '/api/user/support/ticket',
       query: { perPage: '100' },
-      check: (r) => expect(G.supportTicketsCall.items(r.jsonBody)).toEqual([expect.objectContaining({ id: 't-100' })]),
+      check: (r) =>
+        expect(G.supportTicketsCall.items(r.jsonBody)).toEqual(
+          expect.arrayContaining([expect.objectContaining({ id: 't-100' })]),
+        ),
     },
     {
       name: 'supportTicketIDCall',
@@ -510,10 +599,23 @@ describe('SupportGroup, UploadCall and NewsEnCall against mock-server', () => {
     },
     {
       name: 'postChatCall',
-      run: () => G.postChatCall.call({ ...session(), id: 't-100', time: '2024-03-05T11:00:00.000Z', userId: 'u-1001', text: 'Thanks' }),
+      run: () =>
+        G.postChatCall.call({
+          ...session(),
+          id: 't-100',
+          time: '2024-03-05T11:00:00.000Z',
+          userId: 'u-1001',
+          text: 'Thanks',
+        }),
       method: 'POST',
       path: '/api/user/support/ticket/t-100',
-      body: tpl(['  "type": "client",', '  "time": "2024-03-05T11:00:00.000Z",', '  "userId": "u-1001",', '  "text": "Thanks",', '  "attachment": ""']),
+      body: tpl([
+        '  "type": "client",',
+        '  "time": "2024-03-05T11:00:00.000Z",',
+        '  "userId": "u-1001",',
+        '  "text": "Thanks",',
+        '  "attachment": ""',
+      ]),
     },
     {
       name: 'closeTicketCall',
@@ -523,7 +625,11 @@ describe('SupportGroup, UploadCall and NewsEnCall against mock-server', () => {
     },
     {
       name: 'UploadCall',
-      run: () => UploadCall.call({ ...session(), uploadData: { file: 'data:image/png;base64,iVBORw0KGgo=', dir: 'avatars', height: 1024, width: 728 } }),
+      run: () =>
+        UploadCall.call({
+          ...session(),
+          uploadData: { file: 'data:image/png;base64,iVBORw0KGgo=', dir: 'avatars', height: 1024, width: 728 },
+        }),
       method: 'POST',
       path: '/api/upload',
       headerOrder: UPLOAD_HEADERS,

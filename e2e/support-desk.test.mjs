@@ -1,0 +1,237 @@
+// The support desk: the ticket list, the pending dialog, a conversation with text and picture
+// replies, a failed send, closing a ticket, a new ticket and the list's error state.
+import assert from 'node:assert/strict';
+
+import { TINY_PNG } from '../mock-server/routes/support.mjs';
+import { setupApp } from './harness.mjs';
+import { storeSession } from './session.mjs';
+
+const { journey } = setupApp();
+
+// The ids mirror src/support/test-ids.ts and src/shell/ui/test-ids.ts.
+const IDS = {
+  listPage: 'support-list-page',
+  listError: 'support-list-error',
+  listErrorMessage: 'support-list-error-message',
+  listRetry: 'support-list-retry',
+  listAdd: 'support-list-add',
+  row: (i) => `support-ticket-row-${i}`,
+  subject: (i) => `support-ticket-subject-${i}`,
+  status: (i) => `support-ticket-status-${i}`,
+  age: (i) => `support-ticket-age-${i}`,
+  noAgent: (i) => `support-ticket-no-agent-${i}`,
+  avatar: (i) => `support-ticket-avatar-${i}`,
+  attachIcon: (i) => `support-ticket-attach-icon-${i}`,
+  pendingDialog: 'support-pending-dialog',
+  pendingOk: 'support-pending-ok',
+  chatPage: 'support-chat-page',
+  chatTicketId: 'support-chat-ticket-id',
+  chatAgentName: 'support-chat-agent-name',
+  chatBadTicket: 'support-chat-bad-ticket',
+  drawerButton: 'support-chat-drawer-button',
+  drawer: 'support-drawer',
+  drawerStatus: 'support-drawer-status',
+  drawerSubject: 'support-drawer-subject',
+  drawerClose: 'support-drawer-close-ticket',
+  thread: 'support-thread',
+  messageText: (i) => `support-message-text-${i}`,
+  attachment: (i) => `support-message-attachment-${i}`,
+  composer: 'support-composer',
+  composerField: 'support-composer-field',
+  composerSend: 'support-composer-send',
+  composerAttach: 'support-composer-attach',
+  composerPreview: 'support-composer-preview',
+  viewerImage: 'support-viewer-image',
+  submitSubject: 'support-submit-subject',
+  submitMessage: 'support-submit-message',
+  submitButton: 'support-submit-button',
+  chip: (label) => `ui-chip-${label}`,
+  snackBar: 'ui-snack-bar',
+  gallery: 'ui-media-source-gallery',
+  expandedImage: 'ui-expanded-image',
+  expandedClose: 'ui-expanded-image-close',
+};
+
+/** Chromium reports refused requests on the console; the failure journeys cause them on purpose. */
+const REFUSALS = [/Failed to load resource: the server responded with a status of [45]\d\d/];
+
+const chatPath = '/api/user/support/ticket/t-100';
+
+async function openList(session) {
+  await storeSession(session);
+  await session.page.goto('/supportTicketList');
+  await session.byTestId(IDS.row(0)).waitFor();
+}
+
+async function openConversation(session) {
+  await openList(session);
+  await session.byTestId(IDS.row(0)).click();
+  await session.byTestId(IDS.thread).waitFor();
+  await session.byTestId(IDS.composerField).waitFor();
+}
+
+const sent = (session, method, path) => session.mock.requests.filter((r) => r.method === method && r.path === path);
+
+journey(
+  'the list shows every ticket with its status, age and agent; a queued one explains the wait',
+  async (session) => {
+    await openList(session);
+    const { byTestId } = session;
+    const rows = [
+      ['Deposit not credited', 'OPEN', '5 minutes ago'],
+      ['Verification taking long', 'PENDING', '3 days ago'],
+      ['Withdrawal question', 'CLOSED', 'about a month ago'],
+      ['Card payment declined', 'OPEN', '2 hours ago'],
+    ];
+    for (const [i, [subject, status, age]] of rows.entries()) {
+      assert.equal(await byTestId(IDS.subject(i)).innerText(), subject);
+      assert.equal(await byTestId(IDS.status(i)).innerText(), status);
+      assert.equal(await byTestId(IDS.age(i)).innerText(), age);
+    }
+    await byTestId(IDS.avatar(0)).waitFor();
+    await byTestId(IDS.noAgent(1)).waitFor();
+    assert.equal(await byTestId(IDS.attachIcon(2)).count(), 0, 'a closed ticket shows no attachment icon');
+    const listRequest = sent(session, 'GET', '/api/user/support/ticket')[0];
+    assert.equal(listRequest.query.perPage, '100');
+
+    await byTestId(IDS.row(1)).click();
+    await byTestId(IDS.pendingDialog).waitFor();
+    assert.match(await byTestId(IDS.pendingDialog).innerText(), /Pending[\s\S]*currently in the queue/);
+    await byTestId(IDS.pendingOk).click();
+    await byTestId(IDS.pendingDialog).waitFor({ state: 'detached' });
+    assert.equal(sent(session, 'GET', '/api/user/support/ticket/t-101').length, 0, 'a queued ticket is not opened');
+
+    await byTestId(IDS.row(0)).click();
+    await byTestId(IDS.chatPage).waitFor();
+    assert.equal(await byTestId(IDS.chatTicketId).innerText(), 't-100');
+    assert.equal(await byTestId(IDS.chatAgentName).innerText(), 'Sam Helper');
+    const detail = await session.waitForRequest('GET', '/api/user/support/ticket/t-100');
+    assert.equal(detail.query.id, 't-100');
+  },
+);
+
+journey('a text reply goes out as the client message and shows in the thread', async (session) => {
+  await openConversation(session);
+  const { byTestId } = session;
+  assert.match(await byTestId(IDS.messageText(1)).innerText(), /looking into it/);
+  await byTestId(IDS.composerField).fill('Here is "more" detail');
+  await byTestId(IDS.composerSend).click();
+  const post = await session.waitForRequest('POST', chatPath);
+  const body = JSON.parse(post.body);
+  assert.deepEqual(Object.keys(body), ['type', 'time', 'userId', 'text', 'attachment']);
+  assert.equal(body.type, 'client');
+  assert.equal(body.userId, 'u-1001');
+  assert.equal(body.text, 'Here is "more" detail');
+  assert.equal(body.attachment, '');
+  assert.match(body.time, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  await byTestId(IDS.messageText(2)).waitFor();
+  assert.equal(await byTestId(IDS.messageText(2)).innerText(), 'Here is "more" detail');
+  assert.equal(await byTestId(IDS.composerField).inputValue(), '');
+});
+
+journey('a picture reply is uploaded to the ticket folder and sent with its stored path', async (session) => {
+  await openConversation(session);
+  const { byTestId, page } = session;
+  await byTestId(IDS.composerAttach).click();
+  const chooser = page.waitForEvent('filechooser');
+  await byTestId(IDS.gallery).click();
+  await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: TINY_PNG });
+  await byTestId(IDS.composerPreview).waitFor();
+  const upload = await session.waitForRequest('POST', '/api/upload');
+  const uploadBody = JSON.parse(upload.body);
+  assert.equal(uploadBody.dir, 'support/tickets/t-100');
+  assert.equal(uploadBody.file, `data:image/png;base64,${TINY_PNG.toString('base64')}`);
+  assert.deepEqual([uploadBody.height, uploadBody.width], [1024, 728]);
+
+  await byTestId(IDS.composerSend).click();
+  const post = await session.waitForRequest('POST', chatPath);
+  const body = JSON.parse(post.body);
+  assert.equal(body.text, '');
+  assert.match(body.attachment, /^\/uploads\/support\/tickets\/t-100\/\w+\.png$/);
+  await byTestId(IDS.attachment(2)).waitFor();
+  assert.equal(await byTestId(IDS.composerPreview).count(), 0, 'the preview is cleared after sending');
+
+  await byTestId(IDS.attachment(1)).click();
+  await byTestId(IDS.expandedImage).waitFor();
+  const src = await byTestId(IDS.expandedImage).locator('img').first().getAttribute('src');
+  assert.equal(new URL(src).pathname, '/img/support/screenshot.png');
+  await byTestId(IDS.expandedClose).click();
+  await byTestId(IDS.expandedImage).waitFor({ state: 'detached' });
+});
+
+journey(
+  'a refused send keeps the typed text and tells why',
+  async (session) => {
+    await openConversation(session);
+    const { byTestId } = session;
+    session.mock.script('POST', chatPath, { status: 500, body: { message: 'The desk is busy' } });
+    await byTestId(IDS.composerField).fill('Please keep this');
+    await byTestId(IDS.composerSend).click();
+    await byTestId(IDS.snackBar).getByText('The desk is busy').waitFor();
+    assert.equal(await byTestId(IDS.composerField).inputValue(), 'Please keep this');
+    await byTestId(IDS.composerSend).click();
+    await byTestId(IDS.messageText(2)).waitFor();
+    assert.equal(sent(session, 'POST', chatPath).length, 2);
+  },
+  { allowErrors: REFUSALS },
+);
+
+journey('closing the ticket from the drawer hides the composer', async (session) => {
+  await openConversation(session);
+  const { byTestId } = session;
+  await byTestId(IDS.drawerButton).click();
+  await byTestId(IDS.drawer).waitFor();
+  assert.equal(await byTestId(IDS.drawerStatus).innerText(), 'OPEN');
+  assert.equal(await byTestId(IDS.drawerSubject).innerText(), 'Deposit not credited');
+  await byTestId(IDS.drawerClose).click();
+  await session.waitForRequest('PUT', `${chatPath}/close`);
+  await byTestId(IDS.drawer).waitFor({ state: 'detached' });
+  await byTestId(IDS.snackBar).getByText('Ticket closed').waitFor();
+  await byTestId(IDS.composer).waitFor({ state: 'detached' });
+  await byTestId(IDS.drawerButton).click();
+  assert.equal(await byTestId(IDS.drawerStatus).innerText(), 'CLOSED');
+});
+
+journey('a conversation link without a valid ticket id shows an error and sends nothing', async (session) => {
+  await storeSession(session);
+  await session.page.goto(`/supoortChat?uuid=${encodeURIComponent('../user/profile')}&subject=x`);
+  await session.byTestId(IDS.chatBadTicket).waitFor();
+  assert.equal(session.mock.requests.filter((r) => r.path.startsWith('/api/user/support')).length, 0);
+});
+
+journey('a new ticket with quotes and line breaks arrives as valid JSON and is listed', async (session) => {
+  await openList(session);
+  const { byTestId } = session;
+  await byTestId(IDS.listAdd).click();
+  await byTestId(IDS.submitSubject).waitFor();
+  const subject = 'Card "declined" \\ twice';
+  const message = 'First line\nSecond "line"';
+  await byTestId(IDS.submitSubject).fill(subject);
+  await byTestId(IDS.submitMessage).fill(message);
+  await byTestId(IDS.chip('HIGH')).click();
+  await byTestId(IDS.submitButton).click();
+  const post = await session.waitForRequest('POST', '/api/user/support/ticket');
+  const body = JSON.parse(post.body);
+  assert.deepEqual(body, { subject, importance: 'HIGH', message });
+  assert.deepEqual(Object.keys(body), ['subject', 'importance', 'message']);
+  await byTestId(IDS.snackBar).getByText('Ticket Submited').waitFor();
+  await byTestId(IDS.listPage).waitFor();
+  await byTestId(IDS.subject(0)).getByText(subject).waitFor();
+});
+
+journey(
+  'a failed list shows the reason and "Try again", never "No Tickets"',
+  async (session) => {
+    session.mock.script('GET', '/api/user/support/ticket', { status: 503, body: { message: 'Support is down' } });
+    await storeSession(session);
+    await session.page.goto('/supportTicketList');
+    const { byTestId, page } = session;
+    await byTestId(IDS.listError).waitFor();
+    assert.equal(await byTestId(IDS.listErrorMessage).innerText(), 'Support is down');
+    assert.equal(await page.getByText('No Tickets').count(), 0);
+    await byTestId(IDS.listRetry).click();
+    await byTestId(IDS.row(0)).waitFor();
+    assert.equal(await byTestId(IDS.listError).count(), 0);
+  },
+  { allowErrors: REFUSALS },
+);

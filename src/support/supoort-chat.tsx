@@ -1,0 +1,443 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '@/platform/modal';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ApiCallResponse } from '@/api/api-manager';
+import { AuthinticationGroup } from '@/api/endpoints/auth';
+import { isSupportTicketId } from '@/api/endpoints/request';
+import { SupportGroup } from '@/api/endpoints/support';
+import { FAILURE_TEXTS, failureMessage, successMessage } from '@/api/failures';
+import { currentSession } from '@/api/session';
+import { useVtLocalizations } from '@/i18n/localizations';
+import { hapticImpactLight } from '@/platform/haptics';
+import { FutureRequestManager, VintrelModel, WrapWithModel, usePageModel, useSafeSetState } from '@/shell/model';
+import { useScreenLoad, useSubmit } from '@/shell/screen';
+import { UnfocusPage } from '@/shell/screens/screen-parts';
+import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
+import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
+import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { materialIcon } from '@/shell/ui/buttons/vt-icon';
+import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
+import { maybeHandleOverflow } from '@/shell/util';
+
+import { SupportChatComponentModel, SupportChatComponentWidget } from './support-chat-component';
+import {
+  DeskBack,
+  DeskSpinnerPage,
+  LoadFailure,
+  ServerPicture,
+  deskButtonOptions,
+  deskText,
+  useDeskSnack,
+} from './support-ui';
+import { SUPPORT_TEST_IDS as IDS } from './test-ids';
+
+const UNKNOWN_USER = require('../../assets/images/unknownUser.png') as number;
+
+export const BAD_TICKET = {
+  title: 'This ticket cannot be opened',
+  body: 'The link does not name a valid ticket.',
+} as const;
+export const TICKET_CLOSED = 'The ticket is closed.';
+
+export class SupoortChatModel extends VintrelModel {
+  closeResponse: ApiCallResponse | undefined;
+  supportChatComponentModel!: SupportChatComponentModel;
+  apiRequestCompleted = false;
+  /** Set once the first profile reply is in; the body waits only for that one. */
+  profileSeen = false;
+  readonly profileManager = new FutureRequestManager<ApiCallResponse>();
+
+  override initState(): void {
+    this.supportChatComponentModel = new SupportChatComponentModel();
+    this.supportChatComponentModel.init();
+  }
+
+  override dispose(): void {
+    this.supportChatComponentModel.dispose();
+    this.clearProfileCache();
+  }
+
+  profile(requestFn: () => Promise<ApiCallResponse>): Promise<ApiCallResponse> {
+    return this.profileManager.performRequest(requestFn);
+  }
+
+  clearProfileCache(): void {
+    this.profileManager.clear();
+  }
+}
+
+/** The ticket detail as the screen reads it; an absent member reads as the empty text. */
+export interface TicketDetail {
+  importance: string;
+  status: string;
+  agentFN: string;
+  agentLN: string;
+  agentAvatar: string;
+  userId: string;
+  messages: unknown[];
+}
+
+export function readTicketDetail(body: unknown): TicketDetail {
+  const call = SupportGroup.supportTicketIDCall;
+  return {
+    importance: call.importance(body) ?? '',
+    status: call.status(body) ?? '',
+    agentFN: call.agentFN(body) ?? '',
+    agentLN: call.agentLN(body) ?? '',
+    agentAvatar: call.agaentAvatar(body) ?? '',
+    userId: call.userid(body) ?? '',
+    messages: call.messages(body) ?? [],
+  };
+}
+
+export function drawerStatusColor(theme: VintrelTheme, status: string): string {
+  if (status === 'CLOSED') return theme.errorRed;
+  if (status === 'OPEN') return theme.tertiary;
+  if (status === 'PENDING') return theme.secondary;
+  return theme.info;
+}
+
+export function drawerImportanceColor(theme: VintrelTheme, importance: string): string {
+  if (importance === 'LOW') return theme.warning;
+  if (importance === 'MEDIUM') return theme.secondary;
+  return theme.errorRed;
+}
+
+export interface SupoortChatWidgetProps {
+  uuid?: string;
+  subject?: string;
+}
+
+/** One ticket's conversation; only a ticket id of the server's form is ever requested. */
+export function SupoortChatWidget({ uuid, subject }: SupoortChatWidgetProps): React.JSX.Element {
+  if (!isSupportTicketId(uuid)) return <BadTicketPage />;
+  return <TicketConversation uuid={uuid} subject={subject ?? ''} />;
+}
+
+function BadTicketPage(): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.primaryBackground }]} testID={IDS.chatBadTicket}>
+      <View style={styles.appBar}>
+        <DeskBack testID={IDS.chatBack} />
+      </View>
+      <EmptyStateSimpleWidget
+        icon={<MaterialIcons name="error-outline" size={90} color={theme.errorRed} />}
+        title={BAD_TICKET.title}
+        body={BAD_TICKET.body}
+      />
+    </SafeAreaView>
+  );
+}
+
+function TicketConversation({ uuid, subject }: { uuid: string; subject: string }): React.JSX.Element {
+  const model = usePageModel(() => new SupoortChatModel());
+  const theme = useVintrelTheme();
+  const snack = useDeskSnack();
+  const redraw = useSafeSetState();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const closing = useSubmit();
+
+  const loadDetail = useCallback(
+    () => SupportGroup.supportTicketIDCall.call({ ...currentSession(), id: uuid }),
+    [uuid],
+  );
+  const detail = useScreenLoad(loadDetail, { ok: (reply) => reply.succeeded });
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The profile request: its reply is not read; its first completion lets the thread show.
+  const requestProfile = useCallback((): Promise<ApiCallResponse> => {
+    const request = model.profile(() => AuthinticationGroup.getProfileCall.call(currentSession()));
+    void request.then(() => {
+      if (!mounted.current) return;
+      model.apiRequestCompleted = true;
+      model.profileSeen = true;
+      redraw();
+    });
+    return request;
+  }, [model, redraw]);
+
+  useEffect(() => {
+    void requestProfile();
+  }, [requestProfile]);
+
+  // Ends once both the ticket and the profile have answered, so the pulled list shows fresh messages.
+  const onRefresh = useCallback(async () => {
+    if (!mounted.current) return;
+    model.clearProfileCache();
+    model.apiRequestCompleted = false;
+    redraw();
+    await Promise.all([detail.reload(), requestProfile()]);
+  }, [model, redraw, detail, requestProfile]);
+
+  const closeTicket = useCallback(async () => {
+    await closing.submit(async () => {
+      hapticImpactLight();
+      const reply = await SupportGroup.closeTicketCall.call({ ...currentSession(), id: uuid });
+      model.closeResponse = reply;
+      if (!mounted.current) return;
+      setDrawerOpen(false);
+      snack(
+        reply.succeeded ? successMessage(reply, TICKET_CLOSED) : failureMessage(reply),
+        reply.succeeded ? theme.tertiary : theme.errorRed,
+      );
+      void detail.reload();
+    });
+  }, [closing, uuid, model, snack, theme, detail]);
+
+  const edgeSwipe = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dx < -12 && Math.abs(g.dy) < Math.abs(g.dx),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dx < -30) setDrawerOpen(true);
+      },
+    }),
+  ).current;
+
+  if (detail.phase === 'loading') {
+    return <DeskSpinnerPage testID={IDS.chatLoading} />;
+  }
+
+  const ticket = readTicketDetail(detail.value?.jsonBody);
+  const failedFirst = detail.value === undefined;
+
+  return (
+    <UnfocusPage testID={IDS.chatPage} style={{ backgroundColor: theme.primaryBackground }}>
+      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right', 'bottom']}>
+        <View style={styles.appBar}>
+          <DeskBack testID={IDS.chatBack} />
+          <View style={[styles.barAvatar, { borderColor: theme.primary }]}>
+            <ServerPicture
+              testID={IDS.chatAvatar}
+              path={ticket.agentAvatar}
+              style={styles.barAvatarPicture}
+              cached={false}
+              fallback={<MaterialIcons name="person" size={28} color={theme.secondaryText} />}
+              accessibilityLabel="Agent"
+            />
+          </View>
+          <View style={styles.barText}>
+            <Text
+              testID={IDS.chatAgentName}
+              numberOfLines={1}
+              style={deskText(theme, 'titleMedium', { color: theme.primaryText })}
+            >
+              {`${ticket.agentFN} ${ticket.agentLN}`}
+            </Text>
+            <Text
+              testID={IDS.chatTicketId}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={10 / 12}
+              style={deskText(theme, 'labelSmall', { color: theme.primary, fontSize: 12 })}
+            >
+              {maybeHandleOverflow(uuid)}
+            </Text>
+          </View>
+          <VintrelIconButton
+            testID={IDS.chatDrawerButton}
+            accessibilityLabel="Ticket detail"
+            icon={materialIcon('menu', 24, theme.primaryText)}
+            buttonSize={44}
+            borderRadius={22}
+            onPressed={() => setDrawerOpen(true)}
+          />
+        </View>
+        <View style={styles.fill}>
+          {!model.profileSeen ? (
+            <View style={[styles.fill, styles.centre]} testID={IDS.chatBodyLoading}>
+              <ActivityIndicator size={40} color={theme.primary} accessibilityLabel="Loading" />
+            </View>
+          ) : failedFirst ? (
+            <LoadFailure
+              message={
+                detail.failure ? failureMessage(detail.failure, FAILURE_TEXTS.loadFailed) : FAILURE_TEXTS.loadFailed
+              }
+              onRetry={detail.reload}
+              testID={IDS.chatLoadError}
+              messageTestID={IDS.chatLoadError + '-message'}
+              retryTestID={IDS.chatRetry}
+            />
+          ) : (
+            <WrapWithModel model={model.supportChatComponentModel} updateCallback={redraw}>
+              <SupportChatComponentWidget
+                messages={ticket.messages}
+                agentAvatar={ticket.agentAvatar}
+                ticketStatus={ticket.status}
+                onRefresh={onRefresh}
+                ticketUserId={ticket.userId}
+                uuid={uuid}
+              />
+            </WrapWithModel>
+          )}
+          <View testID={IDS.chatDrawerEdge} style={styles.edge} {...edgeSwipe.panHandlers} />
+        </View>
+      </SafeAreaView>
+      {drawerOpen ? (
+        <TicketDrawer
+          ticket={ticket}
+          uuid={uuid}
+          subject={subject}
+          onClose={() => setDrawerOpen(false)}
+          onCloseTicket={closeTicket}
+        />
+      ) : null}
+    </UnfocusPage>
+  );
+}
+
+function TicketDrawer({
+  ticket,
+  uuid,
+  subject,
+  onClose,
+  onCloseTicket,
+}: {
+  ticket: TicketDetail;
+  uuid: string;
+  subject: string;
+  onClose: () => void;
+  onCloseTicket: () => Promise<void>;
+}): React.JSX.Element {
+  const theme = useVintrelTheme();
+  const texts = useVtLocalizations();
+  const label = deskText(theme, 'bodyMedium', { color: theme.secondaryText });
+  const value = (color: string) => deskText(theme, 'bodyMedium', { color, fontWeight: 700 });
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.drawerRoot}>
+        <Pressable
+          testID={IDS.drawerBarrier}
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={onClose}
+          accessible={false}
+        />
+        <SafeAreaView
+          testID={IDS.drawer}
+          role="dialog"
+          aria-modal
+          accessibilityLabel={texts.getText('gu3m6xfj')}
+          style={[styles.drawer, { backgroundColor: theme.primaryBackground }]}
+        >
+          <ScrollView contentContainerStyle={styles.drawerContent}>
+            <Text role="heading" style={deskText(theme, 'headlineSmall', { color: theme.primaryText })}>
+              {texts.getText('gu3m6xfj')}
+            </Text>
+            <View style={[styles.drawerAvatarCard, { backgroundColor: theme.grayDark }]}>
+              <ServerPicture
+                testID={IDS.drawerAvatar}
+                path={ticket.agentAvatar}
+                style={styles.drawerAvatar}
+                cached={false}
+                fallback={
+                  <Image
+                    testID={IDS.drawerAvatar}
+                    source={UNKNOWN_USER}
+                    style={styles.drawerAvatar}
+                    accessibilityLabel="Agent"
+                  />
+                }
+                accessibilityLabel="Agent"
+              />
+            </View>
+            <Text
+              testID={IDS.drawerAgent}
+              style={[deskText(theme, 'titleMedium', { color: theme.primaryText }), styles.centred]}
+            >
+              <Text style={{ color: theme.primary, fontWeight: '700' }}>{texts.getText('v38gawi1')}</Text>
+              {`${ticket.agentFN}${texts.getText('m7ggchgq')}${ticket.agentLN}`}
+            </Text>
+            <View>
+              <Text style={label}>{texts.getText('lr7jwtna')}</Text>
+              <Text
+                testID={IDS.drawerTicketId}
+                style={deskText(theme, 'bodyMedium', { color: theme.primaryText })}
+              >{`#${uuid}`}</Text>
+            </View>
+            <View style={styles.detailLines}>
+              <View style={styles.detailLine}>
+                <Text style={label}>{texts.getText('xnlk92o4')}</Text>
+                <Text testID={IDS.drawerStatus} style={value(drawerStatusColor(theme, ticket.status))}>
+                  {ticket.status}
+                </Text>
+              </View>
+              <View style={styles.detailLine}>
+                <Text style={label}>{texts.getText('dt3s41pk')}</Text>
+                <Text testID={IDS.drawerImportance} style={value(drawerImportanceColor(theme, ticket.importance))}>
+                  {ticket.importance}
+                </Text>
+              </View>
+            </View>
+            <View>
+              <Text style={label}>{texts.getText('o618qw5p')}</Text>
+              <Text testID={IDS.drawerSubject} style={deskText(theme, 'bodyMedium', { color: theme.primaryText })}>
+                {subject}
+              </Text>
+            </View>
+          </ScrollView>
+          <View style={styles.drawerFooter}>
+            <VtButtonWidget
+              testID={IDS.drawerClose}
+              text={texts.getText('142fhk2c')}
+              icon={(color: string) => <MaterialIcons name="close" size={20} color={color} />}
+              onPressed={onCloseTicket}
+              options={deskButtonOptions(theme, {
+                color: theme.errorRed,
+                width: 250,
+                height: 45,
+                radius: 12,
+                elevation: 2,
+                padding: 16,
+              })}
+            />
+          </View>
+        </SafeAreaView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  appBar: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  barAvatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barAvatarPicture: { width: 44, height: 44 },
+  barText: { flex: 1 },
+  edge: { position: 'absolute', top: 0, bottom: 0, end: 0, width: 16 },
+  drawerRoot: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  drawer: { width: 304, maxWidth: '85%', elevation: 16 },
+  drawerContent: { padding: 24, gap: 30 },
+  drawerAvatarCard: {
+    alignSelf: 'center',
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    overflow: 'hidden',
+    elevation: 4,
+  },
+  drawerAvatar: { width: 120, height: 120 },
+  detailLines: { gap: 10 },
+  detailLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  drawerFooter: { alignItems: 'center', paddingVertical: 16 },
+});

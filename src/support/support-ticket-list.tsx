@@ -1,0 +1,294 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ApiCallResponse } from '@/api/api-manager';
+import { SupportGroup } from '@/api/endpoints/support';
+import { FAILURE_TEXTS, failureMessage } from '@/api/failures';
+import { currentSession } from '@/api/session';
+import { useVtLocalizations } from '@/i18n/localizations';
+import { hapticImpactLight } from '@/platform/haptics';
+import { VintrelModel, usePageModel } from '@/shell/model';
+import { useVtNavigator } from '@/shell/nav';
+import { useScreenLoad } from '@/shell/screen';
+import { UnfocusPage } from '@/shell/screens/screen-parts';
+import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
+import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
+import { materialIcon } from '@/shell/ui/buttons/vt-icon';
+import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
+import { useVtOverlay } from '@/shell/ui/overlay-host';
+import { indexedTestId } from '@/shell/ui/test-ids';
+
+import { ageText } from './support-time';
+import { DeskBack, DeskSpinnerPage, LoadFailure, ServerPicture, deskText, openNoticeDialog } from './support-ui';
+import { SUPPORT_TEST_IDS as IDS } from './test-ids';
+import { readTicketRow, type TicketRow } from './ticket-records';
+
+export class SupportTicketListModel extends VintrelModel {}
+
+export const PENDING_DIALOG = {
+  title: 'Pending',
+  body:
+    'Your ticket is currently in the queue awaiting review. We appreciate your patience as our support team ' +
+    'diligently works to address each request in the order it was received. You will be notified as soon as ' +
+    'an agent opens your ticket. Thank you for your understanding',
+  button: 'Ok',
+} as const;
+
+export const NO_TICKETS = 'No Tickets';
+
+export function importanceDotColor(theme: VintrelTheme, importance: string): string {
+  if (importance === 'LOW') return theme.success;
+  if (importance === 'MEDIUM') return theme.warning;
+  return theme.errorRed;
+}
+
+export function statusPillColor(theme: VintrelTheme, status: string): string {
+  if (status === 'PENDING') return theme.customColor3;
+  if (status === 'CLOSED') return theme.customColor12;
+  return theme.customColor2;
+}
+
+const loadTickets = (): Promise<ApiCallResponse> => SupportGroup.supportTicketsCall.call(currentSession());
+const succeeded = (reply: ApiCallResponse) => reply.succeeded;
+
+/** The signed-in user's tickets, newest first as the server orders them. */
+export function SupportTicketListWidget(): React.JSX.Element {
+  usePageModel(() => new SupportTicketListModel());
+  const theme = useVintrelTheme();
+  const texts = useVtLocalizations();
+  const nav = useVtNavigator();
+  const overlay = useVtOverlay();
+  const load = useScreenLoad(loadTickets, { ok: succeeded });
+
+  const open = useCallback(
+    (row: TicketRow) => {
+      if (!row.hasAgent) {
+        void openNoticeDialog(overlay, {
+          ...PENDING_DIALOG,
+          testID: IDS.pendingDialog,
+          buttonTestID: IDS.pendingOk,
+          barrierTestID: IDS.pendingBarrier,
+        });
+        return;
+      }
+      hapticImpactLight();
+      nav.pushNamed('supoortChat', { uuid: row.id, subject: row.subject });
+    },
+    [nav, overlay],
+  );
+
+  if (load.phase === 'loading') {
+    return <DeskSpinnerPage testID={IDS.listLoading} />;
+  }
+
+  const items = load.value ? (SupportGroup.supportTicketsCall.items(load.value.jsonBody) ?? []) : undefined;
+  const failure =
+    load.phase !== 'failed'
+      ? undefined
+      : load.failure
+        ? failureMessage(load.failure, FAILURE_TEXTS.loadFailed)
+        : FAILURE_TEXTS.loadFailed;
+
+  return (
+    <UnfocusPage testID={IDS.listPage} style={{ backgroundColor: theme.primaryBackground }}>
+      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+        <View style={styles.appBar}>
+          <DeskBack testID={IDS.listBack} />
+          <Text
+            role="heading"
+            numberOfLines={1}
+            style={[deskText(theme, 'headlineSmall', { color: theme.primaryText }), styles.title]}
+          >
+            {texts.getText('mgjnflrq')}
+          </Text>
+          <VintrelIconButton
+            testID={IDS.listAdd}
+            accessibilityLabel="New ticket"
+            icon={materialIcon('post-add', 24, theme.primaryText)}
+            buttonSize={44}
+            borderRadius={12}
+            borderColor={theme.alternate}
+            borderWidth={1}
+            fillColor={theme.secondaryBackground}
+            onPressed={() => nav.pushNamed('support_SubmitTicket')}
+          />
+        </View>
+        <Text style={[deskText(theme, 'labelMedium', { color: theme.secondaryText }), styles.intro]}>
+          {texts.getText('jwk7o85w')}
+        </Text>
+        {failure !== undefined && items === undefined ? (
+          <LoadFailure
+            message={failure}
+            onRetry={load.reload}
+            testID={IDS.listError}
+            messageTestID={IDS.listErrorMessage}
+            retryTestID={IDS.listRetry}
+          />
+        ) : (
+          <>
+            {failure !== undefined ? <StaleBanner message={failure} onRetry={load.reload} /> : null}
+            <TicketList items={items ?? []} onOpen={open} />
+          </>
+        )}
+      </SafeAreaView>
+    </UnfocusPage>
+  );
+}
+
+/** A reload failed while earlier rows are shown: they stay, with the reason and a retry above them. */
+function StaleBanner({ message, onRetry }: { message: string; onRetry: () => Promise<void> }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <View
+      style={[styles.banner, { backgroundColor: theme.secondaryBackground, borderColor: theme.errorRed }]}
+      testID={IDS.listError}
+    >
+      <Text
+        testID={IDS.listErrorMessage}
+        style={[deskText(theme, 'bodySmall', { color: theme.primaryText }), styles.fill]}
+      >
+        {message}
+      </Text>
+      <Pressable testID={IDS.listRetry} accessibilityRole="button" onPress={() => void onRetry()} hitSlop={8}>
+        <Text style={deskText(theme, 'titleSmall', { color: theme.primary })}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function TicketList({ items, onOpen }: { items: unknown[]; onOpen: (row: TicketRow) => void }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  if (items.length === 0) {
+    return (
+      <View style={styles.emptyBox} testID={IDS.listEmpty}>
+        <EmptyStateSimpleWidget
+          icon={<MaterialIcons name="support-agent" size={90} color={theme.primary} />}
+          title={NO_TICKETS}
+          body=" "
+        />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.fill}
+      data={items}
+      keyExtractor={(_item, index) => String(index)}
+      contentContainerStyle={styles.listContent}
+      ItemSeparatorComponent={Separator}
+      renderItem={({ item, index }) => <TicketRowView row={readTicketRow(item)} index={index} onOpen={onOpen} />}
+    />
+  );
+}
+
+function Separator(): React.JSX.Element {
+  return <View style={styles.separator} />;
+}
+
+function TicketRowView({ row, index, onOpen }: { row: TicketRow; index: number; onOpen: (row: TicketRow) => void }) {
+  const theme = useVintrelTheme();
+  const id = (prefix: string) => indexedTestId(prefix, index);
+  const age = ageText(row.updatedAt);
+  const clock = (
+    <View testID={id(IDS.ticketNoAgentPrefix)} style={styles.avatar}>
+      <MaterialIcons name="watch-later" size={24} color={theme.secondaryText} />
+    </View>
+  );
+  return (
+    <Pressable
+      testID={id(IDS.ticketRowPrefix)}
+      accessibilityRole="button"
+      onPress={() => onOpen(row)}
+      style={[styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}
+    >
+      <View style={styles.line}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.fill}>
+          <Text
+            testID={id(IDS.ticketSubjectPrefix)}
+            numberOfLines={1}
+            style={deskText(theme, 'titleMedium', { color: theme.primaryText })}
+          >
+            {row.subject}
+          </Text>
+        </ScrollView>
+        <Text
+          testID={id(IDS.ticketAgePrefix)}
+          style={[deskText(theme, 'labelSmall', { color: theme.secondaryText }), styles.age]}
+        >
+          {age}
+        </Text>
+        {row.avatar === undefined ? (
+          clock
+        ) : (
+          <ServerPicture
+            testID={id(IDS.ticketAvatarPrefix)}
+            path={row.avatar}
+            style={styles.avatarPicture}
+            fallback={clock}
+            accessibilityLabel="Agent"
+          />
+        )}
+      </View>
+      <View style={[styles.line, styles.secondLine]}>
+        <View
+          testID={id(IDS.ticketDotPrefix)}
+          style={[styles.dot, { backgroundColor: importanceDotColor(theme, row.importance) }]}
+        />
+        <Text
+          testID={id(IDS.ticketImportancePrefix)}
+          style={[deskText(theme, 'bodySmall', { color: theme.primaryText }), styles.fill]}
+        >
+          {row.importance}
+        </Text>
+        {row.status !== 'CLOSED' ? (
+          <View testID={id(IDS.ticketAttachIconPrefix)}>
+            <MaterialIcons
+              name="attach-file"
+              size={20}
+              color={row.status === 'PENDING' ? theme.grayDark : theme.customColor5}
+            />
+          </View>
+        ) : null}
+        <View style={[styles.pill, { backgroundColor: statusPillColor(theme, row.status) }]}>
+          <Text
+            testID={id(IDS.ticketStatusPrefix)}
+            style={deskText(theme, 'labelMedium', { color: theme.primaryText })}
+          >
+            {row.status}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  title: { flex: 1 },
+  intro: { paddingHorizontal: 16, paddingBottom: 4 },
+  emptyBox: { height: 330, justifyContent: 'center' },
+  listContent: { paddingTop: 12, paddingBottom: 44, paddingHorizontal: 16 },
+  separator: { height: 12 },
+  card: { width: '100%', maxWidth: 570, alignSelf: 'center', borderRadius: 12, borderWidth: 1, padding: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  secondLine: { marginTop: 8 },
+  age: { flexShrink: 0 },
+  avatar: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  avatarPicture: { width: 32, height: 32, borderRadius: 8 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  pill: { height: 32, borderRadius: 16, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginTop: 8,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+});

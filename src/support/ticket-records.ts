@@ -1,0 +1,54 @@
+import { castToType, getJsonField } from '@/shell/util';
+
+import { supportAttachment } from './support-time';
+
+/** A reply value shown as text: a number as its plain text, an absent value as "null". */
+export function shownText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  return castToType('String', value) ?? String(value);
+}
+
+/** One ticket of the list, as the row reads it. */
+export interface TicketRow {
+  id: string;
+  subject: string;
+  updatedAt: unknown;
+  importance: string;
+  status: string;
+  /** False while no agent has taken the ticket: it cannot be opened yet. */
+  hasAgent: boolean;
+  avatar: string | undefined;
+}
+
+export function readTicketRow(item: unknown): TicketRow {
+  const firstName = getJsonField(item, '$.agent.firstName');
+  const avatar = getJsonField(item, '$.agent.avatar');
+  return {
+    id: shownText(getJsonField(item, '$.id')),
+    subject: shownText(getJsonField(item, '$.subject')),
+    updatedAt: getJsonField(item, '$.updatedAt'),
+    importance: shownText(getJsonField(item, '$.importance')),
+    status: shownText(getJsonField(item, '$.status')),
+    hasAgent: firstName !== null && firstName !== undefined,
+    avatar: avatar === null || avatar === undefined ? undefined : shownText(avatar),
+  };
+}
+
+/** One message of the thread. */
+export interface ThreadMessage {
+  type: 'agent' | 'client' | 'other';
+  time: unknown;
+  text: string;
+  /** The attached picture's path on the server, when there is one. */
+  attachment: string | undefined;
+}
+
+export function readThreadMessage(item: unknown): ThreadMessage {
+  const type = getJsonField(item, '$.type');
+  return {
+    type: type === 'agent' || type === 'client' ? type : 'other',
+    time: getJsonField(item, '$.time'),
+    text: shownText(getJsonField(item, '$.text')),
+    attachment: supportAttachment(item) ? shownText(getJsonField(item, '$.attachment')) : undefined,
+  };
+}

@@ -1,0 +1,29 @@
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+/**
+ * A redraw that waits until typing pauses for `ms`, so a control that follows a text field (a
+ * submit or send button) does not redraw on every keystroke. Its timer goes with the view.
+ */
+export function useDebouncedRedraw(ms = 100): { schedule: () => void; redraw: () => void } {
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+  const redraw = useCallback(() => {
+    if (mounted.current) force();
+  }, []);
+  const schedule = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      redraw();
+    }, ms);
+  }, [ms, redraw]);
+  return { schedule, redraw };
+}

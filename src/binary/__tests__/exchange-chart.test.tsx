@@ -213,6 +213,32 @@ describe('chart area', () => {
   });
 });
 
+describe('route market', () => {
+  const restores = () => fx.server.calls.filter((c) => c.path.startsWith('/api/exchange/binary/order?type=OPEN')).map((c) => c.path);
+
+  test('a linked market other than the current one becomes current, notified, before the ticket restores', async () => {
+    let heard = 0;
+    const stop = fx.state.subscribe(() => {
+      heard += 1;
+    });
+    await showHome('ETH/USDT');
+    stop();
+    expect(fx.state.symbol).toBe('ETH/USDT');
+    expect(heard).toBeGreaterThan(0);
+    expect(screen.getByTestId(IDS.marketSelectorSymbol)).toHaveTextContent('ETH/USDT');
+    expect(restores()).toEqual(['/api/exchange/binary/order?type=OPEN&currency=ETH&pair=USDT']);
+    expect(fx.server.calls.find((c) => c.path.startsWith('/api/exchange/chart'))?.path).toContain('symbol=ETH%2FUSDT');
+    expect(goNamed).not.toHaveBeenCalled();
+  });
+
+  test('an unknown linked market gives way to the first market, without restoring its trades', async () => {
+    await showHome('DOGE/USDT');
+    expect(fx.state.symbol).toBe('BTC/USDT');
+    expect(goNamed).toHaveBeenCalledWith('exchangeChart', { symbol: 'BTC/USDT' });
+    expect(restores()).toEqual([]);
+  });
+});
+
 describe('market selector', () => {
   test('the market already shown changes nothing; another one navigates to its chart', async () => {
     await showHome();

@@ -32,23 +32,24 @@ export class EmailVerifyTokenModel extends VintrelModel {
 export interface EmailVerifyEnvironment {
   verify(token: string): Promise<ApiCallResponse>;
   message(body: unknown): string | undefined;
-  /** Ends the dialog; `verified` tells its opener that the server accepted the code. */
-  close(verified: boolean): void;
+  /** Ends the dialog; `accepted` is the reply that accepted the code, none when nothing was verified. */
+  close(accepted: ApiCallResponse | undefined): void;
   snack(message: string): void;
   nav: VtNavigator;
   openedFromSignIn: boolean;
 }
 
 /**
- * Sends the code as typed. Accepted from sign-in, the dialog closes and the sign-in screen signs in
- * with the e-mail and password still on it; accepted from registration, the sign-in route replaces
- * the stack. Either way the server's message is shown.
+ * Sends the code as typed. Accepted from sign-in, the dialog closes and hands the reply to the
+ * sign-in screen, which takes the session it carries (or signs in with what is still typed when it
+ * carries none); accepted from registration, the sign-in route replaces the stack. Either way the
+ * server's message is shown.
  */
 export async function verifyEmailCode(model: EmailVerifyTokenModel, env: EmailVerifyEnvironment): Promise<void> {
   const reply = await env.verify(model.codeController?.value ?? '');
   model.verifyReply = reply;
   if (reply.succeeded) {
-    env.close(true);
+    env.close(reply);
     if (!env.openedFromSignIn) env.nav.goNamed('loginPage');
   }
   const message = env.message(reply.jsonBody);
@@ -57,8 +58,8 @@ export async function verifyEmailCode(model: EmailVerifyTokenModel, env: EmailVe
 
 export interface EmailVerifyTokenWidgetProps {
   openedFromSignIn: boolean;
-  /** Closes the dialog that holds this body. */
-  onClose: (verified: boolean) => void;
+  /** Closes the dialog that holds this body, with the reply that accepted the code if one did. */
+  onClose: (accepted: ApiCallResponse | undefined) => void;
 }
 
 export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerifyTokenWidgetProps): React.JSX.Element {
@@ -79,7 +80,7 @@ export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerif
     await verifyEmailCode(model, {
       verify: (token) => AuthinticationGroup.verifyEmailTokenCall.call({ token }),
       message: (body) => AuthinticationGroup.verifyEmailTokenCall.massage(body),
-      close: (verified) => closeRef.current(verified),
+      close: (accepted) => closeRef.current(accepted),
       snack: (message) => snackBar?.showSnackBar({ message }),
       nav,
       openedFromSignIn,
@@ -104,7 +105,7 @@ export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerif
           testID={ACCOUNT_TEST_IDS.emailCodeClose}
           accessibilityRole="button"
           accessibilityLabel="Close"
-          onPress={() => closeRef.current(false)}
+          onPress={() => closeRef.current(undefined)}
           hitSlop={8}
         >
           <MaterialIcons name="close" size={24} color={theme.secondaryText} />
@@ -149,31 +150,31 @@ export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerif
   );
 }
 
-/** Opens the code dialog and completes with whether a code was accepted. */
+/** Opens the code dialog and completes with the reply that accepted a code, none when it was closed unverified. */
 export function openEmailVerifyDialog(
   overlay: VtOverlayApi | null,
   openedFromSignIn: boolean,
   opened?: (dialog: OpenedDialog) => void,
-): Promise<boolean> {
-  if (!overlay) return Promise.resolve(false);
+): Promise<ApiCallResponse | undefined> {
+  if (!overlay) return Promise.resolve(undefined);
   return overlay
-    .open<boolean>((close) => {
-      opened?.({ dismiss: () => close(false) });
+    .open<ApiCallResponse | undefined>((close) => {
+      opened?.({ dismiss: () => close(undefined) });
       return (
-        <Modal transparent visible animationType="fade" onRequestClose={() => close(false)} statusBarTranslucent>
+        <Modal transparent visible animationType="fade" onRequestClose={() => close(undefined)} statusBarTranslucent>
           <View style={styles.barrier}>
             <Pressable
               testID={ACCOUNT_TEST_IDS.emailCodeBarrier}
               accessible={false}
               style={StyleSheet.absoluteFill}
-              onPress={openedFromSignIn ? () => close(false) : dismissKeyboard}
+              onPress={openedFromSignIn ? () => close(undefined) : dismissKeyboard}
             />
             <EmailVerifyTokenWidget openedFromSignIn={openedFromSignIn} onClose={close} />
           </View>
         </Modal>
       );
     })
-    .then((verified) => verified === true);
+    .then((accepted) => accepted ?? undefined);
 }
 
 const styles = StyleSheet.create({

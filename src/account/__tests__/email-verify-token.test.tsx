@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import type { ApiCallResponse } from '@/api/api-manager';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 
@@ -26,7 +27,7 @@ afterEach(() => {
 
 /** Opens the dialog from a test view and records how it ended. */
 function openDialog(openedFromSignIn: boolean) {
-  const results: boolean[] = [];
+  const results: (ApiCallResponse | undefined)[] = [];
   function Opener() {
     const overlay = useVtOverlay();
     React.useEffect(() => {
@@ -61,7 +62,7 @@ describe('verifyEmailCode', () => {
     await verifyEmailCode(model, e);
     expect(e.verify).toHaveBeenCalledWith(' 12 ');
     expect(model.verifyReply?.statusCode).toBe(200);
-    expect(e.close).toHaveBeenCalledWith(true);
+    expect(e.close).toHaveBeenCalledWith(model.verifyReply);
     expect(e.nav.calls).toEqual([]);
     expect(e.snack).not.toHaveBeenCalled();
   });
@@ -91,7 +92,7 @@ describe('the dialog', () => {
     const fromSignIn = openDialog(true);
     await waitFor(() => expect(screen.getByTestId(IDS.emailCodeDialog)).toBeTruthy());
     fireEvent.press(screen.getByTestId(IDS.emailCodeBarrier));
-    await waitFor(() => expect(fromSignIn).toEqual([false]));
+    await waitFor(() => expect(fromSignIn).toEqual([undefined]));
     expect(screen.queryByTestId(IDS.emailCodeDialog)).toBeNull();
   });
 

@@ -162,13 +162,17 @@ describe('chart area', () => {
     expect(fx.server.count(/chart\?.*interval=5m/)).toBe(2);
   });
 
-  test('"1s" sends nothing and seeds two placeholder candles', async () => {
+  test.each<[string, unknown, string]>([
+    ['two placeholder candles at the selected ticker\'s price', { last: 67876.01, baseVolume: 3 }, '1s 2'],
+    ['no candles without a price', undefined, '1s 0'],
+  ])('"1s" sends nothing and seeds %s', async (_name, ticker, label) => {
+    fx.state.selectedTicker = ticker as typeof fx.state.selectedTicker;
     await showHome();
     const before = fx.server.count(/^GET \/api\/exchange\/chart/);
     fireEvent.press(screen.getByTestId(IDS.oneSecondLink));
     await flush(100);
     expect(fx.server.count(/^GET \/api\/exchange\/chart/)).toBe(before);
-    expect(screen.getByTestId('chart-stub').props.accessibilityLabel).toBe('1s 2');
+    expect(screen.getByTestId('chart-stub').props.accessibilityLabel).toBe(label);
   });
 
   test('the chart switch shows the outside chart page on the tradeView background, and back', async () => {

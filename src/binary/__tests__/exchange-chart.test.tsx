@@ -20,10 +20,10 @@ import { renderScreen, screenFixture, type ScreenFixture } from '../testing/scre
 jest.mock('@/market/custom-k-chart-widget', () => {
   const { View: StubView } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    CustomKChartWidget: (props: { data: unknown[]; interval: string; showMA: boolean; showBOLL: boolean }) => (
+    CustomKChartWidget: (props: { data: unknown[]; interval: string; showMA: boolean; showBOLL: boolean; loadFailed?: boolean }) => (
       <StubView
         testID="chart-stub"
-        accessibilityLabel={`${props.interval} ${props.data.length}`}
+        accessibilityLabel={`${props.interval} ${props.data.length}${props.loadFailed ? ' failed' : ''}`}
         accessibilityHint={`MA ${props.showMA} BOLL ${props.showBOLL}`}
       />
     ),
@@ -124,14 +124,25 @@ describe('start-up', () => {
     expect(goNamed).toHaveBeenCalledWith('loginPage', expect.anything(), expect.anything());
   });
 
-  test('a failed history shows the note and keeps the loading view until it is closed', async () => {
+  test('a failed history shows the note and puts the chart in its error state instead of loading for ever', async () => {
     fx.server.on(/^GET \/api\/exchange\/chart/, { status: 500, body: {} });
     await showHome('ETH/USDT');
     expect(screen.getByText('Market has limited access now , try again later...')).toBeTruthy();
-    expect(screen.getByTestId(IDS.chartLoading)).toBeTruthy();
+    expect(screen.queryByTestId(IDS.chartLoading)).toBeNull();
+    expect(screen.getByTestId('chart-stub').props.accessibilityLabel).toBe('1h 0 failed');
     fireEvent.press(screen.getByTestId(IDS.historyFailedOk));
     await flush();
     expect(screen.queryByTestId(IDS.historyFailedDialog)).toBeNull();
+  });
+
+  test('a history that arrives after a failure clears the error state', async () => {
+    fx.server.on(/^GET \/api\/exchange\/chart/, { status: 500, body: {} });
+    await showHome();
+    fireEvent.press(screen.getByTestId(IDS.historyFailedOk));
+    fx.server.on(/^GET \/api\/exchange\/chart/, { body: [[START, 1, 2, 0.5, 1.5, 10]] });
+    fireEvent.press(screen.getByText('5m'));
+    await flush(100);
+    expect(screen.getByTestId('chart-stub').props.accessibilityLabel).toBe('5m 1');
   });
 
   test('timers and listeners go with the screen', async () => {

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
@@ -8,6 +8,8 @@ import { useVtLocalizations } from '@/i18n/localizations';
 import { FormFieldController, VintrelModel, useCreateModel, useFormFieldValue, useSafeSetState } from '@/shell/model';
 import { useIsMounted, useVtNavigator, type VtNavigator } from '@/shell/nav';
 import { useVintrelTheme } from '@/shell/theme';
+import { noBrowserFocusRing } from '@/shell/ui/text-field-style';
+import { useTradeUi } from '@/shell/ui/trade-ui';
 import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
 import { useVtSnackBar, type VtOverlayApi } from '@/shell/ui/overlay-host';
 
@@ -64,6 +66,8 @@ export interface EmailVerifyTokenWidgetProps {
 
 export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerifyTokenWidgetProps): React.JSX.Element {
   const theme = useVintrelTheme();
+  const ui = useTradeUi();
+  const [focused, setFocused] = useState(false);
   const texts = useVtLocalizations();
   const nav = useVtNavigator();
   const snackBar = useVtSnackBar();
@@ -92,15 +96,18 @@ export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerif
   };
 
   const label = texts.getText('pj517flo');
+  const title = texts.getText('vaypiynv');
   return (
     <Pressable
       testID={ACCOUNT_TEST_IDS.emailCodeDialog}
       accessible={false}
+      role="dialog"
+      aria-label={title}
       onPress={dismissKeyboard}
       style={[styles.card, { backgroundColor: theme.secondaryBackground }]}
     >
       <View style={styles.titleRow}>
-        <Text style={[theme.headlineSmall, styles.title]}>{texts.getText('vaypiynv')}</Text>
+        <Text style={[theme.headlineSmall, styles.title]}>{title}</Text>
         <Pressable
           testID={ACCOUNT_TEST_IDS.emailCodeClose}
           accessibilityRole="button"
@@ -111,7 +118,10 @@ export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerif
           <MaterialIcons name="close" size={24} color={theme.secondaryText} />
         </Pressable>
       </View>
-      <View style={[styles.field, { borderColor: theme.alternate }]}>
+      <View
+        testID={ACCOUNT_TEST_IDS.emailCodeFrame}
+        style={[styles.field, { borderColor: focused ? ui.accentColor : theme.alternate, borderWidth: focused ? 2 : 1 }]}
+      >
         <TextInput
           ref={model.codeFocusNode}
           testID={ACCOUNT_TEST_IDS.emailCodeField}
@@ -122,6 +132,8 @@ export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerif
           onChangeText={(text) => {
             if (model.codeController) model.codeController.value = text;
           }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           autoCorrect={false}
           autoCapitalize="none"
           autoComplete="one-time-code"
@@ -162,7 +174,7 @@ export function openEmailVerifyDialog(
       opened?.({ dismiss: () => close(undefined) });
       return (
         <Modal transparent visible animationType="fade" onRequestClose={() => close(undefined)} statusBarTranslucent>
-          <View style={styles.barrier}>
+          <View testID={ACCOUNT_TEST_IDS.emailCodeBackdrop} style={styles.barrier}>
             <Pressable
               testID={ACCOUNT_TEST_IDS.emailCodeBarrier}
               accessible={false}
@@ -178,11 +190,20 @@ export function openEmailVerifyDialog(
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  card: { alignSelf: 'stretch', height: 200, borderRadius: 16, padding: 16, justifyContent: 'space-between' },
+  // A dialog over the sign-in form: a dimmed backdrop, and a raised surface that reads as one.
+  barrier: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  card: {
+    alignSelf: 'stretch',
+    height: 200,
+    borderRadius: 16,
+    padding: 16,
+    justifyContent: 'space-between',
+    elevation: 8,
+    boxShadow: '0px 6px 24px rgba(0, 0, 0, 0.35)',
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1 },
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 12 },
-  input: { flex: 1, paddingVertical: 12, outlineWidth: 0 },
+  input: { flex: 1, paddingVertical: 12, ...noBrowserFocusRing },
   actions: { alignItems: 'flex-end' },
 });

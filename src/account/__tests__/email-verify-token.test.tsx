@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
@@ -94,6 +95,31 @@ describe('the dialog', () => {
     fireEvent.press(screen.getByTestId(IDS.emailCodeBarrier));
     await waitFor(() => expect(fromSignIn).toEqual([undefined]));
     expect(screen.queryByTestId(IDS.emailCodeDialog)).toBeNull();
+  });
+
+  test('it draws as a dialog: a dimmed backdrop under a raised surface named by its title', async () => {
+    openDialog(true);
+    await waitFor(() => expect(screen.getByTestId(IDS.emailCodeDialog)).toBeTruthy());
+    const backdrop = StyleSheet.flatten(screen.getByTestId(IDS.emailCodeBackdrop).props.style);
+    expect(backdrop.backgroundColor).toMatch(/^rgba\(0, 0, 0, 0\.[1-9]\d*\)$/);
+    const card = screen.getByTestId(IDS.emailCodeDialog);
+    const surface = StyleSheet.flatten(card.props.style);
+    expect(surface.backgroundColor).toEqual(expect.any(String));
+    expect(surface.elevation).toBeGreaterThan(0);
+    expect(surface.boxShadow).toEqual(expect.any(String));
+    expect(card.props.role).toBe('dialog');
+    expect(card.props.accessibilityLabel).toBe('Verification Code');
+  });
+
+  test('the code field shows its focus in the frame around it', async () => {
+    openDialog(true);
+    await waitFor(() => expect(screen.getByTestId(IDS.emailCodeField)).toBeTruthy());
+    const frame = () => StyleSheet.flatten(screen.getByTestId(IDS.emailCodeFrame).props.style);
+    const resting = frame().borderColor;
+    fireEvent(screen.getByTestId(IDS.emailCodeField), 'focus');
+    expect(frame().borderColor).not.toBe(resting);
+    fireEvent(screen.getByTestId(IDS.emailCodeField), 'blur');
+    expect(frame().borderColor).toBe(resting);
   });
 
   test('the texts come from the translation table', async () => {

@@ -122,3 +122,22 @@ export async function takeResult(page, timeout = 40_000) {
     if (Date.now() > deadline) throw new Error('no result dialog takes a tap');
   }
 }
+
+/**
+ * Waits until the live price has shown `count` new values: each comes from a timed tick of the
+ * market stream, so this lets the app run on for as many ticks, however busy the machine is.
+ */
+export async function waitForLiveTicks(page, count, timeout = 30_000) {
+  const seen = [await textOf(page, BIDS.livePrice).catch(() => '')];
+  for (let i = 0; i < count; i += 1) {
+    await page.waitForFunction(
+      (last) => {
+        const now = document.querySelector('[data-testid="binary-live-price"]')?.textContent?.trim() ?? '';
+        return now !== '' && now !== last;
+      },
+      seen.at(-1),
+      { timeout },
+    );
+    seen.push(await textOf(page, BIDS.livePrice));
+  }
+}

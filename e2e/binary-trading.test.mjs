@@ -13,6 +13,7 @@ import {
   takeResult,
   textOf,
   tradeCard,
+  waitForLiveTicks,
 } from './binary-support.mjs';
 
 // Each accepted order moves mock-server's clock to just before its close, and the trades settle as
@@ -127,8 +128,14 @@ journey(
     const result = await takeResult(page, 60_000);
     assert.equal(result.title, 'You won');
     await expectText(page, BIDS.balance, '10,008.50');
-    await page.waitForTimeout(3000);
+    // A second follower of the same trade would poll it again within its 2 s step: let the app run
+    // on for three market ticks (a second or more each) and check that nothing asked or showed more.
+    const polls = () => mock.requests.filter((r) => r.path === `/api/exchange/binary/order/${id}`).length;
+    const settledAfter = polls();
+    await waitForLiveTicks(page, 3);
+    assert.equal(polls(), settledAfter, 'the settled trade was polled again');
     assert.equal(await page.getByTestId(BIDS.resultDialog).count(), 0);
+    await expectText(page, BIDS.balance, '10,008.50');
   },
   { timeout: 150_000, allowErrors: REFUSALS },
 );

@@ -61,13 +61,70 @@ journey('the chart is drawn from its seed, then moved by live frames from the ma
   );
   const after = await chartShape(page);
 
-  // A frame for another market leaves the chart as it is.
+  // A frame for another market leaves the chart as it is. Frames arrive in order on the one
+  // socket, so once the ticker frame sent after it shows, the other market's frame was handled.
   mock.send('/api/exchange/market', {
     stream: 'ohlcv',
     symbol: 'ETH/USDT',
     interval: '1h',
     data: [[Math.floor(Date.now() / 3_600_000) * 3_600_000, 1, 1, 1, 1, 1]],
   });
-  await page.waitForTimeout(500);
+  mock.send('/api/exchange/market', { stream: 'ticker', data: { symbol: 'BTC/USDT', last: 91_234.56 } });
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="binary-live-price"]')?.textContent?.includes('91,234.56'),
+  );
   assert.deepEqual(await chartShape(page), after);
 });
+
+/** The figures on the price axis. */
+const axisValues = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="kchart-value-axis"] text')].map((t) =>
+      Number(t.textContent.replace(/,/g, '')),
+    ),
+  );
+
+journey('"1s" draws only from real prices: the axis never reaches down to zero', async (session) => {
+  const { page, mock } = session;
+  await storeSession(session);
+  await page.goto('/exchangeChart');
+  await page.waitForFunction(`(${shapeIn})().drawn`, null, { timeout: 20_000 });
+  await page.getByTestId('binary-interval-1s').click();
+  await page.waitForFunction(async () => {
+    const { received } = await (await fetch('/__market/received')).json();
+    return received.some((f) => f.action === 'SUBSCRIBE' && f.type === 'ohlcv' && f.interval === '1s');
+  });
+  // The seeding delay ends in a drawn (empty) chart; then live frames draw the line.
+  await page.getByTestId('kchart-svg').waitFor({ state: 'visible' });
+  for (const close of [67_880.5, 67_890.25, 67_870.75]) {
+    assert.ok((await push(mock, { symbol: 'BTC/USDT', interval: '1s', close })) > 0);
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="binary-live-price"]')?.textContent?.includes(text),
+      close.toLocaleString('en-US', { minimumFractionDigits: 2 }),
+    );
+  }
+  await page.waitForFunction(async () => document.querySelectorAll('[data-testid="kchart-value-axis"] text').length > 1);
+  const values = await axisValues(page);
+  assert.ok(values.length > 1 && values.every((v) => v > 60_000 && v < 70_000), `price axis: ${values.join(', ')}`);
+});
+
+journey('a failed history shows the note, then the error state, while the live price still arrives', async (session) => {
+  const { page, mock } = session;
+  await storeSession(session);
+  mock.script('GET', '/api/exchange/chart', { status: 500, body: { message: 'down' } });
+  await page.goto('/exchangeChart');
+  await page.getByText('Market has limited access now , try again later...').waitFor();
+  await page.getByTestId('binary-history-failed-ok').click();
+  await page.getByTestId('binary-history-failed').waitFor({ state: 'detached' });
+  await page.getByTestId('kchart-error').filter({ hasText: 'Error loading data' }).waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByTestId('binary-chart-loading').count(), 0);
+
+  await page.waitForFunction(async () => {
+    const { received } = await (await fetch('/__market/received')).json();
+    return received.some((f) => f.action === 'SUBSCRIBE' && f.type === 'ticker' && f.symbol === 'BTC/USDT');
+  });
+  assert.ok((await push(mock, { symbol: 'BTC/USDT', close: 70_123.45 })) > 0);
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="binary-live-price"]')?.textContent?.includes('70,123.45'),
+  );
+}, { allowErrors: [/Failed to load resource: the server responded with a status of 500/] });

@@ -75,3 +75,83 @@ journey(
   },
   { allowErrors: REFUSALS },
 );
+
+journey(
+  'an accepted code whose reply opens a session signs in with it: one session, no second sign-in',
+  async (session) => {
+    const { page, mock } = session;
+    mock.scenario('email-code-signs-in');
+    codeSentToUnverified(mock);
+    await openSignIn(page);
+    await signIn(session, FIXTURE_USERS.unverified, FIXTURE_PASSWORD);
+    await page.getByTestId(IDS.emailCodeDialog).waitFor();
+    await page.getByTestId(IDS.emailCodeField).fill(FIXTURE_OTP);
+    await page.getByTestId(IDS.emailCodeVerify).click();
+    await expectHome(page);
+    await session.waitForRequest('GET', '/api/user/profile');
+
+    assert.equal(requestsTo(mock, 'POST', LOGIN).length, 1, 'no second sign-in');
+    const issued = [...mock.state.sessions.keys()];
+    assert.equal(issued.length, 1, 'the server holds one session');
+    const stored = await storedSession(page);
+    assert.equal(stored.accesstoken, issued[0]);
+    assert.equal(stored.authToken, issued[0]);
+    for (const request of requestsTo(mock, 'GET', '/api/user/profile')) assert.equal(request.headers.accesstoken, issued[0]);
+
+    await page.reload();
+    await expectHome(page);
+  },
+  { allowErrors: REFUSALS },
+);
+
+journey(
+  'the code dialog is drawn as a dialog, and its field shows focus without the browser ring',
+  async (session) => {
+    const { page } = session;
+    await openSignIn(page);
+    await signIn(session, FIXTURE_USERS.unverified, FIXTURE_PASSWORD);
+    const dialog = page.getByTestId(IDS.emailCodeDialog);
+    await dialog.waitFor();
+    assert.equal(await dialog.getAttribute('role'), 'dialog');
+    assert.equal(await page.getByRole('dialog', { name: 'Verification Code' }).count(), 1);
+    const look = await page.evaluate(() => {
+      const style = (id) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`));
+      return { backdrop: style('email-code-backdrop').backgroundColor, shadow: style('email-code-dialog').boxShadow };
+    });
+    assert.match(look.backdrop, /^rgba\(0, 0, 0, 0\.\d+\)$/, `the backdrop dims the form: ${look.backdrop}`);
+    assert.notEqual(look.shadow, 'none', 'the surface is raised');
+
+    const frameColour = () =>
+      page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="email-code-frame"]')).borderTopColor);
+    const resting = await frameColour();
+    await page.getByTestId(IDS.emailCodeField).focus();
+    await page.waitForFunction(
+      (before) => getComputedStyle(document.querySelector('[data-testid="email-code-frame"]')).borderTopColor !== before,
+      resting,
+    );
+    assert.equal(await outlineOf(page, IDS.emailCodeField), 'none');
+  },
+  { allowErrors: REFUSALS },
+);
+
+journey(
+  'the sign-in fields show focus in their frame, without the browser ring',
+  async (session) => {
+    const { page } = session;
+    await openSignIn(page);
+    for (const id of [IDS.signInEmail, IDS.signInPassword]) {
+      await page.getByTestId(id).focus();
+      assert.equal(await outlineOf(page, id), 'none', `${id} draws the browser's focus ring`);
+    }
+  },
+  { allowErrors: REFUSALS },
+);
+
+/** The outline style of a focused element: "none" when no focus ring is drawn. */
+function outlineOf(page, testId) {
+  return page.evaluate((id) => {
+    const node = document.querySelector(`[data-testid="${id}"]`);
+    if (document.activeElement !== node) throw new Error(`${id} is not focused`);
+    return getComputedStyle(node).outlineStyle;
+  }, testId);
+}

@@ -24,6 +24,32 @@ export function newToken(bytes = 24) {
   return randomBytes(bytes).toString('hex');
 }
 
+/**
+ * A repeatable source of numbers in [0, 1) named by `seed` (mulberry32 over an FNV-1a hash of the
+ * text): the same seed gives the same sequence in every run, so prices look random yet repeat.
+ */
+export function seededRandom(seed) {
+  let h = 0x811c9dc5;
+  for (const ch of String(seed)) {
+    h ^= ch.codePointAt(0);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  let a = h;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** One step of a random walk: a relative move of about ±`scale`, centred on zero. */
+export function walkStep(random, scale) {
+  // The mean of three uniform draws leans towards the middle, as price moves do.
+  return ((random() + random() + random()) / 3 - 0.5) * 2 * scale;
+}
+
 /** The parsed JSON body, or undefined when there is none or it does not parse. */
 export function parseJson(text) {
   if (typeof text !== 'string' || text.trim() === '') return undefined;

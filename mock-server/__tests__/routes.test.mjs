@@ -143,6 +143,37 @@ describe('profile and sign-out', () => {
     assert.equal((await call('POST', '/api/auth/logout', { body: '{}' })).status, 200);
   });
 
+  test('scenario profile-rotates-session: each read ends its session and hands over a new one', async () => {
+    server.scenario('profile-rotates-session');
+    const first = sessionOf(await login(FIXTURE_USERS.trader));
+    const read = await call('GET', '/api/user/profile', { headers: first });
+    assert.equal(read.status, 200);
+    const second = sessionOf(read);
+    assert.match(second.accessToken, /^[0-9a-f]{32,}$/);
+    assert.notEqual(second.accessToken, first.accessToken);
+    assert.equal((await call('GET', '/api/user/profile', { headers: first })).status, 401);
+    assert.equal((await call('GET', '/api/user/profile', { headers: second })).status, 200);
+  });
+
+  test('scenario profile-body-status-401: HTTP 200 whose body reports the failure', async () => {
+    server.scenario('profile-body-status-401');
+    const read = await call('GET', '/api/user/profile', { headers: sessionOf(await login(FIXTURE_USERS.trader)) });
+    assert.equal(read.status, 200);
+    assert.deepEqual(read.json, { statusCode: 401, message: 'Session expired' });
+  });
+
+  test('an accepted e-mail code carries a session only in scenario email-code-signs-in', async () => {
+    const verify = () => call('POST', '/api/auth/verify/email', { body: { token: FIXTURE_OTP } });
+    server.state.account.verificationMails.push(FIXTURE_USERS.unverified);
+    assert.equal((await verify()).headers.get('accesstoken'), null);
+    server.scenario('email-code-signs-in');
+    server.state.account.verificationMails.push(FIXTURE_USERS.unverified);
+    const accepted = await verify();
+    assert.equal(accepted.status, 200);
+    const profile = await call('GET', '/api/user/profile', { headers: sessionOf(accepted) });
+    assert.equal(profile.json.email, FIXTURE_USERS.unverified);
+  });
+
   test('reset forgets every session', async () => {
     const session = sessionOf(await login(FIXTURE_USERS.trader));
     server.reset();

@@ -19,12 +19,17 @@ export function seed(state) {
     resets: [],
     /** addresses a verification code was "sent" to */
     verificationMails: [],
+    /** An accepted e-mail code also starts a session for its user, in the reply headers. */
+    verifySignsIn: false,
   };
 }
 
 export const scenarios = {
   'register-needs-email-code': (state) => {
     state.account.registerSignsIn = false;
+  },
+  'email-code-signs-in': (state) => {
+    state.account.verifySignsIn = true;
   },
 };
 
@@ -90,7 +95,8 @@ function verifyEmail(ctx) {
   const email = ctx.state.account.verificationMails.at(-1);
   const user = email && findUser(ctx.state, (u) => u.email === email);
   if (user) user.emailVerified = true;
-  return reply(200, { message: 'Email verified successfully' });
+  const headers = user && ctx.state.account.verifySignsIn ? sessionHeaders(startSession(ctx.state, user)) : {};
+  return reply(200, { message: 'Email verified successfully' }, headers);
 }
 
 function resendVerification(ctx) {

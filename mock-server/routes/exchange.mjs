@@ -1,5 +1,5 @@
 // Tickers, the market list and chart history (the REST side; the live market stream is market.mjs).
-import { reply } from '../lib.mjs';
+import { reply, seededRandom, walkStep } from '../lib.mjs';
 
 const TICKERS = {
   'BTC/USDT': { last: 67876.01, change: -0.214, baseVolume: 55524.28292, quoteVolume: 3756722729.771315 },
@@ -26,17 +26,26 @@ export function seed(state) {
   state.exchange = { markets: structuredClone(MARKETS) };
 }
 
-/** Candles [time, open, high, low, close, volume], the same for the same request. */
+const round = (x) => Math.round(x * 100) / 100;
+
+/**
+ * Candles [time, open, high, low, close, volume] of a seeded random walk that ends at the market's
+ * last price, so the live frames carry on from the newest candle. Each candle's move is named by
+ * its market, interval and start, so the same request gives the same candles.
+ */
 function candles(symbol, interval, from, to) {
   const step = INTERVAL_MS[interval];
-  const base = TICKERS[symbol]?.last ?? 100;
-  const out = [];
-  for (let t = Math.ceil(from / step) * step; t <= to && out.length < MAX_CANDLES; t += step) {
-    const k = t / step;
-    const open = base * (1 + Math.sin(k * 0.21) * 0.01);
-    const close = base * (1 + Math.sin((k + 1) * 0.21) * 0.01);
-    const round = (x) => Math.round(x * 100) / 100;
-    out.push([t, round(open), round(Math.max(open, close) * 1.002), round(Math.min(open, close) * 0.998), round(close), round(10 + (k % 7))]);
+  const times = [];
+  for (let t = Math.ceil(from / step) * step; t <= to && times.length < MAX_CANDLES; t += step) times.push(t);
+  const out = new Array(times.length);
+  let close = TICKERS[symbol]?.last ?? 100;
+  for (let i = times.length - 1; i >= 0; i -= 1) {
+    const random = seededRandom(`${symbol}|${interval}|${times[i]}`);
+    const open = close / (1 + walkStep(random, 0.006));
+    const high = Math.max(open, close) * (1 + random() * 0.002);
+    const low = Math.min(open, close) * (1 - random() * 0.002);
+    out[i] = [times[i], round(open), round(high), round(low), round(close), round(5 + random() * 20)];
+    close = open;
   }
   return out;
 }

@@ -1,6 +1,6 @@
 // The market stream "/api/exchange/market": the app subscribes to a market's ticker and to its candles
 // ("ohlcv") of one interval; the server then pushes, for each subscription of that socket, a ticker
-// frame and a candle frame every tick. Prices walk deterministically from the seed, so runs repeat.
+// frame and a candle frame every tick. Prices take a seeded random walk, so runs repeat.
 //
 //   in:  {"action":"SUBSCRIBE"|"UNSUBSCRIBE","payload":{"type":"ticker","symbol":S}}
 //        {"action":"SUBSCRIBE"|"UNSUBSCRIBE","payload":{"type":"ohlcv","interval":I,"symbol":S}}
@@ -12,7 +12,7 @@
 //   POST /__market/push {symbol?, interval?, close?, timestamp?}   one tick now (all sockets, or one market)
 //   POST /__market/drop              the server closes every market socket (the app should reconnect)
 //   POST /__market/auto {on}         switch the timed ticks on or off
-import { reply } from '../lib.mjs';
+import { reply, seededRandom, walkStep } from '../lib.mjs';
 
 export const MARKET_PATH = '/api/exchange/market';
 
@@ -34,7 +34,8 @@ export function seed(state) {
     /** timed ticks on/off, and their period */
     auto: true,
     tickMs: 1000,
-    step: 0,
+    /** the walk's source of moves, the same after every reset */
+    random: seededRandom('market-stream'),
   };
 }
 
@@ -55,10 +56,9 @@ const round = (value) => Math.round(value * 100) / 100;
 
 function nextPrice(market, symbol) {
   const previous = market.prices[symbol] ?? 100;
-  market.step += 1;
-  // A bounded wiggle rather than randomness: the same run gives the same prices.
-  const move = Math.sin(market.step * 0.9) * 0.0015 + Math.cos(market.step * 0.37) * 0.001;
-  const price = round(previous * (1 + move));
+  let price = round(previous * (1 + walkStep(market.random, 0.002)));
+  // A tick always moves the price, so every frame is visible on the chart and in the live price.
+  if (price === previous) price = round(previous + 0.01);
   market.prices[symbol] = price;
   return price;
 }

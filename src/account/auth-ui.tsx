@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { brandFont, useVintrelTheme } from '@/shell/theme';
 import { useNotice, useTradeUi } from '@/shell/ui/trade-ui';
+import { noBrowserFocusRing } from '@/shell/ui/text-field-style';
 
 import { AUTH_TEXTS } from './auth-texts';
 import { PriceBackdrop } from './price-backdrop';
@@ -286,7 +287,7 @@ const styles = StyleSheet.create({
   fieldBox: { marginBottom: 14 },
   outline: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, minHeight: 54, paddingHorizontal: 14 },
   // The outline drawn around the field shows the focus; a browser would add its own.
-  input: { flex: 1, paddingVertical: 14, outlineWidth: 0 },
+  input: { flex: 1, paddingVertical: 14, ...noBrowserFocusRing },
   toggle: { paddingLeft: 8, paddingVertical: 8 },
   labelBox: { position: 'absolute', left: 12 },
   labelResting: { top: 16, left: 15 },

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Modal } from '@/platform/modal';
 
@@ -9,6 +9,8 @@ import { useVtLocalizations } from '@/i18n/localizations';
 import { FormFieldController, VintrelModel, useCreateModel, useFormFieldValue, useSafeSetState } from '@/shell/model';
 import { useIsMounted, useVtNavigator, type VtNavigator } from '@/shell/nav';
 import { useVintrelTheme } from '@/shell/theme';
+import { noBrowserFocusRing } from '@/shell/ui/text-field-style';
+import { useTradeUi } from '@/shell/ui/trade-ui';
 import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
 import { useVtSnackBar, type VtOverlayApi } from '@/shell/ui/overlay-host';
 
@@ -33,23 +35,24 @@ export class EmailVerifyTokenModel extends VintrelModel {
 export interface EmailVerifyEnvironment {
   verify(token: string): Promise<ApiCallResponse>;
   message(body: unknown): string | undefined;
-  /** Ends the dialog; `verified` tells its opener that the server accepted the code. */
-  close(verified: boolean): void;
+  /** Ends the dialog; `accepted` is the reply that accepted the code, none when nothing was verified. */
+  close(accepted: ApiCallResponse | undefined): void;
   snack(message: string): void;
   nav: VtNavigator;
   openedFromSignIn: boolean;
 }
 
 /**
- * Sends the code as typed. Accepted from sign-in, the dialog closes and the sign-in screen signs in
- * with the e-mail and password still on it; accepted from registration, the sign-in route replaces
- * the stack. Either way the server's message is shown.
+ * Sends the code as typed. Accepted from sign-in, the dialog closes and hands the reply to the
+ * sign-in screen, which takes the session it carries (or signs in with what is still typed when it
+ * carries none); accepted from registration, the sign-in route replaces the stack. Either way the
+ * server's message is shown.
  */
 export async function verifyEmailCode(model: EmailVerifyTokenModel, env: EmailVerifyEnvironment): Promise<void> {
   const reply = await env.verify(model.codeController?.value ?? '');
   model.verifyReply = reply;
   if (reply.succeeded) {
-    env.close(true);
+    env.close(reply);
     if (!env.openedFromSignIn) env.nav.goNamed('loginPage');
   }
   const message = env.message(reply.jsonBody);
@@ -58,12 +61,14 @@ export async function verifyEmailCode(model: EmailVerifyTokenModel, env: EmailVe
 
 export interface EmailVerifyTokenWidgetProps {
   openedFromSignIn: boolean;
-  /** Closes the dialog that holds this body. */
-  onClose: (verified: boolean) => void;
+  /** Closes the dialog that holds this body, with the reply that accepted the code if one did. */
+  onClose: (accepted: ApiCallResponse | undefined) => void;
 }
 
 export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerifyTokenWidgetProps): React.JSX.Element {
   const theme = useVintrelTheme();
+  const ui = useTradeUi();
+  const [focused, setFocused] = useState(false);
   const texts = useVtLocalizations();
   const nav = useVtNavigator();
   const snackBar = useVtSnackBar();
@@ -80,7 +85,7 @@ export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerif
     await verifyEmailCode(model, {
       verify: (token) => AuthinticationGroup.verifyEmailTokenCall.call({ token }),
       message: (body) => AuthinticationGroup.verifyEmailTokenCall.massage(body),
-      close: (verified) => closeRef.current(verified),
+      close: (accepted) => closeRef.current(accepted),
       snack: (message) => snackBar?.showSnackBar({ message }),
       nav,
       openedFromSignIn,
@@ -92,26 +97,32 @@ export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerif
   };
 
   const label = texts.getText('pj517flo');
+  const title = texts.getText('vaypiynv');
   return (
     <Pressable
       testID={ACCOUNT_TEST_IDS.emailCodeDialog}
       accessible={false}
+      role="dialog"
+      aria-label={title}
       onPress={dismissKeyboard}
       style={[styles.card, { backgroundColor: theme.secondaryBackground }]}
     >
       <View style={styles.titleRow}>
-        <Text style={[theme.headlineSmall, styles.title]}>{texts.getText('vaypiynv')}</Text>
+        <Text style={[theme.headlineSmall, styles.title]}>{title}</Text>
         <Pressable
           testID={ACCOUNT_TEST_IDS.emailCodeClose}
           accessibilityRole="button"
           accessibilityLabel="Close"
-          onPress={() => closeRef.current(false)}
+          onPress={() => closeRef.current(undefined)}
           hitSlop={8}
         >
           <MaterialIcons name="close" size={24} color={theme.secondaryText} />
         </Pressable>
       </View>
-      <View style={[styles.field, { borderColor: theme.alternate }]}>
+      <View
+        testID={ACCOUNT_TEST_IDS.emailCodeFrame}
+        style={[styles.field, { borderColor: focused ? ui.accentColor : theme.alternate, borderWidth: focused ? 2 : 1 }]}
+      >
         <TextInput
           ref={model.codeFocusNode}
           testID={ACCOUNT_TEST_IDS.emailCodeField}
@@ -122,6 +133,8 @@ export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerif
           onChangeText={(text) => {
             if (model.codeController) model.codeController.value = text;
           }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           autoCorrect={false}
           autoCapitalize="none"
           autoComplete="one-time-code"
@@ -150,46 +163,55 @@ export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerif
   );
 }
 
-/** Opens the code dialog and completes with whether a code was accepted. */
+/** Opens the code dialog and completes with the reply that accepted a code, none when it was closed unverified. */
 export function openEmailVerifyDialog(
   overlay: VtOverlayApi | null,
   openedFromSignIn: boolean,
   opened?: (dialog: OpenedDialog) => void,
-): Promise<boolean> {
-  if (!overlay) return Promise.resolve(false);
+): Promise<ApiCallResponse | undefined> {
+  if (!overlay) return Promise.resolve(undefined);
   return overlay
-    .open<boolean>((close) => {
-      opened?.({ dismiss: () => close(false) });
+    .open<ApiCallResponse | undefined>((close) => {
+      opened?.({ dismiss: () => close(undefined) });
       return (
         <Modal
           aria-label="E-mail code"
           transparent
           visible
           animationType="fade"
-          onRequestClose={() => close(false)}
+          onRequestClose={() => close(undefined)}
           statusBarTranslucent
         >
-          <View style={styles.barrier}>
+          <View testID={ACCOUNT_TEST_IDS.emailCodeBackdrop} style={styles.barrier}>
             <Pressable
               testID={ACCOUNT_TEST_IDS.emailCodeBarrier}
               accessible={false}
               style={StyleSheet.absoluteFill}
-              onPress={openedFromSignIn ? () => close(false) : dismissKeyboard}
+              onPress={openedFromSignIn ? () => close(undefined) : dismissKeyboard}
             />
             <EmailVerifyTokenWidget openedFromSignIn={openedFromSignIn} onClose={close} />
           </View>
         </Modal>
       );
     })
-    .then((verified) => verified === true);
+    .then((accepted) => accepted ?? undefined);
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  card: { alignSelf: 'stretch', height: 200, borderRadius: 16, padding: 16, justifyContent: 'space-between' },
+  // A dialog over the sign-in form: a dimmed backdrop, and a raised surface that reads as one.
+  barrier: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  card: {
+    alignSelf: 'stretch',
+    height: 200,
+    borderRadius: 16,
+    padding: 16,
+    justifyContent: 'space-between',
+    elevation: 8,
+    boxShadow: '0px 6px 24px rgba(0, 0, 0, 0.35)',
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1 },
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 12 },
-  input: { flex: 1, paddingVertical: 12, outlineWidth: 0 },
+  input: { flex: 1, paddingVertical: 12, ...noBrowserFocusRing },
   actions: { alignItems: 'flex-end' },
 });

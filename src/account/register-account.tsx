@@ -62,7 +62,7 @@ export function RegisterAccountWidget(): React.JSX.Element {
       registration: new RegistrationController({
         ...formServices,
         register: (request) => AuthinticationGroup.registerCall.call(request),
-        verifyEmail: () => openEmailVerifyDialog(screen.overlay(), false, screen.track),
+        verifyEmail: () => openEmailVerifyDialog(screen.overlay(), false, screen.track).then((accepted) => accepted !== undefined),
         form: () => typed.current,
         referralOn: () => referralShown.current,
       }),

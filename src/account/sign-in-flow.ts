@@ -21,12 +21,14 @@ export interface SignInEnvironment extends AuthFormEnvironment {
   twoFactorLogin(twoFactorToken: string, otp: string): Promise<ApiCallResponse>;
   /** The typed code without surrounding blanks, or none when the dialog was dismissed. */
   askTwoFactorCode(type: string | undefined): Promise<string | undefined>;
-  /** Opens the e-mail code dialog; true once the server accepted a code. */
-  verifyEmail(): Promise<boolean>;
+  /** Opens the e-mail code dialog; the reply that accepted a code, none when it was closed unverified. */
+  verifyEmail(): Promise<ApiCallResponse | undefined>;
   /** The fields' current texts; read at each attempt so nothing typed is copied elsewhere. */
   email(): string;
   password(): string;
 }
+
+const hasSession = (reply: ApiCallResponse): boolean => reply.getHeader('accesstoken') !== '';
 
 /** One sign-in at a time; a second tap while one runs does nothing. */
 export class SignInController extends AuthFormController<SignInEnvironment> {
@@ -57,16 +59,19 @@ export class SignInController extends AuthFormController<SignInEnvironment> {
     if (!reply.succeeded) {
       const message = replyText(reply, '$.message');
       if (message === EMAIL_NOT_VERIFIED_MESSAGE && !afterEmailVerified) {
-        const verified = await env.verifyEmail();
-        // The code only confirms the address; the session comes from signing in with what is still typed.
-        if (verified && env.isMounted()) await this.attempt(true);
+        const accepted = await env.verifyEmail();
+        if (accepted === undefined || !env.isMounted()) return;
+        // A reply that opened a session is the sign-in; signing in again would open a second one
+        // and leave the first behind. Only a reply without one needs the typed e-mail and password.
+        if (hasSession(accepted)) await startSignedInSession(accepted, { isMounted: env.isMounted, nav: env.nav });
+        else await this.attempt(true);
         return;
       }
       env.notice(failureText(reply, AUTH_TEXTS.signInFailed));
       return;
     }
 
-    if (reply.getHeader('accesstoken') === '') {
+    if (!hasSession(reply)) {
       env.notice(AUTH_TEXTS.noSession);
       return;
     }

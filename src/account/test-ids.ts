@@ -35,6 +35,8 @@ export const ACCOUNT_TEST_IDS = {
 
   emailCodeDialog: 'email-code-dialog',
   emailCodeBarrier: 'email-code-barrier',
+  emailCodeBackdrop: 'email-code-backdrop',
+  emailCodeFrame: 'email-code-frame',
   emailCodeClose: 'email-code-close',
   emailCodeField: 'email-code-field',
   emailCodeVerify: 'email-code-verify',

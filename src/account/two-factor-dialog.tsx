@@ -5,6 +5,7 @@ import { Modal } from '@/platform/modal';
 import { useVintrelTheme } from '@/shell/theme';
 import type { VtOverlayApi } from '@/shell/ui/overlay-host';
 import { useTradeUi } from '@/shell/ui/trade-ui';
+import { noBrowserFocusRing } from '@/shell/ui/text-field-style';
 
 import { AUTH_TEXTS } from './auth-texts';
 import { twoFactorPrompt } from './sign-in-flow';
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   outline: { borderWidth: 1.5, borderRadius: 12, paddingHorizontal: 14, paddingTop: 8 },
   label: { marginBottom: 2 },
-  input: { paddingVertical: 8, outlineWidth: 0 },
+  input: { paddingVertical: 8, ...noBrowserFocusRing },
   spaced: { letterSpacing: 2 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   action: { paddingHorizontal: 14, paddingVertical: 10 },

@@ -46,6 +46,8 @@ function ChartPage(props: React.ComponentProps<WebViewModule['VintrelWebView']>)
 /** The home screen's state: the chart's seed, its display switches and the ticket's stake. */
 export class ExchangeChartModel extends VintrelModel {
   historyJson: unknown = undefined;
+  /** A history request failed while none had ever arrived: the chart shows its error state. */
+  historyFailed = false;
   backgroundColors: readonly [string, string] = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)'];
   lineToggle = false;
   showMA = false;
@@ -164,6 +166,8 @@ export async function requestHistory(context: HistoryContext, interval: string):
     if (context.isMounted()) context.redraw();
     return;
   }
+  context.model.historyFailed = true;
+  if (context.isMounted()) context.redraw();
   if (!context.isMounted() || !context.overlay) return;
   await context.overlay.open<void>((close) => <HistoryFailedDialog onClose={() => close()} />);
 }
@@ -356,7 +360,7 @@ export function ChartArea({ model, history, redraw }: ChartAreaProps): React.JSX
         >
           ZANTROVE
         </Text>
-        {model.historyJson === undefined ? (
+        {model.historyJson === undefined && !model.historyFailed ? (
           <View
             testID={BINARY_TEST_IDS.chartLoading}
             style={[styles.loading, { height: chartHeight, backgroundColor: theme.primaryBackground }]}
@@ -381,6 +385,8 @@ export function ChartArea({ model, history, redraw }: ChartAreaProps): React.JSX
             backgroundColors={model.backgroundColors}
             loadingColor={ui.accentColor}
             interval={state.chartInterval}
+            // "1s" draws from live frames alone, so it needs no history.
+            loadFailed={model.historyJson === undefined && state.chartInterval !== '1s'}
           />
         )}
       </View>

@@ -83,11 +83,16 @@ export function demoHistorical(
   return [candle(nowMs), candle(nowMs + 1000)];
 }
 
-/** The "1s" seed from the selected ticker's last price and volume. */
+/**
+ * The "1s" seed from the selected ticker's last price and volume. Without a price there is no seed:
+ * placeholder candles at 0 would pull the price axis down to zero, so the line starts with the
+ * first live frame instead.
+ */
 export function oneSecondSeed(selectedTicker: unknown, nowMs: number = Date.now()): CandleMap[] {
   const ticker = isJsonObject(selectedTicker) ? selectedTicker : {};
   const number = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
   const last = number(ticker.last);
+  if (last === undefined) return [];
   return demoHistorical(last, last, last, last, number(ticker.baseVolume), nowMs);
 }
 

@@ -141,6 +141,20 @@ function MarketSelector({ symbol, onTap }: { symbol: string; onTap: () => void }
   );
 }
 
+/**
+ * The screen draws the route's market, so the market it trades must be the same one. Run during the
+ * screen's first render, before its children mount: their effects (the market channel's
+ * subscription, the ticket's restore of running trades) run before the screen's own would.
+ * A market the engine does not know is then replaced by the ticket's market check.
+ */
+export function adoptRouteSymbol(symbol: string): void {
+  const state = VtAppState.instance();
+  if (symbol === '' || state.symbol === symbol) return;
+  state.update(() => {
+    state.symbol = symbol;
+  });
+}
+
 export interface ExchangeChartWidgetProps {
   /** The market of the history requests ("BTC/USDT" when the route has none). */
   symbol?: string;
@@ -162,6 +176,7 @@ export function ExchangeChartWidget(props: ExchangeChartWidgetProps): React.JSX.
 
 function ExchangeChartBody({ symbol = DEFAULT_SYMBOL }: ExchangeChartWidgetProps): React.JSX.Element {
   reportRender('ExchangeChartWidget');
+  useState(() => adoptRouteSymbol(symbol));
   const theme = useVintrelTheme();
   const app = useVtAppState();
   const insets = useSafeAreaInsets();

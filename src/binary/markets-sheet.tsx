@@ -20,6 +20,7 @@ import { generateImageUrl } from '@/shell/helpers/custom-functions';
 import { useIsMounted } from '@/shell/nav';
 import { colorWithOpacity } from '@/shell/ui/colors';
 import type { VtOverlayApi } from '@/shell/ui/overlay-host';
+import { noBrowserFocusRing } from '@/shell/ui/text-field-style';
 import { SheetHeader, showTradeSheet, useTradeUi } from '@/shell/ui/trade-ui';
 
 import { BinaryV5 } from './binary-v5';
@@ -87,6 +88,7 @@ export function MarketsSheet({ onChosen }: { onChosen: (symbol: string) => void 
   const { height } = useWindowDimensions();
   const current = useVtAppStateSelector((s) => s.symbol);
   const [search, setSearch] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const [tickers, setTickers] = useState<JsonObject>({});
   const [loading, setLoading] = useState(true);
 
@@ -141,12 +143,23 @@ export function MarketsSheet({ onChosen }: { onChosen: (symbol: string) => void 
       <View testID={BINARY_TEST_IDS.marketsSheet} style={[styles.body, { maxHeight: height * 0.75 }]}>
         <SheetHeader title="Markets" />
         {all.length >= SEARCH_FROM ? (
-          <View style={[styles.search, { backgroundColor: colorWithOpacity(ui.theme.alternate, 0.5) }]}>
+          <View
+            style={[
+              styles.search,
+              {
+                backgroundColor: colorWithOpacity(ui.theme.alternate, 0.5),
+                borderColor: searchFocused ? ui.accentColor : 'transparent',
+              },
+            ]}
+          >
             <MaterialIcons name="search" size={20} color={ui.theme.secondaryText} />
             <TextInput
               testID={BINARY_TEST_IDS.marketsSearch}
+              accessibilityLabel="Search a market"
               value={search}
               onChangeText={setSearch}
+              onFocus={() => setSearchFocused(true)}
+              onBlur={() => setSearchFocused(false)}
               placeholder="Search a market"
               placeholderTextColor={ui.theme.secondaryText}
               autoCapitalize="characters"
@@ -175,9 +188,10 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingHorizontal: 12,
     borderRadius: 14,
+    borderWidth: 1.5,
     gap: 8,
   },
-  searchInput: { flex: 1, paddingVertical: 10 },
+  searchInput: { flex: 1, paddingVertical: 10, ...noBrowserFocusRing },
   spinner: { padding: 24, alignItems: 'center' },
   empty: { paddingHorizontal: 20, paddingVertical: 20 },
   list: { paddingHorizontal: 12, paddingTop: 8 },

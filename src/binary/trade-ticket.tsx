@@ -109,13 +109,18 @@ function Cell({
   testID: string;
 }): React.JSX.Element {
   const ui = useTradeUi();
+  const style = [styles.cell, { backgroundColor: ui.theme.secondaryBackground, borderColor: ui.theme.alternate }];
+  // A cell without an action of its own is only a frame: a disabled pressable would tell assistive
+  // technology that the enabled controls inside it are disabled too.
+  if (onTap === undefined) {
+    return (
+      <View testID={testID} style={style}>
+        {children}
+      </View>
+    );
+  }
   return (
-    <Pressable
-      testID={testID}
-      onPress={onTap}
-      disabled={onTap === undefined}
-      style={[styles.cell, { backgroundColor: ui.theme.secondaryBackground, borderColor: ui.theme.alternate }]}
-    >
+    <Pressable testID={testID} onPress={onTap} style={style}>
       {children}
     </Pressable>
   );

@@ -78,7 +78,13 @@ export class CandleStore {
     const candles = this.candles;
 
     if (candles.length === 0) {
-      candles.push(newCandle(u.ts, u.open ?? 0, u.high ?? 0, u.low ?? 0, u.close ?? 0, live ? 0 : (u.volume ?? 0)));
+      // Nothing to carry a price over from: without a close there is no price to draw, and a
+      // candle at 0 would stretch the price axis down to zero.
+      if (u.close === undefined) return 'skipped';
+      const open = u.open ?? u.close;
+      const high = u.high ?? Math.max(open, u.close);
+      const low = u.low ?? Math.min(open, u.close);
+      candles.push(newCandle(u.ts, open, high, low, u.close, live ? 0 : (u.volume ?? 0)));
       computeIndicatorsAt(candles, 0);
       this.version += 1;
       return 'appended';

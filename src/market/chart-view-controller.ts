@@ -10,6 +10,8 @@ export const SEED_DELAY_MS = 2000;
 export interface ChartViewInputs {
   data: readonly SeedCandleMap[];
   interval: string;
+  /** The history that seeds the chart could not be loaded: show the error state instead of a seed. */
+  failed?: boolean;
 }
 
 export interface ChartViewDeps {
@@ -75,6 +77,9 @@ export class ChartViewController {
     if (next.interval !== previous.interval) {
       this.initializeData();
       this.deps.channel._changeInterval(next.interval);
+    } else if (previous.failed === true && next.failed !== true) {
+      // The history arrived after all: seed from it as a first seeding would.
+      this.initializeData();
     }
     const symbol = this.deps.currentSymbol();
     if (symbol !== this.deps.channel._currentSymbol) {
@@ -91,15 +96,22 @@ export class ChartViewController {
     this.seedTimers.clear();
   }
 
-  /** Shows the spinner, then after the seeding delay takes the seed given at that moment. */
+  /**
+   * Shows the spinner, then after the seeding delay takes the seed given at that moment, or shows
+   * the error state when the history failed. Live frames still set the live price either way.
+   */
   initializeData(): void {
     this.dataState = DataState.loading;
     this.deps.redraw();
     const handle = this.timers.setTimeout(() => {
       this.seedTimers.delete(handle);
       if (!this.mounted) return;
-      this.store.seed(this.inputs.data);
-      this.dataState = DataState.success;
+      if (this.inputs.failed === true) {
+        this.dataState = DataState.error;
+      } else {
+        this.store.seed(this.inputs.data);
+        this.dataState = DataState.success;
+      }
       this.deps.redraw();
     }, SEED_DELAY_MS);
     this.seedTimers.add(handle);

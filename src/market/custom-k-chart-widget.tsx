@@ -44,6 +44,11 @@ export interface CustomKChartWidgetProps {
   loadingColor: string;
   /** "1s", "1m", "3m", "5m", "15m", "30m", "1h", "2h", "4h", "6h", "8h", "12h" or "1d". */
   interval: string;
+  /**
+   * The history that seeds the view could not be loaded: it shows its error state (and still keeps
+   * the live price from the channel) until the history arrives.
+   */
+  loadFailed?: boolean;
 }
 
 /** Room right of the newest candle, so the current-price label does not cover it. */
@@ -70,7 +75,7 @@ export function CustomKChartWidget(props: CustomKChartWidgetProps): React.JSX.El
         currentSymbol: () => VtAppState.instance().symbol,
         redraw: () => redraw(),
       },
-      { data: props.data, interval: props.interval },
+      { data: props.data, interval: props.interval, failed: props.loadFailed },
     );
   }
   const controller = controllerRef.current;
@@ -83,7 +88,7 @@ export function CustomKChartWidget(props: CustomKChartWidgetProps): React.JSX.El
 
   // Runs after every draw: the parent's rebuild rule (interval change, market change).
   useEffect(() => {
-    controller.update({ data: props.data, interval: props.interval });
+    controller.update({ data: props.data, interval: props.interval, failed: props.loadFailed });
   });
 
   const [viewport, setViewport] = useState<Viewport>({
@@ -143,7 +148,11 @@ export function CustomKChartWidget(props: CustomKChartWidgetProps): React.JSX.El
       content = viewport.width > 0 ? renderChart() : null;
       break;
     case DataState.error:
-      content = <Text style={{ color: theme.errorRed }}>Error loading data</Text>;
+      content = (
+        <Text testID={KChartTestIds.error} accessibilityRole="alert" style={{ color: theme.errorRed }}>
+          Error loading data
+        </Text>
+      );
       break;
     default:
       content = <Text style={{ color: theme.primaryText }}>Unexpected state</Text>;

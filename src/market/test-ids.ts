@@ -3,6 +3,7 @@ export const KChartTestIds = {
   root: 'kchart',
   svg: 'kchart-svg',
   loading: 'kchart-loading',
+  error: 'kchart-error',
   candle: 'kchart-candle',
   line: 'kchart-line',
   lineArea: 'kchart-line-area',

@@ -5,7 +5,7 @@
  */
 type Step =
   | { kind: 'member'; name: string }
-  | { kind: 'all' }
+  | { kind: 'all'; listsOnly: boolean }
   | { kind: 'index'; index: number }
   | { kind: 'filter'; member: string[]; op: '==' | '!='; literal: unknown };
 
@@ -30,7 +30,7 @@ function parse(path: string): Step[] | null {
     const ch = path[i];
     if (ch === '.') {
       if (path[i + 1] === '*') {
-        steps.push({ kind: 'all' });
+        steps.push({ kind: 'all', listsOnly: false });
         i += 2;
         continue;
       }
@@ -43,7 +43,8 @@ function parse(path: string): Step[] | null {
       if (end < 0) return null;
       const inner = path.slice(i + 1, end).trim();
       if (inner === ':' || inner === '*') {
-        steps.push({ kind: 'all' });
+        // "[:]" is a slice, so it addresses list elements only; the "*" wildcard also takes a map's values.
+        steps.push({ kind: 'all', listsOnly: inner === ':' });
       } else if (/^-?\d+$/.test(inner)) {
         steps.push({ kind: 'index', index: Number(inner) });
       } else if (/^(['"]).*\1$/.test(inner)) {
@@ -106,7 +107,7 @@ export function evaluateJsonPath(json: unknown, path: string): unknown[] {
           break;
         case 'all':
           if (Array.isArray(value)) next.push(...value);
-          else if (isMap(value)) next.push(...Object.values(value));
+          else if (!step.listsOnly && isMap(value)) next.push(...Object.values(value));
           break;
         case 'index':
           if (Array.isArray(value)) {
@@ -115,7 +116,8 @@ export function evaluateJsonPath(json: unknown, path: string): unknown[] {
           }
           break;
         case 'filter': {
-          const items = Array.isArray(value) ? value : isMap(value) ? Object.values(value) : [];
+          // A filter selects among list elements; on a map it matches nothing.
+          const items = Array.isArray(value) ? value : [];
           for (const item of items) {
             const member = memberOf(item, step.member);
             const equal = member.found && member.value === step.literal;

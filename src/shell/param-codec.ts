@@ -305,11 +305,16 @@ export function parseCssColor(text: string): string {
   throw new Error("Invalid colour");
 }
 
-function log(line: string): void {
-  console.log(line);
+/**
+ * The error's own message may quote the value (a JSON parse error does, on the web), and a route
+ * value can be an e-mail address or a token: the line names the parameter and the error's type only.
+ */
+function logFailure(prefix: string, name: string | undefined, error: unknown): void {
+  const kind = error instanceof Error ? error.name : typeof error;
+  console.log(`${prefix}${name ?? 'value'} (${kind})`);
 }
 
-export function serializeParam(value: unknown, type: ParamType): string | undefined {
+export function serializeParam(value: unknown, type: ParamType, name?: string): string | undefined {
   if (value === null || value === undefined) return undefined;
   try {
     switch (type) {
@@ -349,12 +354,12 @@ export function serializeParam(value: unknown, type: ParamType): string | undefi
         return typeof value === 'string' && CD_MEMBERS.includes(value) ? value : undefined;
     }
   } catch (error) {
-    log(`Error serializing parameter: ${error instanceof Error ? error.message : String(error)}`);
+    logFailure('Error serializing parameter: ', name, error);
     return undefined;
   }
 }
 
-export function deserializeParam<T = unknown>(text: string | null | undefined, type: ParamType): T | undefined {
+export function deserializeParam<T = unknown>(text: string | null | undefined, type: ParamType, name?: string): T | undefined {
   if (text === null || text === undefined) return undefined;
   try {
     switch (type) {
@@ -391,7 +396,7 @@ export function deserializeParam<T = unknown>(text: string | null | undefined, t
         return deserializeEnum(text) as T | undefined;
     }
   } catch (error) {
-    log(`Error deserializing parameter: ${error instanceof Error ? error.message : String(error)}`);
+    logFailure('Error deserializing parameter: ', name, error);
     return undefined;
   }
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
+import type { ApiCallResponse } from '@/api/api-manager';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 
@@ -26,7 +28,7 @@ afterEach(() => {
 
 /** Opens the dialog from a test view and records how it ended. */
 function openDialog(openedFromSignIn: boolean) {
-  const results: boolean[] = [];
+  const results: (ApiCallResponse | undefined)[] = [];
   function Opener() {
     const overlay = useVtOverlay();
     React.useEffect(() => {
@@ -61,7 +63,7 @@ describe('verifyEmailCode', () => {
     await verifyEmailCode(model, e);
     expect(e.verify).toHaveBeenCalledWith(' 12 ');
     expect(model.verifyReply?.statusCode).toBe(200);
-    expect(e.close).toHaveBeenCalledWith(true);
+    expect(e.close).toHaveBeenCalledWith(model.verifyReply);
     expect(e.nav.calls).toEqual([]);
     expect(e.snack).not.toHaveBeenCalled();
   });
@@ -91,8 +93,33 @@ describe('the dialog', () => {
     const fromSignIn = openDialog(true);
     await waitFor(() => expect(screen.getByTestId(IDS.emailCodeDialog)).toBeTruthy());
     fireEvent.press(screen.getByTestId(IDS.emailCodeBarrier));
-    await waitFor(() => expect(fromSignIn).toEqual([false]));
+    await waitFor(() => expect(fromSignIn).toEqual([undefined]));
     expect(screen.queryByTestId(IDS.emailCodeDialog)).toBeNull();
+  });
+
+  test('it draws as a dialog: a dimmed backdrop under a raised surface named by its title', async () => {
+    openDialog(true);
+    await waitFor(() => expect(screen.getByTestId(IDS.emailCodeDialog)).toBeTruthy());
+    const backdrop = StyleSheet.flatten(screen.getByTestId(IDS.emailCodeBackdrop).props.style);
+    expect(backdrop.backgroundColor).toMatch(/^rgba\(0, 0, 0, 0\.[1-9]\d*\)$/);
+    const card = screen.getByTestId(IDS.emailCodeDialog);
+    const surface = StyleSheet.flatten(card.props.style);
+    expect(surface.backgroundColor).toEqual(expect.any(String));
+    expect(surface.elevation).toBeGreaterThan(0);
+    expect(surface.boxShadow).toEqual(expect.any(String));
+    expect(card.props.role).toBe('dialog');
+    expect(card.props.accessibilityLabel).toBe('Verification Code');
+  });
+
+  test('the code field shows its focus in the frame around it', async () => {
+    openDialog(true);
+    await waitFor(() => expect(screen.getByTestId(IDS.emailCodeField)).toBeTruthy());
+    const frame = () => StyleSheet.flatten(screen.getByTestId(IDS.emailCodeFrame).props.style);
+    const resting = frame().borderColor;
+    fireEvent(screen.getByTestId(IDS.emailCodeField), 'focus');
+    expect(frame().borderColor).not.toBe(resting);
+    fireEvent(screen.getByTestId(IDS.emailCodeField), 'blur');
+    expect(frame().borderColor).toBe(resting);
   });
 
   test('the texts come from the translation table', async () => {

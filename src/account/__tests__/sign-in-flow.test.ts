@@ -14,7 +14,8 @@ function setup(
     login?: Reply[];
     twoFactor?: Reply[];
     code?: string | undefined;
-    verified?: boolean;
+    /** The reply that accepted the e-mail code; none when the dialog closed unverified. */
+    accepted?: ApiCallResponse;
   } = {},
 ) {
   const form = fakeFormEnvironment();
@@ -37,7 +38,7 @@ function setup(
       void type;
       return 'code' in options ? options.code : '123456';
     }),
-    verifyEmail: jest.fn(async () => options.verified ?? false),
+    verifyEmail: jest.fn(async (): Promise<ApiCallResponse | undefined> => options.accepted),
     email: () => fields.email,
     password: () => fields.password,
   } satisfies SignInEnvironment;
@@ -253,7 +254,7 @@ describe('unverified e-mail', () => {
 
   test('opens the code dialog instead of a notice; closed unverified, the screen is ready again', async () => {
     const app = await freshApp();
-    const { controller, env } = setup({ login: [unverified()], verified: false });
+    const { controller, env } = setup({ login: [unverified()] });
     await controller.signIn();
     expect(env.verifyEmail).toHaveBeenCalledTimes(1);
     expect(env.notice).not.toHaveBeenCalled();
@@ -263,10 +264,27 @@ describe('unverified e-mail', () => {
     expect(controller.isReady()).toBe(true);
   });
 
-  test('after the code is accepted it signs in again with the typed e-mail and password, through the normal path', async () => {
+  test('a code reply that carries a session is the sign-in: adopted through the normal path, no second sign-in', async () => {
+    const { controller, env, nav } = setup({
+      login: [unverified(), replyOf(200, {}, { accesstoken: 'tok-second' })],
+      accepted: replyOf(200, { message: 'Email verified' }, SESSION_HEADERS),
+    });
+    const app = await freshApp(nav);
+    app.state.symbol = 'LTC/USDT';
+    await controller.signIn();
+    expect(env.login).toHaveBeenCalledTimes(1);
+    expect(app.moments.map((m) => [m.token, m.accesstoken, m.csrftoken, m.sessionId, m.routerWillRefresh])).toEqual([
+      ['tok-A', 'tok-A', 'tok-C', 'tok-S', false],
+    ]);
+    expect(nav.calls).toEqual(['go exchangeChart {"symbol":"LTC/USDT"}']);
+    expect(env.notice).not.toHaveBeenCalled();
+    expect(env.setBusy.mock.calls).toEqual([[true], [false]]);
+  });
+
+  test('after a code reply without a session it signs in again with the typed e-mail and password, through the normal path', async () => {
     const { controller, env, nav } = setup({
       login: [unverified(), replyOf(200, {}, SESSION_HEADERS)],
-      verified: true,
+      accepted: replyOf(200, { message: 'Email verified' }),
     });
     const app = await freshApp(nav);
     app.state.symbol = 'LTC/USDT';
@@ -284,7 +302,7 @@ describe('unverified e-mail', () => {
     const { controller, env } = setup({
       login: [unverified(), replyOf(200, { twoFactorToken: 't', twoFactor: { type: 'SMS' } })],
       twoFactor: [replyOf(200, {}, SESSION_HEADERS)],
-      verified: true,
+      accepted: replyOf(200, {}),
     });
     const app = await freshApp();
     await controller.signIn();
@@ -294,7 +312,7 @@ describe('unverified e-mail', () => {
 
   test('a server that still calls the address unverified gets a notice, not a second dialog', async () => {
     await freshApp();
-    const { controller, env } = setup({ login: [unverified(), unverified()], verified: true });
+    const { controller, env } = setup({ login: [unverified(), unverified()], accepted: replyOf(200, {}) });
     await controller.signIn();
     expect(env.verifyEmail).toHaveBeenCalledTimes(1);
     expect(env.notice).toHaveBeenCalledWith(EMAIL_NOT_VERIFIED_MESSAGE);
@@ -305,7 +323,7 @@ describe('unverified e-mail', () => {
     const { controller, env, unmount } = setup({ login: [unverified()] });
     env.verifyEmail.mockImplementation(async () => {
       unmount();
-      return true;
+      return replyOf(200, {}, SESSION_HEADERS);
     });
     await controller.signIn();
     expect(env.login).toHaveBeenCalledTimes(1);

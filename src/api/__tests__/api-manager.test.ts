@@ -84,6 +84,10 @@ describe('reply decoding', () => {
     [200, '{"statusCode":403,"message":"no"}', 403],
     [200, '{"statusCode":"403"}', 200],
     [200, '{"statusCode":399}', 200],
+    [200, '{"statusCode":400}', 400],
+    [200, '{"statusCode":401}', 401],
+    [299, '{"statusCode":400}', 400],
+    [300, '{"statusCode":400}', 300],
     [200, '{"statusCode":401.7}', 401],
     [500, '{"statusCode":200}', 500],
   ])('HTTP %i with %s gives %i', async (status, body, expected) => {

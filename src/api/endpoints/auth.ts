@@ -202,6 +202,8 @@ export interface SocialLinks {
   gitlab?: Text;
 }
 
+const UNREADABLE_PROFILE = 'Links not saved: the profile could not be read.';
+
 const SOCIAL_KEYS = ['facebook', 'twitter', 'dribbble', 'instagram', 'github', 'gitlab'] as const;
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -210,13 +212,15 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 export class ProfileEditSocialCall {
   /**
-   * Reads the profile and writes it back with the new links. When the read fails its reply is the
-   * result and nothing is written: saving a profile of links alone would wipe the rest of it.
+   * Reads the profile and writes it back with the new links. When the read fails, or succeeds with a
+   * body that is not a JSON object (an HTML page, nothing, null), nothing is written: saving a profile
+   * of links alone would wipe the rest of it.
    */
   async call(args: SessionValues & SocialLinks): Promise<ApiCallResponse> {
     const session: SessionValues = { accessToken: args.accessToken, csrfToken: args.csrfToken, sessionId: args.sessionId };
     const read = await AuthinticationGroup.getProfileCall.call(session);
     if (!read.succeeded) return read;
+    if (!isMap(read.jsonBody)) return refusedResponse(UNREADABLE_PROFILE);
     const current = getJsonField(read.jsonBody, '$.profile');
     const social = new MapValue(SOCIAL_KEYS.map((key) => [key, args[key] ?? null] as const));
     const members: (readonly [string, unknown])[] = isMap(current) ? Object.keys(current).map((key) => [key, current[key]] as const) : [];

@@ -20,10 +20,10 @@ import { renderScreen, screenFixture, type ScreenFixture } from '../testing/scre
 jest.mock('@/market/custom-k-chart-widget', () => {
   const { View: StubView } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    CustomKChartWidget: (props: { data: unknown[]; interval: string; showMA: boolean; showBOLL: boolean }) => (
+    CustomKChartWidget: (props: { data: unknown[]; interval: string; showMA: boolean; showBOLL: boolean; loadFailed?: boolean }) => (
       <StubView
         testID="chart-stub"
-        accessibilityLabel={`${props.interval} ${props.data.length}`}
+        accessibilityLabel={`${props.interval} ${props.data.length}${props.loadFailed ? ' failed' : ''}`}
         accessibilityHint={`MA ${props.showMA} BOLL ${props.showBOLL}`}
       />
     ),
@@ -124,14 +124,25 @@ describe('start-up', () => {
     expect(goNamed).toHaveBeenCalledWith('loginPage', expect.anything(), expect.anything());
   });
 
-  test('a failed history shows the note and keeps the loading view until it is closed', async () => {
+  test('a failed history shows the note and puts the chart in its error state instead of loading for ever', async () => {
     fx.server.on(/^GET \/api\/exchange\/chart/, { status: 500, body: {} });
     await showHome('ETH/USDT');
     expect(screen.getByText('Market has limited access now , try again later...')).toBeTruthy();
-    expect(screen.getByTestId(IDS.chartLoading)).toBeTruthy();
+    expect(screen.queryByTestId(IDS.chartLoading)).toBeNull();
+    expect(screen.getByTestId('chart-stub').props.accessibilityLabel).toBe('1h 0 failed');
     fireEvent.press(screen.getByTestId(IDS.historyFailedOk));
     await flush();
     expect(screen.queryByTestId(IDS.historyFailedDialog)).toBeNull();
+  });
+
+  test('a history that arrives after a failure clears the error state', async () => {
+    fx.server.on(/^GET \/api\/exchange\/chart/, { status: 500, body: {} });
+    await showHome();
+    fireEvent.press(screen.getByTestId(IDS.historyFailedOk));
+    fx.server.on(/^GET \/api\/exchange\/chart/, { body: [[START, 1, 2, 0.5, 1.5, 10]] });
+    fireEvent.press(screen.getByText('5m'));
+    await flush(100);
+    expect(screen.getByTestId('chart-stub').props.accessibilityLabel).toBe('5m 1');
   });
 
   test('timers and listeners go with the screen', async () => {
@@ -162,13 +173,17 @@ describe('chart area', () => {
     expect(fx.server.count(/chart\?.*interval=5m/)).toBe(2);
   });
 
-  test('"1s" sends nothing and seeds two placeholder candles', async () => {
+  test.each<[string, unknown, string]>([
+    ['two placeholder candles at the selected ticker\'s price', { last: 67876.01, baseVolume: 3 }, '1s 2'],
+    ['no candles without a price', undefined, '1s 0'],
+  ])('"1s" sends nothing and seeds %s', async (_name, ticker, label) => {
+    fx.state.selectedTicker = ticker as typeof fx.state.selectedTicker;
     await showHome();
     const before = fx.server.count(/^GET \/api\/exchange\/chart/);
     fireEvent.press(screen.getByTestId(IDS.oneSecondLink));
     await flush(100);
     expect(fx.server.count(/^GET \/api\/exchange\/chart/)).toBe(before);
-    expect(screen.getByTestId('chart-stub').props.accessibilityLabel).toBe('1s 2');
+    expect(screen.getByTestId('chart-stub').props.accessibilityLabel).toBe(label);
   });
 
   test('the chart switch shows the outside chart page on the tradeView background, and back', async () => {
@@ -210,6 +225,32 @@ describe('chart area', () => {
     expect(screen.getByTestId(`${IDS.toolbarSwitchPrefix}-line`).props.accessibilityState).toMatchObject({
       checked: true,
     });
+  });
+});
+
+describe('route market', () => {
+  const restores = () => fx.server.calls.filter((c) => c.path.startsWith('/api/exchange/binary/order?type=OPEN')).map((c) => c.path);
+
+  test('a linked market other than the current one becomes current, notified, before the ticket restores', async () => {
+    let heard = 0;
+    const stop = fx.state.subscribe(() => {
+      heard += 1;
+    });
+    await showHome('ETH/USDT');
+    stop();
+    expect(fx.state.symbol).toBe('ETH/USDT');
+    expect(heard).toBeGreaterThan(0);
+    expect(screen.getByTestId(IDS.marketSelectorSymbol)).toHaveTextContent('ETH/USDT');
+    expect(restores()).toEqual(['/api/exchange/binary/order?type=OPEN&currency=ETH&pair=USDT']);
+    expect(fx.server.calls.find((c) => c.path.startsWith('/api/exchange/chart'))?.path).toContain('symbol=ETH%2FUSDT');
+    expect(goNamed).not.toHaveBeenCalled();
+  });
+
+  test('an unknown linked market gives way to the first market, without restoring its trades', async () => {
+    await showHome('DOGE/USDT');
+    expect(fx.state.symbol).toBe('BTC/USDT');
+    expect(goNamed).toHaveBeenCalledWith('exchangeChart', { symbol: 'BTC/USDT' });
+    expect(restores()).toEqual([]);
   });
 });
 

@@ -434,7 +434,16 @@ describe('chart helpers', () => {
       close: 5,
       vol: 9,
     });
-    expect(oneSecondSeed(undefined, T0)[0]).toMatchObject({ open: 0, vol: 0 });
+    expect(oneSecondSeed({ last: 5 }, T0)[0]).toMatchObject({ open: 5, vol: 0 });
+  });
+
+  test.each<[string, unknown]>([
+    ['no ticker', undefined],
+    ['a ticker without a last price', { baseVolume: 9 }],
+    ['a last price that is not a number', { last: '5', baseVolume: 9 }],
+    ['a last price of null', { last: null }],
+  ])('the one-second seed is empty for %s: no candle from a missing price', (_name, ticker) => {
+    expect(oneSecondSeed(ticker, T0)).toEqual([]);
   });
 
   test('interval chip labels', () => {

@@ -114,6 +114,16 @@ describe('stake', () => {
     expect(text(IDS.amount)).toBe('2');
   });
 
+  test('the amount cell is a frame, not a disabled control around its enabled steps and pad', async () => {
+    await showTicket();
+    const cell = screen.getByTestId(IDS.amountCell);
+    expect(cell.props.accessibilityState?.disabled).toBeUndefined();
+    expect(cell.props['aria-disabled']).toBeUndefined();
+    expect(cell.props.onClick ?? cell.props.onResponderRelease).toBeUndefined();
+    expect(screen.getByTestId(IDS.plus)).toBeEnabled();
+    expect(screen.getByLabelText('Edit the amount')).toBeEnabled();
+  });
+
   test('the amount pad sets the stake, rounded to the cent', async () => {
     await showTicket();
     fireEvent.press(screen.getByHintText('Edit the amount'));

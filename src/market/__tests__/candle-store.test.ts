@@ -89,7 +89,19 @@ describe('merging into an empty series', () => {
     const store = new CandleStore(interval, () => NOW);
     store.seed([]);
     store.merge({ timestamp: T, open: 1, high: 2, close: 1.5, volume: 7 });
-    expect(store.candles).toEqual([expect.objectContaining({ time: T, open: 1, high: 2, low: 0, close: 1.5, vol })]);
+    expect(store.candles).toEqual([expect.objectContaining({ time: T, open: 1, high: 2, low: 1, close: 1.5, vol })]);
+  });
+
+  test.each<[string, CandleUpdate, Partial<KLineEntity> | undefined]>([
+    ['only a close gives a flat candle at it', { timestamp: T, close: 5 }, { open: 5, high: 5, low: 5, close: 5 }],
+    ['a close and an open span them', { timestamp: T, open: 4, close: 5 }, { open: 4, high: 5, low: 4, close: 5 }],
+    ['no close draws nothing', { timestamp: T, open: 4, high: 6, low: 3 }, undefined],
+    ['null values draw nothing', { timestamp: T, open: null, high: null, low: null, close: null, volume: null }, undefined],
+  ])('at "1s" %s: no price ever comes from a missing value', (_name, update, expected) => {
+    const store = new CandleStore('1s', () => NOW);
+    store.seed([]);
+    expect(store.merge(update)).toBe(expected ? 'appended' : 'skipped');
+    expect(store.candles).toEqual(expected ? [expect.objectContaining(expected)] : []);
   });
 });
 

@@ -81,6 +81,21 @@ test('an empty seed leaves the loading state with an empty series that takes mer
   expect(t.view.candles).toHaveLength(1);
 });
 
+test('a failed history ends the spinner in the error state; frames still set the live price', () => {
+  FakeMarketSocket.reset();
+  const t = setup([]);
+  t.view.update({ data: [], interval: '1h', failed: true });
+  jest.advanceTimersByTime(2000);
+  expect(t.view.dataState).toBe('error');
+  t.push([T, 1, 2, 0.5, 1.5, 10]);
+  expect(t.price.value).toBe(1.5);
+  t.view.update({ data: seedOf(4, 5), interval: '1h', failed: false });
+  expect(t.view.dataState).toBe('loading');
+  jest.advanceTimersByTime(2000);
+  expect(t.view.dataState).toBe('success');
+  expect(t.view.candles.map((c) => c.close)).toEqual([4, 5]);
+});
+
 test('a view disposed before its seed lands neither seeds nor redraws', () => {
   const t = setup(seedOf(1));
   const before = t.redraws.count;

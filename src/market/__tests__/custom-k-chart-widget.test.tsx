@@ -109,6 +109,25 @@ test.each<[string, Partial<CustomKChartWidgetProps>, string[], string[]]>([
   for (const id of absent) expect(screen.queryAllByTestId(id)).toHaveLength(0);
 });
 
+test('a failed history shows the error state, the live price still moves, and a later history is drawn', () => {
+  const view = mount({ data: [], loadFailed: true });
+  seeded();
+  expect(screen.getByTestId(KChartTestIds.error)).toHaveTextContent('Error loading data');
+  expect(screen.queryByTestId(KChartTestIds.loading)).toBeNull();
+  const socket = FakeMarketSocket.latest;
+  act(() => {
+    socket.serverOpen();
+    socket.serverSend({ stream: 'ticker', data: { symbol: 'BTC/USDT', last: 67_000.5 } });
+  });
+  expect(livePrice.value).toBe(67_000.5);
+
+  view.rerender(<CustomKChartWidget {...baseProps} loadFailed={false} />);
+  expect(screen.getByTestId(KChartTestIds.loading)).toBeTruthy();
+  seeded();
+  expect(screen.queryByTestId(KChartTestIds.error)).toBeNull();
+  expect(screen.getAllByTestId(KChartTestIds.candle)).toHaveLength(12);
+});
+
 test('an empty seed leaves the spinner for an empty chart', () => {
   mount({ data: [] });
   seeded();

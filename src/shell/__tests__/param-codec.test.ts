@@ -69,9 +69,19 @@ describe('deserializeParam', () => {
     expect(deserializeParam<LatLng>(' 1.5 , -2 ', ParamType.LatLng)?.equals(new LatLng(1.5, -2))).toBe(true);
   });
 
-  test('the log line never carries the value itself', () => {
-    deserializeParam('someone@example.com', ParamType.double);
-    expect(logged().join('\n')).not.toContain('someone@example.com');
+  test.each<[string, ParamType, string]>([
+    ['someone@example.com', ParamType.double, 'Error deserializing parameter: email (Error)'],
+    ['someone@example.com', ParamType.JSON, 'Error deserializing parameter: email (SyntaxError)'],
+    ['{"token":"s3cret-value"', ParamType.JSON, 'Error deserializing parameter: email (SyntaxError)'],
+    ['s3cret-value', ParamType.Struct, 'Error deserializing parameter: email (SyntaxError)'],
+  ])('the log line for %p as %s names the parameter and the error type only', (text, type, line) => {
+    deserializeParam(text, type, 'email');
+    expect(logged()).toEqual([line]);
+  });
+
+  test('the serializing log line carries neither the value nor the message', () => {
+    serializeParam('s3cret-value', ParamType.int, 'code');
+    expect(logged()).toEqual(['Error serializing parameter: code (Error)']);
   });
 });
 

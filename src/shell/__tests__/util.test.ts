@@ -22,7 +22,10 @@ describe('getJsonField', () => {
     ['hot filter', coins, '$[?(@.isHot == true)].currency', true, ['BTC', 'SOL']],
     ['trending filter, one match as list', coins, '$[?(@.isTrending == true)].currency', true, ['ETH']],
     ['member step on a list', { a: [1] }, '$.a.b', false, undefined],
-    ['array step on a map', { a: { b: 1 } }, '$.a[:]', false, 1],
+    ['array step on a map', { a: { b: 1 } }, '$.a[:]', false, undefined],
+    ['array step on a map, as list', { a: { b: 1 } }, '$.a[:]', true, undefined],
+    ['array step on a root map', { x: { value: 'a' } }, '$[:].value', true, undefined],
+    ['filter on a map', { x: { isHot: true, currency: 'BTC' } }, '$[?(@.isHot == true)].currency', true, undefined],
     ['unsupported path matches nothing', { a: 1 }, 'a.b', false, undefined],
   ])('%s', (_name, json, path, asList, expected) => {
     expect(getJsonField(json, path, asList)).toEqual(expected);

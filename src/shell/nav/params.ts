@@ -60,7 +60,7 @@ export class VtParameters {
     const all = this.allParams;
     if (!Object.prototype.hasOwnProperty.call(all, name)) return undefined;
     const value = all[name];
-    if (typeof value === 'string') return deserializeParam<T>(value, type);
+    if (typeof value === 'string') return deserializeParam<T>(value, type, name);
     return value as T;
   }
 }

@@ -12,6 +12,7 @@ export * from './selection/choice-chips';
 export * from './selection/radio-button';
 export * from './tab-bar/tab-controller';
 export * from './tab-bar/button-tab-bar';
+export * from './text-field-style';
 export * from './toast';
 export * from './loading';
 export * from './empty-state';

@@ -209,6 +209,19 @@ describe('AuthinticationGroup', () => {
     expect(fake.calls.map((c) => c.method)).toEqual(['GET']);
   });
 
+  test.each<[string, string]>([
+    ['an HTML page', '<!doctype html><html><body>Maintenance</body></html>'],
+    ['an empty body', ''],
+    ['null', 'null'],
+    ['a list', '[{"bio":"b"}]'],
+  ])('profileEditSocialCall writes nothing after a 2xx read that holds %s', async (_name, body) => {
+    fake.reply('GET', '/api/user/profile', { status: 200, body });
+    const response = await A.profileEditSocialCall.call({ ...S, facebook: 'fb' });
+    expect(response.succeeded).toBe(false);
+    expect(response.jsonBody).toEqual({ message: expect.any(String) });
+    expect(fake.calls.map((c) => c.method)).toEqual(['GET']);
+  });
+
   test('registration asks for the challenge first and carries the solution when there is one', async () => {
     fake.reply('GET', '/api/auth/pow/challenge', { body: { enabled: true, challenge: 'abc', difficulty: 0 } });
     await A.registerCall.call({ firstName: 'A', lastName: 'B', email: 'e', password: 'p', ref: '' });

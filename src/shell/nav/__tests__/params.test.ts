@@ -25,10 +25,10 @@ describe('VtParameters', () => {
     expect(new VtParameters(params).getParam(name, type)).toEqual(expected);
   });
 
-  test('a bad JSON text logs the codec line', () => {
+  test('a bad JSON text logs the codec line naming the parameter', () => {
     log.mockClear();
     new VtParameters({ template: 'x' }).getParam('template', ParamType.JSON);
-    expect(log.mock.calls[0][0]).toMatch(/^Error deserializing parameter: /);
+    expect(log.mock.calls[0][0]).toBe('Error deserializing parameter: template (SyntaxError)');
   });
 
   test('the extra wins over a query parameter and passes unchanged', () => {

@@ -121,7 +121,7 @@ describe('stake', () => {
     expect(cell.props['aria-disabled']).toBeUndefined();
     expect(cell.props.onClick ?? cell.props.onResponderRelease).toBeUndefined();
     expect(screen.getByTestId(IDS.plus)).toBeEnabled();
-    expect(screen.getByLabelText('Edit the amount')).toBeEnabled();
+    expect(screen.getByHintText('Edit the amount')).toBeEnabled();
   });
 
   test('the amount pad sets the stake, rounded to the cent', async () => {

@@ -38,9 +38,7 @@ async function type(testID: string, text: string) {
 
 test('LOW starts selected and the button waits for both subject and message', async () => {
   renderScreen(<SupportSubmitTicketWidget />);
-  expect(screen.getByTestId(indexedTestId(UI_TEST_IDS.chipPrefix, 'LOW'))).toHaveProp('accessibilityState', {
-    selected: true,
-  });
+  expect(screen.getByTestId(indexedTestId(UI_TEST_IDS.chipPrefix, 'LOW'))).toBeChecked();
   expect(screen.getByTestId(IDS.submitSubject)).toHaveProp('maxLength', 100);
   expect(button()).toBeDisabled();
   await type(IDS.submitSubject, 'Card declined');

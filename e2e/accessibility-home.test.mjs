@@ -38,7 +38,7 @@ journey(
       () => page.getByTestId(HOME.expiryCell).click(),
       page.getByTestId(HOME.expirySheet),
     );
-    await openAndCheck('the amount pad', () => page.getByTestId(BIDS.amount).click({ force: true }), page.getByTestId(HOME.amountPad));
+    await openAndCheck('the amount pad', () => page.getByTestId('binary-amount-edit').click(), page.getByTestId(HOME.amountPad));
     await openAndCheck(
       'the markets sheet',
       () => page.getByTestId(HOME.marketSelector).click(),

@@ -1,13 +1,22 @@
 // Accessibility check of whatever the page shows, with axe-core inside the page. A journey fails on
 // a critical or serious violation. Colour contrast is reported and not failed: the palette is fixed
-// by design. Landmark and heading rules are web-page conventions that mean nothing in the Android app.
+// by design. Landmark and heading rules are web-page conventions that mean nothing in the Android app,
+// and so is keyboard focus on a scrolling region: a phone scrolls by touch and by the screen reader's
+// own gestures, which react-native-web cannot express as a focusable region.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-const OFF_RULES = ['region', 'landmark-one-main', 'page-has-heading-one', 'landmark-unique', 'bypass'];
+const OFF_RULES = [
+  'region',
+  'landmark-one-main',
+  'page-has-heading-one',
+  'landmark-unique',
+  'bypass',
+  'scrollable-region-focusable',
+];
 const REPORTED_ONLY = new Set(['color-contrast']);
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 

@@ -83,7 +83,7 @@ journey(
     assert.equal(await page.getByTestId('binary-plus').getAttribute('aria-disabled'), null);
     await page.getByTestId('binary-plus').click();
     await expectText(page, BIDS.amount, '15');
-    await page.getByLabel('Edit the amount').click();
+    await page.getByTestId('binary-amount-edit').click();
     await page.getByTestId('binary-amount-pad').waitFor();
   },
   { allowErrors: REFUSALS },

@@ -38,6 +38,7 @@ export const BINARY_TEST_IDS = {
   payout: 'binary-payout',
   amountCell: 'binary-amount-cell',
   amount: 'binary-amount',
+  amountEdit: 'binary-amount-edit',
   minus: 'binary-minus',
   plus: 'binary-plus',
   rise: 'binary-rise',

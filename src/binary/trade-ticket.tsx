@@ -442,6 +442,7 @@ export function TradeTicket({ onAmountChanged }: TradeTicketProps): React.JSX.El
                 onTap={() => setAmount(amount - stakeStep(amount))}
               />
               <Pressable
+                testID={BINARY_TEST_IDS.amountEdit}
                 accessibilityRole="button"
                 accessibilityHint="Edit the amount"
                 onPress={() => void editAmount()}

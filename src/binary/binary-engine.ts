@@ -1,4 +1,4 @@
-import { ObservableValue, livePrice } from '@/market/live-price';
+import { ObservableValue, livePrice } from '@/market';
 
 import {
   BinaryDuration,

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 
 import { ExchangeGroup } from '@/api/endpoints';
 import { VtLocalizations, useVtLocalizations } from '@/i18n/localizations';
-import { CustomKChartWidget } from '@/market/custom-k-chart-widget';
+import { CustomKChartWidget } from '@/market';
 import { VtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 import { FormFieldController, VintrelModel } from '@/shell/model';

@@ -1,3 +1,4 @@
+import { isMap } from '@/shell/guards';
 /** The referral client's failure: a ready user-facing text and, when a reply was read, its status. */
 export class AffiliateError extends Error {
   readonly statusCode: number | undefined;
@@ -11,13 +12,9 @@ export class AffiliateError extends Error {
 
 type JsonObject = Record<string, unknown>;
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A JSON object as a map; anything else is read as an empty one. */
 export function readMap(value: unknown): JsonObject {
-  return isObject(value) ? value : {};
+  return isMap(value) ? value : {};
 }
 
 function textForm(value: unknown): string {

@@ -29,6 +29,7 @@ import {
 import { reportRender } from './render-probe';
 import { BINARY_TEST_IDS, binaryTestId } from './test-ids';
 import { BinaryMainSideModel } from './trade-ticket';
+import { currentSession } from '@/api/session';
 
 type WebViewModule = typeof import('@/shell/components/vintrel-web-view');
 
@@ -141,11 +142,8 @@ function HistoryFailedDialog({ onClose }: { onClose: () => void }): React.JSX.El
  */
 export async function requestHistory(context: HistoryContext, interval: string): Promise<void> {
   const now = context.nowMs?.() ?? Date.now();
-  const state = VtAppState.instance();
   const reply = await ExchangeGroup.historicalCall.call({
-    accessToken: state.accesstoken,
-    csrfToken: state.csrftoken,
-    sessionId: state.sessionId,
+    ...currentSession(),
     symbol: context.symbol,
     interval,
     from: exchangeCalculateFromTimestamp(interval, now),

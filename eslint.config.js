@@ -46,7 +46,7 @@ const LAYER_ZONES = [
   },
 ];
 // Test code (suites and their kits) sits above every layer: it mounts the real providers around a view.
-const TEST_CODE = ['**/__tests__/**', '**/__test-utils__/**', '**/testing/**', 'src/test-kit/**'];
+const TEST_CODE = ['**/__tests__/**', '**/__test-utils__/**', '**/testing/**', '**/testing.tsx', 'src/test-kit/**'];
 
 const message = (name) => `Import ${name} only in src/platform/; use its adapter from src/platform/ instead.`;
 

@@ -10,10 +10,7 @@ export function currentSession(state: VtAppState = VtAppState.instance()): Requi
 
 export type PlatformHeaderName = 'platform' | 'Platform';
 
-/**
- * The catalogue's headers: Accept, Content-Type, the platform header, then the three session values,
- * in that order (the server reads them by position in some endpoints' logs).
- */
+/** The catalogue's headers: Accept, Content-Type, the platform header, then the three session values, in that order. */
 export function catalogueHeaders(platform: PlatformHeaderName, session: SessionValues): Record<string, string> {
   return {
     Accept: 'application/json',

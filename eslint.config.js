@@ -32,7 +32,11 @@ const FEATURES = `./src/!(${CORE_LAYERS.join('|')})/**`;
 const layer = (name) => `./src/${name}/**`;
 const upward = (target, from, why) => ({ target, from, message: why });
 const LAYER_ZONES = [
-  upward(layer('platform'), [layer('shell'), layer('i18n'), layer('api'), FEATURES, layer('app')], 'platform/ is the lowest layer.'),
+  upward(
+    layer('platform'),
+    [layer('shell'), layer('i18n'), layer('api'), FEATURES, layer('app')],
+    'platform/ is the lowest layer.',
+  ),
   upward(layer('shell'), [layer('i18n'), layer('api'), FEATURES, layer('app')], 'shell/ may import only platform/.'),
   upward(layer('i18n'), [layer('api'), FEATURES, layer('app')], 'i18n/ may import only shell/ and platform/.'),
   upward(layer('api'), [layer('i18n'), FEATURES, layer('app')], 'api/ may import only shell/ and platform/.'),

@@ -20,7 +20,8 @@ function loadTestIds(file) {
     const base = specifier.startsWith('@/')
       ? path.join(ROOT, 'src', specifier.slice(2))
       : path.resolve(path.dirname(file), specifier);
-    if (path.basename(base) !== 'test-ids') throw new Error(`${file}: test ids may import only test ids (${specifier})`);
+    if (path.basename(base) !== 'test-ids')
+      throw new Error(`${file}: test ids may import only test ids (${specifier})`);
     return loadTestIds(`${base}.ts`);
   };
   new Function('exports', 'require', outputText)(exports, requireIds);

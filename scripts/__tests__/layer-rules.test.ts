@@ -20,19 +20,24 @@ interface LintResult {
 
 const PLANTED: Record<string, string> = {
   // shell/ reaching up into the translation table and into the request pipeline.
-  'src/shell/planted-upward-i18n.ts': "import { kTableLanguages } from '@/i18n/localizations';\nexport const planted = kTableLanguages;\n",
-  'src/shell/planted-upward-api.ts': "import type { ApiCallResponse } from '@/api/api-manager';\nexport type Planted = ApiCallResponse;\n",
+  'src/shell/planted-upward-i18n.ts':
+    "import { kTableLanguages } from '@/i18n/localizations';\nexport const planted = kTableLanguages;\n",
+  'src/shell/planted-upward-api.ts':
+    "import type { ApiCallResponse } from '@/api/api-manager';\nexport type Planted = ApiCallResponse;\n",
   // A feature importing the composition root.
   'src/binary/planted-app.ts': "import { ROUTES } from '@/app/routes';\nexport const planted = ROUTES;\n",
   // binary/ past market/'s index, and market/ depending on binary/.
-  'src/binary/planted-market-internal.ts': "import { livePrice } from '@/market/live-price';\nexport const planted = livePrice;\n",
-  'src/market/planted-binary.ts': "import { BinaryEngine } from '@/binary/binary-engine';\nexport const planted = BinaryEngine;\n",
+  'src/binary/planted-market-internal.ts':
+    "import { livePrice } from '@/market/live-price';\nexport const planted = livePrice;\n",
+  'src/market/planted-binary.ts':
+    "import { BinaryEngine } from '@/binary/binary-engine';\nexport const planted = BinaryEngine;\n",
   // Allowed: binary/ through market/'s index, a feature over shell/.
   'src/binary/planted-allowed.ts':
     "import { livePrice } from '@/market';\nimport { VtAppState } from '@/shell/app-state';\nexport const planted = [livePrice, VtAppState];\n",
   // Two modules that import each other.
   'src/shell/planted-cycle-a.ts': "import { b } from './planted-cycle-b';\nexport const a = (): number => b() + 1;\n",
-  'src/shell/planted-cycle-b.ts': "import { a } from './planted-cycle-a';\nexport const b = (): number => (a.length > 0 ? 0 : 1);\n",
+  'src/shell/planted-cycle-b.ts':
+    "import { a } from './planted-cycle-a';\nexport const b = (): number => (a.length > 0 ? 0 : 1);\n",
 };
 
 let results: Map<string, LintMessage[]>;

@@ -362,7 +362,9 @@ export class BinaryEngine {
       this._syncClock(reply);
       const decoded = decodeJson(reply.body);
       const accepted =
-        effectiveStatus(reply.status, ownStatusCode(decoded)) < 400 && isJsonObject(decoded) && isJsonObject(decoded.order);
+        effectiveStatus(reply.status, ownStatusCode(decoded)) < 400 &&
+        isJsonObject(decoded) &&
+        isJsonObject(decoded.order);
       if (accepted && isJsonObject(decoded.order)) {
         const order = decoded.order;
         const trade = OpenTrade.fromOrder(order, { symbol: this.deps.state().symbol, now: this.now(), isDemo });

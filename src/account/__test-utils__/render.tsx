@@ -35,7 +35,8 @@ export function fakeServer() {
         headers: reply.headers,
         gate: reply.gate,
         fail: reply.unreachable ? 'Network request failed' : undefined,
-        text: reply.body === undefined ? '{}' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body),
+        text:
+          reply.body === undefined ? '{}' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body),
       });
     },
     to: (method: string, path: string): Sent[] => server.to(method, path),

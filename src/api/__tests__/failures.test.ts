@@ -32,7 +32,11 @@ describe('effectiveStatus', () => {
     [400, 400, false],
     [401, 401, false],
   ])('a catalogue reply of 200 saying %p has status %p', (own, status, succeeded) => {
-    const reply = ApiCallResponse.fromHttpResponse(200, {}, new TextEncoder().encode(JSON.stringify({ statusCode: own })));
+    const reply = ApiCallResponse.fromHttpResponse(
+      200,
+      {},
+      new TextEncoder().encode(JSON.stringify({ statusCode: own })),
+    );
     expect(reply.statusCode).toBe(status);
     expect(reply.succeeded).toBe(succeeded);
   });

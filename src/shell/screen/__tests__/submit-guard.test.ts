@@ -4,7 +4,10 @@ test('a second run while one is under way does nothing, and the guard opens agai
   const guard = new SubmitGuard();
   const heard: boolean[] = [];
   let finish!: () => void;
-  const first = guard.run(() => new Promise<string>((resolve) => (finish = () => resolve('sent'))), (b) => heard.push(b));
+  const first = guard.run(
+    () => new Promise<string>((resolve) => (finish = () => resolve('sent'))),
+    (b) => heard.push(b),
+  );
   expect(guard.busy).toBe(true);
   await expect(guard.run(async () => 'again')).resolves.toBeUndefined();
   finish();

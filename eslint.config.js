@@ -24,6 +24,34 @@ const NATIVE_MODULES = [
   '@lottiefiles/dotlottie-react',
 ];
 
+// The layers, top to bottom: app > features > api, i18n > shell > platform. A layer imports only the
+// ones below it; a lower one that must act on a higher one takes the action as a parameter or a handler
+// registered at start-up. Every folder of src/ that is not a core layer is a feature.
+const CORE_LAYERS = ['app', 'api', 'i18n', 'shell', 'platform'];
+const FEATURES = `./src/!(${CORE_LAYERS.join('|')})/**`;
+const layer = (name) => `./src/${name}/**`;
+const upward = (target, from, why) => ({ target, from, message: why });
+const LAYER_ZONES = [
+  upward(
+    layer('platform'),
+    [layer('shell'), layer('i18n'), layer('api'), FEATURES, layer('app')],
+    'platform/ is the lowest layer.',
+  ),
+  upward(layer('shell'), [layer('i18n'), layer('api'), FEATURES, layer('app')], 'shell/ may import only platform/.'),
+  upward(layer('i18n'), [layer('api'), FEATURES, layer('app')], 'i18n/ may import only shell/ and platform/.'),
+  upward(layer('api'), [layer('i18n'), FEATURES, layer('app')], 'api/ may import only shell/ and platform/.'),
+  upward(FEATURES, [layer('app')], 'Features never import the composition root.'),
+  upward(layer('market'), [layer('binary')], 'binary/ builds on market/, never the reverse.'),
+  {
+    target: layer('binary'),
+    from: './src/market',
+    except: ['./index.ts'],
+    message: 'binary/ uses market/ through its index only.',
+  },
+];
+// Test code (suites and their kits) sits above every layer: it mounts the real providers around a view.
+const TEST_CODE = ['**/__tests__/**', '**/__test-utils__/**', '**/testing/**', '**/testing.tsx', 'src/test-kit/**'];
+
 const message = (name) => `Import ${name} only in src/platform/; use its adapter from src/platform/ instead.`;
 
 module.exports = defineConfig([
@@ -63,6 +91,22 @@ module.exports = defineConfig([
           patterns: NATIVE_MODULES.map((name) => ({ group: [`${name}/*`], message: message(name) })),
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_CODE,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
     },
   },
   {

@@ -1,35 +1,18 @@
-// Helpers for the trading journeys. The ids mirror src/binary/test-ids.ts.
+// Helpers for the trading journeys.
 import assert from 'node:assert/strict';
 
 import { FIXTURE_PASSWORD, FIXTURE_USERS } from './harness.mjs';
+import { ACCOUNT_TEST_IDS, BINARY_TEST_IDS } from './test-ids.mjs';
 
 export const BIDS = {
-  ticket: 'binary-ticket',
-  chartArea: 'binary-chart-area',
-  practiceTab: 'binary-tab-practice',
-  realTab: 'binary-tab-real',
-  balance: 'binary-balance',
-  historyButton: 'binary-history-button',
-  amount: 'binary-amount',
-  rise: 'binary-rise',
-  fall: 'binary-fall',
-  countdown: 'binary-countdown',
-  payout: 'binary-payout',
-  strip: 'binary-open-trades',
-  resultDialog: 'binary-result-dialog',
-  resultTitle: 'binary-result-title',
-  resultAmount: 'binary-result-amount',
-  resultClose: 'binary-result-close',
-  historySheet: 'binary-history-sheet',
-  livePrice: 'binary-live-price',
-  marketSelectorSymbol: 'binary-market-selector-symbol',
-  signInEmail: 'sign-in-email',
-  signInPassword: 'sign-in-password',
-  primaryButton: 'auth-primary-button',
+  ...BINARY_TEST_IDS,
+  signInEmail: ACCOUNT_TEST_IDS.signInEmail,
+  signInPassword: ACCOUNT_TEST_IDS.signInPassword,
+  primaryButton: ACCOUNT_TEST_IDS.primaryButton,
 };
 
-export const tradeCard = (id) => `binary-trade-card-${id}`;
-export const historyRow = (index) => `binary-history-row-${index}`;
+export const tradeCard = (id) => `${BINARY_TEST_IDS.tradeCardPrefix}-${id}`;
+export const historyRow = (index) => `${BINARY_TEST_IDS.historyRowPrefix}-${index}`;
 
 /** Chromium reports every refused request (a 404 coin icon, a 401 before sign-in) on the console. */
 export const REFUSALS = [/Failed to load resource: the server responded with a status of 4\d\d/];

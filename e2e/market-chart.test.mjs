@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { setupApp } from './harness.mjs';
 import { storeSession } from './shell-support.mjs';
+import { KChartTestIds } from './test-ids.mjs';
 
 // No timed ticks: every live frame in this journey is one the test pushes.
 const { journey } = setupApp({ scenario: 'market-quiet' });
@@ -38,10 +39,10 @@ journey('the chart is drawn from its seed, then moved by live frames from the ma
   await page.goto('/exchangeChart');
 
   // Seeded from the history request, and visible (not merely attached).
-  await page.getByTestId('kchart-svg').waitFor({ state: 'visible' });
+  await page.getByTestId(KChartTestIds.svg).waitFor({ state: 'visible' });
   await page.waitForFunction(`(${shapeIn})().drawn`, null, { timeout: 20_000 });
   assert.ok(mock.requests.some((r) => r.path === '/api/exchange/chart' && r.query.symbol === 'BTC/USDT'));
-  const box = await page.getByTestId('kchart-svg').boundingBox();
+  const box = await page.getByTestId(KChartTestIds.svg).boundingBox();
   assert.ok(box && box.height > 100, `the chart has no height: ${JSON.stringify(box)}`);
 
   // The channel subscribed to the shown market before any frame is pushed.

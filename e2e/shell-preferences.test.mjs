@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 
 import { setupApp } from './harness.mjs';
 import { currentScreen, storeSession } from './shell-support.mjs';
+import { SHELL_TEST_IDS } from './test-ids.mjs';
 
 const { journey } = setupApp();
 
 const rootBackground = (page) =>
-  page.getByTestId('shell-root').evaluate((el) => getComputedStyle(el).backgroundColor);
+  page.getByTestId(SHELL_TEST_IDS.rootView).evaluate((el) => getComputedStyle(el).backgroundColor);
 
 journey('the theme choice survives a reload', async (session) => {
   const { page, byTestId } = session;

@@ -1,9 +1,11 @@
 // Helpers for the shell's journeys: stored sessions, the routed screen and the Android back key.
+import { screenTestId } from './test-ids.mjs';
+
 export { storeSession } from './session.mjs';
 
 /** The screen on top and what it was given, read from the page wrapper the router draws. */
 export async function currentScreen(page, expected) {
-  const locator = page.locator(`[data-testid="screen-${expected}"]`).last();
+  const locator = page.locator(`[data-testid="${screenTestId(expected)}"]`).last();
   await locator.waitFor({ state: 'visible' });
   const props = await locator.getAttribute('data-props');
   return JSON.parse(props ?? '{}');

@@ -1,32 +1,11 @@
-// Helpers for the sign-in road's journeys. The ids mirror src/account/test-ids.ts.
+// Helpers for the sign-in road's journeys.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 
 import { SECURE_PREFIX } from './session.mjs';
+import { ACCOUNT_TEST_IDS, UI_TEST_IDS } from './test-ids.mjs';
 
-export const IDS = {
-  signInEmail: 'sign-in-email',
-  signInPassword: 'sign-in-password',
-  signInForgot: 'sign-in-forgot',
-  primaryButton: 'auth-primary-button',
-  switchLink: 'auth-switch-link',
-  twoFactorDialog: 'two-factor-dialog',
-  twoFactorPrompt: 'two-factor-prompt',
-  twoFactorCode: 'two-factor-code',
-  twoFactorVerify: 'two-factor-verify',
-  registerFirstName: 'register-first-name',
-  registerLastName: 'register-last-name',
-  registerEmail: 'register-email',
-  registerPassword: 'register-password',
-  registerRepeatPassword: 'register-repeat-password',
-  registerReferral: 'register-referral',
-  registerReferralHint: 'register-referral-hint',
-  resetEmail: 'reset-email',
-  emailCodeDialog: 'email-code-dialog',
-  emailCodeField: 'email-code-field',
-  emailCodeVerify: 'email-code-verify',
-  notice: 'ui-notice',
-};
+export const IDS = { ...ACCOUNT_TEST_IDS, notice: UI_TEST_IDS.notice };
 
 export const LOGIN = '/api/auth/login/plivor';
 export const OTP_LOGIN = '/api/auth/otp/login';

@@ -1,4 +1,5 @@
 import type { VtNavigator } from '@/shell/nav';
+import { SubmitGuard } from '@/shell/screen/submit-guard';
 
 /** What every form of the sign-in road needs of its screen; the screen passes its own, tests pass fakes. */
 export interface AuthFormEnvironment {
@@ -12,12 +13,12 @@ export interface AuthFormEnvironment {
 
 /** One submission at a time; a second tap while one runs does nothing. */
 export abstract class AuthFormController<Environment extends AuthFormEnvironment> {
-  private running = false;
+  private readonly guard = new SubmitGuard();
 
   constructor(protected readonly env: Environment) {}
 
   get busy(): boolean {
-    return this.running;
+    return this.guard.busy;
   }
 
   /**
@@ -27,18 +28,13 @@ export abstract class AuthFormController<Environment extends AuthFormEnvironment
    */
   protected async submit(ready: () => boolean, prepare: () => (() => Promise<void>) | undefined): Promise<void> {
     const env = this.env;
-    if (this.running || !ready()) return;
+    if (this.guard.busy || !ready()) return;
     env.dismissKeyboard();
     const work = prepare();
     if (work === undefined) return;
     env.haptic();
-    this.running = true;
-    env.setBusy(true);
-    try {
-      await work();
-    } finally {
-      this.running = false;
-      if (env.isMounted()) env.setBusy(false);
-    }
+    await this.guard.run(work, (busy) => {
+      if (busy || env.isMounted()) env.setBusy(busy);
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -17,7 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { brandFont, useVintrelTheme } from '@/shell/theme';
-import { useNotice, useTradeUi } from '@/shell/ui/trade-ui';
+import { useTradeUi } from '@/shell/ui/trade-ui';
 import { noBrowserFocusRing } from '@/shell/ui/text-field-style';
 
 import { AUTH_TEXTS } from './auth-texts';
@@ -266,12 +266,6 @@ export function AuthSwitchLine({
       </Pressable>
     </View>
   );
-}
-
-/** The road's failure notice (and, with ok, its success notice) in the trading kit's floating style. */
-export function useAuthNotice(): (message: string, ok?: boolean) => void {
-  const notice = useNotice();
-  return useCallback((message: string, ok = false) => notice(message, { ok }), [notice]);
 }
 
 const styles = StyleSheet.create({

@@ -2,10 +2,11 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import { hapticImpactLight } from '@/platform/haptics';
 import { useIsMounted, useVtNavigator, type VtNavigator } from '@/shell/nav';
+import { useScreenNotice } from '@/shell/screen/use-screen-notice';
 import { useVtOverlay, type VtOverlayApi } from '@/shell/ui/overlay-host';
 
 import type { AuthFormEnvironment } from './auth-form';
-import { dismissKeyboard, useAuthNotice } from './auth-ui';
+import { dismissKeyboard } from './auth-ui';
 import type { OpenedDialog } from './two-factor-dialog';
 
 export interface AuthScreenServices {
@@ -22,7 +23,7 @@ export interface AuthScreenServices {
 export function useAuthScreen(): AuthScreenServices {
   const nav = useVtNavigator();
   const isMounted = useIsMounted();
-  const notice = useAuthNotice();
+  const notice = useScreenNotice();
   const overlay = useVtOverlay();
   const live = useRef({ notice, overlay });
   live.current = { notice, overlay };

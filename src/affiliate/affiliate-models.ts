@@ -1,5 +1,6 @@
 import { buildSettings } from '@/shell/build-settings';
 import { parseIsoDateTime } from '@/shell/helpers/iso-date';
+import { isMap } from '@/shell/guards';
 
 /** The referral client's failure: a ready user-facing text and, when a reply was read, its status. */
 export class AffiliateError extends Error {
@@ -14,13 +15,9 @@ export class AffiliateError extends Error {
 
 type JsonObject = Record<string, unknown>;
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A JSON object as a map; anything else is read as an empty one. */
 export function readMap(value: unknown): JsonObject {
-  return isObject(value) ? value : {};
+  return isMap(value) ? value : {};
 }
 
 function textForm(value: unknown): string {
@@ -150,7 +147,7 @@ export class AffiliateCounts {
     for (const entry of raw) {
       if (!AffiliateReferral.isSelf(entry)) continue;
       total -= 1;
-      const status = isObject(entry) ? upper(readString(entry.status)) : undefined;
+      const status = isMap(entry) ? upper(readString(entry.status)) : undefined;
       if (status === 'ACTIVE') active -= 1;
       if (status === 'PENDING') pending -= 1;
     }

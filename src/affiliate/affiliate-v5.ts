@@ -1,3 +1,5 @@
+import { DIRECT_REQUEST_TIME_LIMIT_MS, TimeLimitPassed, effectiveStatus, withinTimeLimit } from '@/api/failures';
+import { directHeaders } from '@/api/session';
 import { decodeBody } from '@/api/text-decoding';
 import { VtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
@@ -37,12 +39,10 @@ const defaults: AffiliateEnvironment = {
 let environment: AffiliateEnvironment = defaults;
 
 /** Every request, from sending to the last byte of the reply. */
-export const AFFILIATE_TIME_LIMIT_MS = 20_000;
+export const AFFILIATE_TIME_LIMIT_MS = DIRECT_REQUEST_TIME_LIMIT_MS;
 
 const UNREACHABLE_REFERRER = 'Could not reach the server.';
 const REFERRER_UNCHECKED = 'The referrer could not be checked.';
-
-class TimeLimitPassed extends Error {}
 
 /** A body whose bytes are not text in the charset the reply names. */
 export class UnreadableReplyError extends Error {
@@ -68,23 +68,10 @@ interface Outgoing {
 /** One request with a time limit that covers the whole body; a reply that comes later is ignored. */
 function sendWithTimeLimit(url: string, outgoing: Outgoing): Promise<RawReply> {
   const env = environment;
-  const controller = new AbortController();
-  return new Promise<RawReply>((resolve, reject) => {
-    let settled = false;
-    const timer = env.setTimer(() => {
-      if (settled) return;
-      settled = true;
-      controller.abort();
-      reject(new TimeLimitPassed());
-    }, AFFILIATE_TIME_LIMIT_MS);
-    const finish = (run: () => void) => {
-      if (settled) return;
-      settled = true;
-      env.clearTimer(timer);
-      run();
-    };
-    (async () => {
-      const response = await env.fetch(url, { ...outgoing, signal: controller.signal });
+  return withinTimeLimit(
+    AFFILIATE_TIME_LIMIT_MS,
+    async (signal) => {
+      const response = await env.fetch(url, { ...outgoing, signal });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return {
         status: response.status,
@@ -92,11 +79,9 @@ function sendWithTimeLimit(url: string, outgoing: Outgoing): Promise<RawReply> {
         header: (name: string) => response.headers.get(name) ?? '',
         bytes,
       };
-    })().then(
-      (reply) => finish(() => resolve(reply)),
-      (error: unknown) => finish(() => reject(error)),
-    );
-  });
+    },
+    { timers: { setTimeout: env.setTimer, clearTimeout: env.clearTimer } },
+  );
 }
 
 function getWithTimeLimit(url: string, headers: Record<string, string>): Promise<RawReply> {
@@ -114,13 +99,6 @@ function decodeJson(reply: RawReply): unknown {
   } catch {
     return NOT_JSON;
   }
-}
-
-/** A body that says it failed counts as failed even under a good HTTP status. */
-function effectiveStatus(httpStatus: number, body: unknown): number {
-  if (httpStatus >= 400) return httpStatus;
-  const own = bodyStatusCode(body);
-  return own !== undefined && own >= 400 ? own : httpStatus;
 }
 
 const ACCEPT_ONLY = { Accept: 'application/json' } as const;
@@ -194,7 +172,7 @@ async function send(
   adoptRotatedTokens(reply);
   const body = decodeJson(reply);
   const decoded = body === NOT_JSON || body === null ? undefined : body;
-  const status = effectiveStatus(reply.status, decoded);
+  const status = effectiveStatus(reply.status, bodyStatusCode(decoded));
   if (status >= 400) {
     throw new AffiliateError(affiliateReason(status, bodyMessage(decoded), options.claim ?? false), status);
   }
@@ -250,13 +228,7 @@ export class AffiliateV5 {
 
   /** Session headers for requests sent outside the pipeline. Never fails. */
   static headers(json = false): Record<string, string> {
-    const state = VtAppState.instance();
-    const map: Record<string, string> = { Accept: 'application/json' };
-    if (json) map['Content-Type'] = 'application/json';
-    map.accessToken = state.accesstoken;
-    map.csrfToken = state.csrftoken;
-    map.sessionId = state.sessionId;
-    return map;
+    return directHeaders(json);
   }
 
   /** Takes the enabled extensions from a decoded settings reply; anything malformed changes nothing. */
@@ -281,7 +253,7 @@ export class AffiliateV5 {
       const reply = await getWithTimeLimit(`${environment.serverBaseUrl()}/api/settings`, { ...ACCEPT_ONLY });
       const body = decodeJson(reply);
       const decoded = body === NOT_JSON ? undefined : body;
-      if (reply.status < 400 && (bodyStatusCode(decoded) ?? 0) < 400) AffiliateV5.adoptExtensions(decoded);
+      if (effectiveStatus(reply.status, bodyStatusCode(decoded)) < 400) AffiliateV5.adoptExtensions(decoded);
     } catch {
       // Availability is a hint for the form; the list stored before decides.
     }
@@ -302,7 +274,7 @@ export class AffiliateV5 {
     }
     const body = decodeJson(reply);
     const decoded = body === NOT_JSON || body === null ? undefined : body;
-    const status = effectiveStatus(reply.status, decoded);
+    const status = effectiveStatus(reply.status, bodyStatusCode(decoded));
     if (status === 404) return undefined;
     if (status >= 400 || decoded === undefined) {
       throw new AffiliateError(bodyMessage(decoded) ?? REFERRER_UNCHECKED, status);

@@ -1,15 +1,17 @@
 import { VtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 
+import { REQUEST_TIME_LIMIT_MS, effectiveStatus, ownStatusCode, withinTimeLimit } from './failures';
 import { decodeBody } from './text-decoding';
+import { isSameOrigin } from '@/shell/components/web-view-rules';
+import { isMap } from '@/shell/guards';
 
 export type ApiCallType = 'GET' | 'POST' | 'DELETE' | 'PUT' | 'PATCH';
 export type BodyType = 'NONE' | 'JSON' | 'TEXT' | 'X_WWW_FORM_URL_ENCODED' | 'MULTIPART';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
-/** Requests the network never answers are given up after this long and reported as unreachable. */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
+export { REQUEST_TIME_LIMIT_MS } from './failures';
 
 /** The outcome of one REST call. Success is a status from 200 to 299; -1 means unreachable. */
 export class ApiCallResponse {
@@ -42,12 +44,7 @@ export class ApiCallResponse {
         jsonBody = null;
       }
     }
-    let statusCode = status;
-    if (status >= 200 && status <= 299 && isMap(jsonBody)) {
-      const own = jsonBody.statusCode;
-      if (typeof own === 'number' && Number.isFinite(own) && own >= 400) statusCode = Math.trunc(own);
-    }
-    return new ApiCallResponse(jsonBody, headers, statusCode);
+    return new ApiCallResponse(jsonBody, headers, effectiveStatus(status, ownStatusCode(jsonBody)));
   }
 }
 
@@ -59,10 +56,6 @@ export interface ApiCallOptions {
   params?: Record<string, unknown>;
   body?: string;
   bodyType?: BodyType;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function valueText(value: unknown): string {
@@ -94,11 +87,6 @@ export function withQuery(url: string, params: Record<string, unknown>): string 
 
 export function completeAddress(apiUrl: string): string {
   return apiUrl.startsWith('http') ? apiUrl : `https://${apiUrl}`;
-}
-
-function originOf(url: string): string | undefined {
-  const match = /^(https?:\/\/[^/?#]+)/i.exec(url);
-  return match ? match[1].toLowerCase() : undefined;
 }
 
 interface FormedBody {
@@ -211,22 +199,18 @@ export class ApiManager {
       const named = Object.keys(callHeaders).some((key) => key.toLowerCase() === 'content-type');
       if (formed.contentType && !named && bodyType !== 'MULTIPART') callHeaders['Content-Type'] = formed.contentType;
     }
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeLimitMs);
-    try {
-      const fetchImpl: FetchLike = this.fetchImpl ?? ((input, init) => fetch(input, init));
+    const fetchImpl: FetchLike = this.fetchImpl ?? ((input, init) => fetch(input, init));
+    return withinTimeLimit(this.timeLimitMs, async (signal) => {
       const reply = await fetchImpl(target, {
         method,
         headers: toStringMap(callHeaders),
         body: formed.body,
-        signal: controller.signal,
+        signal,
         redirect: 'follow',
       });
       const bytes = new Uint8Array(await reply.arrayBuffer());
       return ApiCallResponse.fromHttpResponse(reply.status, readHeaders(reply), bytes);
-    } finally {
-      clearTimeout(timer);
-    }
+    });
   }
 
   /**
@@ -236,7 +220,7 @@ export class ApiManager {
   private adoptRotatedTokens(url: string, response: ApiCallResponse): void {
     const accesstoken = response.getHeader('accesstoken');
     if (accesstoken === '') return;
-    if (originOf(url) !== originOf(buildSettings.serverBaseUrl)) return;
+    if (!isSameOrigin(url, buildSettings.serverBaseUrl)) return;
     const state = VtAppState.instance();
     state.accesstoken = accesstoken;
     const csrftoken = response.getHeader('csrftoken');

@@ -23,6 +23,80 @@ export const FAILURE_TEXTS = {
   loadFailed: 'Could not load this page.',
 } as const;
 
+/** A catalogue request (and the proof-of-work challenge) is given up after this long: unreachable. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+/** The binary engine and the referral client give each request this long. */
+export const DIRECT_REQUEST_TIME_LIMIT_MS = 20_000;
+
+export const TIMED_OUT_TEXT = 'The server did not answer in time.';
+
+/** The exchange ran past its time limit and was aborted. */
+export class TimeLimitPassed extends Error {
+  constructor() {
+    super(TIMED_OUT_TEXT);
+    this.name = 'TimeLimitPassed';
+  }
+}
+
+export interface LimitTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const platformTimers: LimitTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * Runs one exchange, from sending to the last byte of the reply, within `ms`. Past it the exchange's
+ * signal is aborted and `TimeLimitPassed` is thrown; a reply that comes later is ignored. `outer`
+ * (the asking screen going away) aborts the exchange too.
+ */
+export async function withinTimeLimit<T>(
+  ms: number,
+  exchange: (signal: AbortSignal | undefined) => Promise<T>,
+  { timers = platformTimers, outer }: { timers?: LimitTimers; outer?: AbortSignal } = {},
+): Promise<T> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  const abortWithOuter = () => controller?.abort();
+  if (outer?.aborted) abortWithOuter();
+  else outer?.addEventListener('abort', abortWithOuter);
+  let timer: unknown;
+  const limit = new Promise<never>((_, reject) => {
+    timer = timers.setTimeout(() => {
+      controller?.abort();
+      reject(new TimeLimitPassed());
+    }, ms);
+  });
+  const run = exchange(controller?.signal);
+  // The loser of the race must not surface as an unhandled rejection.
+  run.catch(() => undefined);
+  try {
+    return await Promise.race([run, limit]);
+  } finally {
+    timers.clearTimeout(timer);
+    outer?.removeEventListener('abort', abortWithOuter);
+  }
+}
+
+/** The status a JSON object body gives itself in `statusCode`, when that is a number. */
+export function ownStatusCode(body: unknown): number | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const own = (body as Record<string, unknown>).statusCode;
+  return typeof own === 'number' && Number.isFinite(own) ? own : undefined;
+}
+
+/**
+ * The status a reply counts as: a 2xx reply whose body reports a status of 400 or more failed with
+ * that status (whole part); every other reply keeps its HTTP status.
+ */
+export function effectiveStatus(httpStatus: number, bodyStatus: number | undefined): number {
+  if (httpStatus < 200 || httpStatus > 299) return httpStatus;
+  if (bodyStatus === undefined || !Number.isFinite(bodyStatus) || bodyStatus < 400) return httpStatus;
+  return Math.trunc(bodyStatus);
+}
+
 /** A reply field as text, none when absent, blank or not a scalar. */
 export function replyText(reply: ApiCallResponse, path: string): string | undefined {
   const text = castToType('String', getJsonField(reply.jsonBody, path));

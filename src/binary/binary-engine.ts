@@ -1,4 +1,11 @@
-import { ObservableValue, livePrice } from '@/market/live-price';
+import { ObservableValue, livePrice } from '@/market';
+import {
+  DIRECT_REQUEST_TIME_LIMIT_MS,
+  TIMED_OUT_TEXT,
+  effectiveStatus,
+  ownStatusCode,
+  withinTimeLimit,
+} from '@/api/failures';
 
 import {
   BinaryDuration,
@@ -75,14 +82,8 @@ export type PlacingSide = 'rise' | 'fall';
 const POLL_INTERVAL_MS = 2000;
 const MAX_POLLS = 30;
 const CLOCK_SKEW_MS = 500;
-export const REQUEST_TIME_LIMIT_MS = 20_000;
-export const TIMED_OUT_MESSAGE = 'The server did not answer in time.';
-
-class RequestTimedOut extends Error {
-  constructor() {
-    super(TIMED_OUT_MESSAGE);
-  }
-}
+export const REQUEST_TIME_LIMIT_MS = DIRECT_REQUEST_TIME_LIMIT_MS;
+export const TIMED_OUT_MESSAGE = TIMED_OUT_TEXT;
 
 /** An order whose placement failed on the way, kept until a restore shows whether the server took it. */
 interface UnconfirmedPlacement {
@@ -224,34 +225,23 @@ export class BinaryEngine {
   }
 
   /** One request, read whole, within the time limit; a failure or time-out throws. */
-  private async request(
+  private request(
     method: 'GET' | 'POST',
     path: string,
     headers: Record<string, string>,
     body?: string,
   ): Promise<EngineReply> {
-    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-    let timer: unknown;
-    const timeLimit = new Promise<never>((_, reject) => {
-      timer = this.deps.timers.setTimeout(() => {
-        controller?.abort();
-        reject(new RequestTimedOut());
-      }, this.deps.requestTimeLimitMs);
-    });
-    const exchange = (async (): Promise<EngineReply> => {
-      const init: EngineRequestInit = { method, headers, signal: controller?.signal };
-      if (body !== undefined) init.body = body;
-      const response = await this.deps.fetch(this.deps.baseUrl() + path, init);
-      const text = await response.text();
-      return { status: response.status, headers: response.headers, body: text };
-    })();
-    // The loser of the race must not surface as an unhandled rejection.
-    exchange.catch(() => undefined);
-    try {
-      return await Promise.race([exchange, timeLimit]);
-    } finally {
-      this.deps.timers.clearTimeout(timer);
-    }
+    return withinTimeLimit(
+      this.deps.requestTimeLimitMs,
+      async (signal) => {
+        const init: EngineRequestInit = { method, headers, signal };
+        if (body !== undefined) init.body = body;
+        const response = await this.deps.fetch(this.deps.baseUrl() + path, init);
+        const text = await response.text();
+        return { status: response.status, headers: response.headers, body: text };
+      },
+      { timers: this.deps.timers },
+    );
   }
 
   private get(path: string, headers: Record<string, string> = this.deps.headers(false)): Promise<EngineReply> {
@@ -371,11 +361,9 @@ export class BinaryEngine {
       }
       this._syncClock(reply);
       const decoded = decodeJson(reply.body);
-      const statusCode = isJsonObject(decoded) ? decoded.statusCode : undefined;
       const accepted =
-        reply.status < 400 &&
+        effectiveStatus(reply.status, ownStatusCode(decoded)) < 400 &&
         isJsonObject(decoded) &&
-        !(typeof statusCode === 'number' && statusCode >= 400) &&
         isJsonObject(decoded.order);
       if (accepted && isJsonObject(decoded.order)) {
         const order = decoded.order;

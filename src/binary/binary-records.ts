@@ -1,13 +1,12 @@
 import { parseIsoDateTime } from './iso-date';
+import { isMap } from '@/shell/guards';
 
 export type JsonObject = Record<string, unknown>;
 
 /** Times are milliseconds since the epoch; they carry no zone, so they are UTC throughout. */
 export type UtcMillis = number;
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const isJsonObject: (value: unknown) => value is JsonObject = isMap;
 
 const DECIMAL = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
 

@@ -1,4 +1,4 @@
-import { AffiliateV5 } from '@/affiliate/affiliate-v5';
+import { directHeaders } from '@/api/session';
 import { secureRandomUuid } from '@/platform/secure-random';
 import { VtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
@@ -10,7 +10,7 @@ export function defaultBinaryDeps(): BinaryEngineDeps {
   return {
     fetch: (url, init) => globalThis.fetch(url, init),
     baseUrl: () => buildSettings.serverBaseUrl,
-    headers: (json) => AffiliateV5.headers(json),
+    headers: (json) => directHeaders(json),
     state: () => VtAppState.instance(),
     deviceNow: () => Date.now(),
     timers: {

@@ -4,7 +4,7 @@ import { Modal } from '@/platform/modal';
 
 import { ExchangeGroup } from '@/api/endpoints';
 import { VtLocalizations, useVtLocalizations } from '@/i18n/localizations';
-import { CustomKChartWidget } from '@/market/custom-k-chart-widget';
+import { CustomKChartWidget } from '@/market';
 import { VtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 import { FormFieldController, VintrelModel } from '@/shell/model';
@@ -30,6 +30,7 @@ import {
 import { reportRender } from './render-probe';
 import { BINARY_TEST_IDS, binaryTestId } from './test-ids';
 import { BinaryMainSideModel } from './trade-ticket';
+import { currentSession } from '@/api/session';
 
 type WebViewModule = typeof import('@/shell/components/vintrel-web-view');
 
@@ -149,11 +150,8 @@ function HistoryFailedDialog({ onClose }: { onClose: () => void }): React.JSX.El
  */
 export async function requestHistory(context: HistoryContext, interval: string): Promise<void> {
   const now = context.nowMs?.() ?? Date.now();
-  const state = VtAppState.instance();
   const reply = await ExchangeGroup.historicalCall.call({
-    accessToken: state.accesstoken,
-    csrfToken: state.csrftoken,
-    sessionId: state.sessionId,
+    ...currentSession(),
     symbol: context.symbol,
     interval,
     from: exchangeCalculateFromTimestamp(interval, now),

@@ -1,5 +1,5 @@
 import { isJsonObject, toDouble } from './binary-records';
-import type { IndicatorFlags } from '@/market/chart-rules';
+import type { IndicatorFlags } from '@/market';
 
 /** Interval lengths of the history window, in milliseconds ("1s" is not among them). */
 export const INTERVAL_LENGTHS: Readonly<Record<string, number>> = Object.freeze({

@@ -34,14 +34,11 @@ import { BINARY_TEST_IDS } from './test-ids';
 import { TradeTopBarTrailing } from './trade-top-bar';
 import { BinaryMainSideWidget } from './trade-ticket';
 import { showHistorySheet } from './trade-result-sheets';
+import { currentSession } from '@/api/session';
 
 export { ExchangeChartModel } from './chart-area';
 
 export const DEFAULT_SYMBOL = 'BTC/USDT';
-
-function sessionOf(state: VtAppState) {
-  return { accessToken: state.accesstoken, csrfToken: state.csrftoken, sessionId: state.sessionId };
-}
 
 export interface StartUpContext {
   model: ExchangeChartModel;
@@ -55,7 +52,7 @@ export interface StartUpContext {
 /** The public site settings and the enabled extensions. */
 export async function loadSiteSettings(context: StartUpContext): Promise<void> {
   const state = VtAppState.instance();
-  const reply = await SettingGroup.settingsCall.call(sessionOf(state));
+  const reply = await SettingGroup.settingsCall.call(currentSession(state));
   context.model.replies.settings = reply;
   if (!reply.succeeded) return;
   const settings = SettingGroup.settingsCall.settings(reply.jsonBody);
@@ -71,7 +68,7 @@ export async function loadSiteSettings(context: StartUpContext): Promise<void> {
 export async function checkSession(context: StartUpContext): Promise<void> {
   const state = VtAppState.instance();
   const profileCall = AuthinticationGroup.getProfileCall;
-  const reply = await profileCall.call(sessionOf(state));
+  const reply = await profileCall.call(currentSession(state));
   context.model.replies.profile = reply;
   if (reply.succeeded) {
     const id = profileCall.id(reply.jsonBody);
@@ -82,7 +79,7 @@ export async function checkSession(context: StartUpContext): Promise<void> {
     void userAuth(state.userID).catch(() => undefined);
     return;
   }
-  const logout = await AuthinticationGroup.logoutCall.call(sessionOf(state));
+  const logout = await AuthinticationGroup.logoutCall.call(currentSession(state));
   context.model.replies.logout = logout;
   if (logout.succeeded) {
     prepareAuthEvent();

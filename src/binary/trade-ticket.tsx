@@ -10,7 +10,7 @@ import { useIsMounted, useVtNavigator } from '@/shell/nav';
 import { INK, colorWithOpacity } from '@/shell/ui/colors';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { clock, money, plainAmount, useNotice, useTradeUi } from '@/shell/ui/trade-ui';
-import { useObservableValue } from '@/market/live-price';
+import { useObservableValue } from '@/market';
 
 import { BinaryV5 } from './binary-v5';
 import { reportRender } from './render-probe';

@@ -1,6 +1,7 @@
 import { createContext, createElement, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { getDeviceLanguageTags } from '@/platform/localization';
+import { ShellTextsProvider } from '@/shell/texts';
 
 import ar from './translations/ar.json';
 import de from './translations/de.json';
@@ -200,7 +201,12 @@ export function VtLocalizationsProvider({ locale, deviceLanguages, children }: V
   const text = localeText(resolved);
   // One object per language, so screens re-render only when the language actually changes.
   const localizations = useMemo(() => new VtLocalizations(createLocale(text)), [text]);
-  return createElement(VtLocalizationsContext.Provider, { value: localizations }, children);
+  // The shell's views take their texts through their own lookup, which is this language's.
+  return createElement(
+    VtLocalizationsContext.Provider,
+    { value: localizations },
+    createElement(ShellTextsProvider, { value: localizations }, children),
+  );
 }
 
 /** The texts of the current language. Only views below `VtLocalizationsProvider` may call it. */

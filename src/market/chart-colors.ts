@@ -1,4 +1,5 @@
-import { withOpacity, type ColorPalette } from '@/shell/theme';
+import { type ColorPalette } from '@/shell/theme';
+import { colorWithOpacity } from '@/shell/ui/colors';
 
 /** Colours of one drawing: the named ones from the theme, the background from the parent. */
 export interface ChartColors {
@@ -32,8 +33,8 @@ export function chartColorsFor(theme: ColorPalette, background: readonly string[
     rise: theme.tertiary,
     fall: theme.errorRed,
     line: theme.secondary,
-    lineAreaTop: withOpacity(theme.secondary, 0.2),
-    grid: withOpacity(theme.secondaryText, 0.18),
+    lineAreaTop: colorWithOpacity(theme.secondary, 0.2),
+    grid: colorWithOpacity(theme.secondaryText, 0.18),
     axisText: theme.secondaryText,
     nowPrice: theme.primaryText,
     nowPriceText: theme.secondaryBackground,

@@ -3,5 +3,5 @@ export { ObservableValue, livePrice, useLivePrice, useObservableValue } from './
 export { marketChannel, marketStreamUrl, setMarketChannelForTests } from './market-channel-instance';
 export { MarketChannel, type MarketSocket, type MarketSocketConstructor } from './market-channel';
 export { INTERVAL_MS, intervalMs, type KLineEntity, type SeedCandleMap } from './candle';
-export { DataState } from './chart-rules';
+export { DataState, type IndicatorFlags } from './chart-rules';
 export { KChartTestIds } from './test-ids';

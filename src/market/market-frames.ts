@@ -1,3 +1,4 @@
+import { isMap } from '@/shell/guards';
 /** Wire format of the market stream: outgoing subscriptions and incoming ticker and candle frames. */
 
 export type SubscriptionAction = 'SUBSCRIBE' | 'UNSUBSCRIBE';
@@ -44,10 +45,6 @@ export type RoutedFrame =
   | { kind: 'ticker'; last: number; symbol?: string }
   | { kind: 'candle'; update: CandleUpdate; close?: number; symbol?: string };
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -56,19 +53,19 @@ function isNumber(value: unknown): value is number {
 export function frameSymbol(frame: Record<string, unknown>): string | undefined {
   if (typeof frame.symbol === 'string') return frame.symbol;
   const data = frame.data;
-  if (isObject(data) && typeof data.symbol === 'string') return data.symbol;
+  if (isMap(data) && typeof data.symbol === 'string') return data.symbol;
   return undefined;
 }
 
 /** What a decoded frame asks of a chart view, or null when it is to be ignored. */
 export function routeMarketFrame(frame: unknown): RoutedFrame | null {
-  if (!isObject(frame)) return null;
+  if (!isMap(frame)) return null;
   const stream = frame.stream;
   if (typeof stream !== 'string') return null;
   const data = frame.data;
   const symbol = frameSymbol(frame);
   if (stream === 'ticker') {
-    if (!isObject(data) || !isNumber(data.last)) return null;
+    if (!isMap(data) || !isNumber(data.last)) return null;
     return { kind: 'ticker', last: data.last, symbol };
   }
   if (stream.startsWith('ohlcv')) {

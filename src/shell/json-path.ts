@@ -1,3 +1,4 @@
+import { isMap } from './guards';
 /**
  * A small JSONPath evaluator for the forms the app reads: "$", member chains ("$.a.b"),
  * every element ("[:]", "[*]"), an index ("[0]"), quoted members ("['a b']") and filters comparing a
@@ -78,10 +79,6 @@ function compiled(path: string): Step[] | null {
     cache.set(path, steps);
   }
   return cache.get(path) ?? null;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function memberOf(value: unknown, names: string[]): { found: boolean; value: unknown } {

@@ -1,4 +1,3 @@
-import { ApiCallResponse } from '@/api/api-manager';
 import { CustomAuthManager, resetAuthForTests } from '@/api/auth/custom-auth-manager';
 import { createMemoryStore } from '@/platform/key-value-store';
 import { VtAppState } from '@/shell/app-state';
@@ -6,11 +5,7 @@ import { AppStateNotifier, type VtNavigator } from '@/shell/nav';
 
 import type { AuthFormEnvironment } from '../auth-form';
 
-export function replyOf(status: number, body: unknown = {}, headers: Record<string, string> = {}): ApiCallResponse {
-  return new ApiCallResponse(body, headers, status);
-}
-
-export const SESSION_HEADERS = { accesstoken: 'tok-A', csrftoken: 'tok-C', sessionid: 'tok-S' };
+export { SESSION_HEADERS, deferred, flush, replyOf } from '@/test-kit/fixtures';
 
 export function fakeNavigator(): VtNavigator & { calls: string[] } {
   const calls: string[] = [];
@@ -80,19 +75,4 @@ export async function freshApp(nav?: { calls: string[] }) {
   const auth = resetAuthForTests(new RecordingAuthManager(() => createMemoryStore()));
   await auth.initialize();
   return { state, secure, prefs, auth, moments };
-}
-
-/** Lets queued promise callbacks and the stores' ordered writes run. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

@@ -1,13 +1,8 @@
-import { render } from '@testing-library/react-native';
-import React from 'react';
+import type React from 'react';
 
-import { AffiliateV5 } from '@/affiliate/affiliate-v5';
-import { ApiManager, type FetchLike } from '@/api/api-manager';
-import { configurePowCaptcha } from '@/api/captcha/pow';
-import { VtLocalizationsProvider } from '@/i18n/localizations';
 import { rootNavigator } from '@/shell/nav';
-import { VintrelBrightnessProvider } from '@/shell/theme';
-import { VtOverlayHost } from '@/shell/ui/overlay-host';
+import { FakeServer, restoreClients } from '@/test-kit/fake-server';
+import { AppProviders, renderWithProviders } from '@/test-kit/render';
 
 export interface Sent {
   method: string;
@@ -27,55 +22,28 @@ export interface Answer {
 }
 
 /**
- * One fake server for the three HTTP clients the sign-in road uses: the request pipeline, the
- * proof-of-work challenge and the referral client. Unscripted requests get 200 "{}".
+ * The kit's fake server, installed for the three HTTP clients the sign-in road uses: the request
+ * pipeline, the proof-of-work challenge and the referral client. Unscripted requests get 200 "{}".
  */
 export function fakeServer() {
-  const sent: Sent[] = [];
-  const answers = new Map<string, Answer[]>();
-  const fetchImpl: FetchLike = async (input, init) => {
-    const url = new URL(input);
-    const method = (init.method ?? 'GET').toUpperCase();
-    const entry: Sent = {
-      method,
-      path: url.pathname + url.search,
-      headers: { ...((init.headers ?? {}) as Record<string, string>) },
-      body: typeof init.body === 'string' ? init.body : undefined,
-    };
-    sent.push(entry);
-    const queue = answers.get(`${method} ${url.pathname}`);
-    const answer = queue?.shift() ?? {};
-    if (answer.gate) await answer.gate;
-    if (answer.unreachable) throw new TypeError('Network request failed');
-    const text =
-      answer.body === undefined ? '{}' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-    const bytes = new TextEncoder().encode(text);
-    return {
-      status: answer.status ?? 200,
-      headers: new Headers({ 'content-type': 'application/json', ...(answer.headers ?? {}) }),
-      arrayBuffer: async () => bytes.buffer,
-    } as unknown as Response;
-  };
-  ApiManager.setFetchForTests(fetchImpl);
-  configurePowCaptcha({ fetch: fetchImpl });
-  AffiliateV5.configure({ fetch: fetchImpl });
+  const server = new FakeServer(undefined, { fallback: { text: '{}' } }).install();
   return {
-    sent,
+    sent: server.calls as Sent[],
     answer(method: string, path: string, reply: Answer) {
-      const key = `${method} ${path}`;
-      answers.set(key, [...(answers.get(key) ?? []), reply]);
+      server.once(`${method} ${path}`, {
+        status: reply.status,
+        headers: reply.headers,
+        gate: reply.gate,
+        fail: reply.unreachable ? 'Network request failed' : undefined,
+        text:
+          reply.body === undefined ? '{}' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body),
+      });
     },
-    to(method: string, path: string): Sent[] {
-      return sent.filter((s) => s.method === method && s.path.split('?')[0] === path);
-    },
+    to: (method: string, path: string): Sent[] => server.to(method, path),
   };
 }
 
-export function restoreClients(): void {
-  ApiManager.setFetchForTests(undefined);
-  configurePowCaptcha(undefined);
-  AffiliateV5.configure();
-}
+export { restoreClients };
 
 /** Records the navigation the screens ask for instead of performing it. */
 export function spyNavigation() {
@@ -90,16 +58,8 @@ export function spyNavigation() {
 }
 
 /** The app's providers around a screen: theme, texts and the overlay host of dialogs and notices. */
-export function Providers({ children }: { children?: React.ReactNode }): React.JSX.Element {
-  return (
-    <VintrelBrightnessProvider brightness="light">
-      <VtLocalizationsProvider deviceLanguages={['en']}>
-        <VtOverlayHost>{children}</VtOverlayHost>
-      </VtLocalizationsProvider>
-    </VintrelBrightnessProvider>
-  );
-}
+export const Providers = AppProviders;
 
 export function renderScreen(element: React.ReactElement) {
-  return render(<Providers>{element}</Providers>);
+  return renderWithProviders(element);
 }

@@ -1,4 +1,5 @@
 import type { FetchLike } from '@/api/api-manager';
+import { FakeServer } from '@/test-kit/fake-server';
 
 export interface RecordedCall {
   url: string;
@@ -13,33 +14,29 @@ export interface FakeReply {
   headers?: Record<string, string>;
 }
 
-/** A fetch that records each request and answers from a queue per "METHOD path", else 200 {}. */
+/**
+ * The kit's fake server seen as one fetch: it records each request with its full address and its
+ * headers in the order sent, and answers from a queue per "METHOD path", else 200 {}.
+ */
 export function createFakeFetch() {
+  const server = new FakeServer(undefined, { fallback: { text: '{}' } });
   const calls: RecordedCall[] = [];
-  const replies = new Map<string, FakeReply[]>();
   const fetchImpl: FetchLike = async (input, init) => {
-    const headers = (init.headers ?? {}) as Record<string, string>;
-    const method = init.method ?? 'GET';
     calls.push({
       url: input,
-      method,
-      headers: Object.entries(headers),
+      method: init.method ?? 'GET',
+      headers: Object.entries((init.headers ?? {}) as Record<string, string>),
       body: typeof init.body === 'string' ? init.body : init.body === undefined ? undefined : String(init.body),
     });
-    const path = new URL(input).pathname;
-    const queue = replies.get(`${method} ${path}`);
-    const reply = queue?.shift() ?? {};
-    const text = reply.body === undefined ? '{}' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    return new Response(text, {
-      status: reply.status ?? 200,
-      headers: { 'content-type': 'application/json', ...(reply.headers ?? {}) },
-    });
+    return server.platformFetch(input, init);
   };
   return {
     fetch: fetchImpl,
     calls,
     reply(method: string, path: string, answer: FakeReply) {
-      replies.set(`${method} ${path}`, [...(replies.get(`${method} ${path}`) ?? []), answer]);
+      const text =
+        answer.body === undefined ? '{}' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+      server.once(`${method} ${path}`, { status: answer.status, headers: answer.headers, text });
     },
   };
 }

@@ -1,7 +1,10 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
+import { REQUEST_TIME_LIMIT_MS, effectiveStatus, ownStatusCode, withinTimeLimit } from '@/api/failures';
+import { proofOfWorkHeaders } from '@/api/session';
 import { decodeBody } from '@/api/text-decoding';
+import { isMap } from '@/shell/guards';
 import { buildSettings } from '@/shell/build-settings';
 
 import { POW_MAX_NONCE, leadingZeroBitsOfBytes, powSearchKernel } from './pow-kernel';
@@ -71,10 +74,6 @@ export function _solve([challenge, difficulty]: readonly [string, number]): PowS
   return solutionFor(challenge, nonce, difficulty);
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function readHeaders(response: Response): Record<string, string> {
   const out: Record<string, string> = {};
   response.headers.forEach((value, name) => {
@@ -97,15 +96,21 @@ export async function solvePowCaptcha(action: string, options: SolvePowOptions =
   try {
     if (signal?.aborted) return undefined;
     const url = `${buildSettings.serverBaseUrl}/api/auth/pow/challenge?action=${encodeURIComponent(action)}`;
-    const reply = await environment.fetch(url, {
-      method: 'GET',
-      headers: { Accept: 'application/json', platform: 'app' },
-      signal,
-    });
+    const fetchChallenge = environment.fetch;
+    const reply = await withinTimeLimit(
+      REQUEST_TIME_LIMIT_MS,
+      async (limited) => {
+        const response = await fetchChallenge(url, { method: 'GET', headers: proofOfWorkHeaders(), signal: limited });
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        return { status: response.status, contentType: readHeaders(response)['content-type'], bytes };
+      },
+      { outer: signal },
+    );
     if (reply.status !== 200) return undefined;
-    const text = decodeBody(new Uint8Array(await reply.arrayBuffer()), readHeaders(reply)['content-type']);
+    const text = decodeBody(reply.bytes, reply.contentType);
     if (text === undefined) return undefined;
     const body: unknown = JSON.parse(text);
+    if (effectiveStatus(reply.status, ownStatusCode(body)) !== 200) return undefined;
     if (!isMap(body) || body.enabled !== true) return undefined;
     const { challenge, difficulty } = body;
     if (typeof challenge !== 'string' || typeof difficulty !== 'number' || !Number.isFinite(difficulty)) return undefined;

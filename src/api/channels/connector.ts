@@ -4,6 +4,7 @@ import { buildSettings } from '@/shell/build-settings';
 
 import { createPlatformSocket } from './socket-factory';
 import type { ChannelSocket, SocketFactory } from './types';
+import { currentSession } from '@/api/session';
 
 export type TimerHandle = unknown;
 
@@ -81,12 +82,12 @@ export class SocketClosedBeforeOpen extends Error {
  */
 export function connectAuthedSocket(url: string): AuthedSocket {
   const env = environment;
-  const state = env.appState();
+  const session = currentSession(env.appState());
   const socket = env.createSocket(url, {
     platform: 'app',
-    accesstoken: state.accesstoken ?? '',
-    sessionid: state.sessionId ?? '',
-    csrftoken: state.csrftoken ?? '',
+    accesstoken: session.accessToken,
+    sessionid: session.sessionId,
+    csrftoken: session.csrfToken,
   });
   const ready = new Promise<void>((resolve, reject) => {
     const settle = (outcome: () => void) => {

@@ -8,6 +8,7 @@ import {
   type ReconnectingSlot,
 } from './channel-slot';
 import { channelEnvironment, describeFrame, readFrame } from './connector';
+import { isMap } from '@/shell/guards';
 
 export const DEPOSIT_PENDING = 'PENDING';
 export const DEPOSIT_CONNECTION_FAILED = 'CONNECTION_FAILED';
@@ -134,10 +135,6 @@ function handleDisconnection(): void {
       env.appState().depositStatus = DEPOSIT_CONNECTION_FAILED;
     });
   }
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** For tests: the module state as the rules see it. */

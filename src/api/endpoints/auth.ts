@@ -15,6 +15,7 @@ import {
   standardHeaders,
   type SessionValues,
 } from './request';
+import { isMap } from '@/shell/guards';
 
 type Text = string | null | undefined;
 
@@ -205,10 +206,6 @@ export interface SocialLinks {
 const UNREADABLE_PROFILE = 'Links not saved: the profile could not be read.';
 
 const SOCIAL_KEYS = ['facebook', 'twitter', 'dribbble', 'instagram', 'github', 'gitlab'] as const;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class ProfileEditSocialCall {
   /**

@@ -5,26 +5,10 @@ import { buildSettings } from '@/shell/build-settings';
 import { RequestRefused } from './body';
 
 import { REFUSED_BEFORE_SENDING } from '@/api/failures';
-import type { SessionValues } from '@/api/session';
 
-export type { SessionValues } from '@/api/session';
+export type { PlatformHeaderName, SessionValues } from '@/api/session';
 export { REFUSED_BEFORE_SENDING, isRefusedBeforeSending } from '@/api/failures';
-
-export type PlatformHeaderName = 'platform' | 'Platform';
-
-export { NO_SESSION } from '@/api/session';
-
-/** Accept, Content-Type, the platform header, then the three session values, in that order. */
-export function standardHeaders(platform: PlatformHeaderName, session: SessionValues): Record<string, string> {
-  return {
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-    [platform]: 'app',
-    accessToken: session.accessToken ?? '',
-    csrfToken: session.csrfToken ?? '',
-    sessionId: session.sessionId ?? '',
-  };
-}
+export { NO_SESSION, catalogueHeaders as standardHeaders } from '@/api/session';
 
 export function serverUrl(path: string): string {
   return `${buildSettings.serverBaseUrl}${path}`;

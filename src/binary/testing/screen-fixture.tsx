@@ -1,12 +1,11 @@
-import { render, type RenderResult } from '@testing-library/react-native';
-import React from 'react';
+import type { RenderResult } from '@testing-library/react-native';
+import type React from 'react';
 
 import { AffiliateV5 } from '@/affiliate/affiliate-v5';
-import { VtLocalizationsProvider, createLocale } from '@/i18n/localizations';
-import { createMemoryStore } from '@/platform/key-value-store';
+import { directHeaders } from '@/api/session';
 import { VtAppState } from '@/shell/app-state';
-import { VintrelBrightnessProvider } from '@/shell/theme';
-import { VtOverlayHost } from '@/shell/ui/overlay-host';
+import { freshState } from '@/test-kit/fixtures';
+import { renderWithProviders } from '@/test-kit/render';
 
 import type { BinaryEngineDeps } from '../binary-engine';
 import { BinaryV5 } from '../binary-v5';
@@ -23,14 +22,13 @@ export interface ScreenFixture {
  * `jest.useFakeTimers()` first), and a fresh app state in memory.
  */
 export function screenFixture(overrides: Partial<BinaryEngineDeps> = {}): ScreenFixture {
-  const state = VtAppState.resetForTests({ secure: createMemoryStore(), preferences: createMemoryStore() });
-  state.prefs = createMemoryStore();
+  const state = freshState();
   const server = defaultRoutes(new FakeServer());
   AffiliateV5.configure();
   BinaryV5.resetForTests({
     fetch: server.fetch,
     baseUrl: () => server.baseUrl,
-    headers: (json) => AffiliateV5.headers(json),
+    headers: (json) => directHeaders(json),
     state: () => VtAppState.instance(),
     deviceNow: () => Date.now(),
     timers: {
@@ -50,11 +48,5 @@ export function renderScreen(
   brightness: 'light' | 'dark' = 'light',
   language = 'en',
 ): RenderResult {
-  return render(
-    <VtLocalizationsProvider locale={createLocale(language)} deviceLanguages={[language]}>
-      <VintrelBrightnessProvider brightness={brightness}>
-        <VtOverlayHost>{ui}</VtOverlayHost>
-      </VintrelBrightnessProvider>
-    </VtLocalizationsProvider>,
-  );
+  return renderWithProviders(ui, { brightness, language });
 }

@@ -1,4 +1,4 @@
-import { castToType, dateTimeFormat, divide, formatNumber, getJsonField, launchURL, maybeHandleOverflow } from '../util';
+import { castToType, dateTimeFormat, formatNumber, getJsonField, launchURL, maybeHandleOverflow } from '../util';
 
 const coins = [
   { currency: 'BTC', isHot: true, isTrending: false },
@@ -90,12 +90,6 @@ describe('formats', () => {
   test('a CLDR pattern and no date', () => {
     expect(dateTimeFormat('d/M/y', new Date(2024, 2, 5), 'en')).toBe('5/3/2024');
     expect(dateTimeFormat('d/M/y', null, 'en')).toBe('');
-  });
-
-  test('divide puts the separator between items only', () => {
-    expect(divide(['a'], () => '|')).toEqual(['a']);
-    expect(divide(['a', 'b', 'c'], () => '|')).toEqual(['a', '|', 'b', '|', 'c']);
-    expect(divide([], () => '|')).toEqual([]);
   });
 });
 

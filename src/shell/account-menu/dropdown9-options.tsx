@@ -2,12 +2,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import { Modal } from '@/platform/modal';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
 import { VtAppState, useVtAppStateSelector } from '@/shell/app-state';
 import { VintrelModel, useCreateModel } from '@/shell/model';
 import { SHELL_TEST_IDS, rootNavigator, type VtNavigator } from '@/shell/nav';
 import { TextStyleHelper, useVintrelTheme } from '@/shell/theme';
+import { useShellTexts } from '@/shell/texts';
 import { openOrderHistorySheet } from './order-history';
 
 export const MENU_WIDTH = 300;
@@ -87,7 +87,7 @@ export function Dropdown9OptionsWidget({
 }: Dropdown9OptionsWidgetProps): React.JSX.Element {
   useCreateModel(Dropdown9OptionsModel, () => new Dropdown9OptionsModel());
   const theme = useVintrelTheme();
-  const { getText } = useVtLocalizations();
+  const { getText } = useShellTexts();
   const referralOn = useVtAppStateSelector((s) => s.siteExtensions.includes('mlm'));
 
   const openPath = (path: string) => () => {
@@ -170,7 +170,7 @@ export function AccountMenuDialog({
   rtl,
   navigator,
 }: AccountMenuDialogProps): React.JSX.Element {
-  const { isRtl } = useVtLocalizations();
+  const { isRtl } = useShellTexts();
   const rightToLeft = rtl ?? isRtl;
   const fade = useRef(new Animated.Value(0)).current;
   useEffect(() => {

@@ -3,11 +3,11 @@ import { View, useWindowDimensions } from 'react-native';
 
 import { openExternalUrl } from '@/platform/url-launcher';
 import { PlatformWebView, type WebNavigationRequest } from '@/platform/web-view';
-import { useVtAppStateSelector } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 
 import { allowedOriginsFor, isLoadablePage, navigationDecision, sessionAddressFor, webviewKey } from './web-view-rules';
+import { useSessionValues } from '@/shell/session-values';
 
 export interface VintrelWebViewProps {
   /** The address of the page (never markup). */
@@ -77,12 +77,7 @@ export interface CustomWebViewProps {
 
 /** A server page shown as the signed-in user: the session rides in the query of the server's own pages only. */
 export function CustomWebView({ height, url, testID }: CustomWebViewProps): React.JSX.Element {
-  const accessToken = useVtAppStateSelector((s) => s.accesstoken);
-  const csrfToken = useVtAppStateSelector((s) => s.csrftoken);
-  const sessionId = useVtAppStateSelector((s) => s.sessionId);
-  const address = useMemo(
-    () => sessionAddressFor(url, { accessToken, csrfToken, sessionId }, buildSettings.serverBaseUrl),
-    [url, accessToken, csrfToken, sessionId],
-  );
+  const session = useSessionValues();
+  const address = useMemo(() => sessionAddressFor(url, session, buildSettings.serverBaseUrl), [url, session]);
   return <VintrelWebView content={address} height={height} horizontalScroll verticalScroll testID={testID} />;
 }

@@ -1,4 +1,5 @@
 import { isAllowedServerUrl } from '@/shell/build-settings';
+import type { SessionValues as SharedSessionValues } from '@/shell/session-values';
 
 /** The parts of an absolute address, split without normalising anything. */
 export interface ParsedUrl {
@@ -53,6 +54,12 @@ export function originOf(url: string): string | undefined {
   const port =
     parsed.port !== undefined && parsed.port !== DEFAULT_PORTS[parsed.scheme] ? `:${Number(parsed.port)}` : '';
   return `${parsed.scheme}://${parsed.host.toLowerCase()}${port}`;
+}
+
+/** Both addresses have a host and share scheme, host and port. */
+export function isSameOrigin(a: string, b: string): boolean {
+  const origin = originOf(a);
+  return origin !== undefined && origin === originOf(b);
 }
 
 function decodeComponent(text: string): string {
@@ -120,11 +127,7 @@ export function buildQuery(params: ReadonlyMap<string, string>): string {
   return parts.join('&');
 }
 
-export interface SessionValues {
-  accessToken: string;
-  csrfToken: string;
-  sessionId: string;
-}
+export type SessionValues = Required<SharedSessionValues>;
 
 /**
  * The address with the session in its query, after the page's own parameters: "accessToken",

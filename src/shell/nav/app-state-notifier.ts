@@ -1,5 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import type { SorvantAuthUser } from '@/api/auth/custom-auth-manager';
+
+/** What the router needs of the sign-in record; the auth manager's user is one. */
+export interface SignedInState {
+  readonly loggedIn: boolean;
+  readonly uid: string | undefined;
+}
 
 type Listener = () => void;
 
@@ -17,8 +22,8 @@ export class AppStateNotifier {
     return AppStateNotifier.shared;
   }
 
-  initialUser: SorvantAuthUser | undefined;
-  user: SorvantAuthUser | undefined;
+  initialUser: SignedInState | undefined;
+  user: SignedInState | undefined;
   showSplashImage = true;
   redirectLocation: string | undefined;
   notifyOnAuthChange = true;
@@ -38,7 +43,7 @@ export class AppStateNotifier {
     return false;
   }
 
-  update(newUser: SorvantAuthUser): void {
+  update(newUser: SignedInState): void {
     const current = this.user;
     const counts =
       current === undefined ||

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { SubmitGuard } from './submit-guard';
+
 /**
  * A form's submission, one at a time. The guard is a ref tested and set before anything waits, so
  * two taps in one frame send one request; the busy state is for the button. `submit` resolves to
@@ -10,7 +12,8 @@ export function useSubmit(): {
   submit: <T>(action: () => Promise<T>) => Promise<T | undefined>;
   isMounted: () => boolean;
 } {
-  const running = useRef(false);
+  const guard = useRef<SubmitGuard | null>(null);
+  if (guard.current === null) guard.current = new SubmitGuard();
   const mounted = useRef(true);
   const [busy, setBusy] = useState(false);
   useEffect(() => {
@@ -19,17 +22,13 @@ export function useSubmit(): {
       mounted.current = false;
     };
   }, []);
-  const submit = useCallback(async <T,>(action: () => Promise<T>): Promise<T | undefined> => {
-    if (running.current) return undefined;
-    running.current = true;
-    setBusy(true);
-    try {
-      return await action();
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
+  const submit = useCallback(
+    <T,>(action: () => Promise<T>): Promise<T | undefined> =>
+      guard.current!.run(action, (value) => {
+        if (value || mounted.current) setBusy(value);
+      }),
+    [],
+  );
   const isMounted = useCallback(() => mounted.current, []);
   return { busy, submit, isMounted };
 }

@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useVtLocalizations } from '@/i18n/localizations';
 import { VintrelModel, usePageModel } from '@/shell/model';
+import { useShellTexts } from '@/shell/texts';
 import { TextStyleHelper, useVintrelTheme } from '@/shell/theme';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 
@@ -16,7 +16,7 @@ export class MaintenenceModel extends VintrelModel {}
 export function MaintenenceWidget(): React.JSX.Element {
   usePageModel(() => new MaintenenceModel());
   const theme = useVintrelTheme();
-  const { getText } = useVtLocalizations();
+  const { getText } = useShellTexts();
   return (
     <UnfocusPage testID={UI_TEST_IDS.maintenancePage} style={{ backgroundColor: theme.primaryBackground }}>
       <SafeAreaView style={styles.fill}>

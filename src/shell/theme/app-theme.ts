@@ -1,7 +1,8 @@
 import { DarkTheme as NavDarkTheme, DefaultTheme as NavLightTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import { appFontFaceName } from '@/platform/font-faces';
-import { withOpacity, type Brightness } from './palettes';
+import { colorWithOpacity } from '../ui/colors';
+import { type Brightness } from './palettes';
 import { brandFont, type VtTextStyle } from './typography';
 import { VintrelTheme } from './vintrel-theme';
 
@@ -127,7 +128,7 @@ export function buildAppTheme(brightness: Brightness): AppTheme {
     },
     bottomSheet: { background: p.secondaryBackground },
     progressIndicator: { color: p.primary },
-    textSelection: { cursor: p.primary, selection: withOpacity(p.primary, 0.3), handle: p.primary },
+    textSelection: { cursor: p.primary, selection: colorWithOpacity(p.primary, 0.3), handle: p.primary },
     switch: {
       thumbOn: onAccent,
       thumbOff: p.secondaryText,

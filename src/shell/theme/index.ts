@@ -5,12 +5,13 @@ export {
   LIGHT_ARGB,
   LIGHT_COLORS,
   argbToColor,
-  withOpacity,
   type ArgbPalette,
   type Brightness,
   type ColorPalette,
   type ColorRole,
 } from './palettes';
+/** The theme's name for the one opacity helper. */
+export { colorWithOpacity as withOpacity } from '../ui/colors';
 export {
   FAMILY_MAP,
   TEXT_ROLES,

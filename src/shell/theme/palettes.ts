@@ -111,14 +111,6 @@ export function argbToColor(argb: number): string {
   return a === 0xff ? rgb : `${rgb}${hex2(a)}`;
 }
 
-/** A colour with its alpha replaced, for overlays such as the text selection tint. */
-export function withOpacity(color: string, opacity: number): string {
-  const rgb = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color);
-  if (!rgb) return color;
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return `#${rgb[1].toLowerCase()}${hex2(alpha)}`;
-}
-
 export type ColorPalette = Readonly<Record<ColorRole, string>>;
 
 function toColors(table: ArgbPalette): ColorPalette {

@@ -1,11 +1,10 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
-import React from 'react';
+import type { RenderOptions } from '@testing-library/react-native';
+import type React from 'react';
 
-import { VintrelBrightnessProvider, type Brightness } from '@/shell/theme';
+import type { Brightness } from '@/shell/theme';
+import { renderWithProviders } from '@/test-kit/render';
 
-import { AnimationFrameSourceProvider } from './animations/animate';
 import type { FrameSource } from './animations/controller';
-import { VtOverlayHost } from './overlay-host';
 
 /** A frame source for tests: frames run only when `advance` is called, and time moves with it. */
 export function createManualFrames(
@@ -44,17 +43,7 @@ export interface UiRenderOptions extends RenderOptions {
   frames?: FrameSource;
 }
 
-/** Renders inside the UI kit's providers: a fixed brightness, the overlay host and, when given, a frame source. */
+/** Renders inside the app's providers with a fixed brightness and, when given, a frame source. */
 export function renderWithUi(ui: React.ReactElement, options: UiRenderOptions = {}) {
-  const { brightness = 'light', frames, ...rest } = options;
-  const wrap = (children: React.ReactNode) => {
-    const hosted = <VtOverlayHost>{children}</VtOverlayHost>;
-    const animated = frames ? (
-      <AnimationFrameSourceProvider frames={frames}>{hosted}</AnimationFrameSourceProvider>
-    ) : (
-      hosted
-    );
-    return <VintrelBrightnessProvider brightness={brightness}>{animated}</VintrelBrightnessProvider>;
-  };
-  return render(ui, { ...rest, wrapper: ({ children }) => <>{wrap(children)}</> });
+  return renderWithProviders(ui, options);
 }

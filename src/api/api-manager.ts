@@ -17,6 +17,8 @@ export class ApiCallResponse {
     readonly jsonBody: unknown,
     readonly headers: Readonly<Record<string, string>>,
     readonly statusCode: number,
+    /** The decoded body text, for replies whose numbers must be read as written (not via `JSON.parse`). */
+    readonly bodyText?: string,
   ) {}
 
   static failure(): ApiCallResponse {
@@ -47,7 +49,7 @@ export class ApiCallResponse {
       const own = jsonBody.statusCode;
       if (typeof own === 'number' && Number.isFinite(own) && own >= 400) statusCode = Math.trunc(own);
     }
-    return new ApiCallResponse(jsonBody, headers, statusCode);
+    return new ApiCallResponse(jsonBody, headers, statusCode, text);
   }
 }
 

@@ -4,6 +4,8 @@ import { LoginPageWidget } from '@/account/login-page';
 import { RegisterAccountWidget } from '@/account/register-account';
 import { DashboardBWidget } from '@/binary/dashboard-b';
 import { ExchangeChartWidget } from '@/binary/exchange-chart';
+import { ExchangeAllTickersWidget } from '@/market/exchange-all-tickers';
+import { NewsWidget } from '@/market/news';
 import { ParamType } from '@/shell/param-codec';
 import { CustomWebviewWidget, MaintenenceWidget, UrlLunchWidget, WebviewWidget } from '@/shell/screens';
 import { ProfilePlaceholder } from './placeholder-hosts';
@@ -60,13 +62,13 @@ export const ROUTES = [
   route({ name: 'MY_profilePage', path: '/mYProfilePage', screenName: 'MYProfilePageWidget', screen: ProfilePlaceholder }),
   route({ name: 'editProfile', path: '/editProfile', screenName: 'EditProfileWidget', screen: placeholder('EditProfileWidget', 'editProfile') }),
   route({ name: 'changePassword', path: '/changePassword', screenName: 'ChangePasswordWidget', screen: placeholder('ChangePasswordWidget', 'changePassword') }),
-  route({ name: 'news', path: '/news', screenName: 'NewsWidget', screen: placeholder('NewsWidget', 'news'), public: true }),
+  route({ name: 'news', path: '/news', screenName: 'NewsWidget', screen: NewsWidget, public: true }),
   route({ name: 'webview', path: '/webview', screenName: 'WebviewWidget', screen: WebviewWidget, params: [text('sourceNname')] }),
   route({
     name: 'exchangeAllTickers',
     path: '/exchangeAllTickers',
     screenName: 'ExchangeAllTickersWidget',
-    screen: placeholder('ExchangeAllTickersWidget', 'exchangeAllTickers'),
+    screen: ExchangeAllTickersWidget,
     public: true,
   }),
   route({

@@ -6,3 +6,4 @@ export { useOnAppStateNotify } from './use-app-state-notify';
 export { useScreenLoad, type LoadPhase, type ScreenLoad, type ScreenLoadOptions } from './use-screen-load';
 export { useSubmit } from './use-submit';
 export { useScreenNotice } from './use-screen-notice';
+export { useKeyboardVisible } from './use-keyboard-visible';

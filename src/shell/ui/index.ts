@@ -22,3 +22,4 @@ export * from './animations/animation-info';
 export * from './animations/animate';
 export * from './animations/rive-controller';
 export * from './animations/rive-animation';
+export * from './dual-ring-spinner';

@@ -1,6 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiCallResponse } from '@/api/api-manager';
@@ -50,7 +60,15 @@ function failureText(reply: ApiCallResponse | undefined, base: string): string {
   return reply && isUnreachable(reply) ? `${base} ${FAILURE_TEXTS.unreachable}` : base;
 }
 
-function Picture({ uri, style, testID }: { uri: string | undefined; style: object; testID: string }): React.JSX.Element {
+function Picture({
+  uri,
+  style,
+  testID,
+}: {
+  uri: string | undefined;
+  style: object;
+  testID: string;
+}): React.JSX.Element {
   const theme = useVintrelTheme();
   const [failed, setFailed] = useState(false);
   const opacity = useRef(new Animated.Value(0)).current;
@@ -94,11 +112,7 @@ const NewsRow = React.memo(function NewsRow({
     >
       <Picture uri={item.imageUrl} style={styles.image} testID={NEWS_TEST_IDS.image} />
       <View style={styles.column}>
-        <Text
-          testID={NEWS_TEST_IDS.title}
-          numberOfLines={1}
-          style={[theme.titleMedium, styles.title]}
-        >
+        <Text testID={NEWS_TEST_IDS.title} numberOfLines={1} style={[theme.titleMedium, styles.title]}>
           {item.title}
         </Text>
         <Text testID={NEWS_TEST_IDS.body} numberOfLines={3} style={[theme.labelSmall, styles.justified]}>
@@ -205,7 +219,9 @@ export function NewsWidget(): React.JSX.Element {
   } else if (!hasRows) {
     content = (
       <View style={styles.centre} testID={NEWS_TEST_IDS.failed}>
-        <Text style={[theme.bodyMedium, styles.message, { color: theme.primaryText }]}>{failureText(load.failure, NEWS_TEXTS.loadFailed)}</Text>
+        <Text style={[theme.bodyMedium, styles.message, { color: theme.primaryText }]}>
+          {failureText(load.failure, NEWS_TEXTS.loadFailed)}
+        </Text>
         <RetryButton busy={load.refreshing} onPress={() => void load.reload()} />
       </View>
     );
@@ -213,7 +229,9 @@ export function NewsWidget(): React.JSX.Element {
     const banner =
       load.phase === 'failed' ? (
         <View testID={NEWS_TEST_IDS.failed} style={[styles.banner, { backgroundColor: theme.alternate }]}>
-          <Text style={[theme.labelMedium, styles.bannerText]}>{failureText(load.failure, NEWS_TEXTS.refreshFailed)}</Text>
+          <Text style={[theme.labelMedium, styles.bannerText]}>
+            {failureText(load.failure, NEWS_TEXTS.refreshFailed)}
+          </Text>
           <RetryButton busy={load.refreshing} onPress={() => void load.reload()} />
         </View>
       ) : null;
@@ -229,7 +247,9 @@ export function NewsWidget(): React.JSX.Element {
             {NEWS_TEXTS.empty}
           </Text>
         }
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} progressViewOffset={40} />}
+        refreshControl={
+          <RefreshControl refreshing={pulling} onRefresh={() => void refresh()} progressViewOffset={40} />
+        }
         contentContainerStyle={styles.listContent}
         style={styles.fill}
       />,
@@ -240,9 +260,25 @@ export function NewsWidget(): React.JSX.Element {
   return (
     <View testID={NEWS_TEST_IDS.page} style={[styles.fill, { backgroundColor: theme.primaryBackground }]}>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
-        <Text accessibilityRole="header" style={[theme.headlineMedium, styles.heading]}>
-          {localizations.getText('etdepgag')}
-        </Text>
+        <View style={styles.headingRow}>
+          <Text accessibilityRole="header" style={[theme.headlineMedium, styles.heading]}>
+            {localizations.getText('etdepgag')}
+          </Text>
+          {/* A browser cannot pull a list down, so there the refresh has a button of its own. */}
+          {Platform.OS === 'web' && hasRows ? (
+            <Pressable
+              testID={NEWS_TEST_IDS.refresh}
+              accessibilityRole="button"
+              accessibilityLabel="Refresh"
+              accessibilityState={{ disabled: load.refreshing, busy: load.refreshing }}
+              disabled={load.refreshing}
+              onPress={() => void refresh()}
+              hitSlop={8}
+            >
+              <MaterialIcons name="refresh" size={24} color={theme.primary} />
+            </Pressable>
+          ) : null}
+        </View>
         <View style={styles.fill}>{content}</View>
       </SafeAreaView>
       <NavBarWidget />
@@ -254,7 +290,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   title: { fontSize: 14, fontWeight: '800' },
   age: { fontSize: 10 },
-  heading: { fontSize: 22, marginTop: 40, marginHorizontal: 16, marginBottom: 12 },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 40,
+    marginHorizontal: 16,
+    marginBottom: 12,
+  },
+  heading: { fontSize: 22 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { textAlign: 'center' },
   listContent: { paddingHorizontal: 12, paddingBottom: 24, gap: 10 },

@@ -55,4 +55,5 @@ export const NEWS_TEST_IDS = {
   empty: 'news-empty',
   failed: 'news-failed',
   retry: 'news-retry',
+  refresh: 'news-refresh',
 } as const;

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -172,15 +172,6 @@ export function NewsWidget(): React.JSX.Element {
 
   const rows = newsItems(load.value ? NewsEnCall.data(load.value.jsonBody) : undefined);
   const hasRows = load.value !== undefined;
-
-  // A refresh that failed keeps the rows and says so.
-  const reported = useRef<ApiCallResponse | undefined>(undefined);
-  useEffect(() => {
-    if (load.failure && load.value && reported.current !== load.failure) {
-      reported.current = load.failure;
-      notice(failureText(load.failure, NEWS_TEXTS.refreshFailed));
-    }
-  }, [load.failure, load.value, notice]);
 
   const refresh = useCallback(() => {
     setPulling(true);

@@ -4,6 +4,8 @@
  * reply is decoded here instead: every number becomes a `JsonNumber` holding its source text.
  */
 export class JsonNumber {
+  private parsed: number | undefined;
+
   constructor(readonly source: string) {}
 
   /** Written without a fraction or exponent. */
@@ -12,7 +14,8 @@ export class JsonNumber {
   }
 
   get value(): number {
-    return Number(this.source);
+    if (this.parsed === undefined) this.parsed = Number(this.source);
+    return this.parsed;
   }
 
   toJSON(): number {

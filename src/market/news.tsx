@@ -20,7 +20,7 @@ import { useVtLocalizations } from '@/i18n/localizations';
 import { NavBarModel, NavBarWidget } from '@/shell/account-menu';
 import { VtAppState } from '@/shell/app-state';
 import { VintrelModel, usePageModel, useSafeSetState } from '@/shell/model';
-import { useVtNavigator } from '@/shell/nav';
+import { useIsMounted, useVtNavigator } from '@/shell/nav';
 import { useScreenLoad, useScreenNotice } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { animateOnPageLoad, useAnimationsMap } from '@/shell/ui/animations/animate';
@@ -33,6 +33,7 @@ import { newsAge, newsItems, type NewsItem } from './news-items';
 import { NEWS_TEST_IDS } from './test-ids';
 
 export const NEWS_ROW_HEIGHT = 141;
+const REFRESH_INDICATOR_MS = 50;
 export const NEWS_TEXTS = {
   loadFailed: 'The news could not be loaded.',
   refreshFailed: 'The news could not be refreshed. The articles shown are from before.',
@@ -155,6 +156,7 @@ export function NewsWidget(): React.JSX.Element {
   const localizations = useVtLocalizations();
   const navigator = useVtNavigator();
   const redraw = useSafeSetState();
+  const isMounted = useIsMounted();
   const notice = useScreenNotice();
   // One request per visit and per refresh: returning from an article does not fetch again.
   const load = useScreenLoad(() => NewsEnCall.call(), { ok: hasData, reloadOnNotify: false });
@@ -176,10 +178,13 @@ export function NewsWidget(): React.JSX.Element {
   const refresh = useCallback(() => {
     setPulling(true);
     const done = load.reload();
-    // The indicator goes as soon as the new request is on its way; the old rows stay until it answers.
-    setPulling(false);
+    // The indicator goes as soon as the new request is on its way (the native control needs to see
+    // it set and then cleared); the old rows stay until the reply replaces them.
+    setTimeout(() => {
+      if (isMounted()) setPulling(false);
+    }, REFRESH_INDICATOR_MS);
     return done;
-  }, [load]);
+  }, [load, isMounted]);
 
   const openArticle = useCallback(
     (item: NewsItem) => {

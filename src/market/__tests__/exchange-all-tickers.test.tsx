@@ -102,6 +102,15 @@ describe('the tickers screen', () => {
     await waitFor(() => expect(VtAppState.instance().mainTickers).toHaveLength(216));
   });
 
+  test('a markets request that gets no reply still shows the screen; Trending then finds no currencies', async () => {
+    server.answer('GET', '/api/exchange/ticker', { body: TICKERS_TEXT });
+    server.answer('GET', '/api/exchange/market', { unreachable: true });
+    renderScreen(<ExchangeAllTickersWidget />);
+    fireEvent.press(await screen.findByTestId(`${IDS.tab}trending`));
+    await waitFor(() => within(screen.getByTestId(`${IDS.tabPage}market`, { includeHiddenElements: true })).getByTestId(`${IDS.row}BTC/USDT`, { includeHiddenElements: true }));
+    expect(within(screen.getByTestId(`${IDS.tabPage}trending`)).queryAllByTestId(IDS.rowChange)).toHaveLength(0);
+  });
+
   test('a search shows its list after the debounce, and a row opens that market\'s chart', async () => {
     await openScreen();
     fireEvent.changeText(screen.getByTestId(IDS.search), 'wbtc');

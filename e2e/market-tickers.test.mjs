@@ -111,6 +111,11 @@ journey('Gainers lists the ten highest changes first, Losers the ten lowest', as
     hot.every((s) => ['BTC', 'BNB', 'AVA', 'PEPE'].some((c) => s.startsWith(c))),
     hot.join(' '),
   );
+
+  // A swipe back to the first page selects the Market tab and shows its list as it was.
+  await page.getByTestId('tickers-pager').evaluate((el) => (el.scrollLeft = 0));
+  await page.locator('[data-testid="tickers-tab-market"][aria-selected="true"]').waitFor();
+  await row(listOf(page, 'market'), 'BTC/USDT').waitFor();
 });
 
 journey('a chip keeps its own list when another tab is chosen and the Market tab comes back', async ({ page }) => {
@@ -148,10 +153,10 @@ journey(
     const market = listOf(page, 'market');
     await row(market, 'BTC/USDT').waitFor();
     // Thirty sample rows: the list is virtualised, so scroll to its end to see the last of them.
-    await market.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await market.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await row(market, 'RVN/USDT').waitFor();
     assert.equal(await row(market, 'STX/USDT').count(), 0);
-    await market.evaluate((el) => el.scrollTo(0, 0));
+    await market.evaluate((el) => (el.scrollTop = 0));
     assert.deepEqual(await rowTexts(market, 'ETH/USDT'), {
       volume: '0.0M',
       last: '0.0',

@@ -32,6 +32,7 @@ import {
   exchangeSearch,
   type TickerRecord,
 } from './ticker-lists';
+import { TabPager } from './tab-pager';
 import { TICKER_ROW_GAP, TICKER_ROW_HEIGHT, TickerHeader, TickerRow } from './ticker-row';
 
 export type TickerTab = 'market' | 'trending' | 'hot' | 'gainers' | 'losers';
@@ -332,6 +333,12 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
       });
   };
 
+  // A swipe shows the page as it is: only a tap on a tab computes its list.
+  const onSwiped = (index: number) => {
+    model.selectedTab = TICKER_TABS[index];
+    redraw();
+  };
+
   const searchRows = useMemo(
     () => (model.searchActive ? exchangeSearch(searchText, model.tickersBody) : []),
     // The reply is read from the model; a new one redraws with a new `tickersResult`.
@@ -403,6 +410,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
                 testID={`${TICKERS_TEST_IDS.tab}${tab}`}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => onTabPress(tab)}
                 style={[styles.tab, selected ? { borderBottomColor: theme.primary } : null]}
               >
@@ -412,12 +420,13 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
           })}
         </ScrollView>
       </View>
-      {TICKER_TABS.map((tab) => (
-        // Every page stays mounted while the tabs are shown; only the selected one is visible.
-        <View key={tab} style={[styles.fill, model.selectedTab === tab ? null : styles.hidden]}>
-          {tabPage(tab)}
-        </View>
-      ))}
+      <TabPager
+        testID={TICKERS_TEST_IDS.pager}
+        index={TICKER_TABS.indexOf(model.selectedTab)}
+        count={TICKER_TABS.length}
+        onSwiped={onSwiped}
+        renderPage={(i) => tabPage(TICKER_TABS[i])}
+      />
     </View>
   );
 
@@ -507,7 +516,6 @@ function MarketPage({ model, otherTickers, titles, onOpen, redraw }: MarketPageP
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -23,6 +23,7 @@ export const TICKERS_TEST_IDS = {
   searchClear: 'tickers-search-clear',
   searchList: 'tickers-search-list',
   tabBar: 'tickers-tabs',
+  pager: 'tickers-pager',
   /** Followed by "market", "trending", "hot", "gainers" or "losers". */
   tab: 'tickers-tab-',
   /** Followed by the same tab names: the page's list. */

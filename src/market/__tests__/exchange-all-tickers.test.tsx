@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { fakeServer, renderScreen, restoreClients, spyNavigation } from '@/account/__test-utils__/render';
 import { ApiCallResponse } from '@/api/api-manager';
@@ -109,6 +110,18 @@ describe('the tickers screen', () => {
     fireEvent.press(await screen.findByTestId(`${IDS.tab}trending`));
     await waitFor(() => within(screen.getByTestId(`${IDS.tabPage}market`, { includeHiddenElements: true })).getByTestId(`${IDS.row}BTC/USDT`, { includeHiddenElements: true }));
     expect(within(screen.getByTestId(`${IDS.tabPage}trending`)).queryAllByTestId(IDS.rowChange)).toHaveLength(0);
+  });
+
+  test('a swipe turns to another page without computing its list', async () => {
+    await openScreen();
+    await waitFor(() => within(screen.getByTestId(`${IDS.tabPage}market`)).getByTestId(`${IDS.row}BTC/USDT`));
+    const pager = screen.getByTestId(IDS.pager);
+    const { width } = Dimensions.get('window');
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 3 * width, y: 0 } } });
+    expect(screen.getByTestId(`${IDS.tab}gainers`).props.accessibilityState).toEqual({ selected: true });
+    expect(within(screen.getByTestId(`${IDS.tabPage}gainers`)).queryAllByTestId(IDS.rowChange)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId(`${IDS.tab}gainers`));
+    await waitFor(() => expect(within(screen.getByTestId(`${IDS.tabPage}gainers`)).getAllByTestId(IDS.rowChange)).toHaveLength(4));
   });
 
   test('a search shows its list after the debounce, and a row opens that market\'s chart', async () => {

@@ -107,7 +107,6 @@ const NewsRow = React.memo(function NewsRow({
     <Pressable
       testID={`${NEWS_TEST_IDS.row}${index}`}
       accessibilityRole="link"
-      accessibilityLabel={item.title}
       onPress={() => onOpen(item)}
       style={[styles.card, { backgroundColor: theme.secondaryBackground }]}
     >

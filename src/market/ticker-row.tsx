@@ -34,7 +34,6 @@ export const TickerRow = React.memo(function TickerRow({ ticker, badgeHeight, on
     <Pressable
       testID={`${TICKERS_TEST_IDS.row}${symbol}`}
       accessibilityRole="button"
-      accessibilityLabel={`${symbol} ${volume} ${last} ${change} %`}
       onPressIn={onPressIn}
       onPress={() => onPress(symbol)}
       style={styles.row}

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import { fakeServer, renderScreen, restoreClients, spyNavigation } from '@/account/__test-utils__/render';
+import { renderScreen } from '@/account/__test-utils__/render';
 import { ApiCallResponse } from '@/api/api-manager';
 import { VtAppState } from '@/shell/app-state';
-import { createMemoryStore } from '@/platform/key-value-store';
 
+import { screenFixture } from '../__test-utils__/screen-fixture';
 import { ExchangeAllTickersModel, ExchangeAllTickersWidget } from '../exchange-all-tickers';
 import { TICKERS_TEST_IDS as IDS } from '../test-ids';
 
@@ -20,19 +20,7 @@ const MARKETS = [
   { currency: 'ETH', isTrending: false, isHot: true },
 ];
 
-let server: ReturnType<typeof fakeServer>;
-let navigation: string[];
-
-beforeEach(() => {
-  VtAppState.resetForTests({ secure: createMemoryStore(), preferences: createMemoryStore() });
-  server = fakeServer();
-  navigation = spyNavigation();
-});
-
-afterEach(() => {
-  restoreClients();
-  jest.restoreAllMocks();
-});
+const fixture = screenFixture();
 
 function rowTexts(list: ReturnType<typeof screen.getByTestId>, symbol: string) {
   const row = within(list).getByTestId(`${IDS.row}${symbol}`);
@@ -44,8 +32,8 @@ function rowTexts(list: ReturnType<typeof screen.getByTestId>, symbol: string) {
 const flat = (value: unknown) => (Array.isArray(value) ? value.join('') : String(value));
 
 async function openScreen(tickers: { status?: number; body?: unknown } = { body: TICKERS_TEXT }) {
-  server.answer('GET', '/api/exchange/ticker', tickers);
-  server.answer('GET', '/api/exchange/market', { body: MARKETS });
+  fixture.server.answer('GET', '/api/exchange/ticker', tickers);
+  fixture.server.answer('GET', '/api/exchange/market', { body: MARKETS });
   renderScreen(<ExchangeAllTickersWidget />);
   await screen.findByTestId(IDS.tabBar);
 }
@@ -59,13 +47,13 @@ describe('the tickers screen', () => {
     expect(rowTexts(market, 'ETH/USDT').map(flat)).toEqual(['2016.2M', '3529.0', '$3529.0', '2.5 %']);
     expect(rowTexts(market, 'WBTC/USDT').map(flat)).toEqual(['0.0M', '0.0', '$0.0', '0 %']);
     expect(rowTexts(market, 'BTC/TUSD').map(flat)).toEqual(['0.1M', '1e-7', '$1e-7', '1.0 %']);
-    expect(server.to('GET', '/api/exchange/market')).toHaveLength(1);
+    expect(fixture.server.to('GET', '/api/exchange/market')).toHaveLength(1);
   });
 
   test('a tab chosen before the tickers arrive lists them once they do; Back to Market keeps the chip list', async () => {
     let release: () => void = () => undefined;
-    server.answer('GET', '/api/exchange/ticker', { body: TICKERS_TEXT, gate: new Promise<void>((r) => (release = r)) });
-    server.answer('GET', '/api/exchange/market', { body: MARKETS });
+    fixture.server.answer('GET', '/api/exchange/ticker', { body: TICKERS_TEXT, gate: new Promise<void>((r) => (release = r)) });
+    fixture.server.answer('GET', '/api/exchange/market', { body: MARKETS });
     renderScreen(<ExchangeAllTickersWidget />);
     fireEvent.press(await screen.findByTestId(`${IDS.tab}gainers`));
     const gainers = screen.getByTestId(`${IDS.tabPage}gainers`);
@@ -104,8 +92,8 @@ describe('the tickers screen', () => {
   });
 
   test('a markets request that gets no reply still shows the screen; Trending then finds no currencies', async () => {
-    server.answer('GET', '/api/exchange/ticker', { body: TICKERS_TEXT });
-    server.answer('GET', '/api/exchange/market', { unreachable: true });
+    fixture.server.answer('GET', '/api/exchange/ticker', { body: TICKERS_TEXT });
+    fixture.server.answer('GET', '/api/exchange/market', { unreachable: true });
     renderScreen(<ExchangeAllTickersWidget />);
     fireEvent.press(await screen.findByTestId(`${IDS.tab}trending`));
     await waitFor(() => within(screen.getByTestId(`${IDS.tabPage}market`, { includeHiddenElements: true })).getByTestId(`${IDS.row}BTC/USDT`, { includeHiddenElements: true }));
@@ -131,7 +119,7 @@ describe('the tickers screen', () => {
     const results = await screen.findByTestId(IDS.searchList);
     fireEvent.press(within(results).getByTestId(`${IDS.row}WBTC/USDT`));
     expect(VtAppState.instance().symbol).toBe('WBTC/USDT');
-    expect(navigation).toEqual(['push exchangeChart {"symbol":"WBTC/USDT"}']);
+    expect(fixture.navigation).toEqual(['push exchangeChart {"symbol":"WBTC/USDT"}']);
 
     fireEvent.press(screen.getByTestId(IDS.searchClear));
     expect(screen.getByTestId(IDS.tabBar)).toBeTruthy();

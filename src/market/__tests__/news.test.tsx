@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { fakeServer, renderScreen, restoreClients, spyNavigation } from '@/account/__test-utils__/render';
-import { createMemoryStore } from '@/platform/key-value-store';
+import { renderScreen } from '@/account/__test-utils__/render';
 import { VtAppState } from '@/shell/app-state';
 
+import { screenFixture } from '../__test-utils__/screen-fixture';
 import { NEWS_TEXTS, NewsWidget } from '../news';
 import { newsAge, newsItem, newsItems } from '../news-items';
 import { NEWS_TEST_IDS as IDS } from '../test-ids';
@@ -57,44 +57,32 @@ describe('news items', () => {
 });
 
 describe('the news screen', () => {
-  let server: ReturnType<typeof fakeServer>;
-  let navigation: string[];
-
-  beforeEach(() => {
-    VtAppState.resetForTests({ secure: createMemoryStore(), preferences: createMemoryStore() });
-    server = fakeServer();
-    navigation = spyNavigation();
-  });
-
-  afterEach(() => {
-    restoreClients();
-    jest.restoreAllMocks();
-  });
+  const fixture = screenFixture();
 
   test('sends no headers, and a tap opens the article in the web page titled by its source', async () => {
-    server.answer('GET', FEED, { body: { Data: [article(0), article(1, { url: 'ftp://x' })] } });
+    fixture.server.answer('GET', FEED, { body: { Data: [article(0), article(1, { url: 'ftp://x' })] } });
     renderScreen(<NewsWidget />);
     fireEvent.press(await screen.findByTestId(`${IDS.row}0`));
     expect(VtAppState.instance().webUrl).toBe('https://news.example/0');
-    expect(navigation).toEqual(['push webview {"sourceNname":"Source 0"}']);
-    const [request] = server.to('GET', FEED);
+    expect(fixture.navigation).toEqual(['push webview {"sourceNname":"Source 0"}']);
+    const [request] = fixture.server.to('GET', FEED);
     expect(Object.keys(request.headers)).toEqual([]);
 
     fireEvent.press(screen.getByTestId(`${IDS.row}1`));
-    expect(navigation).toHaveLength(1);
+    expect(fixture.navigation).toHaveLength(1);
     expect(VtAppState.instance().webUrl).toBe('https://news.example/0');
   });
 
   test('a non-2xx reply that still holds a list shows its items', async () => {
-    server.answer('GET', FEED, { status: 429, body: { Data: [article(0)] } });
+    fixture.server.answer('GET', FEED, { status: 429, body: { Data: [article(0)] } });
     renderScreen(<NewsWidget />);
     expect(await screen.findByTestId(`${IDS.row}0`)).toBeTruthy();
   });
 
   test('a failed first load offers Try again; a failed refresh keeps the rows and says so', async () => {
-    server.answer('GET', FEED, { unreachable: true });
-    server.answer('GET', FEED, { body: { Data: [article(0)] } });
-    server.answer('GET', FEED, { body: { Message: 'rate limit' } });
+    fixture.server.answer('GET', FEED, { unreachable: true });
+    fixture.server.answer('GET', FEED, { body: { Data: [article(0)] } });
+    fixture.server.answer('GET', FEED, { body: { Message: 'rate limit' } });
     renderScreen(<NewsWidget />);
     expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
     fireEvent.press(screen.getByTestId(IDS.retry));
@@ -105,6 +93,6 @@ describe('the news screen', () => {
     list.props.refreshControl.props.onRefresh();
     expect(await screen.findByText(NEWS_TEXTS.refreshFailed)).toBeTruthy();
     expect(screen.getByTestId(`${IDS.row}0`)).toBeTruthy();
-    expect(server.to('GET', FEED)).toHaveLength(3);
+    expect(fixture.server.to('GET', FEED)).toHaveLength(3);
   });
 });

@@ -19,6 +19,8 @@ export class ApiCallResponse {
     readonly jsonBody: unknown,
     readonly headers: Readonly<Record<string, string>>,
     readonly statusCode: number,
+    /** The decoded body text, for replies whose numbers must be read as written (not via `JSON.parse`). */
+    readonly bodyText?: string,
   ) {}
 
   static failure(): ApiCallResponse {
@@ -44,7 +46,7 @@ export class ApiCallResponse {
         jsonBody = null;
       }
     }
-    return new ApiCallResponse(jsonBody, headers, effectiveStatus(status, ownStatusCode(jsonBody)));
+    return new ApiCallResponse(jsonBody, headers, effectiveStatus(status, ownStatusCode(jsonBody)), text);
   }
 }
 

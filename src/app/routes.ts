@@ -12,6 +12,8 @@ import { SocialWidget } from '@/account/social';
 import { TowFactorAuthWidget } from '@/account/tow-factor-auth';
 import { DashboardBWidget } from '@/binary/dashboard-b';
 import { ExchangeChartWidget } from '@/binary/exchange-chart';
+import { ExchangeAllTickersWidget } from '@/market/exchange-all-tickers';
+import { NewsWidget } from '@/market/news';
 import { ParamType } from '@/shell/param-codec';
 import { CustomWebviewWidget, MaintenenceWidget, UrlLunchWidget, WebviewWidget } from '@/shell/screens';
 import { SupoortChatWidget, SupportSubmitTicketWidget, SupportTicketListWidget } from '@/support';
@@ -68,13 +70,13 @@ export const ROUTES = [
   route({ name: 'MY_profilePage', path: '/mYProfilePage', screenName: 'MYProfilePageWidget', screen: MYProfilePageWidget }),
   route({ name: 'editProfile', path: '/editProfile', screenName: 'EditProfileWidget', screen: EditProfileWidget }),
   route({ name: 'changePassword', path: '/changePassword', screenName: 'ChangePasswordWidget', screen: ChangePasswordWidget }),
-  route({ name: 'news', path: '/news', screenName: 'NewsWidget', screen: placeholder('NewsWidget', 'news'), public: true }),
+  route({ name: 'news', path: '/news', screenName: 'NewsWidget', screen: NewsWidget, public: true }),
   route({ name: 'webview', path: '/webview', screenName: 'WebviewWidget', screen: WebviewWidget, params: [text('sourceNname')] }),
   route({
     name: 'exchangeAllTickers',
     path: '/exchangeAllTickers',
     screenName: 'ExchangeAllTickersWidget',
-    screen: placeholder('ExchangeAllTickersWidget', 'exchangeAllTickers'),
+    screen: ExchangeAllTickersWidget,
     public: true,
   }),
   route({

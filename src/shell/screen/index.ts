@@ -7,3 +7,5 @@ export { useScreenLoad, type LoadPhase, type ScreenLoad, type ScreenLoadOptions 
 export { useSubmit } from './use-submit';
 export { useScreenNotice } from './use-screen-notice';
 export { SubmitGuard } from './submit-guard';
+
+export { useKeyboardVisible } from './use-keyboard-visible';

@@ -547,13 +547,9 @@ describe('ExchangeGroup, SettingGroup and KycGroup against mock-server', () => {
     const values = session();
     const { response, records } = await recorded(() => ExchangeGroup.getAllMarketsCall.call(values));
     expect(records[0].query).toEqual({ eco: 'false' });
-    expect(records[0].headers).toMatchObject({
-      accesstoken: values.accessToken,
-      csrftoken: values.csrfToken,
-      sessionid: '',
-    });
-    expect(ExchangeGroup.getAllMarketsCall.hotSymbol(response.jsonBody)).toEqual(['BTC', 'BNB']);
-    expect(ExchangeGroup.getAllMarketsCall.trendingSymbol(response.jsonBody)).toEqual(['BTC', 'ETH']);
+    expect(records[0].headers).toMatchObject({ accesstoken: values.accessToken, csrftoken: values.csrfToken, sessionid: '' });
+    expect(ExchangeGroup.getAllMarketsCall.hotSymbol(response.jsonBody)).toEqual(['BTC', 'BNB', 'AVA', 'PEPE']);
+    expect(ExchangeGroup.getAllMarketsCall.trendingSymbol(response.jsonBody)).toEqual(['BTC', 'ETH', 'SOL']);
   });
 });
 
@@ -646,7 +642,7 @@ describe('SupportGroup, UploadCall and NewsEnCall against mock-server', () => {
     for (const name of ['platform', 'accesstoken', 'csrftoken', 'sessionid', 'content-type']) {
       expect(records[0].headers).not.toHaveProperty(name);
     }
-    expect(NewsEnCall.data(response.jsonBody)).toHaveLength(2);
+    expect(NewsEnCall.data(response.jsonBody)).toHaveLength(30);
   });
 
   test('a ticket id that is not an id never reaches the server', async () => {

@@ -1,0 +1,152 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions } from 'react-native';
+
+import { renderScreen } from '@/account/__test-utils__/render';
+import { ApiCallResponse } from '@/api/api-manager';
+import { VtAppState } from '@/shell/app-state';
+
+import { screenFixture } from '../__test-utils__/screen-fixture';
+import { ExchangeAllTickersModel, ExchangeAllTickersWidget } from '../exchange-all-tickers';
+import { TICKERS_TEST_IDS as IDS } from '../test-ids';
+
+const TICKERS_TEXT =
+  '{"BTC/USDT":{"symbol":"BTC/USDT","last":67876.01,"change":-0.214,"quoteVolume":3756722729.771315,"direction":"down"},' +
+  '"ETH/USDT":{"last":3529.0,"change":2.5,"quoteVolume":2016219106.523125,"direction":"up"},' +
+  '"WBTC/USDT":{"last":0.0,"change":0,"quoteVolume":0.0},' +
+  '"BTC/TUSD":{"last":1e-7,"change":1.0,"quoteVolume":50000}}';
+const MARKETS = [
+  { currency: 'BTC', isTrending: true, isHot: false },
+  { currency: 'ETH', isTrending: false, isHot: true },
+];
+
+const fixture = screenFixture();
+
+function rowTexts(list: ReturnType<typeof screen.getByTestId>, symbol: string) {
+  const row = within(list).getByTestId(`${IDS.row}${symbol}`);
+  return ['rowVolume', 'rowLast', 'rowLastUsd', 'rowChange'].map(
+    (id) => within(row).getByTestId(IDS[id as 'rowLast']).props.children as unknown,
+  );
+}
+
+const flat = (value: unknown) => (Array.isArray(value) ? value.join('') : String(value));
+
+async function openScreen(tickers: { status?: number; body?: unknown } = { body: TICKERS_TEXT }) {
+  fixture.server.answer('GET', '/api/exchange/ticker', tickers);
+  fixture.server.answer('GET', '/api/exchange/market', { body: MARKETS });
+  renderScreen(<ExchangeAllTickersWidget />);
+  await screen.findByTestId(IDS.tabBar);
+}
+
+describe('the tickers screen', () => {
+  test('rows show the values as the server wrote them', async () => {
+    await openScreen();
+    const market = screen.getByTestId(`${IDS.tabPage}market`);
+    await waitFor(() => within(market).getByTestId(`${IDS.row}WBTC/USDT`));
+    expect(rowTexts(market, 'BTC/USDT').map(flat)).toEqual(['3756.7M', '67876.01', '$67876.01', '-0.214 %']);
+    expect(rowTexts(market, 'ETH/USDT').map(flat)).toEqual(['2016.2M', '3529.0', '$3529.0', '2.5 %']);
+    expect(rowTexts(market, 'WBTC/USDT').map(flat)).toEqual(['0.0M', '0.0', '$0.0', '0 %']);
+    expect(rowTexts(market, 'BTC/TUSD').map(flat)).toEqual(['0.1M', '1e-7', '$1e-7', '1.0 %']);
+    expect(fixture.server.to('GET', '/api/exchange/market')).toHaveLength(1);
+  });
+
+  test('a tab chosen before the tickers arrive lists them once they do; Back to Market keeps the chip list', async () => {
+    let release: () => void = () => undefined;
+    fixture.server.answer('GET', '/api/exchange/ticker', { body: TICKERS_TEXT, gate: new Promise<void>((r) => (release = r)) });
+    fixture.server.answer('GET', '/api/exchange/market', { body: MARKETS });
+    renderScreen(<ExchangeAllTickersWidget />);
+    fireEvent.press(await screen.findByTestId(`${IDS.tab}gainers`));
+    const gainers = screen.getByTestId(`${IDS.tabPage}gainers`);
+    expect(within(gainers).queryAllByTestId(IDS.rowChange)).toHaveLength(0);
+    await act(async () => release());
+    await waitFor(() =>
+      expect(within(gainers).getAllByTestId(IDS.rowChange).map((n) => flat(n.props.children))).toEqual(['2.5 %', '1.0 %', '0 %', '-0.214 %']),
+    );
+
+    fireEvent.press(screen.getByTestId(`${IDS.tab}market`));
+    fireEvent.press(screen.getByTestId('ui-chip-BTC'));
+    fireEvent.press(screen.getByTestId(`${IDS.tab}trending`));
+    fireEvent.press(screen.getByTestId(`${IDS.tab}market`));
+    const market = screen.getByTestId(`${IDS.tabPage}market`);
+    await waitFor(() => expect(within(market).queryByTestId(`${IDS.row}ETH/USDT`)).toBeNull());
+    expect(within(market).getByTestId(`${IDS.row}BTC/TUSD`)).toBeTruthy();
+    const trending = screen.getByTestId(`${IDS.tabPage}trending`, { includeHiddenElements: true });
+    expect(within(trending).getByTestId(`${IDS.row}BTC/USDT`, { includeHiddenElements: true })).toBeTruthy();
+    expect(within(trending).queryByTestId(`${IDS.row}WBTC/USDT`, { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('a failed load shows the maintenance dialog, then the sample tickers; a tab then says access is limited', async () => {
+    await openScreen({ status: 500, body: { message: 'down' } });
+    expect(await screen.findByText('Market Under Maintenance!')).toBeTruthy();
+    expect(screen.getByText('Merket currently has limited access, Try again later...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(IDS.dialogOk));
+    const market = screen.getByTestId(`${IDS.tabPage}market`);
+    await waitFor(() => within(market).getByTestId(`${IDS.row}BTC/USDT`));
+    expect(VtAppState.instance().otherTickers).toHaveLength(239);
+
+    fireEvent.press(screen.getByTestId(`${IDS.tab}losers`));
+    expect(await screen.findByText('Limited Access')).toBeTruthy();
+    expect(screen.getByText('Market under maitenance')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(IDS.dialogOk));
+    await waitFor(() => expect(VtAppState.instance().mainTickers).toHaveLength(216));
+  });
+
+  test('a markets request that gets no reply still shows the screen; Trending then finds no currencies', async () => {
+    fixture.server.answer('GET', '/api/exchange/ticker', { body: TICKERS_TEXT });
+    fixture.server.answer('GET', '/api/exchange/market', { unreachable: true });
+    renderScreen(<ExchangeAllTickersWidget />);
+    fireEvent.press(await screen.findByTestId(`${IDS.tab}trending`));
+    await waitFor(() => within(screen.getByTestId(`${IDS.tabPage}market`, { includeHiddenElements: true })).getByTestId(`${IDS.row}BTC/USDT`, { includeHiddenElements: true }));
+    expect(within(screen.getByTestId(`${IDS.tabPage}trending`)).queryAllByTestId(IDS.rowChange)).toHaveLength(0);
+  });
+
+  test('a swipe turns to another page without computing its list', async () => {
+    await openScreen();
+    await waitFor(() => within(screen.getByTestId(`${IDS.tabPage}market`)).getByTestId(`${IDS.row}BTC/USDT`));
+    const pager = screen.getByTestId(IDS.pager);
+    const { width } = Dimensions.get('window');
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 3 * width, y: 0 } } });
+    expect(screen.getByTestId(`${IDS.tab}gainers`).props.accessibilityState).toEqual({ selected: true });
+    expect(within(screen.getByTestId(`${IDS.tabPage}gainers`)).queryAllByTestId(IDS.rowChange)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId(`${IDS.tab}gainers`));
+    await waitFor(() => expect(within(screen.getByTestId(`${IDS.tabPage}gainers`)).getAllByTestId(IDS.rowChange)).toHaveLength(4));
+  });
+
+  test('a search shows its list after the debounce, and a row opens that market\'s chart', async () => {
+    await openScreen();
+    fireEvent.changeText(screen.getByTestId(IDS.search), 'wbtc');
+    expect(screen.queryByTestId(IDS.searchList)).toBeNull();
+    const results = await screen.findByTestId(IDS.searchList);
+    fireEvent.press(within(results).getByTestId(`${IDS.row}WBTC/USDT`));
+    expect(VtAppState.instance().symbol).toBe('WBTC/USDT');
+    expect(fixture.navigation).toEqual(['push exchangeChart {"symbol":"WBTC/USDT"}']);
+
+    fireEvent.press(screen.getByTestId(IDS.searchClear));
+    expect(screen.getByTestId(IDS.tabBar)).toBeTruthy();
+    expect(screen.getByTestId(IDS.search).props.value).toBe('');
+  });
+});
+
+describe('ExchangeAllTickersModel', () => {
+  test('the latest run of a tab wins over an earlier one that finishes later', async () => {
+    const model = new ExchangeAllTickersModel();
+    model.adoptTickersReply(new ApiCallResponse({}, {}, 500));
+    let closeFirst: () => void = () => undefined;
+    const first = model.runTab('gainers', () => new Promise<void>((r) => (closeFirst = r)));
+    const second = model.runTab('gainers', () => Promise.resolve());
+    expect(await second).toBe(true);
+    model.tabLists.gainers = [{ symbol: 'kept' }];
+    closeFirst();
+    expect(await first).toBe(false);
+    expect(model.tabLists.gainers).toEqual([{ symbol: 'kept' }]);
+  });
+
+  test('the reply is read from its text, so numbers keep their written form', () => {
+    const model = new ExchangeAllTickersModel();
+    model.adoptTickersReply(new ApiCallResponse(JSON.parse(TICKERS_TEXT), {}, 200, TICKERS_TEXT));
+    const body = model.tickersBody as Record<string, Record<string, unknown>>;
+    expect(String((body['WBTC/USDT'].last as { source: string }).source)).toBe('0.0');
+    model.adoptTickersReply(new ApiCallResponse({ a: 1 }, {}, 200));
+    expect(model.tickersBody).toEqual({ a: 1 });
+  });
+});

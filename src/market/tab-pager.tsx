@@ -1,0 +1,75 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+export interface TabPagerProps {
+  /** The page on show; changing it turns to that page. */
+  index: number;
+  count: number;
+  /** The user swiped to another page. */
+  onSwiped: (index: number) => void;
+  renderPage: (index: number) => React.ReactNode;
+  testID?: string;
+}
+
+/** Pages side by side, all kept mounted, that the user may swipe between. */
+export function TabPager({ index, count, onSwiped, renderPage, testID }: TabPagerProps): React.JSX.Element {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  // Each page takes the pager's height, so its own list scrolls inside it (a browser does not stretch them).
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const pager = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  // A page turned to by the program, not the finger: the scroll it causes is not a swipe.
+  const turning = useRef<number | null>(null);
+
+  useEffect(() => {
+    const x = index * width;
+    if (Math.abs(offset.current - x) <= 1) return;
+    turning.current = index;
+    pager.current?.scrollTo({ x, animated: false });
+  }, [index, width]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    offset.current = x;
+    const page = Math.round(x / width);
+    if (Math.abs(x - page * width) > 1) return;
+    if (turning.current !== null) {
+      if (page === turning.current) turning.current = null;
+      return;
+    }
+    if (page !== index && page >= 0 && page < count) onSwiped(page);
+  };
+
+  return (
+    <View
+      style={styles.fill}
+      onLayout={(event) => {
+        setWidth(event.nativeEvent.layout.width || window.width);
+        setHeight(event.nativeEvent.layout.height || undefined);
+      }}
+    >
+      <ScrollView
+        ref={pager}
+        testID={testID}
+        horizontal
+        pagingEnabled
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        style={styles.fill}
+      >
+        {Array.from({ length: count }, (_, i) => (
+          <View key={i} style={{ width, height }}>
+            {renderPage(i)}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

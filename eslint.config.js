@@ -22,6 +22,7 @@ const NATIVE_MODULES = [
   'rive-react-native',
   '@rive-app/react-canvas',
   '@lottiefiles/dotlottie-react',
+  '@react-native-community/datetimepicker',
 ];
 
 const message = (name) => `Import ${name} only in src/platform/; use its adapter from src/platform/ instead.`;

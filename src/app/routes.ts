@@ -4,6 +4,7 @@ import { LoginPageWidget } from '@/account/login-page';
 import { RegisterAccountWidget } from '@/account/register-account';
 import { DashboardBWidget } from '@/binary/dashboard-b';
 import { ExchangeChartWidget } from '@/binary/exchange-chart';
+import { KycFormWidget, KycMainWidget } from '@/kyc';
 import { ParamType } from '@/shell/param-codec';
 import { CustomWebviewWidget, MaintenenceWidget, UrlLunchWidget, WebviewWidget } from '@/shell/screens';
 import { ProfilePlaceholder } from './placeholder-hosts';
@@ -81,16 +82,14 @@ export const ROUTES = [
     screenName: 'SupportSubmitTicketWidget',
     screen: placeholder('SupportSubmitTicketWidget', 'support_SubmitTicket'),
   }),
-  route({ name: 'kycMain', path: '/kycMain', screenName: 'KycMainWidget', screen: placeholder('KycMainWidget', 'kycMain') }),
+  route({ name: 'kycMain', path: '/kycMain', screenName: 'KycMainWidget', screen: KycMainWidget }),
   route({
     name: 'kycForm',
     path: '/kycForm',
     screenName: 'KycFormWidget',
-    screen: placeholder('KycFormWidget', 'kycForm'),
-    params: [
-      { name: 'level', type: ParamType.int },
-      { name: 'template', type: ParamType.JSON },
-    ],
+    screen: KycFormWidget,
+    // The form reads its template from the server itself, so a link cannot hand it one.
+    params: [{ name: 'level', type: ParamType.int }],
   }),
   route({
     name: 'exchangeChart',

@@ -63,15 +63,18 @@ describe('kycPostApplication', () => {
     ]);
   });
 
-  test.each(['email', 'documents', 'ssn', 'dob', 'firstName'])('a custom title "%s" never replaces the standard member', (title) => {
-    const body = build({
-      template: template({ [title]: { level: 1 } }),
-      customValues: new Map([[title, 'forged']]),
-      texts: { email: 'ada@example.com', firstName: 'Ada' },
-    });
-    expect(JSON.stringify(body?.fields)).not.toContain('forged');
-    expect(body?.fields.documents).toEqual({});
-  });
+  test.each(['email', 'documents', 'ssn', 'dob', 'firstName'])(
+    'a custom title "%s" never replaces the standard member',
+    (title) => {
+      const body = build({
+        template: template({ [title]: { level: 1 } }),
+        customValues: new Map([[title, 'forged']]),
+        texts: { email: 'ada@example.com', firstName: 'Ada' },
+      });
+      expect(JSON.stringify(body?.fields)).not.toContain('forged');
+      expect(body?.fields.documents).toEqual({});
+    },
+  );
 
   test('a title "__proto__" is an ordinary member', () => {
     const body = build({

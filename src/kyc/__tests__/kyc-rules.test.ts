@@ -36,7 +36,9 @@ describe('readKycTemplate', () => {
   });
 
   test('a JSON text of the whole template is read', () => {
-    expect(readKycTemplate(JSON.stringify(template({ email: { level: 1 } })))?.options).toEqual({ email: { level: 1 } });
+    expect(readKycTemplate(JSON.stringify(template({ email: { level: 1 } })))?.options).toEqual({
+      email: { level: 1 },
+    });
   });
 });
 
@@ -202,9 +204,11 @@ describe('the form rules', () => {
   });
 
   test('custom options keep their order and values; non-objects are left out', () => {
-    expect(kycGetCustomOptionNames(template({}, { B: { type: 'text', level: 2 }, A: 'x', C: { level: '1' } }))).toEqual([
-      { title: 'B', type: 'text', level: 2 },
-      { title: 'C', type: undefined, level: '1' },
-    ]);
+    expect(kycGetCustomOptionNames(template({}, { B: { type: 'text', level: 2 }, A: 'x', C: { level: '1' } }))).toEqual(
+      [
+        { title: 'B', type: 'text', level: 2 },
+        { title: 'C', type: undefined, level: '1' },
+      ],
+    );
   });
 });

@@ -88,7 +88,9 @@ export function KycProgressBar({
     <View
       testID={KYC_TEST_IDS.progress}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
       style={[styles.track, { backgroundColor: trackColor }]}
     >
       <Animated.View style={[styles.fill, { width, backgroundColor: color }]} />

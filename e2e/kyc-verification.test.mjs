@@ -275,3 +275,33 @@ journey(
   },
   { allowErrors: FAILED_LOADS },
 );
+
+journey('a template of four levels draws no chips and opens level 4 with its own custom field', async (session) => {
+  const { page, byTestId, mock } = session;
+  await openOverview(session, 'kyc-four-levels');
+  await byTestId('kyc-submit-level').getByText('Submit Level 4').waitFor();
+  assert.equal(await byTestId('kyc-progress').getAttribute('aria-valuenow'), '75');
+  assert.equal(await byTestId('kyc-chip-1').count(), 0);
+
+  await byTestId('kyc-submit-level').click();
+  assert.deepEqual(await currentScreen(page, 'KycFormWidget'), { level: 4 });
+  await byTestId('kyc-custom-block').getByText('L4').waitFor();
+  await byTestId('kyc-custom-3').fill('Portugal');
+  for (const index of [0, 1, 2]) assert.equal(await byTestId(`kyc-custom-${index}`).count(), 0);
+  await byTestId('kyc-submit').click();
+  await currentScreen(page, 'KycMainWidget');
+  const body = bodyOf(await session.waitForRequest('POST', '/api/user/kyc/application'));
+  assert.deepEqual(body, { templateId: '7', fields: { documents: {}, 'Tax residence': 'Portugal' }, level: 4 });
+});
+
+journey('a template of one level shows its one chip', async (session) => {
+  const { byTestId } = session;
+  await openOverview(session, 'kyc-one-level');
+  await byTestId('kyc-chip-1').waitFor();
+  assert.equal(await byTestId('kyc-chip-2').count(), 0);
+  assert.match(await byTestId('kyc-chip-dot-1').getAttribute('aria-label'), /not reached$/);
+  await byTestId('kyc-status')
+    .getByText(/You have not submitted your necessary documents/)
+    .waitFor();
+  await byTestId('kyc-submit-level').getByText('Submit Level 1').waitFor();
+});

@@ -19,8 +19,10 @@ import { VintrelModel, useCreateModel, useSafeSetState } from '@/shell/model';
 import { VtUploadedFile } from '@/shell/param-codec';
 import { useScreenNotice } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
+import { animateOnPageLoad, useAnimationsMap } from '@/shell/ui/animations/animate';
 import { useVtSnackBar } from '@/shell/ui/overlay-host';
 
+import { kycSlotAnimation } from './kyc-animations';
 import type { KycDocumentKey } from './kyc-rules';
 import { KYC_TEXTS } from './kyc-widgets';
 import { kycSlotTestId } from './test-ids';
@@ -189,6 +191,7 @@ function PhotoSlotView({
   const notice = useScreenNotice();
   const label = getText(spec.label);
   const circle = width / 5;
+  const animations = useAnimationsMap(() => ({ empty: kycSlotAnimation(), picture: kycSlotAnimation() }));
 
   const start = useCallback(
     () =>
@@ -204,7 +207,7 @@ function PhotoSlotView({
   );
 
   if (slot.empty) {
-    return (
+    return animateOnPageLoad(
       <View style={styles.slot}>
         <Pressable
           testID={kycSlotTestId(documentKey, spec.slot, 'upload')}
@@ -225,10 +228,11 @@ function PhotoSlotView({
           )}
         </Pressable>
         <Text style={[theme.labelMedium, { color: theme.primaryText }]}>{label}</Text>
-      </View>
+      </View>,
+      animations.empty,
     );
   }
-  return (
+  return animateOnPageLoad(
     <View style={styles.slot}>
       <Image
         testID={kycSlotTestId(documentKey, spec.slot, 'picture')}
@@ -248,7 +252,8 @@ function PhotoSlotView({
       >
         <MaterialIcons name="delete" size={24} color={theme.errorRed} />
       </Pressable>
-    </View>
+    </View>,
+    animations.picture,
   );
 }
 

@@ -21,7 +21,7 @@ import { DatePickerButton, dayOfDate, type CalendarDay } from '@/platform/date-p
 import { VintrelModel, WrapWithModel, usePageModel, useSafeSetState } from '@/shell/model';
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { useScreenLoad, useScreenNotice } from '@/shell/screen';
-import { TextStyleHelper, useThemeBrightness, useVintrelTheme } from '@/shell/theme';
+import { useThemeBrightness, useVintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
 import { elevationStyle } from '@/shell/ui/buttons/styles';
 import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
@@ -48,7 +48,7 @@ import {
   readKycTemplate,
   type KycDocumentKey,
 } from './kyc-rules';
-import { KYC_TEXTS, KycErrorView, KycTooltipIcon } from './kyc-widgets';
+import { KYC_TEXTS, KycErrorView, KycTooltipIcon, kycButtonOptions } from './kyc-widgets';
 import { KYC_TEST_IDS, kycCustomFieldTestId, kycDocumentCardTestId, kycFieldTestId } from './test-ids';
 
 type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -513,19 +513,13 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
             testID={KYC_TEST_IDS.submit}
             text={getText('l5f7k9y3')}
             onPressed={() => submit(template, formLevel)}
-            options={{
+            options={kycButtonOptions(theme, {
               height: 50,
-              padding: { start: 16, end: 16 },
-              color: theme.primary,
-              textStyle: TextStyleHelper.override(theme.titleMedium, {
-                fontFamily: 'Inter',
-                letterSpacing: 0,
-                color: '#ffffff',
-              }),
+              filled: true,
+              radius: 12,
+              text: theme.titleMedium,
               elevation: 2,
-              borderRadius: { topLeft: 12, topRight: 12, bottomLeft: 12, bottomRight: 12 },
-              borderSide: { color: 'transparent', width: 1 },
-            }}
+            })}
           />
         </View>
       </>

@@ -11,11 +11,12 @@ import { LottiePlayer } from '@/platform/lottie';
 import { hapticImpactLight } from '@/platform/haptics';
 import { safePop, transitionExtra, useVtNavigator } from '@/shell/nav';
 import { useScreenLoad } from '@/shell/screen';
-import { TextStyleHelper, useVintrelTheme, type VintrelTheme } from '@/shell/theme';
+import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
 import { elevationStyle } from '@/shell/ui/buttons/styles';
 import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
 import { materialIcon } from '@/shell/ui/buttons/vt-icon';
+import { animateOnPageLoad, useAnimationsMap } from '@/shell/ui/animations/animate';
 import { LoadingWidget } from '@/shell/ui/loading';
 
 import {
@@ -26,7 +27,8 @@ import {
   nextKycLevel,
   readKycTemplate,
 } from './kyc-rules';
-import { KYC_TEXTS, KycErrorView, KycProgressBar, KycTooltipIcon } from './kyc-widgets';
+import { kycMainAnimations } from './kyc-animations';
+import { KYC_TEXTS, KycErrorView, KycProgressBar, KycTooltipIcon, kycButtonOptions } from './kyc-widgets';
 import { KYC_TEST_IDS, kycChipDotTestId, kycChipTestId } from './test-ids';
 
 const LOADING_ANIMATION = require('../../assets/jsons/LottieLoading.json') as object;
@@ -65,7 +67,21 @@ const CHIPS = [
   { level: 3, name: 'third', word: 't9eao1fw', digit: 'l0qog37w', color: (t: VintrelTheme) => t.customColor11 },
 ] as const;
 
-function LevelChips({ overview }: { overview: KycOverview }): React.JSX.Element {
+type KycMainAnimations = ReturnType<typeof kycMainAnimations>;
+
+const CHIP_ANIMATIONS = [
+  'columnOnPageLoadAnimation1',
+  'columnOnPageLoadAnimation2',
+  'columnOnPageLoadAnimation3',
+] as const;
+
+function LevelChips({
+  overview,
+  animations,
+}: {
+  overview: KycOverview;
+  animations: KycMainAnimations;
+}): React.JSX.Element {
   const theme = useVintrelTheme();
   const { getText } = useVtLocalizations();
   const { maxLevel, userLevel, status } = overview;
@@ -77,35 +93,46 @@ function LevelChips({ overview }: { overview: KycOverview }): React.JSX.Element 
         const word = getText(chip.word);
         const digit = getText(chip.digit);
         return (
-          <View key={chip.level} style={styles.chipColumn}>
-            <View
-              testID={kycChipTestId(chip.level)}
-              accessible
-              accessibilityLabel={`${word} ${digit}`}
-              style={[styles.chip, { backgroundColor: color }]}
-            >
-              <Text style={[theme.labelLarge, styles.onChip]}>{word}</Text>
-              <View style={styles.chipDigit}>
-                <Text style={[theme.labelMedium, { color }]}>{digit}</Text>
-              </View>
-            </View>
-            <View
-              testID={kycChipDotTestId(chip.level)}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={`${word} ${digit}: ${reached ? 'reached' : 'not reached'}`}
-              style={[styles.dotRing, { borderColor: color }]}
-            >
-              <View style={[styles.dot, { backgroundColor: reached ? color : theme.alternate }]} />
-            </View>
-          </View>
+          <React.Fragment key={chip.level}>
+            {animateOnPageLoad(
+              <View style={styles.chipColumn}>
+                <View
+                  testID={kycChipTestId(chip.level)}
+                  accessible
+                  accessibilityLabel={`${word} ${digit}`}
+                  style={[styles.chip, { backgroundColor: color }]}
+                >
+                  <Text style={[theme.labelLarge, styles.onChip]}>{word}</Text>
+                  <View style={styles.chipDigit}>
+                    <Text style={[theme.labelMedium, { color }]}>{digit}</Text>
+                  </View>
+                </View>
+                <View
+                  testID={kycChipDotTestId(chip.level)}
+                  accessible
+                  accessibilityRole="image"
+                  accessibilityLabel={`${word} ${digit}: ${reached ? 'reached' : 'not reached'}`}
+                  style={[styles.dotRing, { borderColor: color }]}
+                >
+                  <View style={[styles.dot, { backgroundColor: reached ? color : theme.alternate }]} />
+                </View>
+              </View>,
+              animations[CHIP_ANIMATIONS[chip.level - 1]],
+            )}
+          </React.Fragment>
         );
       })}
     </View>
   );
 }
 
-function StatusView({ status }: { status: string | undefined }): React.JSX.Element {
+function StatusView({
+  status,
+  animations,
+}: {
+  status: string | undefined;
+  animations: KycMainAnimations;
+}): React.JSX.Element {
   const theme = useVintrelTheme();
   const { getText } = useVtLocalizations();
   const word = status?.toUpperCase();
@@ -122,7 +149,10 @@ function StatusView({ status }: { status: string | undefined }): React.JSX.Eleme
     title = getText('uhuqxzdr');
     text = getText('qapf1rzr');
   } else if (word === 'REJECTED') {
-    picture = <MaterialIcons name="warning" size={80} color={theme.errorRed} />;
+    picture = animateOnPageLoad(
+      <MaterialIcons name="warning" size={80} color={theme.errorRed} />,
+      animations.iconOnPageLoadAnimation,
+    );
     title = getText('zoei8hee');
     text = getText('f3nhf7mm');
     titleColor = theme.errorRed;
@@ -146,9 +176,11 @@ function StatusView({ status }: { status: string | undefined }): React.JSX.Eleme
 function ActionArea({
   overview,
   onRefresh,
+  animations,
 }: {
   overview: KycOverview;
   onRefresh: () => Promise<void>;
+  animations: KycMainAnimations;
 }): React.JSX.Element {
   const theme = useVintrelTheme();
   const { getText } = useVtLocalizations();
@@ -188,22 +220,19 @@ function ActionArea({
         testID={KYC_TEST_IDS.submitLevel}
         text={kycSubmitBTN(maxLevel, status, userLevel)}
         onPressed={openForm}
-        options={{
-          width: 300,
+        options={kycButtonOptions(theme, {
           height: 70,
-          padding: { start: 24, end: 24 },
-          color: theme.primary,
-          textStyle: TextStyleHelper.override(theme.titleMedium, {
-            fontFamily: 'Inter',
-            letterSpacing: 0,
-            color: '#ffffff',
-          }),
+          width: 300,
+          filled: true,
+          radius: 12,
+          text: theme.titleMedium,
           elevation: 3,
-          borderRadius: { topLeft: 12, topRight: 12, bottomLeft: 12, bottomRight: 12 },
-          borderSide: { color: 'transparent', width: 1 },
-        }}
+        })}
       />
-      <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{getText('7a1d4ph3')}</Text>
+      {animateOnPageLoad(
+        <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{getText('7a1d4ph3')}</Text>,
+        animations.textOnPageLoadAnimation,
+      )}
     </View>
   );
 }
@@ -215,6 +244,7 @@ export function KycMainWidget(): React.JSX.Element {
   const nav = useVtNavigator();
   const { height } = useWindowDimensions();
   const load = useScreenLoad(loadKycOverview, { ok: (r) => r.ok });
+  const animations = useAnimationsMap(kycMainAnimations);
   const back = useCallback(() => safePop(nav), [nav]);
   const reload = load.reload;
 
@@ -271,13 +301,19 @@ export function KycMainWidget(): React.JSX.Element {
               onPressed={back}
             />
           </View>
-          <KycProgressBar
-            fraction={kycProgressBar(maxLevel, userLevel, status)}
-            color={theme.primary}
-            trackColor={theme.accent4}
-          />
-          <LevelChips overview={overview} />
-          <StatusView status={status} />
+          {animateOnPageLoad(
+            <KycProgressBar
+              fraction={kycProgressBar(maxLevel, userLevel, status)}
+              color={theme.primary}
+              trackColor={theme.accent4}
+            />,
+            animations.progressBarOnPageLoadAnimation,
+          )}
+          <LevelChips overview={overview} animations={animations} />
+          {animateOnPageLoad(
+            <StatusView status={status} animations={animations} />,
+            animations.conditionalBuilderOnPageLoadAnimation,
+          )}
         </View>
         {failure ? (
           <View testID={KYC_TEST_IDS.refreshError} style={styles.refreshError}>
@@ -288,24 +324,15 @@ export function KycMainWidget(): React.JSX.Element {
               testID={KYC_TEST_IDS.tryAgain}
               text={KYC_TEXTS.tryAgain}
               onPressed={reload}
-              options={{
-                height: 36,
-                padding: { start: 12, end: 12 },
-                color: theme.secondaryBackground,
-                textStyle: TextStyleHelper.override(theme.labelLarge, {
-                  fontFamily: 'Inter',
-                  letterSpacing: 0,
-                  color: theme.primaryText,
-                }),
-                elevation: 0,
-                borderRadius: { topLeft: 8, topRight: 8, bottomLeft: 8, bottomRight: 8 },
-                borderSide: { color: theme.alternate, width: 1 },
-              }}
+              options={kycButtonOptions(theme, { height: 36, filled: false, radius: 8, text: theme.labelLarge })}
             />
           </View>
         ) : null}
         <View style={styles.action}>
-          <ActionArea overview={overview} onRefresh={reload} />
+          {animateOnPageLoad(
+            <ActionArea overview={overview} onRefresh={reload} animations={animations} />,
+            animations.rowOnPageLoadAnimation,
+          )}
         </View>
       </ScrollView>
     );

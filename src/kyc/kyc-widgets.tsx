@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TextStyleHelper, useVintrelTheme } from '@/shell/theme';
-import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { TextStyleHelper, useVintrelTheme, type VintrelTheme, type VtTextStyle } from '@/shell/theme';
+import { VtButtonWidget, type VtButtonOptions } from '@/shell/ui/buttons/vt-button';
 
 import { KYC_TEST_IDS } from './test-ids';
 
@@ -25,6 +25,28 @@ export const KYC_TEXTS = {
   deletePhoto: 'Remove photo',
   uploadPhoto: 'Upload photo',
 } as const;
+
+/** The look of this feature's buttons: filled in the primary colour, or outlined on the card colour. */
+export function kycButtonOptions(
+  theme: VintrelTheme,
+  look: { height: number; width?: number; filled: boolean; radius: number; text: VtTextStyle; elevation?: number },
+): VtButtonOptions {
+  const side = Math.round(look.height / 3);
+  return {
+    height: look.height,
+    width: look.width,
+    padding: { start: side, end: side, top: 0, bottom: 0 },
+    color: look.filled ? theme.primary : theme.secondaryBackground,
+    textStyle: TextStyleHelper.override(look.text, {
+      fontFamily: 'Inter',
+      letterSpacing: 0,
+      color: look.filled ? '#ffffff' : theme.primaryText,
+    }),
+    elevation: look.elevation ?? 0,
+    borderRadius: { topLeft: look.radius, topRight: look.radius, bottomLeft: look.radius, bottomRight: look.radius },
+    borderSide: { color: look.filled ? 'transparent' : theme.alternate, width: 1 },
+  };
+}
 
 /** An icon that shows its text in a bubble below it while tapped open. */
 export function KycTooltipIcon({
@@ -116,20 +138,7 @@ export function KycErrorView({
       testID={id}
       text={text}
       onPressed={onPressed}
-      options={{
-        height: 44,
-        width: 200,
-        padding: { start: 16, end: 16, top: 0, bottom: 0 },
-        color: filled ? theme.primary : theme.secondaryBackground,
-        textStyle: TextStyleHelper.override(theme.titleSmall, {
-          fontFamily: 'Inter',
-          letterSpacing: 0,
-          color: filled ? '#ffffff' : theme.primaryText,
-        }),
-        elevation: 0,
-        borderRadius: { topLeft: 12, topRight: 12, bottomLeft: 12, bottomRight: 12 },
-        borderSide: { color: theme.alternate, width: 1 },
-      }}
+      options={kycButtonOptions(theme, { height: 44, width: 200, filled, radius: 12, text: theme.titleSmall })}
     />
   );
   return (

@@ -277,7 +277,7 @@ journey(
 );
 
 journey('a template of four levels draws no chips and opens level 4 with its own custom field', async (session) => {
-  const { page, byTestId, mock } = session;
+  const { page, byTestId } = session;
   await openOverview(session, 'kyc-four-levels');
   await byTestId('kyc-submit-level').getByText('Submit Level 4').waitFor();
   assert.equal(await byTestId('kyc-progress').getAttribute('aria-valuenow'), '75');

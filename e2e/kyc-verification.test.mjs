@@ -123,7 +123,7 @@ journey('after approval of level 1 the overview opens level 2, and a malformed S
   assert.equal(await byTestId('kyc-progress').getAttribute('aria-valuenow'), '33');
   assert.match(await byTestId('kyc-chip-dot-1').getAttribute('aria-label'), /: reached$/);
   assert.match(await byTestId('kyc-chip-dot-2').getAttribute('aria-label'), /not reached$/);
-  assert.equal(await byTestId('kyc-status').getAttribute('aria-label'), 'APPROVED');
+  await byTestId('kyc-status').getByText('Your identity has been verified successfully.').waitFor();
 
   await byTestId('kyc-submit-level').click();
   assert.deepEqual(await currentScreen(page, 'KycFormWidget'), { level: 2 });
@@ -151,7 +151,7 @@ journey('a pending application refreshes with both replies and then shows the ne
   const { byTestId, mock } = session;
   await openOverview(session, 'kyc-pending-2');
   await byTestId('kyc-refresh').waitFor();
-  assert.equal(await byTestId('kyc-status').getAttribute('aria-label'), 'PENDING');
+  await byTestId('kyc-status').getByText('Your identity verification is processing.').waitFor();
   assert.equal(await byTestId('kyc-progress').getAttribute('aria-valuenow'), '33');
 
   const before = {

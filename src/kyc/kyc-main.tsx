@@ -96,12 +96,7 @@ function LevelChips({
           <React.Fragment key={chip.level}>
             {animateOnPageLoad(
               <View style={styles.chipColumn}>
-                <View
-                  testID={kycChipTestId(chip.level)}
-                  accessible
-                  accessibilityLabel={`${word} ${digit}`}
-                  style={[styles.chip, { backgroundColor: color }]}
-                >
+                <View testID={kycChipTestId(chip.level)} style={[styles.chip, { backgroundColor: color }]}>
                   <Text style={[theme.labelLarge, styles.onChip]}>{word}</Text>
                   <View style={styles.chipDigit}>
                     <Text style={[theme.labelMedium, { color }]}>{digit}</Text>
@@ -161,11 +156,7 @@ function StatusView({
     title = getText('qsmvrwl9');
   }
   return (
-    <View
-      testID={KYC_TEST_IDS.statusView}
-      accessibilityLabel={word ?? 'NONE'}
-      style={[styles.status, { borderColor: theme.alternate }]}
-    >
+    <View testID={KYC_TEST_IDS.statusView} style={[styles.status, { borderColor: theme.alternate }]}>
       <View style={styles.picture}>{picture}</View>
       <Text style={[theme.titleMedium, styles.centred, { color: titleColor }]}>{title}</Text>
       {text ? <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{text}</Text> : null}

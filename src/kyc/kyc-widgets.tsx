@@ -10,6 +10,7 @@ import { KYC_TEST_IDS } from './test-ids';
 /** The texts of these screens that the translation table does not hold. */
 export const KYC_TEXTS = {
   information: 'More information',
+  progress: 'Verification progress',
   tryAgain: 'Try again',
   back: 'Back',
   loadFailed: 'Could not load your verification. Try again.',
@@ -77,7 +78,7 @@ export function KycTooltipIcon({
       {open ? (
         <Pressable
           testID={KYC_TEST_IDS.tooltip}
-          accessibilityRole="text"
+          accessibilityRole="button"
           onPress={() => setOpen(false)}
           style={[styles.bubble, { backgroundColor: theme.primaryText, top: size + 6 }]}
         >
@@ -110,6 +111,7 @@ export function KycProgressBar({
     <View
       testID={KYC_TEST_IDS.progress}
       accessibilityRole="progressbar"
+      accessibilityLabel={KYC_TEXTS.progress}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}

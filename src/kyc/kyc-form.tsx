@@ -9,6 +9,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type TextStyle,
+  useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -274,6 +275,7 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
   const brightness = useThemeBrightness();
   const { getText } = useVtLocalizations();
   const nav = useVtNavigator();
+  const { height: windowHeight } = useWindowDimensions();
   const model = usePageModel(() => new KycFormModel());
   const redraw = useSafeSetState();
   const messenger = useVtSnackBar();
@@ -541,7 +543,8 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
 
   return (
     <SafeAreaView
-      style={[styles.fill, { backgroundColor: theme.primaryBackground }]}
+      // Never taller than the window: the page scrolls inside its body and keeps its bar and button.
+      style={[styles.fill, { maxHeight: windowHeight, backgroundColor: theme.primaryBackground }]}
       edges={['top', 'left', 'right', 'bottom']}
     >
       <View style={[styles.appBar, { backgroundColor: theme.secondaryBackground }]}>

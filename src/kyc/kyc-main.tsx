@@ -330,7 +330,10 @@ export function KycMainWidget(): React.JSX.Element {
   }
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.primaryBackground }]} edges={['top', 'left', 'right']}>
+    <SafeAreaView
+      style={[styles.page, { maxHeight: height, backgroundColor: theme.primaryBackground }]}
+      edges={['top', 'left', 'right']}
+    >
       {body}
     </SafeAreaView>
   );

@@ -22,6 +22,7 @@ const NATIVE_MODULES = [
   'rive-react-native',
   '@rive-app/react-canvas',
   '@lottiefiles/dotlottie-react',
+  '@react-native-community/datetimepicker',
 ];
 
 // The layers, top to bottom: app > features > api, i18n > shell > platform. A layer imports only the

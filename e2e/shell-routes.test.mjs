@@ -22,7 +22,7 @@ const routes = (origin) => [
   ['/supportTicketList', 'SupportTicketListWidget', {}],
   ['/supportSubmitTicket', 'SupportSubmitTicketWidget', {}],
   ['/kycMain', 'KycMainWidget', {}],
-  [`/kycForm?level=2&template=${enc('{"fields":[]}')}`, 'KycFormWidget', { level: 2, template: { fields: [] } }],
+  [`/kycForm?level=2&template=${enc('{"fields":[]}')}`, 'KycFormWidget', { level: 2 }],
   ['/kycForm?level=two&template=nojson', 'KycFormWidget', {}],
   ['/exchangeChart', 'ExchangeChartWidget', { symbol: 'BTC/USDT' }],
   [`/exchangeChart?symbol=${enc('ETH/USDT')}`, 'ExchangeChartWidget', { symbol: 'ETH/USDT' }],

@@ -14,6 +14,8 @@ import { DashboardBWidget } from '@/binary/dashboard-b';
 import { ExchangeChartWidget } from '@/binary/exchange-chart';
 import { ExchangeAllTickersWidget } from '@/market/exchange-all-tickers';
 import { NewsWidget } from '@/market/news';
+
+import { KycFormWidget, KycMainWidget } from '@/kyc';
 import { ParamType } from '@/shell/param-codec';
 import { CustomWebviewWidget, MaintenenceWidget, UrlLunchWidget, WebviewWidget } from '@/shell/screens';
 import { SupoortChatWidget, SupportSubmitTicketWidget, SupportTicketListWidget } from '@/support';
@@ -91,16 +93,14 @@ export const ROUTES = [
     screenName: 'SupportSubmitTicketWidget',
     screen: SupportSubmitTicketWidget,
   }),
-  route({ name: 'kycMain', path: '/kycMain', screenName: 'KycMainWidget', screen: placeholder('KycMainWidget', 'kycMain') }),
+  route({ name: 'kycMain', path: '/kycMain', screenName: 'KycMainWidget', screen: KycMainWidget }),
   route({
     name: 'kycForm',
     path: '/kycForm',
     screenName: 'KycFormWidget',
-    screen: placeholder('KycFormWidget', 'kycForm'),
-    params: [
-      { name: 'level', type: ParamType.int },
-      { name: 'template', type: ParamType.JSON },
-    ],
+    screen: KycFormWidget,
+    // The form reads its template from the server itself, so a link cannot hand it one.
+    params: [{ name: 'level', type: ParamType.int }],
   }),
   route({
     name: 'exchangeChart',

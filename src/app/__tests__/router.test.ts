@@ -43,7 +43,7 @@ describe('building pages', () => {
     ['exchangeChart', {}, { symbol: 'BTC/USDT' }],
     ['exchangeChart', { symbol: 'ETH/USDT' }, { symbol: 'ETH/USDT' }],
     ['kycForm', { level: 'x', template: 'nojson' }, {}],
-    ['kycForm', { level: '2', template: '{"a":1}' }, { level: 2, template: { a: 1 } }],
+    ['kycForm', { level: '2', template: '{"a":1}' }, { level: 2 }],
     ['towFactorAuth', { email: 'a@b.c' }, {}],
     ['supoortChat', { uuid: 'u', subject: 's' }, { uuid: 'u', subject: 's' }],
     ['walletTransactions', { walletType: 'SPOT' }, { walletType: 'SPOT' }],

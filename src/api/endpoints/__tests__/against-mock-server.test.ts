@@ -534,10 +534,14 @@ describe('ExchangeGroup, SettingGroup and KycGroup against mock-server', () => {
     },
     {
       name: 'pOSTkycCall',
-      run: () => KycGroup.pOSTkycCall.call({ ...session(), application: { level: 1, firstName: 'Ada' } }),
+      run: () =>
+        KycGroup.pOSTkycCall.call({
+          ...session(),
+          application: { templateId: '7', fields: { firstName: 'Ada', documents: {} }, level: 1 },
+        }),
       method: 'POST',
       path: '/api/user/kyc/application',
-      body: '{"level":1,"firstName":"Ada"}',
+      body: '{"templateId":"7","fields":{"firstName":"Ada","documents":{}},"level":1}',
     },
   ];
   test.each(cases)('$name', runCase);

@@ -1,0 +1,2 @@
+export { KycMainWidget } from './kyc-main';
+export { KycFormWidget, KycFormModel } from './kyc-form';

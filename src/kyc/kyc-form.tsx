@@ -1,0 +1,611 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextStyle,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ApiCallResponse } from '@/api/api-manager';
+import { KycGroup } from '@/api/endpoints';
+import { failureMessage, successMessage } from '@/api/failures';
+import { currentSession } from '@/api/session';
+import { useVtLocalizations } from '@/i18n/localizations';
+import { DatePickerButton, dayOfDate, type CalendarDay } from '@/platform/date-picker';
+import { VintrelModel, WrapWithModel, usePageModel, useSafeSetState } from '@/shell/model';
+import { safePop, useVtNavigator } from '@/shell/nav';
+import { useScreenLoad, useScreenNotice } from '@/shell/screen';
+import { useThemeBrightness, useVintrelTheme } from '@/shell/theme';
+import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
+import { elevationStyle } from '@/shell/ui/buttons/styles';
+import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { materialIcon } from '@/shell/ui/buttons/vt-icon';
+import { LoadingWidget } from '@/shell/ui/loading';
+import { useVtSnackBar } from '@/shell/ui/overlay-host';
+
+import { kycPostApplication, readSsn, shortDayText, type KycDay, type KycTextField } from './kyc-application';
+import {
+  KycminiDriverModel,
+  KycminiDriverWidget,
+  KycminiNIDcModel,
+  KycminiNIDcWidget,
+  KycminiPassportModel,
+  KycminiPassportWidget,
+  type KycUrlCallback,
+} from './kyc-document-panels';
+import {
+  kycCustomOptionAtLevel,
+  kycFieldRequirAndLevel,
+  kycGetCustomOptionNames,
+  kycMainFieldsVisibility,
+  kycMaxlevel,
+  readKycTemplate,
+  type KycDocumentKey,
+} from './kyc-rules';
+import { KYC_TEXTS, KycErrorView, KycTooltipIcon, kycButtonOptions } from './kyc-widgets';
+import { KYC_TEST_IDS, kycCustomFieldTestId, kycDocumentCardTestId, kycFieldTestId } from './test-ids';
+
+type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+type GeneralFieldName = KycTextField | 'ssn';
+
+interface GeneralField {
+  /** The template's option key. */
+  key: string;
+  name: GeneralFieldName;
+  label: string;
+  keyboard: KeyboardTypeOptions;
+  icon: MaterialName;
+}
+
+/** The general fields in their order, each asked when its option is at the form's level. */
+const GENERAL_FIELDS: readonly GeneralField[] = [
+  { key: 'firsName', name: 'firstName', label: 'ps9z5z46', keyboard: 'default', icon: 'person' },
+  { key: 'lastName', name: 'lastName', label: '3a55ju7w', keyboard: 'default', icon: 'person' },
+  { key: 'email', name: 'email', label: '8y3vkcyc', keyboard: 'email-address', icon: 'mail-outline' },
+  { key: 'phone', name: 'phone', label: 'plgknqm9', keyboard: 'phone-pad', icon: 'phone' },
+  { key: 'address', name: 'address', label: 'xhxmv8hs', keyboard: 'default', icon: 'store' },
+  { key: 'city', name: 'city', label: '83m0l0gf', keyboard: 'default', icon: 'location-city' },
+  { key: 'state', name: 'state', label: 'ag2166jh', keyboard: 'default', icon: 'home-work' },
+  { key: 'country', name: 'country', label: 'ultviq1d', keyboard: 'default', icon: 'house' },
+  { key: 'zip', name: 'zip', label: 'mfu51hwa', keyboard: 'default', icon: 'edit' },
+  { key: 'ssn', name: 'ssn', label: 'nq42etr1', keyboard: 'default', icon: 'edit' },
+];
+
+interface DocumentCard {
+  key: KycDocumentKey;
+  title: string;
+  subtitle: string;
+  icon: MaterialName;
+}
+
+const DOCUMENT_CARDS: readonly DocumentCard[] = [
+  { key: 'documentIdCard', title: 'tpfwuyas', subtitle: '5xez409p', icon: 'badge' },
+  { key: 'documentPassport', title: 'gnoipo61', subtitle: 'se8p6arj', icon: 'menu-book' },
+  { key: 'documentDriversLicense', title: 'h1i8dhp6', subtitle: '142yk73r', icon: 'directions-car' },
+];
+
+const EARLIEST_DAY: CalendarDay = { year: 1900, month: 1, day: 1 };
+
+/** What the user has entered; it lives as long as the form and survives a failed submission. */
+export class KycFormModel extends VintrelModel {
+  idCardFrontUrl: string | undefined = undefined;
+  idCardBackUrl: string | undefined = undefined;
+  idCardSelfieUrl: string | undefined = undefined;
+  idCardPanelShown = false;
+  passportFrontUrl: string | undefined = undefined;
+  passportSelfieUrl: string | undefined = undefined;
+  passportPanelShown = false;
+  driversLicenseFrontUrl: string | undefined = undefined;
+  driversLicenseSelfieUrl: string | undefined = undefined;
+  driversLicensePanelShown = false;
+  /** Custom field values by the field's title. */
+  readonly customValues = new Map<string, string>();
+  readonly texts: Record<GeneralFieldName, string> = {
+    firstName: '',
+    lastName: '',
+    email: '',
+    phone: '',
+    address: '',
+    city: '',
+    state: '',
+    country: '',
+    zip: '',
+    ssn: '',
+  };
+  datePicked: KycDay | undefined = undefined;
+  kycminiNIDcModel!: KycminiNIDcModel;
+  kycminiPassportModel!: KycminiPassportModel;
+  kycminiDriverModel!: KycminiDriverModel;
+  applicationResponse: ApiCallResponse | undefined = undefined;
+
+  override initState(): void {
+    this.kycminiNIDcModel = new KycminiNIDcModel();
+    this.kycminiPassportModel = new KycminiPassportModel();
+    this.kycminiDriverModel = new KycminiDriverModel();
+    for (const panel of [this.kycminiNIDcModel, this.kycminiPassportModel, this.kycminiDriverModel]) panel.init();
+  }
+}
+
+function useFieldStyles() {
+  const theme = useVintrelTheme();
+  return {
+    theme,
+    label: { ...theme.labelMedium, color: theme.secondaryText } as TextStyle,
+    input: { ...theme.bodyLarge, color: theme.primaryText } as TextStyle,
+  };
+}
+
+/** A single-line outlined input with its label inside the frame and an icon at its end. */
+function KycTextInput({
+  label,
+  value,
+  onChanged,
+  keyboard = 'default',
+  icon,
+  inputRef,
+  onNext,
+  autoFocus,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChanged: (text: string) => void;
+  keyboard?: KeyboardTypeOptions;
+  icon?: MaterialName;
+  inputRef?: React.Ref<TextInput>;
+  onNext?: () => void;
+  autoFocus?: boolean;
+  testID: string;
+}): React.JSX.Element {
+  const { theme, label: labelStyle, input } = useFieldStyles();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, { borderColor: focused ? theme.primary : theme.alternate }]}>
+      <View style={styles.fieldColumn}>
+        <Text style={labelStyle}>{label}</Text>
+        <TextInput
+          ref={inputRef}
+          testID={testID}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChanged}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          keyboardType={keyboard}
+          returnKeyType={onNext ? 'next' : 'done'}
+          submitBehavior={onNext ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={onNext}
+          autoFocus={autoFocus}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[input, styles.input]}
+        />
+      </View>
+      {icon ? <MaterialIcons name={icon} size={22} color={theme.secondaryText} /> : null}
+    </View>
+  );
+}
+
+/** The input of one of the template's own fields. */
+export function KycCustomTextFieldComponentWidget({
+  label,
+  value,
+  onChanged,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChanged: (text: string) => void;
+  testID: string;
+}): React.JSX.Element {
+  return <KycTextInput label={label} value={value} onChanged={onChanged} testID={testID} />;
+}
+
+function BlockCard({
+  level,
+  title,
+  subtitle,
+  testID,
+  children,
+}: {
+  level: number;
+  title: string;
+  subtitle?: string;
+  testID: string;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <View testID={testID} style={[styles.card, { backgroundColor: theme.secondaryBackground }, elevationStyle(2)]}>
+      <View style={styles.cardHeader}>
+        <View style={[styles.badge, { backgroundColor: theme.primary }]}>
+          <Text style={[theme.labelLarge, styles.onBadge]}>{`L${level}`}</Text>
+        </View>
+        <View style={styles.cardTitles}>
+          <Text accessibilityRole="header" style={[theme.titleMedium, { color: theme.primaryText }]}>
+            {title}
+          </Text>
+          {subtitle ? <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{subtitle}</Text> : null}
+        </View>
+      </View>
+      <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
+      {children}
+    </View>
+  );
+}
+
+function DateOfBirthRow({ day, onPicked }: { day: KycDay | undefined; onPicked: (day: KycDay) => void }) {
+  const theme = useVintrelTheme();
+  const { getText } = useVtLocalizations();
+  return (
+    <View style={[styles.dobRow, { borderColor: theme.alternate }]}>
+      <Text testID={KYC_TEST_IDS.dobText} style={[theme.bodyLarge, styles.dobText, { color: theme.primaryText }]}>
+        <Text style={{ color: theme.primary, fontWeight: 700 }}>{getText('auy1jfvi')}</Text>
+        {day ? shortDayText(day) : ''}
+      </Text>
+      <DatePickerButton
+        testID={KYC_TEST_IDS.dobInput}
+        accessibilityLabel={KYC_TEXTS.pickDate}
+        minimumDay={EARLIEST_DAY}
+        maximumDay={dayOfDate(new Date())}
+        onPicked={onPicked}
+      >
+        <MaterialIcons name="calendar-month" size={28} color={theme.primary} />
+      </DatePickerButton>
+    </View>
+  );
+}
+
+type FormState =
+  | { kind: 'loading' }
+  | { kind: 'error'; message: string; retry: boolean }
+  | { kind: 'ready'; template: unknown; level: number };
+
+/** The verification form for one level: it takes the level from its route and asks the server for the template. */
+export function KycFormWidget({ level }: { level?: number }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  const brightness = useThemeBrightness();
+  const { getText } = useVtLocalizations();
+  const nav = useVtNavigator();
+  const { height: windowHeight } = useWindowDimensions();
+  const model = usePageModel(() => new KycFormModel());
+  const redraw = useSafeSetState();
+  const messenger = useVtSnackBar();
+  const notice = useScreenNotice();
+  const levelValid = typeof level === 'number' && Number.isSafeInteger(level) && level >= 1;
+  const load = useScreenLoad(() => KycGroup.gETkycTemplateCall.call(currentSession()), {
+    ok: (r) => r.succeeded && readKycTemplate(r.jsonBody) !== undefined,
+    enabled: levelValid,
+  });
+  const inputs = useRef<(TextInput | null)[]>([]);
+  const back = useCallback(() => safePop(nav), [nav]);
+
+  let state: FormState;
+  if (!levelValid) state = { kind: 'error', message: KYC_TEXTS.levelNotOffered, retry: false };
+  else if (load.phase === 'loading') state = { kind: 'loading' };
+  else if (!load.value) {
+    const failed = load.failure;
+    const message =
+      failed && failed.succeeded
+        ? KYC_TEXTS.templateUnreadable
+        : failed
+          ? failureMessage(failed, KYC_TEXTS.loadFailed)
+          : KYC_TEXTS.loadFailed;
+    state = { kind: 'error', message, retry: true };
+  } else {
+    const template = load.value.jsonBody;
+    const max = kycMaxlevel(template) ?? 0;
+    state =
+      level > max
+        ? { kind: 'error', message: KYC_TEXTS.levelNotOffered, retry: false }
+        : { kind: 'ready', template, level };
+  }
+
+  const setUrl =
+    (apply: (url: string | undefined) => void): KycUrlCallback =>
+    (url) =>
+      redraw(() => apply(url));
+
+  const submit = async (template: unknown, formLevel: number) => {
+    const ssn = readSsn(model.texts.ssn);
+    if (ssn.kind === 'invalid') {
+      notice(KYC_TEXTS.ssnInvalid);
+      return;
+    }
+    const { ssn: _ssn, ...texts } = model.texts;
+    const body = kycPostApplication({
+      template,
+      customValues: model.customValues,
+      texts,
+      dateOfBirth: model.datePicked,
+      ssn: ssn.kind === 'number' ? ssn.value : undefined,
+      passportFrontUrl: model.passportFrontUrl,
+      passportSelfieUrl: model.passportSelfieUrl,
+      driversLicenseFrontUrl: model.driversLicenseFrontUrl,
+      driversLicenseSelfieUrl: model.driversLicenseSelfieUrl,
+      idCardFrontUrl: model.idCardFrontUrl,
+      idCardBackUrl: model.idCardBackUrl,
+      idCardSelfieUrl: model.idCardSelfieUrl,
+      level: formLevel,
+    });
+    if (!body) {
+      notice(KYC_TEXTS.templateUnreadable);
+      return;
+    }
+    const reply = await KycGroup.pOSTkycCall.call({ ...currentSession(), application: body });
+    model.applicationResponse = reply;
+    if (reply.succeeded) {
+      nav.goNamed('kycMain');
+      messenger?.hideCurrentSnackBar();
+      messenger?.showSnackBar({
+        content: (
+          <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>
+            {successMessage(reply, KYC_TEXTS.submitted)}
+          </Text>
+        ),
+        backgroundColor: theme.customColor1,
+      });
+      return;
+    }
+    messenger?.hideCurrentSnackBar();
+    messenger?.showSnackBar({
+      content: <Text style={[theme.bodyMedium, styles.onError]}>{failureMessage(reply, KYC_TEXTS.submitFailed)}</Text>,
+      backgroundColor: theme.errorRed,
+    });
+    redraw();
+  };
+
+  const renderForm = (template: unknown, formLevel: number) => {
+    const general = kycMainFieldsVisibility(template, formLevel)
+      ? GENERAL_FIELDS.filter((f) => kycFieldRequirAndLevel(template, f.key, formLevel))
+      : undefined;
+    const showDob = general !== undefined && kycFieldRequirAndLevel(template, 'dob', formLevel);
+    const documents = DOCUMENT_CARDS.filter((card) => kycFieldRequirAndLevel(template, card.key, formLevel));
+    const custom = kycGetCustomOptionNames(template);
+    inputs.current = [];
+    const panelOpen: Record<KycDocumentKey, boolean> = {
+      documentIdCard: model.idCardPanelShown,
+      documentPassport: model.passportPanelShown,
+      documentDriversLicense: model.driversLicensePanelShown,
+    };
+    const togglePanel = (key: KycDocumentKey) =>
+      redraw(() => {
+        if (key === 'documentIdCard') model.idCardPanelShown = !model.idCardPanelShown;
+        else if (key === 'documentPassport') model.passportPanelShown = !model.passportPanelShown;
+        else model.driversLicensePanelShown = !model.driversLicensePanelShown;
+      });
+    const panelOf = (key: KycDocumentKey) => {
+      switch (key) {
+        case 'documentIdCard':
+          return (
+            <WrapWithModel model={model.kycminiNIDcModel} updateCallback={() => redraw()} updateOnChange>
+              <KycminiNIDcWidget
+                onFrontUploaded={setUrl((u) => (model.idCardFrontUrl = u))}
+                onBackUploaded={setUrl((u) => (model.idCardBackUrl = u))}
+                onSelfieUploaded={setUrl((u) => (model.idCardSelfieUrl = u))}
+              />
+            </WrapWithModel>
+          );
+        case 'documentPassport':
+          return (
+            <WrapWithModel model={model.kycminiPassportModel} updateCallback={() => redraw()}>
+              <KycminiPassportWidget
+                onFrontUploaded={setUrl((u) => (model.passportFrontUrl = u))}
+                onSelfieUploaded={setUrl((u) => (model.passportSelfieUrl = u))}
+              />
+            </WrapWithModel>
+          );
+        case 'documentDriversLicense':
+          return (
+            <WrapWithModel model={model.kycminiDriverModel} updateCallback={() => redraw()}>
+              <KycminiDriverWidget
+                onFrontUploaded={setUrl((u) => (model.driversLicenseFrontUrl = u))}
+                onSelfieUploaded={setUrl((u) => (model.driversLicenseSelfieUrl = u))}
+              />
+            </WrapWithModel>
+          );
+      }
+    };
+    return (
+      <>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          {general ? (
+            <BlockCard level={formLevel} title={getText('4s0lkzuq')} testID={KYC_TEST_IDS.generalBlock}>
+              <ScrollView style={styles.generalScroll} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+                <View style={styles.fields}>
+                  {general.map((field, index) => (
+                    <KycTextInput
+                      key={field.key}
+                      testID={kycFieldTestId(field.name)}
+                      label={getText(field.label)}
+                      value={model.texts[field.name]}
+                      onChanged={(text) => redraw(() => (model.texts[field.name] = text))}
+                      keyboard={field.keyboard}
+                      icon={field.icon}
+                      autoFocus={index === 0}
+                      inputRef={(input) => {
+                        inputs.current[index] = input;
+                      }}
+                      onNext={index < general.length - 1 ? () => inputs.current[index + 1]?.focus() : undefined}
+                    />
+                  ))}
+                  {showDob ? (
+                    <DateOfBirthRow day={model.datePicked} onPicked={(day) => redraw(() => (model.datePicked = day))} />
+                  ) : null}
+                </View>
+              </ScrollView>
+            </BlockCard>
+          ) : null}
+          {documents.length > 0 ? (
+            <BlockCard
+              level={formLevel}
+              title={getText('3ygdw5wz')}
+              subtitle={getText('i0ic1uxn')}
+              testID={KYC_TEST_IDS.documentBlock}
+            >
+              {documents.map((card) => (
+                <View key={card.key}>
+                  <Pressable
+                    testID={kycDocumentCardTestId(card.key)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${getText(card.title)}, ${getText(card.subtitle)}`}
+                    aria-expanded={panelOpen[card.key]}
+                    onPress={() => togglePanel(card.key)}
+                    style={[styles.documentCard, { borderColor: theme.alternate }]}
+                  >
+                    <View style={styles.illustration}>
+                      <MaterialIcons
+                        name={card.icon}
+                        size={72}
+                        color={brightness === 'dark' ? theme.secondary : theme.primary}
+                      />
+                    </View>
+                    <View style={styles.cardTitles}>
+                      <Text style={[theme.titleSmall, { color: theme.primaryText }]}>{getText(card.title)}</Text>
+                      <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{getText(card.subtitle)}</Text>
+                    </View>
+                    <MaterialIcons name="check-circle" size={24} color={theme.success} />
+                  </Pressable>
+                  {panelOpen[card.key] ? panelOf(card.key) : null}
+                </View>
+              ))}
+              <View style={styles.infoRow}>
+                <KycTooltipIcon
+                  text={getText('k0bv0sxl')}
+                  size={24}
+                  color={theme.secondaryText}
+                  testID={KYC_TEST_IDS.documentInfo}
+                />
+              </View>
+            </BlockCard>
+          ) : null}
+          {custom.length > 0 ? (
+            <BlockCard
+              level={formLevel}
+              title={getText('dh0wztfi')}
+              subtitle={getText('vgd91iwh')}
+              testID={KYC_TEST_IDS.customBlock}
+            >
+              <View style={styles.customRows}>
+                {custom.map((option, index) =>
+                  kycCustomOptionAtLevel(option, formLevel) ? (
+                    <KycCustomTextFieldComponentWidget
+                      key={`Key693_${option.title}`}
+                      testID={kycCustomFieldTestId(index)}
+                      label={option.title}
+                      value={model.customValues.get(option.title) ?? ''}
+                      onChanged={(text) => redraw(() => model.customValues.set(option.title, text))}
+                    />
+                  ) : null,
+                )}
+              </View>
+            </BlockCard>
+          ) : null}
+        </ScrollView>
+        <View style={styles.submitBar}>
+          <VtButtonWidget
+            testID={KYC_TEST_IDS.submit}
+            text={getText('l5f7k9y3')}
+            onPressed={() => submit(template, formLevel)}
+            options={kycButtonOptions(theme, {
+              height: 50,
+              filled: true,
+              radius: 12,
+              text: theme.titleMedium,
+              elevation: 2,
+            })}
+          />
+        </View>
+      </>
+    );
+  };
+
+  let body: React.ReactNode;
+  if (state.kind === 'loading') body = <LoadingWidget size={100} />;
+  else if (state.kind === 'error') {
+    body = (
+      <KycErrorView
+        testID={KYC_TEST_IDS.formError}
+        message={state.message}
+        onRetry={state.retry ? load.reload : undefined}
+        onBack={back}
+      />
+    );
+  } else body = renderForm(state.template, state.level);
+
+  return (
+    <SafeAreaView
+      // Never taller than the window: the page scrolls inside its body and keeps its bar and button.
+      style={[styles.fill, { maxHeight: windowHeight, backgroundColor: theme.primaryBackground }]}
+      edges={['top', 'left', 'right', 'bottom']}
+    >
+      <View style={[styles.appBar, { backgroundColor: theme.secondaryBackground }]}>
+        <VintrelIconButton
+          testID={KYC_TEST_IDS.formBack}
+          accessibilityLabel={KYC_TEXTS.back}
+          icon={materialIcon('arrow-back-ios-new', 22, theme.primaryText)}
+          buttonSize={44}
+          borderRadius={22}
+          onPressed={back}
+        />
+        <Text
+          testID={KYC_TEST_IDS.formTitle}
+          accessibilityRole="header"
+          style={[theme.titleLarge, { color: theme.primaryText }]}
+        >
+          {getText('eanw9yhn')}
+        </Text>
+      </View>
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
+  scroll: { padding: 16, gap: 16 },
+  card: { borderRadius: 16, padding: 16, gap: 8 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  onBadge: { color: '#ffffff' },
+  onError: { color: '#ffffff' },
+  cardTitles: { flex: 1, gap: 2 },
+  divider: { height: 1, marginVertical: 4 },
+  generalScroll: { maxHeight: 600 },
+  fields: { gap: 12, paddingVertical: 4 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    gap: 8,
+  },
+  fieldColumn: { flex: 1 },
+  input: { paddingVertical: 4, minHeight: 28 },
+  dobRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  dobText: { flex: 1 },
+  documentCard: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 12, padding: 8 },
+  illustration: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+  infoRow: { flexDirection: 'row', paddingTop: 8, minHeight: 40, zIndex: 2 },
+  customRows: { gap: 5 },
+  submitBar: { padding: 16 },
+});

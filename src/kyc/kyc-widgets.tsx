@@ -1,0 +1,172 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TextStyleHelper, useVintrelTheme, type VintrelTheme, type VtTextStyle } from '@/shell/theme';
+import { VtButtonWidget, type VtButtonOptions } from '@/shell/ui/buttons/vt-button';
+
+import { KYC_TEST_IDS } from './test-ids';
+
+/** The texts of these screens that the translation table does not hold. */
+export const KYC_TEXTS = {
+  information: 'More information',
+  progress: 'Verification progress',
+  tryAgain: 'Try again',
+  back: 'Back',
+  loadFailed: 'Could not load your verification. Try again.',
+  refreshFailed: 'Could not refresh your verification.',
+  templateUnreadable: 'The verification form could not be read. Try again later.',
+  levelNotOffered: 'This verification level is not offered.',
+  ssnInvalid: 'The SSN may hold digits only.',
+  submitted: 'Your application was sent.',
+  submitFailed: 'Your application could not be sent. Try again.',
+  uploadFailed: 'The photo could not be uploaded. Try again.',
+  uploading: 'Uploading',
+  pickDate: 'Choose your date of birth',
+  deletePhoto: 'Remove photo',
+  uploadPhoto: 'Upload photo',
+} as const;
+
+/** The look of this feature's buttons: filled in the primary colour, or outlined on the card colour. */
+export function kycButtonOptions(
+  theme: VintrelTheme,
+  look: { height: number; width?: number; filled: boolean; radius: number; text: VtTextStyle; elevation?: number },
+): VtButtonOptions {
+  const side = Math.round(look.height / 3);
+  return {
+    height: look.height,
+    width: look.width,
+    padding: { start: side, end: side, top: 0, bottom: 0 },
+    color: look.filled ? theme.primary : theme.secondaryBackground,
+    textStyle: TextStyleHelper.override(look.text, {
+      fontFamily: 'Inter',
+      letterSpacing: 0,
+      color: look.filled ? '#ffffff' : theme.primaryText,
+    }),
+    elevation: look.elevation ?? 0,
+    borderRadius: { topLeft: look.radius, topRight: look.radius, bottomLeft: look.radius, bottomRight: look.radius },
+    borderSide: { color: look.filled ? 'transparent' : theme.alternate, width: 1 },
+  };
+}
+
+/** An icon that shows its text in a bubble below it while tapped open. */
+export function KycTooltipIcon({
+  text,
+  size,
+  color,
+  testID,
+}: {
+  text: string;
+  size: number;
+  color: string;
+  testID: string;
+}): React.JSX.Element {
+  const theme = useVintrelTheme();
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={KYC_TEXTS.information}
+        aria-expanded={open}
+        onPress={() => setOpen((o) => !o)}
+        hitSlop={6}
+      >
+        <MaterialIcons name="help-outline" size={size} color={color} />
+      </Pressable>
+      {open ? (
+        <Pressable
+          testID={KYC_TEST_IDS.tooltip}
+          accessibilityRole="button"
+          onPress={() => setOpen(false)}
+          style={[styles.bubble, { backgroundColor: theme.primaryText, top: size + 6 }]}
+        >
+          <Text style={[theme.bodySmall, { color: theme.primaryBackground }]}>{text}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** A rounded bar filled to the fraction (kept within 0..1), moving to a new value over 500 ms. */
+export function KycProgressBar({
+  fraction,
+  color,
+  trackColor,
+}: {
+  fraction: number;
+  color: string;
+  trackColor: string;
+}): React.JSX.Element {
+  const value = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
+  const shown = useRef(new Animated.Value(value)).current;
+  useEffect(() => {
+    const animation = Animated.timing(shown, { toValue: value, duration: 500, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [shown, value]);
+  const width = shown.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+  return (
+    <View
+      testID={KYC_TEST_IDS.progress}
+      accessibilityRole="progressbar"
+      accessibilityLabel={KYC_TEXTS.progress}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+      style={[styles.track, { backgroundColor: trackColor }]}
+    >
+      <Animated.View style={[styles.fill, { width, backgroundColor: color }]} />
+    </View>
+  );
+}
+
+/** A failure with its message, "Try again" and, where given, a way back. */
+export function KycErrorView({
+  message,
+  onRetry,
+  onBack,
+  testID,
+}: {
+  message: string;
+  onRetry?: () => unknown;
+  onBack?: () => void;
+  testID: string;
+}): React.JSX.Element {
+  const theme = useVintrelTheme();
+  const button = (text: string, onPressed: () => unknown, id: string, filled: boolean) => (
+    <VtButtonWidget
+      testID={id}
+      text={text}
+      onPressed={onPressed}
+      options={kycButtonOptions(theme, { height: 44, width: 200, filled, radius: 12, text: theme.titleSmall })}
+    />
+  );
+  return (
+    <View testID={testID} style={styles.error}>
+      <MaterialIcons name="error-outline" size={64} color={theme.errorRed} />
+      <Text accessibilityRole="alert" style={[theme.bodyLarge, styles.centred, { color: theme.primaryText }]}>
+        {message}
+      </Text>
+      {onRetry ? button(KYC_TEXTS.tryAgain, onRetry, KYC_TEST_IDS.tryAgain, true) : null}
+      {onBack ? button(KYC_TEXTS.back, onBack, `${testID}-back`, false) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: {
+    position: 'absolute',
+    left: -120,
+    width: 260,
+    padding: 10,
+    borderRadius: 8,
+    zIndex: 10,
+    elevation: 6,
+  },
+  track: { height: 16, borderRadius: 8, overflow: 'hidden', alignSelf: 'stretch' },
+  fill: { height: 16, borderRadius: 8 },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  centred: { textAlign: 'center' },
+});

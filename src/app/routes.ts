@@ -6,6 +6,7 @@ import { DashboardBWidget } from '@/binary/dashboard-b';
 import { ExchangeChartWidget } from '@/binary/exchange-chart';
 import { ParamType } from '@/shell/param-codec';
 import { CustomWebviewWidget, MaintenenceWidget, UrlLunchWidget, WebviewWidget } from '@/shell/screens';
+import { WalletAllWidget, WalletDepositWidget, WalletWithdrawWidget } from '@/wallet';
 import { ProfilePlaceholder } from './placeholder-hosts';
 import { placeholder } from './placeholder-screen';
 
@@ -117,7 +118,7 @@ export const ROUTES = [
   }),
   route({ name: 'SMSAuth', path: '/sMSAuth', screenName: 'SMSAuthWidget', screen: placeholder('SMSAuthWidget', 'SMSAuth') }),
   route({ name: 'urlLunch', path: '/urlLunch', screenName: 'UrlLunchWidget', screen: UrlLunchWidget, params: [text('url')] }),
-  route({ name: 'Wallet_All', path: '/walletAll', screenName: 'WalletAllWidget', screen: placeholder('WalletAllWidget', 'Wallet_All') }),
+  route({ name: 'Wallet_All', path: '/walletAll', screenName: 'WalletAllWidget', screen: WalletAllWidget }),
   route({
     name: 'walletTransactions',
     path: '/walletTransactions',
@@ -129,13 +130,13 @@ export const ROUTES = [
     name: 'WalletDeposit',
     path: '/walletDeposit',
     screenName: 'WalletDepositWidget',
-    screen: placeholder('WalletDepositWidget', 'WalletDeposit'),
+    screen: WalletDepositWidget,
   }),
   route({
     name: 'WalletWithdraw',
     path: '/walletWithdraw',
     screenName: 'WalletWithdrawWidget',
-    screen: placeholder('WalletWithdrawWidget', 'WalletWithdraw'),
+    screen: WalletWithdrawWidget,
   }),
   route({
     name: 'WalletTransfer',

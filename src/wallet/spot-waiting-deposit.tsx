@@ -102,7 +102,7 @@ export function SpotWaitingDepositScreenWidget({
         style={[styles.button, { borderColor: pending ? theme.secondaryText : theme.primary }]}
       >
         <MaterialIcons name={pending ? 'cancel' : 'arrow-forward'} size={20} color={pending ? theme.secondaryText : theme.primary} />
-        <Text style={[theme.labelLarge, { color: pending ? theme.secondaryText : theme.primary }]}>
+        <Text testID={WALLET_TEST_IDS.waitingButtonLabel} style={[theme.labelLarge, { color: pending ? theme.secondaryText : theme.primary }]}>
           {getText(pending ? '7x3lkgd4' : 'yvwwxx0j')}
         </Text>
       </Pressable>

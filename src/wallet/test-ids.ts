@@ -67,6 +67,7 @@ export const WALLET_TEST_IDS = {
   waitingWarning: 'wallet-deposit-waiting-warning',
   waitingError: 'wallet-deposit-waiting-error',
   waitingButton: 'wallet-deposit-waiting-button',
+  waitingButtonLabel: 'wallet-deposit-waiting-button-label',
 
   withdrawForm: 'wallet-spot-withdraw-form',
   withdrawLoading: 'wallet-spot-withdraw-loading',

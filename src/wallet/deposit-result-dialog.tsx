@@ -42,7 +42,10 @@ export function FiatDepositCongarteWidget({
     >
       <SuccessPicture width={100} height={100} />
       <Text style={[theme.headlineSmall, { color: theme.primaryText }]}>{getText('acv1tusp')}</Text>
-      <Text testID={WALLET_TEST_IDS.resultSentence} style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>
+      <Text
+        testID={WALLET_TEST_IDS.resultSentence}
+        style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}
+      >
         {resultSentence(response, action, getText)}
       </Text>
       <Pressable

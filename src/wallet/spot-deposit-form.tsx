@@ -16,6 +16,7 @@ import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 
 import { SpotWaitingDepositScreenWidget } from './spot-waiting-deposit';
+import { PageLoad, blink } from './wallet-animations';
 import { WalletDialogFrame, openWalletDialog, useWalletSnackBar } from './wallet-dialog';
 import { FormButton, FormCard, FormError } from './wallet-form-parts';
 import { textAt } from './wallet-rules';
@@ -98,8 +99,14 @@ export function WalletSPOTDepositAmountWidget({
         {hasAddress ? (
           <>
             <View style={styles.addressRow}>
-              <MaterialIcons name="arrow-forward" size={18} color={theme.primary} />
-              <Text testID={WALLET_TEST_IDS.depositAddress} selectable style={[theme.bodyMedium, styles.address, { color: theme.primaryText }]}>
+              <PageLoad effects={blink} loop>
+                <MaterialIcons name="arrow-forward" size={18} color={theme.primary} />
+              </PageLoad>
+              <Text
+                testID={WALLET_TEST_IDS.depositAddress}
+                selectable
+                style={[theme.bodyMedium, styles.address, { color: theme.primaryText }]}
+              >
                 {address}
               </Text>
               <Pressable
@@ -116,7 +123,12 @@ export function WalletSPOTDepositAmountWidget({
               </Pressable>
             </View>
             <View style={styles.qr}>
-              <GenerateQRCode testID={WALLET_TEST_IDS.depositQr} data={address} eyeColor={theme.primary} moduleColor={theme.primary} />
+              <GenerateQRCode
+                testID={WALLET_TEST_IDS.depositQr}
+                data={address}
+                eyeColor={theme.primary}
+                moduleColor={theme.primary}
+              />
             </View>
           </>
         ) : (

@@ -10,11 +10,12 @@ import { hapticImpactLight } from '@/platform/haptics';
 import { generateImageUrl } from '@/shell/helpers';
 import { serverPictureUrl, useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
-import { EmptyStateSimpleWidget } from '@/shell/ui';
+import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 
 import { WalletSPOTDepositAmountWidget } from './spot-deposit-form';
 import { WalletSpotWithdrawWidget } from './spot-withdraw-form';
+import { PageLoad, riseIn } from './wallet-animations';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
 import { isJsonObject, networkList, networkRowView } from './wallet-rules';
 import { WALLET_TEST_IDS, walletTestId } from './test-ids';
@@ -79,46 +80,52 @@ export function WalletSelectPaymentSpotWidget({
 
   return (
     <View testID={WALLET_TEST_IDS.networkStep} style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
-      <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('qrbj1crb')}</Text>
-      <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('0i2brjfd')}</Text>
-      {networks.length === 0 ? (
-        <EmptyStateSimpleWidget
-          testID={WALLET_TEST_IDS.networkEmpty}
-          icon={<MaterialIcons name="payment" size={48} color={theme.secondaryText} />}
-          title="No Payment Methods"
-          body=" "
-        />
-      ) : (
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {networks.map((record, index) => {
-            const row = networkRowView(record, action);
-            return (
-              <Pressable
-                key={index}
-                testID={walletTestId(WALLET_TEST_IDS.networkRowPrefix, index)}
-                accessibilityRole="button"
-                accessibilityLabel={`${row.chain} ${row.feeLines.join(' ')} ${row.min} ${row.max}`}
-                onPress={() => openNetwork(record)}
-                style={[styles.row, { borderColor: theme.alternate }]}
-              >
-                <NetworkIcon id={row.id} />
-                <View style={styles.names}>
-                  <Text style={[theme.titleMedium, { color: theme.primaryText }]}>{row.chain}</Text>
-                  {row.feeLines.map((line) => (
-                    <Text key={line} style={[theme.bodySmall, { color: theme.secondaryText }]}>
-                      {line}
-                    </Text>
-                  ))}
-                </View>
-                <View style={styles.limits}>
-                  <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{row.min}</Text>
-                  <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{row.max}</Text>
-                </View>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      )}
+      <PageLoad effects={riseIn(0)}>
+        <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('qrbj1crb')}</Text>
+      </PageLoad>
+      <PageLoad effects={riseIn(1)}>
+        <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('0i2brjfd')}</Text>
+      </PageLoad>
+      <PageLoad effects={riseIn(2)}>
+        {networks.length === 0 ? (
+          <EmptyStateSimpleWidget
+            testID={WALLET_TEST_IDS.networkEmpty}
+            icon={<MaterialIcons name="payment" size={48} color={theme.secondaryText} />}
+            title="No Payment Methods"
+            body=" "
+          />
+        ) : (
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {networks.map((record, index) => {
+              const row = networkRowView(record, action);
+              return (
+                <Pressable
+                  key={index}
+                  testID={walletTestId(WALLET_TEST_IDS.networkRowPrefix, index)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${row.chain} ${row.feeLines.join(' ')} ${row.min} ${row.max}`}
+                  onPress={() => openNetwork(record)}
+                  style={[styles.row, { borderColor: theme.alternate }]}
+                >
+                  <NetworkIcon id={row.id} />
+                  <View style={styles.names}>
+                    <Text style={[theme.titleMedium, { color: theme.primaryText }]}>{row.chain}</Text>
+                    {row.feeLines.map((line) => (
+                      <Text key={line} style={[theme.bodySmall, { color: theme.secondaryText }]}>
+                        {line}
+                      </Text>
+                    ))}
+                  </View>
+                  <View style={styles.limits}>
+                    <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{row.min}</Text>
+                    <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{row.max}</Text>
+                  </View>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        )}
+      </PageLoad>
     </View>
   );
 }

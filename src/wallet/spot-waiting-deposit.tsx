@@ -12,6 +12,7 @@ import { useVtNavigator } from '@/shell/nav';
 import { transitionExtra } from '@/shell/nav/transition-info';
 import { useVintrelTheme } from '@/shell/theme';
 
+import { PageLoad, appearAt, blink } from './wallet-animations';
 import { StatusPicture } from './wallet-pictures';
 import { waitingTexts, waitingView } from './wallet-rules';
 import { WALLET_TEST_IDS } from './test-ids';
@@ -64,34 +65,54 @@ export function SpotWaitingDepositScreenWidget({
       <View style={[styles.content, { backgroundColor: theme.primaryBackground }]}>
         {view === 'waiting' ? (
           <>
-            <Text testID={WALLET_TEST_IDS.waitingProcessing} style={[theme.titleMedium, { color: theme.primary }]}>
-              {getText('jl8u3que')}
-            </Text>
+            <PageLoad effects={blink} loop>
+              <Text testID={WALLET_TEST_IDS.waitingProcessing} style={[theme.titleMedium, { color: theme.primary }]}>
+                {getText('jl8u3que')}
+              </Text>
+            </PageLoad>
             <LottiePlayer source={WAITING_ANIMATION} width={200} height={200} loop />
           </>
         ) : (
           <>
             <StatusPicture view={view} />
-            <Text testID={WALLET_TEST_IDS.waitingMessage} style={[theme.titleMedium, styles.centred, { color: theme.primaryText }]}>
-              {texts.message}
-            </Text>
-            <Text testID={WALLET_TEST_IDS.waitingType} style={[theme.bodyMedium, { color: theme.primaryText }]}>
-              {texts.type}
-            </Text>
-            <Text testID={WALLET_TEST_IDS.waitingStatus} style={[theme.bodyMedium, { color: theme.primaryText }]}>
-              {texts.status}
-            </Text>
+            <PageLoad effects={appearAt(0)}>
+              <Text
+                testID={WALLET_TEST_IDS.waitingMessage}
+                style={[theme.titleMedium, styles.centred, { color: theme.primaryText }]}
+              >
+                {texts.message}
+              </Text>
+            </PageLoad>
+            <PageLoad effects={appearAt(1200)}>
+              <Text testID={WALLET_TEST_IDS.waitingType} style={[theme.bodyMedium, { color: theme.primaryText }]}>
+                {texts.type}
+              </Text>
+            </PageLoad>
+            <PageLoad effects={appearAt(1700)}>
+              <Text testID={WALLET_TEST_IDS.waitingStatus} style={[theme.bodyMedium, { color: theme.primaryText }]}>
+                {texts.status}
+              </Text>
+            </PageLoad>
             <View style={styles.amounts}>
-              <Text testID={WALLET_TEST_IDS.waitingAmount} style={[theme.bodyMedium, { color: theme.primaryText }]}>
-                {texts.amount}
-              </Text>
-              <Text testID={WALLET_TEST_IDS.waitingFee} style={[theme.bodyMedium, { color: theme.primaryText }]}>
-                {texts.fee}
-              </Text>
+              <PageLoad effects={appearAt(2200)}>
+                <Text testID={WALLET_TEST_IDS.waitingAmount} style={[theme.bodyMedium, { color: theme.primaryText }]}>
+                  {texts.amount}
+                </Text>
+              </PageLoad>
+              <PageLoad effects={appearAt(2700)}>
+                <Text testID={WALLET_TEST_IDS.waitingFee} style={[theme.bodyMedium, { color: theme.primaryText }]}>
+                  {texts.fee}
+                </Text>
+              </PageLoad>
             </View>
-            <Text testID={WALLET_TEST_IDS.waitingDescription} style={[theme.bodySmall, styles.centred, { color: theme.secondaryText }]}>
-              {texts.description}
-            </Text>
+            <PageLoad effects={appearAt(3200)}>
+              <Text
+                testID={WALLET_TEST_IDS.waitingDescription}
+                style={[theme.bodySmall, styles.centred, { color: theme.secondaryText }]}
+              >
+                {texts.description}
+              </Text>
+            </PageLoad>
           </>
         )}
       </View>
@@ -101,8 +122,15 @@ export function SpotWaitingDepositScreenWidget({
         onPress={leave}
         style={[styles.button, { borderColor: pending ? theme.secondaryText : theme.primary }]}
       >
-        <MaterialIcons name={pending ? 'cancel' : 'arrow-forward'} size={20} color={pending ? theme.secondaryText : theme.primary} />
-        <Text testID={WALLET_TEST_IDS.waitingButtonLabel} style={[theme.labelLarge, { color: pending ? theme.secondaryText : theme.primary }]}>
+        <MaterialIcons
+          name={pending ? 'cancel' : 'arrow-forward'}
+          size={20}
+          color={pending ? theme.secondaryText : theme.primary}
+        />
+        <Text
+          testID={WALLET_TEST_IDS.waitingButtonLabel}
+          style={[theme.labelLarge, { color: pending ? theme.secondaryText : theme.primary }]}
+        >
           {getText(pending ? '7x3lkgd4' : 'yvwwxx0j')}
         </Text>
       </Pressable>

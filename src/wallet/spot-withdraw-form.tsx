@@ -132,7 +132,11 @@ export function WalletSpotWithdrawWidget({
           <InfoLine label={getText('gp6ivcpm')} value={info.max} />
           <InfoLine label={getText('d851ra3s')} value={info.fee} />
           <View style={[styles.dashed, { borderColor: theme.alternate }]} />
-          <InfoLine label={getText('0hwfpwfl')} value={formatNumber(balance)} testID={WALLET_TEST_IDS.withdrawBalance} />
+          <InfoLine
+            label={getText('0hwfpwfl')}
+            value={formatNumber(balance)}
+            testID={WALLET_TEST_IDS.withdrawBalance}
+          />
         </View>
         {error !== undefined ? <FormError message={error} /> : null}
       </ScrollView>
@@ -146,7 +150,12 @@ export function WalletSpotWithdrawWidget({
             onClose();
           }}
         />
-        <FormButton testID={WALLET_TEST_IDS.withdrawSubmit} label={getText('2ne90td1')} busy={busy} onPress={() => void withdraw()} />
+        <FormButton
+          testID={WALLET_TEST_IDS.withdrawSubmit}
+          label={getText('2ne90td1')}
+          busy={busy}
+          onPress={() => void withdraw()}
+        />
       </View>
     </FormCard>
   );

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
@@ -102,7 +102,13 @@ function CoinLogo({ currency }: { currency: string }): React.JSX.Element {
   if (uri === undefined) return fallback;
   return (
     <View style={styles.coin}>
-      <CachedImage uri={uri} style={styles.coinImage} contentFit="cover" placeholder={fallback} testID={WALLET_TEST_IDS.coinImage} />
+      <CachedImage
+        uri={uri}
+        style={styles.coinImage}
+        contentFit="cover"
+        placeholder={fallback}
+        testID={WALLET_TEST_IDS.coinImage}
+      />
     </View>
   );
 }
@@ -155,10 +161,16 @@ function Panel({
   return (
     <View testID={testID} style={[styles.panel, { backgroundColor: theme.secondaryBackground }]}>
       <MaterialIcons name={icon} size={40} color={theme.secondaryText} />
-      <Text testID={WALLET_TEST_IDS.panelTitle} style={[theme.titleMedium, styles.centred, { color: theme.primaryText }]}>
+      <Text
+        testID={WALLET_TEST_IDS.panelTitle}
+        style={[theme.titleMedium, styles.centred, { color: theme.primaryText }]}
+      >
         {title}
       </Text>
-      <Text testID={WALLET_TEST_IDS.panelText} style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>
+      <Text
+        testID={WALLET_TEST_IDS.panelText}
+        style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}
+      >
         {text}
       </Text>
       {button ? (
@@ -183,7 +195,10 @@ export function WalletAllWidget(): React.JSX.Element {
   const nav = useVtNavigator();
   const open = useActionGate();
   // The overview asks once when it opens and again only when pulled or retried.
-  const wallets = useScreenLoad(() => WalletGroup.getAllUserwalletsCall.call(currentSession()), { ok, reloadOnNotify: false });
+  const wallets = useScreenLoad(() => WalletGroup.getAllUserwalletsCall.call(currentSession()), {
+    ok,
+    reloadOnNotify: false,
+  });
   const total = useScreenLoad(() => WalletGroup.getAllUserwalletsWIthPnlCall.call(currentSession()), {
     ok,
     reloadOnNotify: false,
@@ -196,13 +211,14 @@ export function WalletAllWidget(): React.JSX.Element {
   const deposit = actions.find((a) => a.title === 'Deposit');
   const totalInFlight = total.phase === 'loading' || total.refreshing;
   const card = totalView(totalInFlight, total.phase === 'ready' ? total.value?.jsonBody : undefined);
-  const lineColor = card.tone === 'rise' ? riseColor(theme) : card.tone === 'fall' ? fallColor(theme) : theme.secondaryText;
+  const lineColor =
+    card.tone === 'rise' ? riseColor(theme) : card.tone === 'fall' ? fallColor(theme) : theme.secondaryText;
 
   let panel: React.ReactNode;
   if (wallets.phase === 'loading' || wallets.refreshing) {
     panel = (
       <View testID={WALLET_TEST_IDS.walletsLoading} style={styles.spinner}>
-        <MaterialIcons name="autorenew" size={24} color={theme.primary} />
+        <ActivityIndicator size="small" color={theme.primary} />
       </View>
     );
   } else if (wallets.phase === 'ready' && wallets.value) {
@@ -245,7 +261,9 @@ export function WalletAllWidget(): React.JSX.Element {
       style={{ backgroundColor: theme.primaryBackground }}
       contentContainerStyle={styles.page}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={wallets.refreshing || total.refreshing} onRefresh={() => void refresh()} />}
+      refreshControl={
+        <RefreshControl refreshing={wallets.refreshing || total.refreshing} onRefresh={() => void refresh()} />
+      }
     >
       <View style={styles.header}>
         <Pressable
@@ -326,6 +344,13 @@ const styles = StyleSheet.create({
   coin: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   coinImage: { width: 40, height: 40 },
   panel: { borderRadius: 16, padding: 20, alignItems: 'center', gap: 10 },
-  panelButton: { minWidth: 160, minHeight: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  panelButton: {
+    minWidth: 160,
+    minHeight: 46,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   centred: { textAlign: 'center' },
 });

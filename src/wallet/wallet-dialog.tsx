@@ -17,9 +17,20 @@ export interface WalletDialogFrameProps {
 }
 
 /** The wallet's dialogs: transparent, without inset, centred over a dimmed page. */
-export function WalletDialogFrame({ onDismiss, children, fill = false, testID }: WalletDialogFrameProps): React.JSX.Element {
+export function WalletDialogFrame({
+  onDismiss,
+  children,
+  fill = false,
+  testID,
+}: WalletDialogFrameProps): React.JSX.Element {
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onDismiss ?? (() => undefined)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onDismiss ?? (() => undefined)}
+    >
       <View style={styles.root} testID={testID}>
         <Pressable
           testID={WALLET_TEST_IDS.dialogBarrier}
@@ -73,7 +84,10 @@ export function WalletAlertDialog({
       <View
         testID={testID}
         accessibilityRole="alert"
-        style={[styles.alert, { backgroundColor: theme.secondaryBackground, borderColor: colorWithOpacity(theme.primary, 0.4) }]}
+        style={[
+          styles.alert,
+          { backgroundColor: theme.secondaryBackground, borderColor: colorWithOpacity(theme.primary, 0.4) },
+        ]}
       >
         <Text style={[theme.headlineSmall, { color: theme.primaryText }]}>{title}</Text>
         <Text testID={textTestID} style={[theme.bodyMedium, { color: theme.secondaryText }]}>
@@ -88,7 +102,9 @@ export function WalletAlertDialog({
               onPress={b.onPress}
               style={styles.alertButton}
             >
-              <Text style={[theme.labelLarge, { color: b.primary ? theme.primary : theme.secondaryText }]}>{b.label}</Text>
+              <Text style={[theme.labelLarge, { color: b.primary ? theme.primary : theme.secondaryText }]}>
+                {b.label}
+              </Text>
             </Pressable>
           ))}
         </View>

@@ -9,7 +9,10 @@ import { WALLET_TEST_IDS } from './test-ids';
 export function FormCard({ children, testID }: { children: React.ReactNode; testID?: string }): React.JSX.Element {
   const theme = useVintrelTheme();
   return (
-    <View testID={testID} style={[styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.primary }]}>
+    <View
+      testID={testID}
+      style={[styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.primary }]}
+    >
       {children}
     </View>
   );
@@ -55,7 +58,9 @@ export function FormButton({
       ]}
     >
       {busy ? <ActivityIndicator size="small" color={fg} /> : icon}
-      {busy ? null : <Text style={[theme.labelLarge, { color: disabled && !outlined ? theme.secondaryText : fg }]}>{label}</Text>}
+      {busy ? null : (
+        <Text style={[theme.labelLarge, { color: disabled && !outlined ? theme.secondaryText : fg }]}>{label}</Text>
+      )}
     </Pressable>
   );
 }
@@ -63,7 +68,11 @@ export function FormButton({
 export function FormError({ message }: { message: string }): React.JSX.Element {
   const theme = useVintrelTheme();
   return (
-    <Text accessibilityRole="alert" testID={WALLET_TEST_IDS.formError} style={[theme.bodySmall, styles.error, { color: theme.error }]}>
+    <Text
+      accessibilityRole="alert"
+      testID={WALLET_TEST_IDS.formError}
+      style={[theme.bodySmall, styles.error, { color: theme.error }]}
+    >
       {message}
     </Text>
   );

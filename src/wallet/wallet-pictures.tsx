@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useVintrelTheme } from '@/shell/theme';
 import { riseColor } from '@/shell/ui/trade-ui';
 
+import { PageLoad, growIn } from './wallet-animations';
 import type { WaitingView } from './wallet-rules';
 import { WALLET_TEST_IDS } from './test-ids';
 
@@ -33,9 +34,11 @@ export function StatusPicture({ view }: { view: Exclude<WaitingView, 'waiting'> 
     );
   }
   return (
-    <View testID={WALLET_TEST_IDS.waitingError} style={styles.box}>
-      <MaterialIcons name="cancel" size={88} color={theme.errorRed} />
-    </View>
+    <PageLoad effects={growIn}>
+      <View testID={WALLET_TEST_IDS.waitingError} style={styles.box}>
+        <MaterialIcons name="cancel" size={88} color={theme.errorRed} />
+      </View>
+    </PageLoad>
   );
 }
 

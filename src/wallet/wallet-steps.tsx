@@ -13,8 +13,10 @@ import { useVtNavigator } from '@/shell/nav';
 import { RequestSlot } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
-import { VintrelDropDown, materialIcon } from '@/shell/ui';
+import { materialIcon } from '@/shell/ui/buttons/vt-icon';
+import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
 
+import { PageLoad, riseIn } from './wallet-animations';
 import { WalletAlertDialog, openWalletDialog } from './wallet-dialog';
 import { WALLET_TYPES, refusalTitle } from './wallet-rules';
 import { WALLET_TEST_IDS, walletTestId } from './test-ids';
@@ -71,32 +73,38 @@ export function WalletSelectWalletTypeWidget({
   };
   return (
     <View testID={WALLET_TEST_IDS.typeStep} style={[CARD_STYLE, { backgroundColor: theme.secondaryBackground }]}>
-      <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('7ocrtun0')}</Text>
-      <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('iwdnokch')}</Text>
-      <View accessibilityRole="radiogroup" style={styles.radios}>
-        {WALLET_TYPES.map(({ code, labelKey }) => {
-          const on = selected === code;
-          const label = getText(labelKey);
-          return (
-            <Pressable
-              key={code}
-              testID={walletTestId(WALLET_TEST_IDS.typeOptionPrefix, code)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: on, selected: on }}
-              accessibilityLabel={label.trim() === '' ? code : label}
-              onPress={() => choose(code)}
-              style={styles.radio}
-            >
-              <MaterialIcons
-                name={on ? 'radio-button-checked' : 'radio-button-unchecked'}
-                size={20}
-                color={on ? theme.primary : theme.secondaryText}
-              />
-              <Text style={[on ? theme.titleSmall : theme.bodyMedium, { color: theme.primaryText }]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <PageLoad effects={riseIn(0)}>
+        <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('7ocrtun0')}</Text>
+      </PageLoad>
+      <PageLoad effects={riseIn(1)}>
+        <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('iwdnokch')}</Text>
+      </PageLoad>
+      <PageLoad effects={riseIn(2)}>
+        <View accessibilityRole="radiogroup" style={styles.radios}>
+          {WALLET_TYPES.map(({ code, labelKey }) => {
+            const on = selected === code;
+            const label = getText(labelKey);
+            return (
+              <Pressable
+                key={code}
+                testID={walletTestId(WALLET_TEST_IDS.typeOptionPrefix, code)}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: on, selected: on }}
+                accessibilityLabel={label.trim() === '' ? code : label}
+                onPress={() => choose(code)}
+                style={styles.radio}
+              >
+                <MaterialIcons
+                  name={on ? 'radio-button-checked' : 'radio-button-unchecked'}
+                  size={20}
+                  color={on ? theme.primary : theme.secondaryText}
+                />
+                <Text style={[on ? theme.titleSmall : theme.bodyMedium, { color: theme.primaryText }]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </PageLoad>
     </View>
   );
 }
@@ -168,28 +176,37 @@ export function WalletSelectFundingCurrencyWidget({
 
   const listed = model.listedType === walletType;
   return (
-    <View testID={WALLET_TEST_IDS.currencyStep} style={[CARD_STYLE, styles.currencyCard, { backgroundColor: theme.secondaryBackground }]}>
-      <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('6wx7kj2p')}</Text>
-      <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('ox3z8be1')}</Text>
-      <VintrelDropDown<string>
-        testID={WALLET_TEST_IDS.currencyDropDown}
-        controller={model.dropDownValueController}
-        options={listed ? [...model.currencyValues] : []}
-        optionLabels={listed ? model.currencyLabels : []}
-        hintText={getText('w5ls1z63')}
-        searchHintText={getText('3y2tbb08')}
-        isSearchable
-        width={300}
-        onChanged={(value) => {
-          const code = value ?? '';
-          model.currency = code;
-          void onChanged(code);
-        }}
-        icon={materialIcon('keyboard-arrow-down', 24, theme.secondaryText)}
-        fillColor={theme.secondaryBackground}
-        textStyle={{ ...theme.bodyMedium, color: theme.primaryText }}
-        borderColor={theme.alternate}
-      />
+    <View
+      testID={WALLET_TEST_IDS.currencyStep}
+      style={[CARD_STYLE, styles.currencyCard, { backgroundColor: theme.secondaryBackground }]}
+    >
+      <PageLoad effects={riseIn(0)}>
+        <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('6wx7kj2p')}</Text>
+      </PageLoad>
+      <PageLoad effects={riseIn(1)}>
+        <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('ox3z8be1')}</Text>
+      </PageLoad>
+      <PageLoad effects={riseIn(2)}>
+        <VintrelDropDown<string>
+          testID={WALLET_TEST_IDS.currencyDropDown}
+          controller={model.dropDownValueController}
+          options={listed ? [...model.currencyValues] : []}
+          optionLabels={listed ? model.currencyLabels : []}
+          hintText={getText('w5ls1z63')}
+          searchHintText={getText('3y2tbb08')}
+          isSearchable
+          width={300}
+          onChanged={(value) => {
+            const code = value ?? '';
+            model.currency = code;
+            void onChanged(code);
+          }}
+          icon={materialIcon('keyboard-arrow-down', 24, theme.secondaryText)}
+          fillColor={theme.secondaryBackground}
+          textStyle={{ ...theme.bodyMedium, color: theme.primaryText }}
+          borderColor={theme.alternate}
+        />
+      </PageLoad>
     </View>
   );
 }

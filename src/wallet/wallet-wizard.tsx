@@ -7,6 +7,7 @@ import { VintrelModel, usePageModel } from '@/shell/model';
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { useVintrelTheme } from '@/shell/theme';
 
+import { PageLoad, slideInFromLeft } from './wallet-animations';
 import {
   METHOD_STEPS,
   WalletSelectPaymentECOModel,
@@ -146,36 +147,41 @@ function WalletWizard({ action, model }: { action: WalletAction; model: WalletWi
           ))}
         </View>
       </View>
-      <View style={styles.buttons}>
-        <Pressable
-          testID={WALLET_TEST_IDS.wizardBack}
-          accessibilityRole="button"
-          onPress={() => {
-            hapticImpactLight();
-            safePop(nav);
-          }}
-          style={[styles.button, { borderColor: theme.alternate }]}
-        >
-          <Text style={[theme.labelLarge, { color: theme.primaryText }]}>{getText(texts.back)}</Text>
-        </Pressable>
-        {continueOffered(page) ? (
+      <PageLoad effects={slideInFromLeft}>
+        <View style={styles.buttons}>
           <Pressable
-            testID={WALLET_TEST_IDS.wizardContinue}
+            testID={WALLET_TEST_IDS.wizardBack}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !enabled }}
-            disabled={!enabled}
             onPress={() => {
               hapticImpactLight();
-              goTo(page + 1);
+              safePop(nav);
             }}
-            style={[styles.button, { backgroundColor: enabled ? theme.primary : theme.alternate, borderColor: 'transparent' }]}
+            style={[styles.button, { borderColor: theme.alternate }]}
           >
-            <Text style={[theme.labelLarge, { color: enabled ? theme.info : theme.secondaryText }]}>
-              {getText(texts.continue)}
-            </Text>
+            <Text style={[theme.labelLarge, { color: theme.primaryText }]}>{getText(texts.back)}</Text>
           </Pressable>
-        ) : null}
-      </View>
+          {continueOffered(page) ? (
+            <Pressable
+              testID={WALLET_TEST_IDS.wizardContinue}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !enabled }}
+              disabled={!enabled}
+              onPress={() => {
+                hapticImpactLight();
+                goTo(page + 1);
+              }}
+              style={[
+                styles.button,
+                { backgroundColor: enabled ? theme.primary : theme.alternate, borderColor: 'transparent' },
+              ]}
+            >
+              <Text style={[theme.labelLarge, { color: enabled ? theme.info : theme.secondaryText }]}>
+                {getText(texts.continue)}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </PageLoad>
     </Pressable>
   );
 }
@@ -201,5 +207,12 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   dotCurrent: { width: 28 },
   buttons: { marginTop: 33, flexDirection: 'row', justifyContent: 'space-evenly' },
-  button: { minWidth: 120, minHeight: 46, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minWidth: 120,
+    minHeight: 46,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -32,6 +32,7 @@ import {
   walletRowView,
   type OverviewAction,
 } from './wallet-rules';
+import { onAccent } from './wallet-form-parts';
 import { WALLET_TEST_IDS, walletTestId } from './test-ids';
 
 export class WalletAllModel extends VintrelModel {}
@@ -180,7 +181,7 @@ function Panel({
           onPress={button.onPress}
           style={[styles.panelButton, { backgroundColor: theme.primary }]}
         >
-          <Text style={[theme.labelLarge, { color: theme.info }]}>{button.label}</Text>
+          <Text style={[theme.labelLarge, { color: onAccent(theme) }]}>{button.label}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -302,7 +303,7 @@ export function WalletAllWidget(): React.JSX.Element {
         <View testID={WALLET_TEST_IDS.actionRow} style={styles.actions}>
           {actions.map((action) => {
             const primary = action.title === 'Deposit';
-            const fg = primary ? theme.info : theme.primaryText;
+            const fg = primary ? onAccent(theme) : theme.primaryText;
             return (
               <Pressable
                 key={action.title}

@@ -1,9 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useVintrelTheme } from '@/shell/theme';
+import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
+import { WHITE, readableOn } from '@/shell/ui/colors';
 
 import { WALLET_TEST_IDS } from './test-ids';
+
+/** The text colour on the accent colour of a primary button. */
+export const onAccent = (theme: VintrelTheme): string => readableOn(theme.primary, WHITE);
 
 /** The bordered card every wallet form dialog draws in. */
 export function FormCard({ children, testID }: { children: React.ReactNode; testID?: string }): React.JSX.Element {
@@ -41,7 +45,7 @@ export function FormButton({
 }): React.JSX.Element {
   const theme = useVintrelTheme();
   const off = disabled || busy;
-  const fg = outlined ? theme.primaryText : theme.info;
+  const fg = outlined ? theme.primaryText : onAccent(theme);
   return (
     <Pressable
       testID={testID}

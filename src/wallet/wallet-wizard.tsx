@@ -21,6 +21,7 @@ import {
   WalletSelectWalletTypeWidget,
 } from './wallet-steps';
 import { WIZARD_PAGES, canContinue, continueOffered, methodStepFor, type WalletAction } from './wallet-rules';
+import { onAccent } from './wallet-form-parts';
 import { WALLET_TEST_IDS, walletTestId } from './test-ids';
 
 /** The wizard's choices and its steps' models, which outlive the steps' views. */
@@ -175,7 +176,7 @@ function WalletWizard({ action, model }: { action: WalletAction; model: WalletWi
                 { backgroundColor: enabled ? theme.primary : theme.alternate, borderColor: 'transparent' },
               ]}
             >
-              <Text style={[theme.labelLarge, { color: enabled ? theme.info : theme.secondaryText }]}>
+              <Text style={[theme.labelLarge, { color: enabled ? onAccent(theme) : theme.secondaryText }]}>
                 {getText(texts.continue)}
               </Text>
             </Pressable>

@@ -1,7 +1,7 @@
 // Helpers for the wallet journeys. The ids mirror src/wallet/test-ids.ts.
-import assert from 'node:assert/strict';
-
 import { storeSession } from './session.mjs';
+
+export { expectText, textOf } from './binary-support.mjs';
 
 export const WIDS = {
   ticket: 'binary-ticket',
@@ -59,22 +59,6 @@ export const dropDownItem = (index) => `ui-dropdown-item-${index}`;
 
 /** Chromium reports refused requests (a coin logo the mock does not serve, a scripted failure). */
 export const REFUSALS = [/Failed to load resource: the server responded with a status of [45]\d\d/];
-
-export async function textOf(page, testId) {
-  return (await page.getByTestId(testId).first().innerText()).trim();
-}
-
-/** Waits until the element's text is exactly `expected`. */
-export async function expectText(page, testId, expected, timeout = 15_000) {
-  const deadline = Date.now() + timeout;
-  let last = '';
-  for (;;) {
-    last = await textOf(page, testId).catch(() => '');
-    if (last === expected) return;
-    if (Date.now() > deadline) assert.fail(`${testId} reads "${last}", expected "${expected}"`);
-    await page.waitForTimeout(100);
-  }
-}
 
 /** Signed in, from the trade ticket's wallet button to the overview, as a user reaches it. */
 export async function openOverview(session) {

@@ -1,24 +1,23 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
-import { moneyFailureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { copyText } from '@/platform/clipboard';
-import { hapticImpactLight, hapticSelectionClick } from '@/platform/haptics';
+import { hapticSelectionClick } from '@/platform/haptics';
 import { GenerateQRCode } from '@/shell/components';
 import { VintrelModel } from '@/shell/model';
-import { useScreenLoad, useSubmit } from '@/shell/screen';
+import { useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 
 import { SpotWaitingDepositScreenWidget } from './spot-waiting-deposit';
 import { PageLoad, blink } from './wallet-animations';
-import { WalletDialogFrame, openWalletDialog, useWalletSnackBar } from './wallet-dialog';
-import { FormButton, FormCard, FormError } from './wallet-form-parts';
+import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
+import { FormActions, FormButton, FormCard, FormError, FormInput, FormLoading, useWalletSubmission } from './wallet-form-parts';
 import { textAt } from './wallet-rules';
 import { WALLET_TEST_IDS } from './test-ids';
 
@@ -46,33 +45,26 @@ export function WalletSPOTDepositAmountWidget({
   const theme = useVintrelTheme();
   const { getText } = useVtLocalizations();
   const overlay = useVtOverlay();
-  const snack = useWalletSnackBar();
   const model = useMemo(() => new WalletSPOTDepositAmountModel(), []);
   const [trx, setTrx] = useState('');
-  const [error, setError] = useState<string | undefined>(undefined);
-  const { busy, submit, isMounted } = useSubmit();
+  const { busy, error, run } = useWalletSubmission();
   const load = useScreenLoad(
     () => WalletGroup.getSpotChainCall.call({ ...currentSession(), walletType, currency, chain }),
     { ok: anyReply },
   );
 
-  if (load.phase === 'loading') {
-    return (
-      <View testID={WALLET_TEST_IDS.depositLoading} style={styles.centre}>
-        <ActivityIndicator size={40} color={theme.primary} />
-      </View>
-    );
-  }
+  if (load.phase === 'loading') return <FormLoading testID={WALLET_TEST_IDS.depositLoading} />;
   const address = WalletGroup.getSpotChainCall.address(load.value?.jsonBody);
   const hasAddress = address !== undefined && address.trim() !== '';
 
   const deposit = () =>
-    submit(async () => {
-      hapticImpactLight();
-      setError(undefined);
-      const reply = await WalletGroup.spotDeopsitCall.call({ ...currentSession(), currency, chain, trx });
-      model.spotDepositResult = reply;
-      if (reply.succeeded) {
+    run(
+      async () => {
+        const reply = await WalletGroup.spotDeopsitCall.call({ ...currentSession(), currency, chain, trx });
+        model.spotDepositResult = reply;
+        return reply;
+      },
+      async (reply) => {
         const userId = textAt(reply.jsonBody, '$.transaction.userId');
         onClose();
         await openWalletDialog(overlay, (close) => (
@@ -80,12 +72,8 @@ export function WalletSPOTDepositAmountWidget({
             <SpotWaitingDepositScreenWidget type="deposit" wallet="spot" userId={userId} trx={trx} onClose={close} />
           </WalletDialogFrame>
         ));
-        return;
-      }
-      const message = moneyFailureMessage(reply);
-      snack(message);
-      if (isMounted()) setError(message);
-    });
+      },
+    );
 
   return (
     <FormCard testID={WALLET_TEST_IDS.depositForm}>
@@ -139,43 +127,30 @@ export function WalletSPOTDepositAmountWidget({
             <FormButton label="Try again" onPress={() => void load.reload()} outlined />
           </View>
         )}
-        <TextInput
+        <FormInput
           testID={WALLET_TEST_IDS.depositHash}
           value={trx}
           onChangeText={setTrx}
           placeholder={getText('a34uy8im')}
-          placeholderTextColor={theme.secondaryText}
           accessibilityLabel={getText('a34uy8im')}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[theme.bodyMedium, styles.input, { color: theme.primaryText, borderColor: theme.alternate }]}
         />
         {error !== undefined ? <FormError message={error} /> : null}
       </ScrollView>
-      <View style={styles.buttons}>
-        <FormButton
-          testID={WALLET_TEST_IDS.depositCancel}
-          label={getText('b2p8g2ks')}
-          outlined
-          onPress={() => {
-            hapticImpactLight();
-            onClose();
-          }}
-        />
-        <FormButton
-          testID={WALLET_TEST_IDS.depositSubmit}
-          label={getText('ni9rtqkq')}
-          busy={busy}
-          disabled={!hasAddress}
-          onPress={() => void deposit()}
-        />
-      </View>
+      <FormActions
+        cancel={{ label: getText('b2p8g2ks'), testID: WALLET_TEST_IDS.depositCancel, onPress: onClose }}
+        submit={{
+          label: getText('ni9rtqkq'),
+          testID: WALLET_TEST_IDS.depositSubmit,
+          onPress: deposit,
+          busy,
+          disabled: !hasAddress,
+        }}
+      />
     </FormCard>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   scroll: { gap: 12 },
   centred: { textAlign: 'center' },
   addressRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
@@ -183,6 +158,4 @@ const styles = StyleSheet.create({
   copy: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   qr: { width: 100, height: 100, alignSelf: 'center' },
   noAddress: { alignItems: 'center', gap: 8 },
-  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 12 },
 });

@@ -24,6 +24,34 @@ export class SpotWaitingDepositScreenModel extends VintrelModel {
   readonly warningAnimationNames = ['show'];
 }
 
+/** One text of a settled deposit, appearing at its own moment. */
+function OutcomeText({
+  testID,
+  delay,
+  text,
+  look = 'body',
+}: {
+  testID: string;
+  delay: number;
+  text: string;
+  look?: 'title' | 'body' | 'caption';
+}): React.JSX.Element {
+  const theme = useVintrelTheme();
+  const style =
+    look === 'title'
+      ? [theme.titleMedium, styles.centred, { color: theme.primaryText }]
+      : look === 'caption'
+        ? [theme.bodySmall, styles.centred, { color: theme.secondaryText }]
+        : [theme.bodyMedium, { color: theme.primaryText }];
+  return (
+    <PageLoad effects={appearAt(delay)}>
+      <Text testID={testID} style={style}>
+        {text}
+      </Text>
+    </PageLoad>
+  );
+}
+
 /**
  * Follows a reported deposit over the spot-deposit channel until the server settles it. It draws
  * from the two app-state fields the channel writes and never closes by itself.
@@ -75,44 +103,14 @@ export function SpotWaitingDepositScreenWidget({
         ) : (
           <>
             <StatusPicture view={view} />
-            <PageLoad effects={appearAt(0)}>
-              <Text
-                testID={WALLET_TEST_IDS.waitingMessage}
-                style={[theme.titleMedium, styles.centred, { color: theme.primaryText }]}
-              >
-                {texts.message}
-              </Text>
-            </PageLoad>
-            <PageLoad effects={appearAt(1200)}>
-              <Text testID={WALLET_TEST_IDS.waitingType} style={[theme.bodyMedium, { color: theme.primaryText }]}>
-                {texts.type}
-              </Text>
-            </PageLoad>
-            <PageLoad effects={appearAt(1700)}>
-              <Text testID={WALLET_TEST_IDS.waitingStatus} style={[theme.bodyMedium, { color: theme.primaryText }]}>
-                {texts.status}
-              </Text>
-            </PageLoad>
+            <OutcomeText testID={WALLET_TEST_IDS.waitingMessage} delay={0} look="title" text={texts.message} />
+            <OutcomeText testID={WALLET_TEST_IDS.waitingType} delay={1200} text={texts.type} />
+            <OutcomeText testID={WALLET_TEST_IDS.waitingStatus} delay={1700} text={texts.status} />
             <View style={styles.amounts}>
-              <PageLoad effects={appearAt(2200)}>
-                <Text testID={WALLET_TEST_IDS.waitingAmount} style={[theme.bodyMedium, { color: theme.primaryText }]}>
-                  {texts.amount}
-                </Text>
-              </PageLoad>
-              <PageLoad effects={appearAt(2700)}>
-                <Text testID={WALLET_TEST_IDS.waitingFee} style={[theme.bodyMedium, { color: theme.primaryText }]}>
-                  {texts.fee}
-                </Text>
-              </PageLoad>
+              <OutcomeText testID={WALLET_TEST_IDS.waitingAmount} delay={2200} text={texts.amount} />
+              <OutcomeText testID={WALLET_TEST_IDS.waitingFee} delay={2700} text={texts.fee} />
             </View>
-            <PageLoad effects={appearAt(3200)}>
-              <Text
-                testID={WALLET_TEST_IDS.waitingDescription}
-                style={[theme.bodySmall, styles.centred, { color: theme.secondaryText }]}
-              >
-                {texts.description}
-              </Text>
-            </PageLoad>
+            <OutcomeText testID={WALLET_TEST_IDS.waitingDescription} delay={3200} look="caption" text={texts.description} />
           </>
         )}
       </View>

@@ -1,21 +1,19 @@
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
-import { moneyFailureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
-import { hapticImpactLight } from '@/platform/haptics';
 import { VintrelModel } from '@/shell/model';
-import { useScreenLoad, useSubmit } from '@/shell/screen';
+import { useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { formatNumber } from '@/shell/util';
 
 import { FiatDepositCongarteWidget } from './deposit-result-dialog';
-import { WalletDialogFrame, openWalletDialog, useWalletSnackBar } from './wallet-dialog';
-import { FormButton, FormCard, FormError } from './wallet-form-parts';
+import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
+import { FormActions, FormCard, FormError, FormInput, FormLoading, useWalletSubmission } from './wallet-form-parts';
 import { readChainWithdrawal, withdrawInfo } from './wallet-rules';
 import { WALLET_TEST_IDS } from './test-ids';
 
@@ -54,65 +52,42 @@ export function WalletSpotWithdrawWidget({
   const theme = useVintrelTheme();
   const { getText } = useVtLocalizations();
   const overlay = useVtOverlay();
-  const snack = useWalletSnackBar();
   const model = useMemo(() => new WalletSpotWithdrawModel(), []);
   const [address, setAddress] = useState('');
   const [amount, setAmount] = useState('');
-  const [error, setError] = useState<string | undefined>(undefined);
-  const { busy, submit, isMounted } = useSubmit();
+  const { busy, error, run } = useWalletSubmission();
   const load = useScreenLoad(
     () => WalletGroup.getWalletDetailCall.call({ ...currentSession(), walletType: 'SPOT', currency }),
     { ok: anyReply },
   );
 
-  if (load.phase === 'loading') {
-    return (
-      <View testID={WALLET_TEST_IDS.withdrawLoading} style={styles.centre}>
-        <ActivityIndicator size={40} color={theme.primary} />
-      </View>
-    );
-  }
+  if (load.phase === 'loading') return <FormLoading testID={WALLET_TEST_IDS.withdrawLoading} />;
   const balance = load.value?.succeeded ? WalletGroup.getWalletDetailCall.balance(load.value.jsonBody) : undefined;
   const info = withdrawInfo(chainItem, getText('6z11fwe1'));
 
   const withdraw = () =>
-    submit(async () => {
-      hapticImpactLight();
-      const input = readChainWithdrawal(currency, chainItem, address, amount);
-      if (!input.ok) {
-        setError(input.message);
-        snack(input.message);
-        return;
-      }
-      setError(undefined);
-      const reply = await WalletGroup.sPOTWithdrawCall.call({ ...currentSession(), ...input.withdrawal });
-      model.withdrawResult = reply;
-      if (reply.succeeded) {
+    run(
+      async () => {
+        const input = readChainWithdrawal(currency, chainItem, address, amount);
+        if (!input.ok) return input.message;
+        const reply = await WalletGroup.sPOTWithdrawCall.call({ ...currentSession(), ...input.withdrawal });
+        model.withdrawResult = reply;
+        return reply;
+      },
+      async (reply) => {
         onClose();
         await openWalletDialog(overlay, (close) => (
           <WalletDialogFrame>
             <FiatDepositCongarteWidget response={reply.jsonBody ?? ''} action="withdraw" onClose={close} />
           </WalletDialogFrame>
         ));
-        return;
-      }
-      const message = moneyFailureMessage(reply);
-      snack(message);
-      if (isMounted()) setError(message);
-    });
+      },
+    );
 
   const field = (testID: string, label: string, value: string, onChange: (t: string) => void) => (
     <View style={styles.field}>
       <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{label}</Text>
-      <TextInput
-        testID={testID}
-        value={value}
-        onChangeText={onChange}
-        accessibilityLabel={label}
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={[theme.bodyMedium, styles.input, { color: theme.primaryText, borderColor: theme.alternate }]}
-      />
+      <FormInput testID={testID} value={value} onChangeText={onChange} accessibilityLabel={label} />
     </View>
   );
 
@@ -140,35 +115,19 @@ export function WalletSpotWithdrawWidget({
         </View>
         {error !== undefined ? <FormError message={error} /> : null}
       </ScrollView>
-      <View style={styles.buttons}>
-        <FormButton
-          testID={WALLET_TEST_IDS.withdrawCancel}
-          label={getText('y2fvcuar')}
-          outlined
-          onPress={() => {
-            hapticImpactLight();
-            onClose();
-          }}
-        />
-        <FormButton
-          testID={WALLET_TEST_IDS.withdrawSubmit}
-          label={getText('2ne90td1')}
-          busy={busy}
-          onPress={() => void withdraw()}
-        />
-      </View>
+      <FormActions
+        cancel={{ label: getText('y2fvcuar'), testID: WALLET_TEST_IDS.withdrawCancel, onPress: onClose }}
+        submit={{ label: getText('2ne90td1'), testID: WALLET_TEST_IDS.withdrawSubmit, onPress: withdraw, busy }}
+      />
     </FormCard>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   scroll: { gap: 12 },
   centred: { textAlign: 'center' },
   field: { gap: 4 },
-  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
   info: { borderWidth: 1, borderRadius: 10, padding: 10, gap: 5 },
   infoLine: { flexDirection: 'row', justifyContent: 'space-between' },
   dashed: { borderTopWidth: 1, borderStyle: 'dashed' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 12 },
 });

@@ -1,9 +1,15 @@
-import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import type { ApiCallResponse } from '@/api/api-manager';
+import { moneyFailureMessage } from '@/api/failures';
+import { hapticImpactLight } from '@/platform/haptics';
+import { useSubmit } from '@/shell/screen';
 
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { WHITE, readableOn } from '@/shell/ui/colors';
 
+import { useWalletSnackBar } from './wallet-dialog';
 import { WALLET_TEST_IDS } from './test-ids';
 
 /** The text colour on the accent colour of a primary button. */
@@ -95,4 +101,94 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   error: { textAlign: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 12 },
+  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
 });
+
+/** The spinner a form shows until its first reply. */
+export function FormLoading({ testID }: { testID: string }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <View testID={testID} style={styles.centre}>
+      <ActivityIndicator size={40} color={theme.primary} />
+    </View>
+  );
+}
+
+/** A form's two buttons: an outlined Cancel that only closes, and the filled submit. */
+export function FormActions({
+  cancel,
+  submit,
+}: {
+  cancel: { label: string; testID: string; onPress: () => void };
+  submit: { label: string; testID: string; onPress: () => void; busy: boolean; disabled?: boolean };
+}): React.JSX.Element {
+  return (
+    <View style={styles.actions}>
+      <FormButton
+        testID={cancel.testID}
+        label={cancel.label}
+        outlined
+        onPress={() => {
+          hapticImpactLight();
+          cancel.onPress();
+        }}
+      />
+      <FormButton
+        testID={submit.testID}
+        label={submit.label}
+        busy={submit.busy}
+        disabled={submit.disabled}
+        onPress={submit.onPress}
+      />
+    </View>
+  );
+}
+
+/** A one-line text field of a wallet form. */
+export function FormInput(props: TextInputProps & { testID: string }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <TextInput
+      autoCapitalize="none"
+      autoCorrect={false}
+      placeholderTextColor={theme.secondaryText}
+      {...props}
+      style={[theme.bodyMedium, styles.input, { color: theme.primaryText, borderColor: theme.alternate }]}
+    />
+  );
+}
+
+/**
+ * One money-moving submission at a time. A text from `send` is a refusal before sending; a reply
+ * outside 2xx is told (no reply at all as an unknown result, never resent), and the form keeps
+ * everything typed. `onAccepted` runs for a 2xx reply.
+ */
+export function useWalletSubmission(): {
+  busy: boolean;
+  error: string | undefined;
+  run: (send: () => Promise<ApiCallResponse | string>, onAccepted: (reply: ApiCallResponse) => Promise<void>) => void;
+} {
+  const { busy, submit, isMounted } = useSubmit();
+  const snack = useWalletSnackBar();
+  const [error, setError] = useState<string | undefined>(undefined);
+  const run = useCallback(
+    (send: () => Promise<ApiCallResponse | string>, onAccepted: (reply: ApiCallResponse) => Promise<void>) => {
+      void submit(async () => {
+        hapticImpactLight();
+        setError(undefined);
+        const reply = await send();
+        if (typeof reply !== 'string' && reply.succeeded) {
+          await onAccepted(reply);
+          return;
+        }
+        const message = typeof reply === 'string' ? reply : moneyFailureMessage(reply);
+        snack(message);
+        if (isMounted()) setError(message);
+      });
+    },
+    [submit, snack, isMounted],
+  );
+  return { busy, error, run };
+}

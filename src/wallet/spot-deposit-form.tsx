@@ -68,7 +68,7 @@ export function WalletSPOTDepositAmountWidget({
         const userId = textAt(reply.jsonBody, '$.transaction.userId');
         onClose();
         await openWalletDialog(overlay, (close) => (
-          <WalletDialogFrame fill>
+          <WalletDialogFrame fill onBack={close}>
             <SpotWaitingDepositScreenWidget type="deposit" wallet="spot" userId={userId} trx={trx} onClose={close} />
           </WalletDialogFrame>
         ));

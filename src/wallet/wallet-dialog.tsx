@@ -10,6 +10,8 @@ import { WALLET_TEST_IDS } from './test-ids';
 export interface WalletDialogFrameProps {
   /** Called by an outside tap and the system back action; absent, neither closes the dialog. */
   onDismiss?: () => void;
+  /** The system back action alone, for a dialog that an outside tap must not close. */
+  onBack?: () => void;
   children: React.ReactNode;
   /** Full-screen content (the waiting screen) instead of a centred card area. */
   fill?: boolean;
@@ -19,6 +21,7 @@ export interface WalletDialogFrameProps {
 /** The wallet's dialogs: transparent, without inset, centred over a dimmed page. */
 export function WalletDialogFrame({
   onDismiss,
+  onBack,
   children,
   fill = false,
   testID,
@@ -29,7 +32,7 @@ export function WalletDialogFrame({
       visible
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={onDismiss ?? (() => undefined)}
+      onRequestClose={onDismiss ?? onBack ?? (() => undefined)}
     >
       <View style={styles.root} testID={testID}>
         <Pressable

@@ -215,5 +215,5 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   radios: { flexDirection: 'row', justifyContent: 'space-evenly', minHeight: 32 },
   radio: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 4 },
-  currencyCard: { alignItems: 'center' },
+  currencyCard: { alignItems: 'center', maxHeight: 250 },
 });

@@ -9,7 +9,12 @@ import { AnimationFrameSourceProvider } from '@/shell/ui/animations/animate';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 import { createManualFrames } from '@/shell/ui/testing';
 
+import { openExternalUrl } from '@/platform/url-launcher';
+import { buildSettings } from '@/shell/build-settings';
+
+import { FiatDepositCongarteWidget } from '../deposit-result-dialog';
 import { WalletSPOTDepositAmountWidget } from '../spot-deposit-form';
+import { WalletAllWidget } from '../wallet-all';
 import { SpotWaitingDepositScreenWidget } from '../spot-waiting-deposit';
 import { WalletDepositWidget, WalletWithdrawWidget } from '../wallet-wizard';
 import { WALLET_TEST_IDS as IDS, walletTestId } from '../test-ids';
@@ -18,6 +23,7 @@ jest.mock('@/platform/lottie', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { LottiePlayer: () => <View testID="lottie" /> };
 });
+jest.mock('@/platform/url-launcher', () => ({ openExternalUrl: jest.fn(async () => ({ ok: true })) }));
 jest.mock('@/api/channels', () => ({ transactionWS: jest.fn(async () => undefined) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { transactionWS } = require('@/api/channels') as { transactionWS: jest.Mock };
@@ -208,4 +214,56 @@ describe('deposit waiting screen', () => {
     await screen.findByTestId(picture);
     expect(screen.getByTestId(IDS.waitingButtonLabel)).toHaveTextContent('To Wallets');
   });
+});
+
+describe('overview gate', () => {
+  const restricted = [
+    { key: 'deposit', value: 'true' },
+    { key: 'depositRestrictions', value: 'true' },
+  ];
+
+  test.each([
+    [' ', true],
+    ['APPROVED', false],
+  ])('KYC status %j: notice %s', async (status, notice) => {
+    const state = VtAppState.instance();
+    state.siteSettings = restricted;
+    state.userKycStatus = status;
+    renderScreen(<WalletAllWidget />);
+    // The fake server answers "{}": a list without items.
+    await screen.findByTestId(IDS.walletsEmpty);
+    fireEvent.press(screen.getByTestId(IDS.actionDeposit));
+    if (notice) {
+      expect(await screen.findByTestId(IDS.identityNotice)).toBeTruthy();
+      expect(nav).toEqual([]);
+    } else {
+      expect(screen.queryByTestId(IDS.identityNotice)).toBeNull();
+      expect(nav).toEqual(['push WalletDeposit']);
+    }
+  });
+
+  test('a verification page that cannot be opened is told', async () => {
+    (openExternalUrl as jest.Mock).mockResolvedValueOnce({ ok: false, message: 'No browser' });
+    const state = VtAppState.instance();
+    state.siteSettings = restricted;
+    state.userKycStatus = 'PENDING';
+    renderScreen(<WalletAllWidget />);
+    await screen.findByTestId(IDS.walletsEmpty);
+    fireEvent.press(screen.getByTestId(IDS.actionDeposit));
+    fireEvent.press(await screen.findByTestId(IDS.identityOpen));
+    expect(await screen.findByText('The verification page could not be opened. Try again later.')).toBeTruthy();
+    expect(openExternalUrl).toHaveBeenCalledWith(`${buildSettings.serverBaseUrl}/user/kyc`);
+    expect(screen.queryByTestId(IDS.identityNotice)).toBeNull();
+  });
+});
+
+test('the result dialog closes itself before the overview replaces the pages', () => {
+  const onClose = jest.fn();
+  renderScreen(<FiatDepositCongarteWidget response={{ transaction: { amount: 0.5 }, currency: 'BTC' }} action="withdraw" onClose={onClose} />);
+  expect(screen.getByTestId(IDS.resultSentence)).toHaveTextContent(
+    'Your withdraw of 0.5 BTC is currently pending. You will receive an email once the transaction is completed.',
+  );
+  fireEvent.press(screen.getByTestId(IDS.resultWallet));
+  expect(onClose).toHaveBeenCalled();
+  expect(nav).toEqual(['go Wallet_All']);
 });

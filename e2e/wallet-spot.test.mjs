@@ -60,19 +60,24 @@ journey(
   { allowErrors: REFUSALS },
 );
 
-journey(
-  'SPOT deposit that the server fails: the warning view with the failed status',
-  async (session) => {
-    const { page, mock } = session;
-    mock.scenario('deposit-fails');
-    await reportDeposit(session, '0xfail');
-    await page.getByTestId(WIDS.waitingWarning).waitFor();
-    assert.equal(await textOf(page, WIDS.waitingMessage), 'Deposit failed');
-    assert.equal(await textOf(page, WIDS.waitingStatus), 'Status : FAILED');
-    await expectText(page, WIDS.waitingButtonLabel, 'To Wallets');
-  },
-  { allowErrors: REFUSALS },
-);
+for (const [scenario, message, status] of [
+  ['deposit-fails', 'Deposit failed', 'FAILED'],
+  ['deposit-expires', 'Deposit expired', 'EXPIRED'],
+]) {
+  journey(
+    `SPOT deposit that ends ${status}: the warning view with its message and status`,
+    async (session) => {
+      const { page, mock } = session;
+      mock.scenario(scenario);
+      await reportDeposit(session, `0x${status.toLowerCase()}`);
+      await page.getByTestId(WIDS.waitingWarning).waitFor();
+      assert.equal(await textOf(page, WIDS.waitingMessage), message);
+      assert.equal(await textOf(page, WIDS.waitingStatus), `Status : ${status}`);
+      await expectText(page, WIDS.waitingButtonLabel, 'To Wallets');
+    },
+    { allowErrors: REFUSALS },
+  );
+}
 
 journey(
   'SPOT deposit whose channel never connects ends in the connection-failed view, not an endless wait',

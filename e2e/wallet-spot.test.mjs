@@ -10,6 +10,7 @@ import {
   openSpotNetworks,
   sent,
   textOf,
+  waitForAsset,
   walletRow,
 } from './wallet-support.mjs';
 
@@ -71,6 +72,7 @@ for (const [scenario, message, status] of [
       mock.scenario(scenario);
       await reportDeposit(session, `0x${status.toLowerCase()}`);
       await page.getByTestId(WIDS.waitingWarning).waitFor();
+      await waitForAsset(mock, /warning_icon.*\.riv$/);
       assert.equal(await textOf(page, WIDS.waitingMessage), message);
       assert.equal(await textOf(page, WIDS.waitingStatus), `Status : ${status}`);
       await expectText(page, WIDS.waitingButtonLabel, 'To Wallets');
@@ -127,6 +129,7 @@ journey(
       button.click();
     });
     await page.getByTestId(WIDS.resultDialog).waitFor();
+    await waitForAsset(mock, /success.*\.riv$/);
     const posts = sent(mock, 'POST', '/api/finance/withdraw/SPOT');
     assert.equal(posts.length, 1);
     assert.equal(

@@ -85,3 +85,12 @@ export async function openSpotNetworks(session, action, currencyIndex) {
 
 /** The requests mock-server saw for one method and path. */
 export const sent = (mock, method, path) => mock.requests.filter((r) => r.method === method && r.path === path);
+
+/** Waits until the page has fetched a bundled file whose name matches `pattern` (a Rive animation). */
+export async function waitForAsset(mock, pattern, timeout = 10_000) {
+  const deadline = Date.now() + timeout;
+  while (!mock.requests.some((r) => pattern.test(r.path))) {
+    if (Date.now() > deadline) throw new Error(`no request for ${pattern}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -30,7 +30,7 @@ export function FiatDepositCongarteWidget({
   action: string;
   onClose: () => void;
 }): React.JSX.Element {
-  useMemo(() => new FiatDepositCongarteModel(), []);
+  const model = useMemo(() => new FiatDepositCongarteModel(), []);
   const theme = useVintrelTheme();
   const { getText } = useVtLocalizations();
   const nav = useVtNavigator();
@@ -40,7 +40,7 @@ export function FiatDepositCongarteWidget({
       accessibilityRole="alert"
       style={[styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.primary }]}
     >
-      <SuccessPicture width={100} height={100} />
+      <SuccessPicture width={100} height={100} animationNames={model.animationNames} />
       <Text style={[theme.headlineSmall, { color: theme.primaryText }]}>{getText('acv1tusp')}</Text>
       <Text
         testID={WALLET_TEST_IDS.resultSentence}

@@ -1,38 +1,69 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useVintrelTheme } from '@/shell/theme';
-import { riseColor } from '@/shell/ui/trade-ui';
+import { VintrelRiveAnimation } from '@/shell/ui/animations/rive-animation';
+import { VintrelRiveController } from '@/shell/ui/animations/rive-controller';
 
 import { PageLoad, growIn } from './wallet-animations';
 import type { WaitingView } from './wallet-rules';
 import { WALLET_TEST_IDS } from './test-ids';
 
-/**
- * The success picture of the result dialog and the waiting screen. The app ships no vector
- * animation files for these yet, so a drawn badge stands in where the success animation goes.
- */
-export function SuccessPicture({ width, height }: { width: number; height: number }): React.JSX.Element {
-  const theme = useVintrelTheme();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const SUCCESS_ANIMATION = require('../../assets/rive_animations/success.riv') as number;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const WARNING_ANIMATION = require('../../assets/rive_animations/warning_icon_(2).riv') as number;
+
+/** One play-once controller per animation name, made with the view and released with it. */
+function useControllers(names: readonly string[]): VintrelRiveController[] {
+  return useMemo(() => names.map((name) => new VintrelRiveController(name)), [names]);
+}
+
+/** The success animation of the result dialog and the waiting screen ("Comp 1" of "success.json"). */
+export function SuccessPicture({
+  width,
+  height,
+  animationNames,
+}: {
+  width: number;
+  height: number;
+  animationNames: readonly string[];
+}): React.JSX.Element {
+  const controllers = useControllers(animationNames);
   return (
-    <View testID={WALLET_TEST_IDS.waitingSuccess} style={[styles.box, { width, height }]}>
-      <MaterialIcons name="check-circle" size={Math.min(width, height) * 0.8} color={riseColor(theme)} />
-    </View>
+    <VintrelRiveAnimation
+      testID={WALLET_TEST_IDS.waitingSuccess}
+      source={SUCCESS_ANIMATION}
+      artboardName="success.json"
+      controllers={controllers}
+      fit="cover"
+      style={{ width, height }}
+    />
+  );
+}
+
+const SUCCESS_NAMES = ['Comp 1'];
+const WARNING_NAMES = ['show'];
+
+function WarningPicture(): React.JSX.Element {
+  const controllers = useControllers(WARNING_NAMES);
+  return (
+    <VintrelRiveAnimation
+      testID={WALLET_TEST_IDS.waitingWarning}
+      source={WARNING_ANIMATION}
+      controllers={controllers}
+      fit="contain"
+      style={{ width: 150, height: 130 }}
+    />
   );
 }
 
 /** The outcome picture of a settled deposit: success, a warning, or an error mark. */
 export function StatusPicture({ view }: { view: Exclude<WaitingView, 'waiting'> }): React.JSX.Element {
   const theme = useVintrelTheme();
-  if (view === 'success') return <SuccessPicture width={150} height={130} />;
-  if (view === 'warning') {
-    return (
-      <View testID={WALLET_TEST_IDS.waitingWarning} style={[styles.box, { width: 150, height: 130 }]}>
-        <MaterialIcons name="warning" size={100} color={theme.warning} />
-      </View>
-    );
-  }
+  if (view === 'success') return <SuccessPicture width={150} height={130} animationNames={SUCCESS_NAMES} />;
+  if (view === 'warning') return <WarningPicture />;
   return (
     <PageLoad effects={growIn}>
       <View testID={WALLET_TEST_IDS.waitingError} style={styles.box}>

@@ -23,12 +23,6 @@ jest.mock('@/platform/lottie', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { LottiePlayer: () => <View testID="lottie" /> };
 });
-jest.mock('../../../assets/rive_animations/success.riv', () => 1);
-jest.mock('../../../assets/rive_animations/warning_icon_(2).riv', () => 2);
-jest.mock('@/platform/rive', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { RivePlayer: (props: { testID?: string }) => <View testID={props.testID} /> };
-});
 jest.mock('@/platform/url-launcher', () => ({ openExternalUrl: jest.fn(async () => ({ ok: true })) }));
 jest.mock('@/api/channels', () => ({ transactionWS: jest.fn(async () => undefined) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -67,7 +67,7 @@ export function SpotWaitingDepositScreenWidget({
   trx: string;
   onClose: () => void;
 }): React.JSX.Element {
-  useMemo(() => new SpotWaitingDepositScreenModel(), []);
+  const model = useMemo(() => new SpotWaitingDepositScreenModel(), []);
   const theme = useVintrelTheme();
   const { getText } = useVtLocalizations();
   const nav = useVtNavigator();
@@ -102,7 +102,11 @@ export function SpotWaitingDepositScreenWidget({
           </>
         ) : (
           <>
-            <StatusPicture view={view} />
+            <StatusPicture
+              view={view}
+              successAnimationNames={model.successAnimationNames}
+              warningAnimationNames={model.warningAnimationNames}
+            />
             <OutcomeText testID={WALLET_TEST_IDS.waitingMessage} delay={0} look="title" text={texts.message} />
             <OutcomeText testID={WALLET_TEST_IDS.waitingType} delay={1200} text={texts.type} />
             <OutcomeText testID={WALLET_TEST_IDS.waitingStatus} delay={1700} text={texts.status} />

@@ -43,11 +43,8 @@ export function SuccessPicture({
   );
 }
 
-const SUCCESS_NAMES = ['Comp 1'];
-const WARNING_NAMES = ['show'];
-
-function WarningPicture(): React.JSX.Element {
-  const controllers = useControllers(WARNING_NAMES);
+function WarningPicture({ animationNames }: { animationNames: readonly string[] }): React.JSX.Element {
+  const controllers = useControllers(animationNames);
   return (
     <VintrelRiveAnimation
       testID={WALLET_TEST_IDS.waitingWarning}
@@ -60,10 +57,18 @@ function WarningPicture(): React.JSX.Element {
 }
 
 /** The outcome picture of a settled deposit: success, a warning, or an error mark. */
-export function StatusPicture({ view }: { view: Exclude<WaitingView, 'waiting'> }): React.JSX.Element {
+export function StatusPicture({
+  view,
+  successAnimationNames,
+  warningAnimationNames,
+}: {
+  view: Exclude<WaitingView, 'waiting'>;
+  successAnimationNames: readonly string[];
+  warningAnimationNames: readonly string[];
+}): React.JSX.Element {
   const theme = useVintrelTheme();
-  if (view === 'success') return <SuccessPicture width={150} height={130} animationNames={SUCCESS_NAMES} />;
-  if (view === 'warning') return <WarningPicture />;
+  if (view === 'success') return <SuccessPicture width={150} height={130} animationNames={successAnimationNames} />;
+  if (view === 'warning') return <WarningPicture animationNames={warningAnimationNames} />;
   return (
     <PageLoad effects={growIn}>
       <View testID={WALLET_TEST_IDS.waitingError} style={styles.box}>

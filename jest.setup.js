@@ -15,3 +15,15 @@ jest.mock('react-native-webview', () => {
   WebView.displayName = 'WebView';
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The Rive runtime needs its native module; in tests its view is a plain host view with the props.
+jest.mock('rive-react-native', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Rive = React.forwardRef((props, ref) => {
+    React.useImperativeHandle(ref, () => ({ play: () => undefined, pause: () => undefined, stop: () => undefined }));
+    return React.createElement(View, { testID: props.testID ?? 'native-rive', style: props.style });
+  });
+  Rive.displayName = 'Rive';
+  return { __esModule: true, default: Rive, Fit: { Contain: 'contain', Cover: 'cover', Fill: 'fill' } };
+});

@@ -19,6 +19,8 @@ import { KycFormWidget, KycMainWidget } from '@/kyc';
 import { ParamType } from '@/shell/param-codec';
 import { CustomWebviewWidget, MaintenenceWidget, UrlLunchWidget, WebviewWidget } from '@/shell/screens';
 import { SupoortChatWidget, SupportSubmitTicketWidget, SupportTicketListWidget } from '@/support';
+
+import { WalletAllWidget, WalletDepositWidget, WalletWithdrawWidget } from '@/wallet';
 import { placeholder } from './placeholder-screen';
 
 export interface RouteParamSpec<N extends string = string> {
@@ -127,7 +129,7 @@ export const ROUTES = [
   }),
   route({ name: 'SMSAuth', path: '/sMSAuth', screenName: 'SMSAuthWidget', screen: SMSAuthWidget }),
   route({ name: 'urlLunch', path: '/urlLunch', screenName: 'UrlLunchWidget', screen: UrlLunchWidget, params: [text('url')] }),
-  route({ name: 'Wallet_All', path: '/walletAll', screenName: 'WalletAllWidget', screen: placeholder('WalletAllWidget', 'Wallet_All') }),
+  route({ name: 'Wallet_All', path: '/walletAll', screenName: 'WalletAllWidget', screen: WalletAllWidget }),
   route({
     name: 'walletTransactions',
     path: '/walletTransactions',
@@ -139,13 +141,13 @@ export const ROUTES = [
     name: 'WalletDeposit',
     path: '/walletDeposit',
     screenName: 'WalletDepositWidget',
-    screen: placeholder('WalletDepositWidget', 'WalletDeposit'),
+    screen: WalletDepositWidget,
   }),
   route({
     name: 'WalletWithdraw',
     path: '/walletWithdraw',
     screenName: 'WalletWithdrawWidget',
-    screen: placeholder('WalletWithdrawWidget', 'WalletWithdraw'),
+    screen: WalletWithdrawWidget,
   }),
   route({
     name: 'WalletTransfer',

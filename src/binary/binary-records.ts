@@ -1,5 +1,6 @@
 import { parseIsoDateTime } from './iso-date';
 import { isMap } from '@/shell/guards';
+import { toDouble } from '@/shell/json-values';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -8,17 +9,7 @@ export type UtcMillis = number;
 
 export const isJsonObject: (value: unknown) => value is JsonObject = isMap;
 
-const DECIMAL = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
-
-/** A number from any decoded JSON value: numbers as they are, numeric texts parsed, anything else 0. */
-export function toDouble(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return 0;
-  const text = value.trim();
-  if (!DECIMAL.test(text)) return 0;
-  if (text.endsWith('NaN')) return NaN;
-  return Number(text);
-}
+export { toDouble };
 
 /** The decoded body, or undefined when it is not JSON. */
 export function decodeJson(text: string): unknown {

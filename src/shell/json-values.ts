@@ -51,3 +51,15 @@ export function castToType(type: CastType, value: unknown): string | number | bo
       return undefined;
   }
 }
+
+const NUMERIC_TEXT = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+
+/** A number from any decoded JSON value: numbers as they are, numeric texts parsed, anything else 0. */
+export function toDouble(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return 0;
+  const text = value.trim();
+  if (!NUMERIC_TEXT.test(text)) return 0;
+  if (text.endsWith('NaN')) return NaN;
+  return Number(text);
+}

@@ -41,7 +41,7 @@ export async function accessibilityViolations(page, label) {
       help: v.help,
       targets: v.nodes
         .slice(0, 5)
-        .map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+        .map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''} ${n.html.slice(0, 160)}`),
     }));
   }, OFF_RULES);
   const failing = [];

@@ -294,7 +294,14 @@ export function openAlertDialog<T>(
 ): Promise<T | undefined> {
   if (!overlay) return Promise.resolve(undefined);
   return overlay.open<T>((close) => (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close()} statusBarTranslucent>
+    <Modal
+      aria-label={options.title}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => close()}
+      statusBarTranslucent
+    >
       <AlertDialogView {...options} close={close} />
     </Modal>
   ));
@@ -354,7 +361,14 @@ export function openCentredDialog(
 ): Promise<void> {
   if (!overlay) return Promise.resolve();
   const shown = overlay.open<void>((close) => (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close()} statusBarTranslucent>
+    <Modal
+      aria-label="Two-factor setup"
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => close()}
+      statusBarTranslucent
+    >
       <View style={styles.centred}>
         <Pressable
           testID={PROFILE_TEST_IDS.dialogBarrier}

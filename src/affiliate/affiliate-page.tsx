@@ -1,6 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Modal } from '@/platform/modal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -71,7 +80,7 @@ function AffDialog({
 }): React.JSX.Element {
   const ui = useTradeUi();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close(false)}>
+    <Modal aria-label={title} transparent visible animationType="fade" onRequestClose={() => close(false)}>
       <View style={styles.dialogRoot}>
         <Pressable
           testID={AFFILIATE_TEST_IDS.dialogBarrier}

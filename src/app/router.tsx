@@ -1,6 +1,12 @@
-import React from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
-import type { LinkingOptions, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
+import {
+  NavigationContext,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 import {
   AppStateNotifier,
@@ -56,8 +62,32 @@ export function buildPage(route: VtRoute, params: RouteParams, signedIn: boolean
   return page(route.name as ScreenRouteName, screenProps(route, new VtParameters(params)));
 }
 
+/**
+ * In the browser a page under a see-through page stays drawn, and the stack marks it hidden to
+ * screen readers while its controls can still take the keyboard focus; inert, it takes neither.
+ */
+function useInertWhileUnfocused(ref: React.RefObject<View | null>): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !navigation) return undefined;
+    const apply = () => {
+      const node = ref.current as unknown as { inert?: boolean } | null;
+      if (node) node.inert = !navigation.isFocused();
+    };
+    apply();
+    const offFocus = navigation.addListener('focus', apply);
+    const offBlur = navigation.addListener('blur', apply);
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, ref]);
+}
+
 function ScreenView({ built }: { built: BuiltPage }): React.JSX.Element {
   const Screen = routeNamed(built.routeName).screen as React.ComponentType<Record<string, unknown>>;
+  const wrapper = useRef<View>(null);
+  useInertWhileUnfocused(wrapper);
   const wrapperProps: ViewProps & { dataSet?: Record<string, string> } = {
     testID: screenTestId(built.screenName),
     style: styles.fill,
@@ -67,7 +97,7 @@ function ScreenView({ built }: { built: BuiltPage }): React.JSX.Element {
     wrapperProps.dataSet = { screen: built.screenName, props: JSON.stringify(built.props) };
   }
   return (
-    <View {...wrapperProps}>
+    <View ref={wrapper} {...wrapperProps}>
       <Screen {...built.props} />
     </View>
   );

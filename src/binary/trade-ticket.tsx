@@ -2,8 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { hapticImpactMedium } from '@/platform/haptics';
-import { hapticSelectionClick } from '@/platform/haptics';
+import { hapticImpactMedium, hapticSelectionClick } from '@/platform/haptics';
 import { VtAppState, useVtAppState } from '@/shell/app-state';
 import { VintrelModel, useCreateModel } from '@/shell/model';
 import { useIsMounted, useVtNavigator } from '@/shell/nav';

@@ -456,7 +456,6 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
                   <Pressable
                     testID={kycDocumentCardTestId(card.key)}
                     accessibilityRole="button"
-                    accessibilityLabel={`${getText(card.title)}, ${getText(card.subtitle)}`}
                     aria-expanded={panelOpen[card.key]}
                     onPress={() => togglePanel(card.key)}
                     style={[styles.documentCard, { borderColor: theme.alternate }]}

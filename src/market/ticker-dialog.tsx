@@ -17,8 +17,8 @@ interface TickerDialogProps {
 function TickerDialog({ title, content, onClose }: TickerDialogProps): React.JSX.Element {
   const theme = useVintrelTheme();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close">
+    <Modal aria-label={title} transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close">
         <Pressable
           testID={TICKERS_TEST_IDS.dialog}
           accessibilityRole="alert"
@@ -27,7 +27,12 @@ function TickerDialog({ title, content, onClose }: TickerDialogProps): React.JSX
         >
           <Text style={[theme.headlineSmall, { color: theme.primaryText }]}>{title}</Text>
           <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>{content}</Text>
-          <Pressable testID={TICKERS_TEST_IDS.dialogOk} accessibilityRole="button" onPress={onClose} style={styles.button}>
+          <Pressable
+            testID={TICKERS_TEST_IDS.dialogOk}
+            accessibilityRole="button"
+            onPress={onClose}
+            style={styles.button}
+          >
             <Text style={[theme.labelLarge, { color: theme.primary }]}>Ok</Text>
           </Pressable>
         </Pressable>
@@ -50,7 +55,13 @@ export const LOAD_FAILED_DIALOG = {
 export const TAB_FAILED_DIALOG = { title: 'Limited Access', content: 'Market under maitenance' } as const;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   dialog: { width: '100%', maxWidth: 360, borderRadius: 12, padding: 20, gap: 12 },
   button: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
 });

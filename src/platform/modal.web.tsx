@@ -1,7 +1,9 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Modal as NativeModal, type ModalProps } from 'react-native';
+import { Modal as NativeModal } from 'react-native';
 
-export type { ModalProps } from 'react-native';
+import type { ModalProps } from './modal';
+
+export type { ModalProps } from './modal';
 
 /**
  * react-native-web marks every open modal aria-modal but gives only the top one its dialog role, so

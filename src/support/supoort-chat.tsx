@@ -314,7 +314,14 @@ function TicketDrawer({
   const label = deskText(theme, 'bodyMedium', { color: theme.secondaryText });
   const value = (color: string) => deskText(theme, 'bodyMedium', { color, fontWeight: 700 });
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      aria-label="Ticket details"
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
       <View style={styles.drawerRoot}>
         <Pressable
           testID={IDS.drawerBarrier}

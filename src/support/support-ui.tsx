@@ -1,6 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 import { Modal } from '@/platform/modal';
 
 import { CachedImage } from '@/platform/cached-image';
@@ -189,7 +198,7 @@ function NoticeDialog({
 }): React.JSX.Element {
   const theme = useVintrelTheme();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal aria-label={title} transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.dialogRoot}>
         <Pressable
           testID={barrierTestID}

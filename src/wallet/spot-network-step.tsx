@@ -103,7 +103,6 @@ export function WalletSelectPaymentSpotWidget({
                   key={index}
                   testID={walletTestId(WALLET_TEST_IDS.networkRowPrefix, index)}
                   accessibilityRole="button"
-                  accessibilityLabel={`${row.chain} ${row.feeLines.join(' ')} ${row.min} ${row.max}`}
                   onPress={() => openNetwork(record)}
                   style={[styles.row, { borderColor: theme.alternate }]}
                 >

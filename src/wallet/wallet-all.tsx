@@ -122,7 +122,6 @@ function WalletRow({ item, index }: { item: Record<string, unknown>; index: numb
     <Pressable
       testID={walletTestId(WALLET_TEST_IDS.rowPrefix, index)}
       accessibilityRole="button"
-      accessibilityLabel={[row.currency, row.subtitle, row.balance, row.inOrders].filter(Boolean).join(' ')}
       onPress={() => {
         hapticImpactLight();
         nav.pushNamed('walletTransactions', { walletType: row.type, currency: row.currency });

@@ -17,6 +17,8 @@ export interface WalletDialogFrameProps {
   /** Full-screen content (the waiting screen) instead of a centred card area. */
   fill?: boolean;
   testID?: string;
+  /** The dialog's name for a screen reader. */
+  label?: string;
 }
 
 /** The wallet's dialogs: transparent, without inset, centred over a dimmed page. */
@@ -26,9 +28,11 @@ export function WalletDialogFrame({
   children,
   fill = false,
   testID,
+  label = 'Wallet',
 }: WalletDialogFrameProps): React.JSX.Element {
   return (
     <Modal
+      aria-label={label}
       transparent
       visible
       animationType="fade"

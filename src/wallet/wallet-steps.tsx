@@ -89,7 +89,7 @@ export function WalletSelectWalletTypeWidget({
                 key={code}
                 testID={walletTestId(WALLET_TEST_IDS.typeOptionPrefix, code)}
                 accessibilityRole="radio"
-                aria-checked={on} aria-selected={on}
+                aria-checked={on}
                 accessibilityLabel={label.trim() === '' ? code : label}
                 onPress={() => choose(code)}
                 style={styles.radio}

@@ -194,6 +194,22 @@ describe('settings', () => {
   for (const [scenario, check] of [
     ['referral-on', (json) => assert.deepEqual(json.extensions, ['mlm'])],
     ['no-settings', (json) => assert.deepEqual(json.settings, [])],
+    [
+      'wallet-restricted',
+      (json) =>
+        assert.deepEqual(
+          json.settings.filter((e) => e.key.endsWith('Restrictions')).map((e) => e.value),
+          ['true', 'true', 'true'],
+        ),
+    ],
+    [
+      'wallet-actions-off',
+      (json) =>
+        assert.deepEqual(
+          ['deposit', 'withdraw', 'transfer'].map((key) => json.settings.find((e) => e.key === key).value),
+          ['True', '1', 'false'],
+        ),
+    ],
   ]) {
     test(`scenario ${scenario}`, async () => {
       server.scenario(scenario);

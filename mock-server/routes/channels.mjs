@@ -32,6 +32,9 @@ export const scenarios = {
   'deposit-fails': (state) => {
     state.channels.finalStatus = 'FAILED';
   },
+  'deposit-expires': (state) => {
+    state.channels.finalStatus = 'EXPIRED';
+  },
 };
 
 const POLICY_VIOLATION = 1008;
@@ -113,7 +116,8 @@ const spotDepositChannel = serve(({ ws, ctx, userId, frame, later }) => {
     if (transaction.status !== 'PENDING') return;
     transaction.status = finalStatus;
     if (finalStatus === 'COMPLETED') addBalance(ctx.state, userId, 'SPOT', transaction.currency, transaction.amount);
-    send(ws, verification(transaction, finalStatus === 'COMPLETED' ? 'Deposit confirmed' : 'Deposit failed'));
+    const messages = { COMPLETED: 'Deposit confirmed', EXPIRED: 'Deposit expired' };
+    send(ws, verification(transaction, messages[finalStatus] ?? 'Deposit failed'));
   });
 });
 

@@ -20,6 +20,21 @@ export const scenarios = {
   'referral-on': (state) => {
     state.extensions = ['mlm'];
   },
+  // The wallet asks for identity verification before all three actions; the trader is not verified.
+  'wallet-restricted': (state) => {
+    for (const entry of state.settings) {
+      if (entry.key.endsWith('Restrictions')) entry.value = 'true';
+    }
+    for (const user of state.users) user.kyc = { status: 'PENDING', level: { level: 1 } };
+  },
+  // The site switches the wallet's actions off; "True" and "1" do not count as on.
+  'wallet-actions-off': (state) => {
+    for (const entry of state.settings) {
+      if (entry.key === 'deposit') entry.value = 'True';
+      if (entry.key === 'withdraw') entry.value = '1';
+      if (entry.key === 'transfer') entry.value = 'false';
+    }
+  },
   'no-settings': (state) => {
     state.settings = [];
     state.extensions = [];

@@ -15,6 +15,7 @@ import { ExchangeChartWidget } from '@/binary/exchange-chart';
 import { ParamType } from '@/shell/param-codec';
 import { CustomWebviewWidget, MaintenenceWidget, UrlLunchWidget, WebviewWidget } from '@/shell/screens';
 import { SupoortChatWidget, SupportSubmitTicketWidget, SupportTicketListWidget } from '@/support';
+import { WalletAllWidget, WalletDepositWidget, WalletWithdrawWidget } from '@/wallet';
 import { placeholder } from './placeholder-screen';
 
 export interface RouteParamSpec<N extends string = string> {
@@ -125,7 +126,7 @@ export const ROUTES = [
   }),
   route({ name: 'SMSAuth', path: '/sMSAuth', screenName: 'SMSAuthWidget', screen: SMSAuthWidget }),
   route({ name: 'urlLunch', path: '/urlLunch', screenName: 'UrlLunchWidget', screen: UrlLunchWidget, params: [text('url')] }),
-  route({ name: 'Wallet_All', path: '/walletAll', screenName: 'WalletAllWidget', screen: placeholder('WalletAllWidget', 'Wallet_All') }),
+  route({ name: 'Wallet_All', path: '/walletAll', screenName: 'WalletAllWidget', screen: WalletAllWidget }),
   route({
     name: 'walletTransactions',
     path: '/walletTransactions',
@@ -137,13 +138,13 @@ export const ROUTES = [
     name: 'WalletDeposit',
     path: '/walletDeposit',
     screenName: 'WalletDepositWidget',
-    screen: placeholder('WalletDepositWidget', 'WalletDeposit'),
+    screen: WalletDepositWidget,
   }),
   route({
     name: 'WalletWithdraw',
     path: '/walletWithdraw',
     screenName: 'WalletWithdrawWidget',
-    screen: placeholder('WalletWithdrawWidget', 'WalletWithdraw'),
+    screen: WalletWithdrawWidget,
   }),
   route({
     name: 'WalletTransfer',

@@ -102,6 +102,12 @@ function handleFrame(data: unknown): void {
   if (message.stream !== 'verification') return;
   const payload = isMap(message.data) ? message.data : {};
   const transaction = payload.transaction;
+  // A frame naming another transaction's hash belongs to a deposit this channel no longer watches.
+  const hash = isMap(transaction) ? transaction.trx : undefined;
+  if (typeof hash === 'string' && spot.watchedTransaction !== undefined && hash !== spot.watchedTransaction) {
+    env.log('Ignoring a message for another transaction');
+    return;
+  }
   const status = isMap(transaction) ? transaction.status : undefined;
   const statusIsText = typeof status === 'string';
   const state = env.appState();

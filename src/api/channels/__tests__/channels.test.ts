@@ -285,6 +285,19 @@ describe('spot-deposit channel', () => {
     expect(timers.pendingDelays()).toEqual([5000]);
   });
 
+  test('a frame naming another transaction is ignored; one naming the watched one or none applies', async () => {
+    await transactionWS('u-1', '0xabc');
+    await eventually(() => server.frames.length === 1, 'the subscribe frame');
+    const framed = (trx: string | undefined, status: string) =>
+      JSON.stringify({ stream: 'verification', data: { transaction: { status, trx } } });
+    server.send(framed('0xother', 'FAILED'));
+    await eventually(() => logs.includes('Ignoring a message for another transaction'), 'the ignored frame');
+    expect(state.depositStatus).toBe('PENDING');
+    expect(state.depositMessage).toBeUndefined();
+    server.send(framed('0xabc', 'COMPLETED'));
+    await eventually(() => state.depositStatus === 'COMPLETED', 'the watched transaction');
+  });
+
   test('a new deposit never shows the last one\'s outcome; a failed first connection says so', async () => {
     await transactionWS('u-1', '0xold');
     server.send(verification('COMPLETED'));

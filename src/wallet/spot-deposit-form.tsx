@@ -1,0 +1,161 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ApiCallResponse } from '@/api/api-manager';
+import { WalletGroup } from '@/api/endpoints';
+import { currentSession } from '@/api/session';
+import { useVtLocalizations } from '@/i18n/localizations';
+import { copyText } from '@/platform/clipboard';
+import { hapticSelectionClick } from '@/platform/haptics';
+import { GenerateQRCode } from '@/shell/components';
+import { VintrelModel } from '@/shell/model';
+import { useScreenLoad } from '@/shell/screen';
+import { useVintrelTheme } from '@/shell/theme';
+import { useVtOverlay } from '@/shell/ui/overlay-host';
+
+import { SpotWaitingDepositScreenWidget } from './spot-waiting-deposit';
+import { PageLoad, blink } from './wallet-animations';
+import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
+import { FormActions, FormButton, FormCard, FormError, FormInput, FormLoading, useWalletSubmission } from './wallet-form-parts';
+import { textAt } from './wallet-rules';
+import { WALLET_TEST_IDS } from './test-ids';
+
+export class WalletSPOTDepositAmountModel extends VintrelModel {
+  spotDepositResult: ApiCallResponse | undefined = undefined;
+}
+
+const anyReply = () => true;
+
+/**
+ * The deposit address of one network, as text, to copy and as a QR code, and the hash of the
+ * transaction that sent the funds. An accepted hash hands over to the waiting screen.
+ */
+export function WalletSPOTDepositAmountWidget({
+  walletType,
+  currency,
+  chain,
+  onClose,
+}: {
+  walletType: string;
+  currency: string;
+  chain: string;
+  onClose: () => void;
+}): React.JSX.Element {
+  const theme = useVintrelTheme();
+  const { getText } = useVtLocalizations();
+  const overlay = useVtOverlay();
+  const model = useMemo(() => new WalletSPOTDepositAmountModel(), []);
+  const [trx, setTrx] = useState('');
+  const { busy, error, run } = useWalletSubmission();
+  const load = useScreenLoad(
+    () => WalletGroup.getSpotChainCall.call({ ...currentSession(), walletType, currency, chain }),
+    { ok: anyReply },
+  );
+
+  if (load.phase === 'loading') return <FormLoading testID={WALLET_TEST_IDS.depositLoading} />;
+  const address = WalletGroup.getSpotChainCall.address(load.value?.jsonBody);
+  const hasAddress = address !== undefined && address.trim() !== '';
+
+  const deposit = () =>
+    run(
+      async () => {
+        const reply = await WalletGroup.spotDeopsitCall.call({ ...currentSession(), currency, chain, trx });
+        model.spotDepositResult = reply;
+        return reply;
+      },
+      async (reply) => {
+        const userId = textAt(reply.jsonBody, '$.transaction.userId');
+        onClose();
+        await openWalletDialog(overlay, (close) => (
+          <WalletDialogFrame fill onBack={close}>
+            <SpotWaitingDepositScreenWidget type="deposit" wallet="spot" userId={userId} trx={trx} onClose={close} />
+          </WalletDialogFrame>
+        ));
+      },
+    );
+
+  return (
+    <FormCard testID={WALLET_TEST_IDS.depositForm}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('ovti943n')}</Text>
+        <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>
+          {getText('t2k8zhme')}
+          <Text style={{ color: theme.primary }}>{chain}</Text>
+          {getText('zk8u7yev')}
+        </Text>
+        {hasAddress ? (
+          <>
+            <View style={styles.addressRow}>
+              <PageLoad effects={blink} loop>
+                <MaterialIcons name="arrow-forward" size={18} color={theme.primary} />
+              </PageLoad>
+              <Text
+                testID={WALLET_TEST_IDS.depositAddress}
+                selectable
+                style={[theme.bodyMedium, styles.address, { color: theme.primaryText }]}
+              >
+                {address}
+              </Text>
+              <Pressable
+                testID={WALLET_TEST_IDS.depositCopy}
+                accessibilityRole="button"
+                accessibilityLabel="Copy address"
+                onPress={() => {
+                  hapticSelectionClick();
+                  void copyText(address);
+                }}
+                style={styles.copy}
+              >
+                <MaterialIcons name="content-copy" size={20} color={theme.primary} />
+              </Pressable>
+            </View>
+            <View style={styles.qr}>
+              <GenerateQRCode
+                testID={WALLET_TEST_IDS.depositQr}
+                data={address}
+                eyeColor={theme.primary}
+                moduleColor={theme.primary}
+              />
+            </View>
+          </>
+        ) : (
+          <View testID={WALLET_TEST_IDS.depositNoAddress} style={styles.noAddress}>
+            <Text style={[theme.bodyMedium, styles.centred, { color: theme.error }]}>
+              The deposit address could not be loaded. Try again.
+            </Text>
+            <FormButton label="Try again" onPress={() => void load.reload()} outlined />
+          </View>
+        )}
+        <FormInput
+          testID={WALLET_TEST_IDS.depositHash}
+          value={trx}
+          onChangeText={setTrx}
+          placeholder={getText('a34uy8im')}
+          accessibilityLabel={getText('a34uy8im')}
+        />
+        {error !== undefined ? <FormError message={error} /> : null}
+      </ScrollView>
+      <FormActions
+        cancel={{ label: getText('b2p8g2ks'), testID: WALLET_TEST_IDS.depositCancel, onPress: onClose }}
+        submit={{
+          label: getText('ni9rtqkq'),
+          testID: WALLET_TEST_IDS.depositSubmit,
+          onPress: deposit,
+          busy,
+          disabled: !hasAddress,
+        }}
+      />
+    </FormCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { gap: 12 },
+  centred: { textAlign: 'center' },
+  addressRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  address: { flexShrink: 1 },
+  copy: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  qr: { width: 100, height: 100, alignSelf: 'center' },
+  noAddress: { alignItems: 'center', gap: 8 },
+});

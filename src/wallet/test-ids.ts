@@ -1,0 +1,87 @@
+/** Test IDs of the wallet screens, shared by the components, their tests and the browser journeys. */
+export const WALLET_TEST_IDS = {
+  overview: 'wallet-overview',
+  overviewBack: 'wallet-overview-back',
+  totalAmount: 'wallet-total-amount',
+  totalLine: 'wallet-total-line',
+  actionRow: 'wallet-action-row',
+  actionDeposit: 'wallet-action-deposit',
+  actionWithdraw: 'wallet-action-withdraw',
+  actionTransfer: 'wallet-action-transfer',
+  walletsLoading: 'wallet-list-loading',
+  walletsEmpty: 'wallet-list-empty',
+  walletsFailed: 'wallet-list-failed',
+  panelTitle: 'wallet-panel-title',
+  panelText: 'wallet-panel-text',
+  panelButton: 'wallet-panel-button',
+  /** Followed by "-" and the row's position. */
+  rowPrefix: 'wallet-row',
+  coinLetter: 'wallet-coin-letter',
+  coinImage: 'wallet-coin-image',
+
+  identityNotice: 'wallet-identity-notice',
+  identityNoticeText: 'wallet-identity-notice-text',
+  identityNotNow: 'wallet-identity-not-now',
+  identityOpen: 'wallet-identity-open',
+
+  wizard: 'wallet-wizard',
+  wizardBack: 'wallet-wizard-back',
+  wizardContinue: 'wallet-wizard-continue',
+  /** Followed by "-" and the page index. */
+  wizardDotPrefix: 'wallet-wizard-dot',
+  /** Followed by "-" and the wallet type code. */
+  typeOptionPrefix: 'wallet-type-option',
+  typeStep: 'wallet-type-step',
+  currencyStep: 'wallet-currency-step',
+  currencyDropDown: 'wallet-currency-dropdown',
+  currencyRefusal: 'wallet-currency-refusal',
+  currencyRefusalOk: 'wallet-currency-refusal-ok',
+  methodPlaceholder: 'wallet-method-placeholder',
+
+  networkStep: 'wallet-network-step',
+  networkLoading: 'wallet-network-loading',
+  networkEmpty: 'wallet-network-empty',
+  /** Followed by "-" and the row's position. */
+  networkRowPrefix: 'wallet-network-row',
+
+  dialogBarrier: 'wallet-dialog-barrier',
+  depositForm: 'wallet-spot-deposit-form',
+  depositLoading: 'wallet-spot-deposit-loading',
+  depositAddress: 'wallet-spot-deposit-address',
+  depositNoAddress: 'wallet-spot-deposit-no-address',
+  depositCopy: 'wallet-spot-deposit-copy',
+  depositQr: 'wallet-spot-deposit-qr',
+  depositHash: 'wallet-spot-deposit-hash',
+  depositCancel: 'wallet-spot-deposit-cancel',
+  depositSubmit: 'wallet-spot-deposit-submit',
+
+  waiting: 'wallet-deposit-waiting',
+  waitingProcessing: 'wallet-deposit-waiting-processing',
+  waitingMessage: 'wallet-deposit-waiting-message',
+  waitingType: 'wallet-deposit-waiting-type',
+  waitingStatus: 'wallet-deposit-waiting-status',
+  waitingAmount: 'wallet-deposit-waiting-amount',
+  waitingFee: 'wallet-deposit-waiting-fee',
+  waitingDescription: 'wallet-deposit-waiting-description',
+  waitingSuccess: 'wallet-deposit-waiting-success',
+  waitingWarning: 'wallet-deposit-waiting-warning',
+  waitingError: 'wallet-deposit-waiting-error',
+  waitingButton: 'wallet-deposit-waiting-button',
+  waitingButtonLabel: 'wallet-deposit-waiting-button-label',
+
+  withdrawForm: 'wallet-spot-withdraw-form',
+  withdrawLoading: 'wallet-spot-withdraw-loading',
+  withdrawAddress: 'wallet-spot-withdraw-address',
+  withdrawAmount: 'wallet-spot-withdraw-amount',
+  withdrawInfo: 'wallet-spot-withdraw-info',
+  withdrawBalance: 'wallet-spot-withdraw-balance',
+  withdrawCancel: 'wallet-spot-withdraw-cancel',
+  withdrawSubmit: 'wallet-spot-withdraw-submit',
+
+  resultDialog: 'wallet-result-dialog',
+  resultSentence: 'wallet-result-sentence',
+  resultWallet: 'wallet-result-wallet',
+  formError: 'wallet-form-error',
+} as const;
+
+export const walletTestId = (prefix: string, suffix: string | number): string => `${prefix}-${suffix}`;

@@ -1,0 +1,357 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useMemo } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ApiCallResponse } from '@/api/api-manager';
+import { WalletGroup } from '@/api/endpoints';
+import { currentSession } from '@/api/session';
+import { CachedImage } from '@/platform/cached-image';
+import { hapticImpactLight } from '@/platform/haptics';
+import { useVtAppState } from '@/shell/app-state';
+import { buildSettings } from '@/shell/build-settings';
+import { generateImageUrl } from '@/shell/helpers';
+import { VintrelModel } from '@/shell/model';
+import { safePop, useVtNavigator } from '@/shell/nav';
+import { transitionExtra } from '@/shell/nav/transition-info';
+import { openHttpLink, serverPictureUrl, useScreenLoad, useScreenNotice } from '@/shell/screen';
+import { useVintrelTheme } from '@/shell/theme';
+import { useVtOverlay } from '@/shell/ui/overlay-host';
+import { riseColor, fallColor } from '@/shell/ui/trade-ui';
+import { replyText } from '@/api/failures';
+
+import { WalletAlertDialog, openWalletDialog } from './wallet-dialog';
+import {
+  IDENTITY_NOTICE_TITLE,
+  KYC_PAGE_PATH,
+  coinLetter,
+  enabledActions,
+  identityNoticeText,
+  needsIdentity,
+  totalView,
+  walletItems,
+  walletRowView,
+  type OverviewAction,
+} from './wallet-rules';
+import { onAccent } from './wallet-form-parts';
+import { WALLET_TEST_IDS, walletTestId } from './test-ids';
+
+export class WalletAllModel extends VintrelModel {}
+
+const ok = (r: ApiCallResponse) => r.succeeded;
+
+const ICONS: Record<OverviewAction['title'], React.ComponentProps<typeof MaterialIcons>['name']> = {
+  Deposit: 'south-west',
+  Withdraw: 'north-east',
+  Transfer: 'swap-horiz',
+};
+
+const ACTION_IDS: Record<OverviewAction['title'], string> = {
+  Deposit: WALLET_TEST_IDS.actionDeposit,
+  Withdraw: WALLET_TEST_IDS.actionWithdraw,
+  Transfer: WALLET_TEST_IDS.actionTransfer,
+};
+
+/** The action gate: the identity notice where the site asks for verification, else the action's route. */
+function useActionGate(): (action: OverviewAction) => void {
+  const state = useVtAppState();
+  const nav = useVtNavigator();
+  const overlay = useVtOverlay();
+  const notice = useScreenNotice();
+  return useCallback(
+    (action: OverviewAction) => {
+      hapticImpactLight();
+      if (needsIdentity(state.siteSettings, action.restrictionKey, state.userKycStatus)) {
+        void openWalletDialog(overlay, (close) => (
+          <WalletAlertDialog
+            testID={WALLET_TEST_IDS.identityNotice}
+            textTestID={WALLET_TEST_IDS.identityNoticeText}
+            title={IDENTITY_NOTICE_TITLE}
+            text={identityNoticeText(action.title)}
+            onDismiss={close}
+            buttons={[
+              { label: 'Not now', onPress: close, testID: WALLET_TEST_IDS.identityNotNow },
+              {
+                label: 'Open verification',
+                primary: true,
+                testID: WALLET_TEST_IDS.identityOpen,
+                onPress: () => {
+                  close();
+                  void openHttpLink(`${buildSettings.serverBaseUrl}${KYC_PAGE_PATH}`).then((outcome) => {
+                    if (!outcome.ok) notice('The verification page could not be opened. Try again later.');
+                  });
+                },
+              },
+            ]}
+          />
+        ));
+        return;
+      }
+      nav.pushNamed(action.routeName, {}, transitionExtra('bottomToTop', 300));
+    },
+    [state, nav, overlay, notice],
+  );
+}
+
+function CoinLogo({ currency }: { currency: string }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  const fallback = (
+    <View style={[styles.coin, { backgroundColor: theme.alternate }]} testID={WALLET_TEST_IDS.coinLetter}>
+      <Text style={[theme.titleMedium, { color: theme.primaryText }]}>{coinLetter(currency)}</Text>
+    </View>
+  );
+  const uri = currency === '' ? undefined : serverPictureUrl(generateImageUrl(currency));
+  if (uri === undefined) return fallback;
+  return (
+    <View style={styles.coin}>
+      <CachedImage
+        uri={uri}
+        style={styles.coinImage}
+        contentFit="cover"
+        placeholder={fallback}
+        testID={WALLET_TEST_IDS.coinImage}
+      />
+    </View>
+  );
+}
+
+function WalletRow({ item, index }: { item: Record<string, unknown>; index: number }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  const nav = useVtNavigator();
+  const row = walletRowView(item);
+  return (
+    <Pressable
+      testID={walletTestId(WALLET_TEST_IDS.rowPrefix, index)}
+      accessibilityRole="button"
+      accessibilityLabel={[row.currency, row.subtitle, row.balance, row.inOrders].filter(Boolean).join(' ')}
+      onPress={() => {
+        hapticImpactLight();
+        nav.pushNamed('walletTransactions', { walletType: row.type, currency: row.currency });
+      }}
+      style={[styles.row, { backgroundColor: theme.secondaryBackground }]}
+    >
+      <CoinLogo currency={row.currency} />
+      <View style={styles.rowTitle}>
+        <Text style={[theme.titleMedium, { color: theme.primaryText }]}>{row.currency}</Text>
+        <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{row.subtitle}</Text>
+      </View>
+      <View style={styles.rowAmounts}>
+        <Text style={[theme.titleMedium, { color: theme.primaryText }]}>{row.balance}</Text>
+        {row.inOrders !== undefined ? (
+          <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{row.inOrders}</Text>
+        ) : null}
+      </View>
+      <MaterialIcons name="chevron-right" size={22} color={theme.secondaryText} />
+    </Pressable>
+  );
+}
+
+function Panel({
+  icon,
+  title,
+  text,
+  button,
+  testID,
+}: {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  title: string;
+  text: string;
+  button?: { label: string; onPress: () => void };
+  testID: string;
+}): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <View testID={testID} style={[styles.panel, { backgroundColor: theme.secondaryBackground }]}>
+      <MaterialIcons name={icon} size={40} color={theme.secondaryText} />
+      <Text
+        testID={WALLET_TEST_IDS.panelTitle}
+        style={[theme.titleMedium, styles.centred, { color: theme.primaryText }]}
+      >
+        {title}
+      </Text>
+      <Text
+        testID={WALLET_TEST_IDS.panelText}
+        style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}
+      >
+        {text}
+      </Text>
+      {button ? (
+        <Pressable
+          testID={WALLET_TEST_IDS.panelButton}
+          accessibilityRole="button"
+          onPress={button.onPress}
+          style={[styles.panelButton, { backgroundColor: theme.primary }]}
+        >
+          <Text style={[theme.labelLarge, { color: onAccent(theme) }]}>{button.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The wallet overview: the total, the actions the site enables, and one row per wallet. */
+export function WalletAllWidget(): React.JSX.Element {
+  useMemo(() => new WalletAllModel(), []);
+  const theme = useVintrelTheme();
+  const state = useVtAppState();
+  const nav = useVtNavigator();
+  const open = useActionGate();
+  // The overview asks once when it opens and again only when pulled or retried.
+  const wallets = useScreenLoad(() => WalletGroup.getAllUserwalletsCall.call(currentSession()), {
+    ok,
+    reloadOnNotify: false,
+  });
+  const total = useScreenLoad(() => WalletGroup.getAllUserwalletsWIthPnlCall.call(currentSession()), {
+    ok,
+    reloadOnNotify: false,
+  });
+  const refresh = useCallback(async () => {
+    await Promise.all([wallets.reload(), total.reload()]);
+  }, [wallets, total]);
+
+  const actions = enabledActions(state.siteSettings);
+  const deposit = actions.find((a) => a.title === 'Deposit');
+  const totalInFlight = total.phase === 'loading' || total.refreshing;
+  const card = totalView(totalInFlight, total.phase === 'ready' ? total.value?.jsonBody : undefined);
+  const lineColor =
+    card.tone === 'rise' ? riseColor(theme) : card.tone === 'fall' ? fallColor(theme) : theme.secondaryText;
+
+  let panel: React.ReactNode;
+  if (wallets.phase === 'loading' || wallets.refreshing) {
+    panel = (
+      <View testID={WALLET_TEST_IDS.walletsLoading} style={styles.spinner}>
+        <ActivityIndicator accessibilityLabel="Loading" size="small" color={theme.primary} />
+      </View>
+    );
+  } else if (wallets.phase === 'ready' && wallets.value) {
+    const items = walletItems(wallets.value.jsonBody);
+    panel =
+      items.length === 0 ? (
+        <Panel
+          testID={WALLET_TEST_IDS.walletsEmpty}
+          icon="account-balance-wallet"
+          title="No wallets yet"
+          text={
+            deposit
+              ? 'A wallet is created the first time you deposit a currency.'
+              : 'Wallets appear here once your account holds a balance.'
+          }
+          button={deposit ? { label: 'Deposit', onPress: () => open(deposit) } : undefined}
+        />
+      ) : (
+        <View style={styles.rows}>
+          {items.map((item, index) => (
+            <WalletRow key={index} item={item} index={index} />
+          ))}
+        </View>
+      );
+  } else {
+    panel = (
+      <Panel
+        testID={WALLET_TEST_IDS.walletsFailed}
+        icon="cloud-off"
+        title="Your wallets could not be loaded"
+        text={(wallets.failure && replyText(wallets.failure, '$.message')) ?? 'Check your connection and try again.'}
+        button={{ label: 'Try again', onPress: () => void refresh() }}
+      />
+    );
+  }
+
+  return (
+    <ScrollView
+      testID={WALLET_TEST_IDS.overview}
+      style={{ backgroundColor: theme.primaryBackground }}
+      contentContainerStyle={styles.page}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl refreshing={wallets.refreshing || total.refreshing} onRefresh={() => void refresh()} />
+      }
+    >
+      <View style={styles.header}>
+        <Pressable
+          testID={WALLET_TEST_IDS.overviewBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => safePop(nav)}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[theme.headlineSmall, { color: theme.primaryText }]}>
+          Wallet
+        </Text>
+      </View>
+
+      <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
+        <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>Estimated total</Text>
+        <View style={styles.amountRow}>
+          <Text
+            testID={WALLET_TEST_IDS.totalAmount}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={[theme.headlineMedium, { color: theme.primaryText }]}
+          >
+            {card.amount}
+          </Text>
+          <Text style={[theme.titleSmall, { color: theme.secondaryText }]}> USD</Text>
+        </View>
+        <Text testID={WALLET_TEST_IDS.totalLine} style={[theme.bodySmall, { color: lineColor }]}>
+          {card.line}
+        </Text>
+      </View>
+
+      {actions.length > 0 ? (
+        <View testID={WALLET_TEST_IDS.actionRow} style={styles.actions}>
+          {actions.map((action) => {
+            const primary = action.title === 'Deposit';
+            const fg = primary ? onAccent(theme) : theme.primaryText;
+            return (
+              <Pressable
+                key={action.title}
+                testID={ACTION_IDS[action.title]}
+                accessibilityRole="button"
+                accessibilityLabel={action.title}
+                onPress={() => open(action)}
+                style={[styles.action, { backgroundColor: primary ? theme.primary : theme.secondaryBackground }]}
+              >
+                <MaterialIcons name={ICONS[action.title]} size={22} color={fg} />
+                <Text style={[theme.labelLarge, { color: fg }]}>{action.title}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+
+      <Text accessibilityRole="header" style={[theme.titleMedium, { color: theme.primaryText }]}>
+        Your wallets
+      </Text>
+      {panel}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 16, flexGrow: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  card: { borderRadius: 16, padding: 16, gap: 6 },
+  amountRow: { flexDirection: 'row', alignItems: 'baseline' },
+  actions: { flexDirection: 'row', gap: 10 },
+  action: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center', gap: 4 },
+  spinner: { alignItems: 'center', padding: 24 },
+  rows: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12, gap: 12 },
+  rowTitle: { flex: 1 },
+  rowAmounts: { alignItems: 'flex-end' },
+  coin: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  coinImage: { width: 40, height: 40 },
+  panel: { borderRadius: 16, padding: 20, alignItems: 'center', gap: 10 },
+  panelButton: {
+    minWidth: 160,
+    minHeight: 46,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  centred: { textAlign: 'center' },
+});

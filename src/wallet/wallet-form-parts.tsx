@@ -1,0 +1,194 @@
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import type { ApiCallResponse } from '@/api/api-manager';
+import { moneyFailureMessage } from '@/api/failures';
+import { hapticImpactLight } from '@/platform/haptics';
+import { useSubmit } from '@/shell/screen';
+
+import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
+import { WHITE, readableOn } from '@/shell/ui/colors';
+
+import { useWalletSnackBar } from './wallet-dialog';
+import { WALLET_TEST_IDS } from './test-ids';
+
+/** The text colour on the accent colour of a primary button. */
+export const onAccent = (theme: VintrelTheme): string => readableOn(theme.primary, WHITE);
+
+/** The bordered card every wallet form dialog draws in. */
+export function FormCard({ children, testID }: { children: React.ReactNode; testID?: string }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <View
+      testID={testID}
+      style={[styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.primary }]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A form's button. While busy it shows a spinner and takes no taps; the form's own submission guard
+ * is what keeps a double tap to one request.
+ */
+export function FormButton({
+  label,
+  onPress,
+  outlined = false,
+  busy = false,
+  disabled = false,
+  testID,
+  icon,
+}: {
+  label: string;
+  onPress: () => void;
+  outlined?: boolean;
+  busy?: boolean;
+  disabled?: boolean;
+  testID?: string;
+  icon?: React.ReactNode;
+}): React.JSX.Element {
+  const theme = useVintrelTheme();
+  const off = disabled || busy;
+  const fg = outlined ? theme.primaryText : onAccent(theme);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={off} aria-busy={busy}
+      disabled={off}
+      onPress={onPress}
+      style={[
+        styles.button,
+        outlined
+          ? { borderColor: theme.alternate, borderWidth: 1 }
+          : { backgroundColor: disabled ? theme.alternate : theme.primary },
+      ]}
+    >
+      {busy ? <ActivityIndicator accessibilityLabel="Loading" size="small" color={fg} /> : icon}
+      {busy ? null : (
+        <Text style={[theme.labelLarge, { color: disabled && !outlined ? theme.secondaryText : fg }]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+export function FormError({ message }: { message: string }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <Text
+      accessibilityRole="alert"
+      testID={WALLET_TEST_IDS.formError}
+      style={[theme.bodySmall, styles.error, { color: theme.error }]}
+    >
+      {message}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '100%', maxWidth: 420, maxHeight: 500, borderRadius: 16, borderWidth: 1, padding: 16 },
+  button: {
+    minWidth: 120,
+    minHeight: 46,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    gap: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  error: { textAlign: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 12 },
+  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
+});
+
+/** The spinner a form shows until its first reply. */
+export function FormLoading({ testID }: { testID: string }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <View testID={testID} style={styles.centre}>
+      <ActivityIndicator accessibilityLabel="Loading" size={40} color={theme.primary} />
+    </View>
+  );
+}
+
+/** A form's two buttons: an outlined Cancel that only closes, and the filled submit. */
+export function FormActions({
+  cancel,
+  submit,
+}: {
+  cancel: { label: string; testID: string; onPress: () => void };
+  submit: { label: string; testID: string; onPress: () => void; busy: boolean; disabled?: boolean };
+}): React.JSX.Element {
+  return (
+    <View style={styles.actions}>
+      <FormButton
+        testID={cancel.testID}
+        label={cancel.label}
+        outlined
+        onPress={() => {
+          hapticImpactLight();
+          cancel.onPress();
+        }}
+      />
+      <FormButton
+        testID={submit.testID}
+        label={submit.label}
+        busy={submit.busy}
+        disabled={submit.disabled}
+        onPress={submit.onPress}
+      />
+    </View>
+  );
+}
+
+/** A one-line text field of a wallet form. */
+export function FormInput(props: TextInputProps & { testID: string }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <TextInput
+      autoCapitalize="none"
+      autoCorrect={false}
+      placeholderTextColor={theme.secondaryText}
+      {...props}
+      style={[theme.bodyMedium, styles.input, { color: theme.primaryText, borderColor: theme.alternate }]}
+    />
+  );
+}
+
+/**
+ * One money-moving submission at a time. A text from `send` is a refusal before sending; a reply
+ * outside 2xx is told (no reply at all as an unknown result, never resent), and the form keeps
+ * everything typed. `onAccepted` runs for a 2xx reply.
+ */
+export function useWalletSubmission(): {
+  busy: boolean;
+  error: string | undefined;
+  run: (send: () => Promise<ApiCallResponse | string>, onAccepted: (reply: ApiCallResponse) => Promise<void>) => void;
+} {
+  const { busy, submit, isMounted } = useSubmit();
+  const snack = useWalletSnackBar();
+  const [error, setError] = useState<string | undefined>(undefined);
+  const run = useCallback(
+    (send: () => Promise<ApiCallResponse | string>, onAccepted: (reply: ApiCallResponse) => Promise<void>) => {
+      void submit(async () => {
+        hapticImpactLight();
+        setError(undefined);
+        const reply = await send();
+        if (typeof reply !== 'string' && reply.succeeded) {
+          await onAccepted(reply);
+          return;
+        }
+        const message = typeof reply === 'string' ? reply : moneyFailureMessage(reply);
+        snack(message);
+        if (isMounted()) setError(message);
+      });
+    },
+    [submit, snack, isMounted],
+  );
+  return { busy, error, run };
+}

@@ -1,0 +1,219 @@
+import React, { useReducer } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useVtLocalizations } from '@/i18n/localizations';
+import { hapticImpactLight } from '@/platform/haptics';
+import { VintrelModel, usePageModel } from '@/shell/model';
+import { safePop, useVtNavigator } from '@/shell/nav';
+import { useVintrelTheme } from '@/shell/theme';
+
+import { PageLoad, slideInFromLeft } from './wallet-animations';
+import {
+  METHOD_STEPS,
+  WalletSelectPaymentECOModel,
+  WalletSelectPaymentFiatModel,
+  WalletSelectPaymentSpotModel,
+} from './method-steps';
+import {
+  WalletSelectFundingCurrencyModel,
+  WalletSelectFundingCurrencyWidget,
+  WalletSelectWalletTypeModel,
+  WalletSelectWalletTypeWidget,
+} from './wallet-steps';
+import { WIZARD_PAGES, canContinue, continueOffered, methodStepFor, type WalletAction } from './wallet-rules';
+import { onAccent } from './wallet-form-parts';
+import { WALLET_TEST_IDS, walletTestId } from './test-ids';
+
+/** The wizard's choices and its steps' models, which outlive the steps' views. */
+abstract class WalletWizardModel extends VintrelModel {
+  walletType = '';
+  currency = '';
+  page = 0;
+  walletSelectWalletTypeModel!: WalletSelectWalletTypeModel;
+  walletSelectFundingCurrencyModel!: WalletSelectFundingCurrencyModel;
+  walletSelectPaymentFiatModel!: WalletSelectPaymentFiatModel;
+  walletSelectPaymentSpotModel!: WalletSelectPaymentSpotModel;
+  walletSelectPaymentECOModel!: WalletSelectPaymentECOModel;
+
+  get pageViewCurrentIndex(): number {
+    return this.page;
+  }
+
+  override initState(): void {
+    this.walletSelectWalletTypeModel = new WalletSelectWalletTypeModel();
+    this.walletSelectFundingCurrencyModel = new WalletSelectFundingCurrencyModel();
+    this.walletSelectPaymentFiatModel = new WalletSelectPaymentFiatModel();
+    this.walletSelectPaymentSpotModel = new WalletSelectPaymentSpotModel();
+    this.walletSelectPaymentECOModel = new WalletSelectPaymentECOModel();
+  }
+
+  /** Another type makes the chosen currency meaningless: it is cleared with the lists. */
+  chooseType(code: string): void {
+    if (code === this.walletType) return;
+    this.walletType = code;
+    this.currency = '';
+    this.walletSelectFundingCurrencyModel.resetForType();
+  }
+}
+
+export class WalletDepositModel extends WalletWizardModel {}
+export class WalletWithdrawModel extends WalletWizardModel {}
+
+interface WizardTexts {
+  back: string;
+  continue: string;
+}
+
+const TEXT_KEYS: Record<WalletAction, WizardTexts> = {
+  deposit: { back: 'nwuur6dx', continue: 'y8bund1a' },
+  withdraw: { back: 'lk09t858', continue: 'wtxx9t2l' },
+};
+
+function WalletWizard({ action, model }: { action: WalletAction; model: WalletWizardModel }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  const { getText } = useVtLocalizations();
+  const nav = useVtNavigator();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const page = model.page;
+  const currencies = model.walletSelectFundingCurrencyModel;
+  const listed = currencies.listedType === model.walletType ? currencies.currencyValues : [];
+
+  const goTo = (next: number) => {
+    model.page = Math.max(0, Math.min(WIZARD_PAGES - 1, next));
+    redraw();
+  };
+
+  let content: React.ReactNode = null;
+  if (page === 0) {
+    content = (
+      <WalletSelectWalletTypeWidget
+        model={model.walletSelectWalletTypeModel}
+        onChanged={(code) => {
+          model.chooseType(code);
+          redraw();
+        }}
+      />
+    );
+  } else if (page === 1) {
+    content =
+      model.walletType === '' ? null : (
+        <WalletSelectFundingCurrencyWidget
+          key={model.walletType}
+          model={currencies}
+          walletType={model.walletType}
+          action={action}
+          onListed={redraw}
+          onChanged={(code) => {
+            model.currency = code;
+            redraw();
+          }}
+        />
+      );
+  } else {
+    const step = methodStepFor(model.walletType, model.currency);
+    const Step = step === 'none' ? null : METHOD_STEPS[step];
+    content = Step ? <Step walletType={model.walletType} currency={model.currency} action={action} /> : null;
+  }
+
+  const enabled = canContinue(page, model.walletType, model.currency, listed);
+  const texts = TEXT_KEYS[action];
+  return (
+    <Pressable
+      testID={WALLET_TEST_IDS.wizard}
+      accessible={false}
+      onPress={() => Keyboard.dismiss()}
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+    >
+      <View style={styles.area}>
+        <View style={styles.content}>{content}</View>
+        <View accessibilityRole="tablist" style={styles.dots}>
+          {Array.from({ length: WIZARD_PAGES }, (_, i) => (
+            <Pressable
+              key={i}
+              testID={walletTestId(WALLET_TEST_IDS.wizardDotPrefix, i)}
+              accessibilityRole="tab"
+              accessibilityLabel={`Step ${i + 1}`}
+              aria-selected={i === page}
+              onPress={() => goTo(i)}
+              style={styles.dotTarget}
+            >
+              <View
+                style={[
+                  styles.dot,
+                  i === page ? styles.dotCurrent : null,
+                  { backgroundColor: i === page ? theme.primary : theme.alternate },
+                ]}
+              />
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      <PageLoad effects={slideInFromLeft}>
+        <View style={styles.buttons}>
+          <Pressable
+            testID={WALLET_TEST_IDS.wizardBack}
+            accessibilityRole="button"
+            onPress={() => {
+              hapticImpactLight();
+              safePop(nav);
+            }}
+            style={[styles.button, { borderColor: theme.alternate }]}
+          >
+            <Text style={[theme.labelLarge, { color: theme.primaryText }]}>{getText(texts.back)}</Text>
+          </Pressable>
+          {continueOffered(page) ? (
+            <Pressable
+              testID={WALLET_TEST_IDS.wizardContinue}
+              accessibilityRole="button"
+              aria-disabled={!enabled}
+              disabled={!enabled}
+              onPress={() => {
+                hapticImpactLight();
+                goTo(page + 1);
+              }}
+              style={[
+                styles.button,
+                { backgroundColor: enabled ? theme.primary : theme.alternate, borderColor: 'transparent' },
+              ]}
+            >
+              <Text style={[theme.labelLarge, { color: enabled ? onAccent(theme) : theme.secondaryText }]}>
+                {getText(texts.continue)}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </PageLoad>
+    </Pressable>
+  );
+}
+
+/** The deposit wizard: wallet type, currency, then the type's method step. */
+export function WalletDepositWidget(): React.JSX.Element {
+  const model = usePageModel(() => new WalletDepositModel());
+  return <WalletWizard action="deposit" model={model} />;
+}
+
+/** The withdraw wizard: the same steps, handing on "withdraw". */
+export function WalletWithdrawWidget(): React.JSX.Element {
+  const model = usePageModel(() => new WalletWithdrawModel());
+  return <WalletWizard action="withdraw" model={model} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  area: { height: 550, justifyContent: 'space-between' },
+  content: { flex: 1, justifyContent: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  dotTarget: { padding: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  dotCurrent: { width: 28 },
+  buttons: { marginTop: 33, flexDirection: 'row', justifyContent: 'space-evenly' },
+  button: {
+    minWidth: 120,
+    minHeight: 46,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

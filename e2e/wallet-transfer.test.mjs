@@ -52,6 +52,14 @@ async function choose(page, dropDown, index) {
   await page.getByTestId(dropDownItem(index)).click();
 }
 
+/** SPOT to FIAT, USDT, and the target currency at `target` when given. */
+async function chooseSpotToFiat(page, target) {
+  await choose(page, T.sourceType, 1);
+  await choose(page, T.targetType, 0);
+  await choose(page, T.sourceCurrency, 2);
+  if (target !== undefined) await choose(page, T.targetCurrency, target);
+}
+
 const shownValue = (page, dropDown) => page.getByTestId(dropDown).getByTestId('ui-dropdown-value').innerText();
 
 async function openTransfer(session) {
@@ -72,9 +80,7 @@ journey(
     await page.getByTestId(dropDownItem(0)).click();
     await choose(page, T.sourceType, 1);
     assert.equal(await shownValue(page, T.targetType), 'Target Wallet Type');
-    await choose(page, T.targetType, 0);
-    await choose(page, T.sourceCurrency, 2);
-    await choose(page, T.targetCurrency, 1);
+    await chooseSpotToFiat(page, 1);
     assert.equal(await shownValue(page, T.sourceCurrency), 'USDT - Tether');
     assert.equal(await shownValue(page, T.targetCurrency), 'EUR - Euro');
     assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, { action: 'transfer', walletType: 'SPOT', targetWalletType: 'FIAT' });
@@ -134,10 +140,7 @@ journey(
   async (session) => {
     const { page, mock } = session;
     await openTransfer(session);
-    await choose(page, T.sourceType, 1);
-    await choose(page, T.targetType, 0);
-    await choose(page, T.sourceCurrency, 2);
-    await choose(page, T.targetCurrency, 0);
+    await chooseSpotToFiat(page, 0);
     // The ECO lists answer late; by then FIAT was chosen again and its lists are the ones shown.
     mock.script('GET', CURRENCY, { delayMs: 1500 });
     const slow = page.waitForResponse((r) => r.url().includes('targetWalletType=ECO'));
@@ -170,9 +173,7 @@ journey(
   async (session) => {
     const { page, mock } = session;
     await openTransfer(session);
-    await choose(page, T.sourceType, 1);
-    await choose(page, T.targetType, 0);
-    await choose(page, T.sourceCurrency, 2);
+    await chooseSpotToFiat(page);
     await page.getByTestId(T.amount).fill('12abc');
     await page.getByTestId(T.submit).click();
     await expectText(page, WIDS.formError, 'Enter the amount as a number, for example 12.5.');

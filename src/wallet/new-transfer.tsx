@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
@@ -9,7 +9,6 @@ import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
 import { FormFieldController, VintrelModel } from '@/shell/model';
-import { safePop, useVtNavigator } from '@/shell/nav';
 import { RequestSlot, useSubmit } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme } from '@/shell/theme';
@@ -31,6 +30,7 @@ import {
   type CurrencyLists,
 } from './transfer-rules';
 import { TRANSFER_TEST_IDS } from './transfer-test-ids';
+import { WalletTitleBar } from './wallet-title-bar';
 
 const TRANSFER_DONE = 'Transfer completed.';
 
@@ -346,7 +346,6 @@ export function NewTransferWidget(): React.JSX.Element {
   }, []);
   const theme = useVintrelTheme();
   const { getText } = useVtLocalizations();
-  const nav = useVtNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const controller = model.tabBarController;
   useEffect(() => controller.addListener(redraw), [controller]);
@@ -355,21 +354,7 @@ export function NewTransferWidget(): React.JSX.Element {
 
   return (
     <UnfocusPage testID={TRANSFER_TEST_IDS.screen} style={{ backgroundColor: theme.primaryBackground }}>
-      <View style={styles.bar}>
-        <Pressable
-          testID={TRANSFER_TEST_IDS.back}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => safePop(nav)}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back-ios-new" size={22} color={theme.primaryText} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[theme.titleLarge, styles.title, { color: theme.primaryText }]}>
-          {getText('kv4vv3q3')}
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <WalletTitleBar title={getText('kv4vv3q3')} backTestID={TRANSFER_TEST_IDS.back} centred />
       <VintrelButtonTabBar
         controller={controller}
         tabs={[
@@ -395,9 +380,6 @@ export function NewTransferWidget(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   page: { flex: 1 },
   form: { padding: 16, gap: 14 },
   labelled: { gap: 6 },

@@ -8,7 +8,6 @@ import { failureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { VintrelModel } from '@/shell/model';
-import { safePop, useVtNavigator } from '@/shell/nav';
 import { useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
@@ -23,6 +22,7 @@ import {
   type TransactionTone,
 } from './transfer-rules';
 import { TRANSFER_TEST_IDS } from './transfer-test-ids';
+import { WalletTitleBar } from './wallet-title-bar';
 
 export class WalletTransactionsModel extends VintrelModel {}
 
@@ -103,7 +103,6 @@ export function WalletTransactionsWidget({
 }): React.JSX.Element {
   useMemo(() => new WalletTransactionsModel(), []);
   const theme = useVintrelTheme();
-  const nav = useVtNavigator();
   const load = useScreenLoad(
     () => WalletGroup.transactionsCall.call({ ...currentSession(), walletType, currency }),
     { ok },
@@ -138,24 +137,11 @@ export function WalletTransactionsWidget({
 
   return (
     <UnfocusPage testID={TRANSFER_TEST_IDS.transactions} style={{ backgroundColor: theme.primaryBackground }}>
-      <View style={styles.bar}>
-        <Pressable
-          testID={TRANSFER_TEST_IDS.transactionsBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => safePop(nav)}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back-ios-new" size={22} color={theme.primaryText} />
-        </Pressable>
-        <Text
-          testID={TRANSFER_TEST_IDS.transactionsTitle}
-          accessibilityRole="header"
-          style={[theme.titleLarge, { color: theme.primaryText }]}
-        >
-          {transactionsTitle(currency)}
-        </Text>
-      </View>
+      <WalletTitleBar
+        title={transactionsTitle(currency)}
+        backTestID={TRANSFER_TEST_IDS.transactionsBack}
+        titleTestID={TRANSFER_TEST_IDS.transactionsTitle}
+      />
       <ScrollView contentContainerStyle={styles.list}>
         {failed ? (
           <View
@@ -193,8 +179,6 @@ export function WalletTransactionsWidget({
 
 const styles = StyleSheet.create({
   spinnerPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4, minHeight: 56 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: 22, paddingHorizontal: 12, paddingBottom: 24, gap: 12, flexGrow: 1 },
   card: { borderRadius: 8, padding: 8, gap: 8 },
   field: { flex: 1, gap: 2 },

@@ -12,7 +12,6 @@ import { FormFieldController, VintrelModel } from '@/shell/model';
 import { RequestSlot, useSubmit } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme } from '@/shell/theme';
-import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
 import { VintrelButtonTabBar, useTabForeground } from '@/shell/ui/tab-bar/button-tab-bar';
@@ -30,7 +29,7 @@ import {
   type CurrencyLists,
 } from './transfer-rules';
 import { TRANSFER_TEST_IDS } from './transfer-test-ids';
-import { WalletTitleBar } from './wallet-title-bar';
+import { WalletTitleBar, useDropDownLook } from './transfer-parts';
 
 const TRANSFER_DONE = 'Transfer completed.';
 
@@ -179,7 +178,6 @@ function Labelled({ label, children }: { label: string; children: React.ReactNod
 
 /** A transfer form: between the user's own wallets, or (`isWallet` false) to another user. */
 export function NewTransferComponentWidget({ model }: { model: NewTransferComponentModel }): React.JSX.Element {
-  const theme = useVintrelTheme();
   const { getText } = useVtLocalizations();
   const overlay = useVtOverlay();
   const [, bump] = useReducer((n: number) => n + 1, 0);
@@ -201,12 +199,7 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
   const loaded = model.currenciesLoaded;
   const lists = model.lists;
   const targets = transferTargets(model.sourceTypeValue);
-  const dropDown = {
-    icon: materialIcon('keyboard-arrow-down', 24, theme.secondaryText),
-    fillColor: theme.secondaryBackground,
-    textStyle: { ...theme.bodyMedium, color: theme.primaryText },
-    borderColor: theme.alternate,
-  };
+  const dropDown = useDropDownLook();
 
   const send = () =>
     void submit(async () => {

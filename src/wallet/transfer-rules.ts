@@ -106,6 +106,23 @@ export type TransferArgs =
       clientId: string;
     };
 
+interface WalletChoice {
+  sourceType: string;
+  targetType: string;
+  sourceCurrency: string;
+  targetCurrency: string;
+}
+
+/** Between own wallets; without a target currency the source currency goes on both sides. */
+const walletArgs = (form: WalletChoice, amount: number): TransferArgs => ({
+  transferType: 'wallet',
+  fromType: form.sourceType,
+  toType: form.targetType,
+  fromCurrency: form.sourceCurrency,
+  toCurrency: form.targetCurrency !== '' ? form.targetCurrency : form.sourceCurrency,
+  amount,
+});
+
 export type TransferInput = { ok: true; args: TransferArgs } | { ok: false; message: string };
 
 /**
@@ -123,19 +140,7 @@ export function readTransfer(form: TransferForm): TransferInput {
   if (!selected) return { ok: false, message: TRANSFER_REFUSALS.selection };
   const amount = parseStrictAmount(form.amountText);
   if (amount === undefined) return { ok: false, message: TRANSFER_REFUSALS.amount };
-  if (form.isWallet) {
-    return {
-      ok: true,
-      args: {
-        transferType: 'wallet',
-        fromType: form.sourceType,
-        toType: form.targetType,
-        fromCurrency: form.sourceCurrency,
-        toCurrency: form.targetCurrency !== '' ? form.targetCurrency : form.sourceCurrency,
-        amount,
-      },
-    };
-  }
+  if (form.isWallet) return { ok: true, args: walletArgs(form, amount) };
   return {
     ok: true,
     args: {
@@ -198,17 +203,7 @@ export function readWizardTransfer(form: WizardTransferForm): TransferInput {
   }
   const amount = parseStrictAmount(form.amountText);
   if (amount === undefined) return { ok: false, message: TRANSFER_REFUSALS.amount };
-  return {
-    ok: true,
-    args: {
-      transferType: 'wallet',
-      fromType: form.sourceType,
-      toType: form.targetType,
-      fromCurrency: form.sourceCurrency,
-      toCurrency: form.targetCurrency !== '' ? form.targetCurrency : form.sourceCurrency,
-      amount,
-    },
-  };
+  return { ok: true, args: walletArgs(form, amount) };
 }
 
 // ---- transactions ----------------------------------------------------------------------------

@@ -22,7 +22,7 @@ import {
   type TransactionTone,
 } from './transfer-rules';
 import { TRANSFER_TEST_IDS } from './transfer-test-ids';
-import { WalletTitleBar } from './wallet-title-bar';
+import { WalletTitleBar } from './transfer-parts';
 
 export class WalletTransactionsModel extends VintrelModel {}
 

@@ -11,7 +11,6 @@ import { FormFieldController, VintrelModel, usePageModel } from '@/shell/model';
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
-import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
 import { formatNumber } from '@/shell/util';
@@ -30,6 +29,7 @@ import {
 } from './transfer-rules';
 import { TransferCongrateWidget } from './transfer-result-dialog';
 import { TRANSFER_TEST_IDS } from './transfer-test-ids';
+import { useDropDownLook } from './transfer-parts';
 
 const PAGES = 3;
 const ok = (reply: ApiCallResponse) => reply.succeeded;
@@ -192,6 +192,7 @@ function CurrencyPage({ model, onChanged }: { model: WalletTransferModel; onChan
   const theme = useVintrelTheme();
   const { getText } = useVtLocalizations();
   const page = model.walletWalletTransferFromTOModel;
+  const dropDown = useDropDownLook();
   const load = useScreenLoad(
     () =>
       WalletGroup.getWalletCurrenciesCall.call({
@@ -204,12 +205,6 @@ function CurrencyPage({ model, onChanged }: { model: WalletTransferModel; onChan
   );
   if (load.phase === 'loading') return <FormLoading testID={TRANSFER_TEST_IDS.wizardCurrencies} />;
   const lists = load.value ? transferCurrencyLists(load.value.jsonBody) : NO_CURRENCIES;
-  const dropDown = {
-    icon: materialIcon('keyboard-arrow-down', 24, theme.secondaryText),
-    fillColor: theme.secondaryBackground,
-    textStyle: { ...theme.bodyMedium, color: theme.primaryText },
-    borderColor: theme.alternate,
-  };
   return (
     <Card testID={TRANSFER_TEST_IDS.wizardCurrencies}>
       <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('q3b40kxy')}</Text>

@@ -1,9 +1,21 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { useVintrelTheme } from '@/shell/theme';
+import { materialIcon, type VtIcon } from '@/shell/ui/buttons/vt-icon';
+
+/** The look the transfer pages' dropdowns share. */
+export function useDropDownLook(): { icon: VtIcon; fillColor: string; textStyle: TextStyle; borderColor: string } {
+  const theme = useVintrelTheme();
+  return {
+    icon: materialIcon('keyboard-arrow-down', 24, theme.secondaryText),
+    fillColor: theme.secondaryBackground,
+    textStyle: { ...theme.bodyMedium, color: theme.primaryText },
+    borderColor: theme.alternate,
+  };
+}
 
 /** A page's title bar: the rounded back arrow that pops the page, and its title. */
 export function WalletTitleBar({

@@ -287,16 +287,47 @@ const transfer = withUser((ctx, user) => {
   return reply(200, { message: 'Transfer completed successfully', fromTransfer, currency: fromCurrency });
 });
 
+// A long history of mixed types and statuses on the FIAT USD wallet: more than one page of 100,
+// some without a reference, some without a fee. The other wallets start with none.
+const HISTORY_TYPES = ['DEPOSIT', 'WITHDRAW', 'INCOMING_TRANSFER', 'OUTGOING_TRANSFER', 'INVESTMENT', 'ICO_CONTRIBUTION'];
+const HISTORY_STATUSES = ['COMPLETED', 'PENDING', 'COMPLETED', 'FAILED', 'COMPLETED', 'CANCELLED', 'EXPIRED'];
+export const HISTORY_LENGTH = 130;
+
+function historyOf(userId, n) {
+  return {
+    id: `tx-h${String(n).padStart(4, '0')}`,
+    userId,
+    type: HISTORY_TYPES[n % HISTORY_TYPES.length],
+    status: HISTORY_STATUSES[n % HISTORY_STATUSES.length],
+    walletType: 'FIAT',
+    currency: 'USD',
+    amount: n % 4 === 0 ? 0.5 : 10 + n,
+    ...(n % 5 === 0 ? {} : { fee: n % 2 === 0 ? 0 : 1.25 }),
+    ...(n % 3 === 0 ? { referenceId: null } : { referenceId: `ref-${1000 + n}` }),
+    description: `History entry ${n}`,
+    createdAt: new Date(Date.UTC(2026, 0, 1) + n * 3600_000).toISOString(),
+  };
+}
+
+function withHistory(state, userId) {
+  state.finance.historyFor ??= new Set();
+  if (state.finance.historyFor.has(userId)) return;
+  state.finance.historyFor.add(userId);
+  for (let n = HISTORY_LENGTH; n >= 1; n--) state.finance.transactions.push(historyOf(userId, n));
+}
+
 const transactions = withUser((ctx, user) => {
+  withHistory(ctx.state, user.id);
   const walletType = text(ctx.query.walletType);
   const currency = text(ctx.query.currency);
   const perPage = Number(ctx.query.perPage) || 10;
   const items = ctx.state.finance.transactions.filter(
     (t) => t.userId === user.id && (!walletType || t.walletType === walletType) && (!currency || t.currency === currency),
   );
+  const page = Math.max(1, Number(ctx.query.page) || 1);
   return reply(200, {
-    items: items.slice(0, perPage),
-    pagination: { totalItems: items.length, currentPage: 1, perPage, totalPages: Math.max(1, Math.ceil(items.length / perPage)) },
+    items: items.slice((page - 1) * perPage, page * perPage),
+    pagination: { totalItems: items.length, currentPage: page, perPage, totalPages: Math.max(1, Math.ceil(items.length / perPage)) },
   });
 });
 

@@ -19,8 +19,14 @@ import { KycFormWidget, KycMainWidget } from '@/kyc';
 import { ParamType } from '@/shell/param-codec';
 import { CustomWebviewWidget, MaintenenceWidget, UrlLunchWidget, WebviewWidget } from '@/shell/screens';
 import { SupoortChatWidget, SupportSubmitTicketWidget, SupportTicketListWidget } from '@/support';
-
-import { WalletAllWidget, WalletDepositWidget, WalletWithdrawWidget } from '@/wallet';
+import {
+  NewTransferWidget,
+  WalletAllWidget,
+  WalletDepositWidget,
+  WalletTransactionsWidget,
+  WalletTransferWidget,
+  WalletWithdrawWidget,
+} from '@/wallet';
 import { placeholder } from './placeholder-screen';
 
 export interface RouteParamSpec<N extends string = string> {
@@ -134,7 +140,7 @@ export const ROUTES = [
     name: 'walletTransactions',
     path: '/walletTransactions',
     screenName: 'WalletTransactionsWidget',
-    screen: placeholder('WalletTransactionsWidget', 'walletTransactions'),
+    screen: WalletTransactionsWidget,
     params: [text('walletType'), text('currency')],
   }),
   route({
@@ -153,7 +159,7 @@ export const ROUTES = [
     name: 'WalletTransfer',
     path: '/walletTransfer',
     screenName: 'WalletTransferWidget',
-    screen: placeholder('WalletTransferWidget', 'WalletTransfer'),
+    screen: WalletTransferWidget,
   }),
   route({
     name: 'towFactorAuth',
@@ -163,7 +169,7 @@ export const ROUTES = [
     params: [{ name: 'email', type: ParamType.String, passed: false }],
   }),
   route({ name: 'Social', path: '/social', screenName: 'SocialWidget', screen: SocialWidget }),
-  route({ name: 'newTransfer', path: '/newTransfer', screenName: 'NewTransferWidget', screen: placeholder('NewTransferWidget', 'newTransfer') }),
+  route({ name: 'newTransfer', path: '/newTransfer', screenName: 'NewTransferWidget', screen: NewTransferWidget }),
   route({
     name: 'customWebview',
     path: '/customWebview',

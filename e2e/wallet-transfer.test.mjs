@@ -1,0 +1,284 @@
+import assert from 'node:assert/strict';
+
+import { setupApp } from './harness.mjs';
+import { storeSession } from './session.mjs';
+import { REFUSALS, WIDS, dropDownItem, expectText, openOverview, sent, textOf, walletRow } from './wallet-support.mjs';
+
+const { journey } = setupApp();
+
+// The ids mirror src/wallet/transfer-test-ids.ts.
+const T = {
+  screen: 'transfer-screen',
+  walletForm: 'transfer-form-wallet',
+  clientForm: 'transfer-form-client',
+  clientId: 'transfer-client-id',
+  sourceType: 'transfer-source-type',
+  targetType: 'transfer-target-type',
+  sourceCurrency: 'transfer-source-currency',
+  targetCurrency: 'transfer-target-currency',
+  amount: 'transfer-amount',
+  submit: 'transfer-submit',
+  transactions: 'wallet-transactions',
+  transactionsBack: 'wallet-transactions-back',
+  transactionsTitle: 'wallet-transactions-title',
+  transactionsFailed: 'wallet-transactions-failed',
+  transactionsRetry: 'wallet-transactions-retry',
+  wizard: 'transfer-wizard',
+  wizardContinue: 'transfer-wizard-continue',
+  wizardCurrencies: 'transfer-wizard-currencies',
+  wizardSourceCurrency: 'transfer-wizard-source-currency',
+  wizardTargetCurrency: 'transfer-wizard-target-currency',
+  wizardPair: 'transfer-wizard-pair',
+  wizardBalance: 'transfer-wizard-balance',
+  wizardAmount: 'transfer-wizard-amount',
+  wizardSubmit: 'transfer-wizard-submit',
+  resultDialog: 'transfer-result-dialog',
+  resultWallet: 'transfer-result-wallet',
+};
+const tab = (index) => `ui-tab-${index}`;
+const card = (index) => `wallet-transaction-${index}`;
+const TOAST = 'ui-toast-message';
+const CURRENCY = '/api/finance/currency';
+const TRANSFER = '/api/finance/transfer';
+
+// Source types FIAT, SPOT, ECO, FUTURES; SPOT targets FIAT, ECO; SPOT currencies BTC, ETH, USDT.
+async function choose(page, dropDown, index) {
+  const control = page.getByTestId(dropDown);
+  await page.waitForFunction((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    return el && el.getAttribute('aria-disabled') !== 'true';
+  }, dropDown);
+  await control.click();
+  await page.getByTestId(dropDownItem(index)).click();
+}
+
+/** SPOT to FIAT, USDT, and the target currency at `target` when given. */
+async function chooseSpotToFiat(page, target) {
+  await choose(page, T.sourceType, 1);
+  await choose(page, T.targetType, 0);
+  await choose(page, T.sourceCurrency, 2);
+  if (target !== undefined) await choose(page, T.targetCurrency, target);
+}
+
+const shownValue = (page, dropDown) => page.getByTestId(dropDown).getByTestId('ui-dropdown-value').innerText();
+
+async function openTransfer(session) {
+  await openOverview(session);
+  await session.page.getByTestId(WIDS.transfer).click();
+  await session.page.getByTestId(T.walletForm).waitFor();
+}
+
+journey(
+  'transfer between own wallets: the pair rule, the lists of the pair, one exact request under a double tap, the amount cleared',
+  async (session) => {
+    const { page, mock } = session;
+    await openTransfer(session);
+    assert.equal(await page.getByTestId(T.targetType).getAttribute('aria-disabled'), 'true');
+    await choose(page, T.sourceType, 3);
+    await page.getByTestId(T.targetType).click();
+    assert.deepEqual(await page.getByTestId('ui-dropdown-menu').innerText().then((t) => t.split('\n').filter(Boolean)), ['Funding']);
+    await page.getByTestId(dropDownItem(0)).click();
+    await choose(page, T.sourceType, 1);
+    assert.equal(await shownValue(page, T.targetType), 'Target Wallet Type');
+    await chooseSpotToFiat(page, 1);
+    assert.equal(await shownValue(page, T.sourceCurrency), 'USDT - Tether');
+    assert.equal(await shownValue(page, T.targetCurrency), 'EUR - Euro');
+    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, { action: 'transfer', walletType: 'SPOT', targetWalletType: 'FIAT' });
+    await page.getByTestId(T.amount).fill('12');
+    await page.getByTestId(T.submit).evaluate((button) => {
+      button.click();
+      button.click();
+    });
+    await expectText(page, TOAST, 'Transfer completed successfully');
+    const posts = sent(mock, 'POST', TRANSFER);
+    assert.equal(posts.length, 1);
+    assert.equal(
+      posts[0].body,
+      '{"fromType":"SPOT","toType":"FIAT","fromCurrency":"USDT","toCurrency":"EUR","amount":12.0,"transferType":"wallet"}',
+    );
+    assert.equal(posts[0].headers.platform, 'app');
+    assert.equal(await page.getByTestId(T.amount).inputValue(), '');
+    assert.equal(await shownValue(page, T.sourceCurrency), 'USDT - Tether');
+  },
+  { allowErrors: REFUSALS },
+);
+
+journey(
+  'transfer to another user: an empty recipient is refused unsent, then the exact body; the Wallets tab keeps its entries',
+  async (session) => {
+    const { page, mock } = session;
+    await openTransfer(session);
+    await choose(page, T.sourceType, 1);
+    await page.getByTestId(tab(1)).click();
+    await page.getByTestId(T.clientForm).waitFor();
+    await choose(page, T.sourceType, 0);
+    await choose(page, T.sourceCurrency, 0);
+    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, { action: 'transfer', walletType: 'FIAT', targetWalletType: 'FIAT' });
+    await page.getByTestId(T.amount).fill('5');
+    await page.getByTestId(T.submit).click();
+    await expectText(page, WIDS.formError, 'Enter the client ID of the user to send to.');
+    assert.equal(sent(mock, 'POST', TRANSFER).length, 0);
+    await page.getByTestId(T.clientId).fill('u-1002');
+    await page.getByTestId(T.submit).click();
+    await expectText(page, TOAST, 'Transfer completed successfully');
+    const [post] = sent(mock, 'POST', TRANSFER);
+    assert.equal(
+      post.body,
+      '{"fromType":"FIAT","toType":"FIAT","fromCurrency":"USD","toCurrency":"USD","amount":5.0,"transferType":"client","clientId":"u-1002"}',
+    );
+    assert.equal(await page.getByTestId(T.clientId).inputValue(), '');
+    assert.equal(await page.getByTestId(T.amount).inputValue(), '');
+    await page.getByTestId(tab(0)).click();
+    await page.getByTestId(T.walletForm).waitFor();
+    assert.equal(await shownValue(page, T.sourceType), 'Spot');
+  },
+  { allowErrors: REFUSALS },
+);
+
+journey(
+  'a slow currency reply for an earlier target loses to the later one, and a currency the new lists lack is cleared',
+  async (session) => {
+    const { page, mock } = session;
+    await openTransfer(session);
+    await chooseSpotToFiat(page, 0);
+    // The ECO lists answer late; by then FIAT was chosen again and its lists are the ones shown.
+    mock.script('GET', CURRENCY, { delayMs: 1500 });
+    const slow = page.waitForResponse((r) => r.url().includes('targetWalletType=ECO'));
+    await choose(page, T.targetType, 1);
+    await choose(page, T.targetType, 0);
+    await (await slow).finished();
+    await page.getByTestId(T.targetCurrency).click();
+    const items = await page.getByTestId('ui-dropdown-menu').innerText();
+    assert.deepEqual(items.split('\n').filter(Boolean), ['USD - US Dollar', 'EUR - Euro']);
+    await page.getByTestId(dropDownItem(0)).click();
+    assert.equal(await shownValue(page, T.targetCurrency), 'USD - US Dollar');
+    // ECO's lists lack USD: the target currency is cleared, the source currency stays.
+    await choose(page, T.targetType, 1);
+    await page.waitForFunction(() => document.querySelector('[data-testid="transfer-target-currency"]')?.getAttribute('aria-disabled') !== 'true');
+    assert.equal(await shownValue(page, T.targetCurrency), 'Target Currency');
+    assert.equal(await shownValue(page, T.sourceCurrency), 'USDT - Tether');
+    await page.getByTestId(T.amount).fill('1');
+    await page.getByTestId(T.submit).click();
+    await expectText(page, TOAST, 'Transfer completed successfully');
+    assert.equal(
+      sent(mock, 'POST', TRANSFER)[0].body,
+      '{"fromType":"SPOT","toType":"ECO","fromCurrency":"USDT","toCurrency":"USDT","amount":1.0,"transferType":"wallet"}',
+    );
+  },
+  { allowErrors: REFUSALS },
+);
+
+journey(
+  'a refused transfer and one without a reply keep the form; the second says the result is unknown',
+  async (session) => {
+    const { page, mock } = session;
+    await openTransfer(session);
+    await chooseSpotToFiat(page);
+    await page.getByTestId(T.amount).fill('12abc');
+    await page.getByTestId(T.submit).click();
+    await expectText(page, WIDS.formError, 'Enter the amount as a number, for example 12.5.');
+    assert.equal(sent(mock, 'POST', TRANSFER).length, 0);
+    await page.getByTestId(T.amount).fill('99999');
+    await page.getByTestId(T.submit).click();
+    await expectText(page, WIDS.formError, 'Insufficient balance');
+    mock.script('POST', TRANSFER, 'close');
+    await page.getByTestId(T.amount).fill('7');
+    await page.getByTestId(T.submit).click();
+    await expectText(
+      page,
+      WIDS.formError,
+      'No answer came from the server, so this may or may not have gone through. Check your transactions before trying again.',
+    );
+    assert.equal(sent(mock, 'POST', TRANSFER).length, 2);
+    assert.equal(await page.getByTestId(T.amount).inputValue(), '7');
+    assert.equal(await shownValue(page, T.sourceCurrency), 'USDT - Tether');
+  },
+  { allowErrors: [...REFUSALS, /net::ERR_/] },
+);
+
+journey(
+  'transactions from an overview row: the first page of cards, an empty wallet, and a failure with "Try again"',
+  async (session) => {
+    const { page, mock } = session;
+    await openOverview(session);
+    await page.getByTestId(walletRow(3)).click();
+    await page.getByTestId(card(99)).waitFor();
+    assert.equal(await textOf(page, T.transactionsTitle), 'USD Transactiosn');
+    assert.equal(await page.getByTestId(card(100)).count(), 0);
+    assert.deepEqual(sent(mock, 'GET', '/api/finance/transaction').at(-1).query, {
+      walletType: 'FIAT',
+      currency: 'USD',
+      perPage: '100',
+    });
+    const lines = async (i) => (await textOf(page, card(i))).split('\n').map((s) => s.trim()).filter(Boolean);
+    assert.deepEqual(await lines(0), ['Transaction ID', 'tx-h0130', 'Reference', 'ref-1130', 'Type', 'INVESTMENT', 'Status', 'COMPLETED', 'Amount', '140', 'Fee', 'null']);
+    assert.deepEqual(await lines(1), ['Transaction ID', 'tx-h0129', 'Reference', 'Type', 'OUTGOING_TRANSFER', 'Status', 'FAILED', 'Amount', '139', 'Fee', '1.25']);
+    assert.deepEqual((await lines(2)).slice(-6), ['Status', 'COMPLETED', 'Amount', '0.5', 'Fee', '0']);
+    // Colours by value: INVESTMENT in the exchange green, ICO_CONTRIBUTION in the primary colour, statuses by outcome.
+    const colour = (i, text) => page.getByTestId(card(i)).getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
+    assert.equal(await colour(0, 'COMPLETED'), await colour(2, 'COMPLETED'));
+    assert.notEqual(await colour(3, 'PENDING'), await colour(0, 'COMPLETED'));
+    assert.equal(await colour(3, 'PENDING'), await colour(5, 'EXPIRED'));
+    assert.notEqual(await colour(0, 'INVESTMENT'), await colour(5, 'ICO_CONTRIBUTION'));
+    assert.notEqual(await colour(3, 'WITHDRAW'), await colour(5, 'ICO_CONTRIBUTION'));
+    await page.getByTestId(T.transactionsBack).click();
+    await page.getByTestId(WIDS.overview).waitFor();
+
+    await page.getByTestId(walletRow(4)).click();
+    await expectText(page, 'ui-empty-state-title', 'No Transactions');
+    await expectText(page, 'ui-empty-state-body', 'There are no transaction associated yet.');
+    await page.getByTestId(T.transactionsBack).click();
+
+    mock.script('GET', '/api/finance/transaction', { status: 500, body: { message: 'History is resting' } });
+    await page.getByTestId(walletRow(3)).click();
+    await page.getByTestId(T.transactionsFailed).filter({ hasText: 'History is resting' }).waitFor();
+    assert.equal(await page.getByTestId('ui-empty-state').count(), 0);
+    await page.getByTestId(T.transactionsRetry).click();
+    await page.getByTestId(card(0)).waitFor();
+    assert.equal(await page.getByTestId(T.transactionsFailed).count(), 0);
+  },
+  { allowErrors: REFUSALS },
+);
+
+journey(
+  'older wizard by its path: the chosen wallet types reach the lists, the balance and the transfer; the result dialog leads to the overview',
+  async (session) => {
+    const { page, mock } = session;
+    await storeSession(session);
+    await page.goto('/walletTransfer');
+    await page.getByTestId(T.wizard).waitFor();
+    assert.equal(await page.getByTestId(T.wizardContinue).getAttribute('aria-disabled'), 'true');
+    await page.getByTestId('transfer-wizard-source-SPOT').click();
+    await page.getByTestId('transfer-wizard-target-ECO').click();
+    await page.getByTestId(T.wizardContinue).click();
+    await page.getByTestId(T.wizardCurrencies).filter({ hasText: 'Source Currency' }).waitFor();
+    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, { action: 'transfer', walletType: 'SPOT', targetWalletType: 'ECO' });
+    await choose(page, T.wizardSourceCurrency, 2);
+    await choose(page, T.wizardTargetCurrency, 0);
+    await page.getByTestId(T.wizardContinue).click();
+    await expectText(page, T.wizardBalance, '2,500 USDT');
+    assert.equal(await textOf(page, T.wizardPair), 'USDT to ETH');
+    assert.equal(await page.getByTestId(T.wizardContinue).count(), 0);
+    await page.getByTestId(T.wizardAmount).fill('3');
+    await page.getByTestId(T.wizardSubmit).evaluate((button) => {
+      button.click();
+      button.click();
+    });
+    await page.getByTestId(T.resultDialog).waitFor();
+    const posts = sent(mock, 'POST', TRANSFER);
+    assert.equal(posts.length, 1);
+    assert.equal(
+      posts[0].body,
+      '{"fromType":"SPOT","toType":"ECO","fromCurrency":"USDT","toCurrency":"ETH","amount":3.0,"transferType":"wallet"}',
+    );
+    assert.match(await textOf(page, T.resultDialog), /Your transfer has been processed\. You can find it/);
+    await page.getByTestId(T.resultWallet).click();
+    await page.getByTestId(WIDS.overview).waitFor();
+    assert.equal(await page.getByTestId(T.resultDialog).count(), 0);
+    // The finished wizard is gone from the stack: Back from the overview leaves the wallet.
+    await page.getByTestId(WIDS.overviewBack).click();
+    await page.getByTestId(WIDS.ticket).waitFor();
+    assert.equal(await page.getByTestId(T.wizard).count(), 0);
+  },
+  { allowErrors: REFUSALS },
+);

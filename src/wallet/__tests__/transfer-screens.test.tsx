@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+import { fakeServer, renderScreen as renderWithProviders, restoreClients, spyNavigation } from '@/account/__test-utils__/render';
+import { createMemoryStore } from '@/platform/key-value-store';
+import { VtAppState } from '@/shell/app-state';
+import { AnimationFrameSourceProvider } from '@/shell/ui/animations/animate';
+import { UI_TEST_IDS } from '@/shell/ui/test-ids';
+import { createManualFrames } from '@/shell/ui/testing';
+
+import { NewTransferWidget } from '../new-transfer';
+import { TransferCongrateWidget } from '../transfer-result-dialog';
+import { WalletTransactionsWidget } from '../wallet-transactions';
+import { TRANSFER_TEST_IDS as IDS } from '../transfer-test-ids';
+
+const renderScreen = (element: React.ReactElement) =>
+  renderWithProviders(<AnimationFrameSourceProvider frames={createManualFrames()}>{element}</AnimationFrameSourceProvider>);
+
+let server: ReturnType<typeof fakeServer>;
+let nav: string[];
+
+beforeEach(() => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  VtAppState.resetForTests({ secure: createMemoryStore(), preferences: createMemoryStore() });
+  server = fakeServer();
+  nav = spyNavigation();
+});
+afterEach(() => {
+  restoreClients();
+  jest.restoreAllMocks();
+});
+
+const TRANSACTIONS = '/api/finance/transaction';
+
+describe('wallet transactions', () => {
+  test('a refused request is an error with "Try again", never "No Transactions"; the retry shows the cards', async () => {
+    server.answer('GET', TRANSACTIONS, { status: 401, body: { message: 'Unauthorized' } });
+    server.answer('GET', TRANSACTIONS, { body: { items: [{ id: 'tx-1', type: 'DEPOSIT', status: 'COMPLETED', amount: 0.5 }] } });
+    renderScreen(<WalletTransactionsWidget walletType="SPOT" currency="BTC" />);
+    expect(await screen.findByTestId(IDS.transactionsFailed)).toHaveTextContent(/Unauthorized/);
+    expect(screen.queryByTestId(IDS.transactionsEmpty)).toBeNull();
+    expect(screen.getByTestId(IDS.transactionsTitle)).toHaveTextContent('BTC Transactiosn');
+    fireEvent.press(screen.getByTestId(IDS.transactionsRetry));
+    expect(await screen.findByTestId(`${IDS.cardPrefix}-0`)).toHaveTextContent(/tx-1/);
+    expect(screen.getByTestId(`${IDS.cardPrefix}-0`)).toHaveTextContent(/Feenull/);
+    expect(server.to('GET', TRANSACTIONS)[0].path).toBe(`${TRANSACTIONS}?walletType=SPOT&currency=BTC&perPage=100`);
+  });
+
+  test('an empty list is the empty state', async () => {
+    server.answer('GET', TRANSACTIONS, { body: { items: [] } });
+    renderScreen(<WalletTransactionsWidget walletType="FIAT" currency="EUR" />);
+    expect(await screen.findByTestId(IDS.transactionsEmpty)).toHaveTextContent(/No Transactions/);
+  });
+});
+
+describe('transfer screen', () => {
+  const pick = async (dropDown: string, index: number) => {
+    fireEvent.press(screen.getByTestId(dropDown));
+    fireEvent.press(await screen.findByTestId(`${UI_TEST_IDS.dropDownItemPrefix}-${index}`));
+  };
+
+  test('a late reply for an earlier pair is dropped; the lists are those of the latest pair', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const list = (to: string) => ({ from: [{ value: 'USDT', label: 'USDT' }], to: [{ value: to, label: to }] });
+    server.answer('GET', '/api/finance/currency', { gate, body: list('USD') });
+    server.answer('GET', '/api/finance/currency', { body: list('ETH') });
+    renderScreen(<NewTransferWidget />);
+    await pick(IDS.sourceType, 1);
+    await pick(IDS.targetType, 0);
+    await pick(IDS.targetType, 1);
+    await waitFor(() => expect(screen.getByTestId(IDS.targetCurrency)).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId(IDS.targetCurrency));
+    expect(await screen.findByTestId(`${UI_TEST_IDS.dropDownItemPrefix}-0`)).toHaveTextContent('ETH');
+    await act(async () => {
+      release();
+      await gate;
+    });
+    expect(screen.getByTestId(`${UI_TEST_IDS.dropDownItemPrefix}-0`)).toHaveTextContent('ETH');
+    expect(screen.queryByText('USD')).toBeNull();
+  });
+});
+
+test('the transfer result dialog says the transfer went through and replaces the stack with the overview', () => {
+  const onClose = jest.fn();
+  renderScreen(<TransferCongrateWidget onClose={onClose} />);
+  expect(screen.getByTestId(IDS.resultDialog)).toHaveTextContent(/Your transfer has been processed\. You can find it/);
+  expect(screen.getByTestId(IDS.resultDialog)).not.toHaveTextContent(/issue/);
+  fireEvent.press(screen.getByTestId(IDS.resultWallet));
+  expect(onClose).toHaveBeenCalled();
+  expect(nav).toEqual(['go Wallet_All']);
+});

@@ -1,0 +1,191 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ApiCallResponse } from '@/api/api-manager';
+import { WalletGroup } from '@/api/endpoints';
+import { failureMessage } from '@/api/failures';
+import { currentSession } from '@/api/session';
+import { useVtLocalizations } from '@/i18n/localizations';
+import { VintrelModel } from '@/shell/model';
+import { useScreenLoad } from '@/shell/screen';
+import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
+import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
+import { UnfocusPage } from '@/shell/screens/screen-parts';
+
+import { onAccent } from './wallet-form-parts';
+import {
+  transactionCardView,
+  transactionItems,
+  transactionsTitle,
+  type TransactionCardView,
+  type TransactionTone,
+} from './transfer-rules';
+import { TRANSFER_TEST_IDS } from './transfer-test-ids';
+import { WalletTitleBar } from './transfer-parts';
+
+export class WalletTransactionsModel extends VintrelModel {}
+
+const ok = (reply: ApiCallResponse) => reply.succeeded;
+
+/** The two captions the translation table has no entry for yet. */
+const CAPTION_FALLBACKS: Readonly<Record<string, string>> = { rw712hjj: 'Transaction ID', '8ozh5kyj': 'Reference' };
+
+function useCaption(): (key: string) => string {
+  const { getText } = useVtLocalizations();
+  return (key) => {
+    const text = getText(key);
+    return text !== '' ? text : (CAPTION_FALLBACKS[key] ?? '');
+  };
+}
+
+function toneColor(theme: VintrelTheme, tone: TransactionTone): string {
+  return theme[tone];
+}
+
+function Field({
+  caption,
+  value,
+  color,
+  large = false,
+}: {
+  caption: string;
+  value: string | undefined;
+  color?: string;
+  large?: boolean;
+}): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <View style={styles.field}>
+      <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{caption}</Text>
+      {value === undefined ? null : (
+        <Text style={[theme.bodyMedium, large ? styles.large : null, { color: color ?? theme.primaryText }]}>
+          {value}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function TransactionCard({ view, index }: { view: TransactionCardView; index: number }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  const caption = useCaption();
+  return (
+    <View
+      testID={`${TRANSFER_TEST_IDS.cardPrefix}-${index}`}
+      style={[styles.card, { backgroundColor: theme.alternate }]}
+    >
+      <Field caption={caption('rw712hjj')} value={view.id} />
+      <Field caption={caption('8ozh5kyj')} value={view.reference} />
+      <View style={styles.halves}>
+        <Field caption={caption('3c7wyi7q')} value={view.type} color={toneColor(theme, view.typeTone)} />
+        <Field caption={caption('2wb7hkqu')} value={view.status} color={toneColor(theme, view.statusTone)} />
+      </View>
+      <View style={[styles.divider, { backgroundColor: theme.secondaryText }]} />
+      <View style={styles.halves}>
+        <Field caption={caption('4ojya52e')} value={view.amount} large />
+        <Field caption={caption('tszco5ba')} value={view.fee} large />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The transactions of one wallet: the server's first page of up to 100. A failed request is an
+ * error with "Try again", never the empty state, and keeps the cards already shown.
+ */
+export function WalletTransactionsWidget({
+  walletType,
+  currency,
+}: {
+  walletType?: string;
+  currency?: string;
+}): React.JSX.Element {
+  useMemo(() => new WalletTransactionsModel(), []);
+  const theme = useVintrelTheme();
+  const load = useScreenLoad(
+    () => WalletGroup.transactionsCall.call({ ...currentSession(), walletType, currency }),
+    { ok },
+  );
+
+  if (load.phase === 'loading') {
+    return (
+      <View
+        testID={TRANSFER_TEST_IDS.transactionsLoading}
+        style={[styles.spinnerPage, { backgroundColor: theme.primaryBackground }]}
+      >
+        <ActivityIndicator accessibilityLabel="Loading" size={40} color={theme.primary} />
+      </View>
+    );
+  }
+
+  const items = load.value ? transactionItems(load.value.jsonBody).map(transactionCardView) : [];
+  const failed = load.phase === 'failed';
+  let list: React.ReactNode = null;
+  if (items.length > 0) {
+    list = items.map((view, index) => <TransactionCard key={index} view={view} index={index} />);
+  } else if (!failed) {
+    list = (
+      <EmptyStateSimpleWidget
+        testID={TRANSFER_TEST_IDS.transactionsEmpty}
+        icon={<MaterialIcons name="swap-horiz" size={55} color={theme.secondaryText} />}
+        title="No Transactions"
+        body="There are no transaction associated yet."
+      />
+    );
+  }
+
+  return (
+    <UnfocusPage testID={TRANSFER_TEST_IDS.transactions} style={{ backgroundColor: theme.primaryBackground }}>
+      <WalletTitleBar
+        title={transactionsTitle(currency)}
+        backTestID={TRANSFER_TEST_IDS.transactionsBack}
+        titleTestID={TRANSFER_TEST_IDS.transactionsTitle}
+      />
+      <ScrollView contentContainerStyle={styles.list}>
+        {failed ? (
+          <View
+            testID={TRANSFER_TEST_IDS.transactionsFailed}
+            accessibilityRole="alert"
+            style={[styles.failed, { backgroundColor: theme.secondaryBackground }]}
+          >
+            <Text style={[theme.titleMedium, styles.centred, { color: theme.primaryText }]}>
+              The transactions could not be loaded
+            </Text>
+            <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>
+              {load.failure ? failureMessage(load.failure) : 'Something went wrong. Try again.'}
+            </Text>
+            <Pressable
+              testID={TRANSFER_TEST_IDS.transactionsRetry}
+              accessibilityRole="button"
+              aria-busy={load.refreshing}
+              disabled={load.refreshing}
+              onPress={() => void load.reload()}
+              style={[styles.retry, { backgroundColor: theme.primary }]}
+            >
+              {load.refreshing ? (
+                <ActivityIndicator accessibilityLabel="Loading" size="small" color={onAccent(theme)} />
+              ) : (
+                <Text style={[theme.labelLarge, { color: onAccent(theme) }]}>Try again</Text>
+              )}
+            </Pressable>
+          </View>
+        ) : null}
+        {list}
+      </ScrollView>
+    </UnfocusPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinnerPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingTop: 22, paddingHorizontal: 12, paddingBottom: 24, gap: 12, flexGrow: 1 },
+  card: { borderRadius: 8, padding: 8, gap: 8 },
+  field: { flex: 1, gap: 2 },
+  halves: { flexDirection: 'row', gap: 8 },
+  divider: { height: 0.3 },
+  large: { fontSize: 18 },
+  failed: { borderRadius: 16, padding: 20, alignItems: 'center', gap: 10 },
+  retry: { minWidth: 160, minHeight: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,430 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useReducer } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ApiCallResponse } from '@/api/api-manager';
+import { WalletGroup } from '@/api/endpoints';
+import { currentSession } from '@/api/session';
+import { useVtLocalizations } from '@/i18n/localizations';
+import { hapticImpactLight } from '@/platform/haptics';
+import { FormFieldController, VintrelModel, usePageModel } from '@/shell/model';
+import { safePop, useVtNavigator } from '@/shell/nav';
+import { useScreenLoad } from '@/shell/screen';
+import { useVintrelTheme } from '@/shell/theme';
+import { useVtOverlay } from '@/shell/ui/overlay-host';
+import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
+import { formatNumber } from '@/shell/util';
+
+import { PageLoad, slideInFromLeft } from './wallet-animations';
+import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
+import { FormButton, FormError, FormInput, FormLoading, onAccent, useWalletSubmission } from './wallet-form-parts';
+import { jsonText } from './wallet-rules';
+import {
+  NO_CURRENCIES,
+  WIZARD_SOURCE_TYPES,
+  readWizardTransfer,
+  transferCurrencyLists,
+  wizardTargets,
+  type KeyedOption,
+} from './transfer-rules';
+import { TransferCongrateWidget } from './transfer-result-dialog';
+import { TRANSFER_TEST_IDS } from './transfer-test-ids';
+import { useDropDownLook } from './transfer-parts';
+
+const PAGES = 3;
+const ok = (reply: ApiCallResponse) => reply.succeeded;
+
+/** Page 1's choices: one source and, per source, its own target choice. */
+export class WalletTransferWalletTypeModel extends VintrelModel {
+  sourceType = '';
+  readonly targetBySource = new Map<string, string>();
+
+  get targetType(): string {
+    return this.targetBySource.get(this.sourceType) ?? '';
+  }
+}
+
+export class WalletWalletTransferFromTOModel extends VintrelModel {
+  readonly dropDownValueController1 = new FormFieldController<string>('');
+  readonly dropDownValueController2 = new FormFieldController<string>('');
+}
+
+/**
+ * The older transfer wizard between own wallets. The wallet types chosen on its first page are the
+ * ones its currency list, balance and transfer use; another choice of types forgets the currencies.
+ */
+export class WalletTransferModel extends VintrelModel {
+  sourceCurrency = '';
+  targetCurrency = '';
+  page = 0;
+  amount = '';
+  walletTransferResult: ApiCallResponse | undefined = undefined;
+  walletTransferWalletTypeModel!: WalletTransferWalletTypeModel;
+  walletWalletTransferFromTOModel!: WalletWalletTransferFromTOModel;
+
+  override initState(): void {
+    this.walletTransferWalletTypeModel = new WalletTransferWalletTypeModel();
+    this.walletWalletTransferFromTOModel = new WalletWalletTransferFromTOModel();
+  }
+
+  get sourceWalletType(): string {
+    return this.walletTransferWalletTypeModel.sourceType;
+  }
+
+  get targetWalletType(): string {
+    return this.walletTransferWalletTypeModel.targetType;
+  }
+
+  get pageViewCurrentIndex(): number {
+    return this.page;
+  }
+
+  /** The currencies belong to the pair of types they were listed for. */
+  forgetCurrencies(): void {
+    this.sourceCurrency = '';
+    this.targetCurrency = '';
+    this.walletWalletTransferFromTOModel.dropDownValueController1.value = '';
+    this.walletWalletTransferFromTOModel.dropDownValueController2.value = '';
+  }
+
+  /** A page past the first needs both wallet types. */
+  canShow(page: number): boolean {
+    return page === 0 || (this.sourceWalletType !== '' && this.targetWalletType !== '');
+  }
+}
+
+function Card({ children, testID }: { children: React.ReactNode; testID?: string }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <View testID={testID} style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
+      {children}
+    </View>
+  );
+}
+
+function Radios({
+  options,
+  selected,
+  onSelect,
+  prefix,
+}: {
+  options: readonly KeyedOption[];
+  selected: string;
+  onSelect: (value: string) => void;
+  prefix: string;
+}): React.JSX.Element {
+  const theme = useVintrelTheme();
+  const { getText } = useVtLocalizations();
+  return (
+    <View accessibilityRole="radiogroup" style={styles.radios}>
+      {options.map(({ value, labelKey }) => {
+        const on = selected === value;
+        const label = getText(labelKey) || value;
+        return (
+          <Pressable
+            key={value}
+            testID={`${prefix}-${value}`}
+            accessibilityRole="radio"
+            aria-checked={on}
+            accessibilityLabel={label}
+            onPress={() => {
+              if (on) return;
+              hapticImpactLight();
+              onSelect(value);
+            }}
+            style={styles.radio}
+          >
+            <MaterialIcons
+              name={on ? 'radio-button-checked' : 'radio-button-unchecked'}
+              size={20}
+              color={on ? theme.primary : theme.secondaryText}
+            />
+            <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function TypePage({ model, onChanged }: { model: WalletTransferWalletTypeModel; onChanged: () => void }) {
+  const theme = useVintrelTheme();
+  const { getText } = useVtLocalizations();
+  const source = model.sourceType;
+  return (
+    <Card>
+      <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('1fb3sptf')}</Text>
+      <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('ul8nsyz0')}</Text>
+      <Radios
+        options={WIZARD_SOURCE_TYPES}
+        selected={source}
+        prefix={TRANSFER_TEST_IDS.wizardSourcePrefix}
+        onSelect={(value) => {
+          model.sourceType = value;
+          onChanged();
+        }}
+      />
+      {source === '' ? null : (
+        <>
+          <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>
+            {getText('cpabw3m9')}
+          </Text>
+          <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>
+            {getText('xpr6b79o')}
+          </Text>
+          <Radios
+            key={source}
+            options={wizardTargets(source)}
+            selected={model.targetType}
+            prefix={TRANSFER_TEST_IDS.wizardTargetPrefix}
+            onSelect={(value) => {
+              model.targetBySource.set(source, value);
+              onChanged();
+            }}
+          />
+        </>
+      )}
+    </Card>
+  );
+}
+
+function CurrencyPage({ model, onChanged }: { model: WalletTransferModel; onChanged: () => void }) {
+  const theme = useVintrelTheme();
+  const { getText } = useVtLocalizations();
+  const page = model.walletWalletTransferFromTOModel;
+  const dropDown = useDropDownLook();
+  const load = useScreenLoad(
+    () =>
+      WalletGroup.getWalletCurrenciesCall.call({
+        ...currentSession(),
+        action: 'transfer',
+        walletType: model.sourceWalletType,
+        targetWalletType: model.targetWalletType,
+      }),
+    { ok },
+  );
+  if (load.phase === 'loading') return <FormLoading testID={TRANSFER_TEST_IDS.wizardCurrencies} />;
+  const lists = load.value ? transferCurrencyLists(load.value.jsonBody) : NO_CURRENCIES;
+  return (
+    <Card testID={TRANSFER_TEST_IDS.wizardCurrencies}>
+      <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('q3b40kxy')}</Text>
+      <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('eolsj0uy')}</Text>
+      <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{getText('599ka401')}</Text>
+      <VintrelDropDown<string>
+        {...dropDown}
+        testID={TRANSFER_TEST_IDS.wizardSourceCurrency}
+        controller={page.dropDownValueController1}
+        options={lists.fromValues}
+        optionLabels={lists.fromLabels}
+        hintText={getText('o2z610ke')}
+        onChanged={(value) => {
+          model.sourceCurrency = value ?? '';
+          onChanged();
+        }}
+      />
+      <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{getText('oy7oufxa')}</Text>
+      <VintrelDropDown<string>
+        {...dropDown}
+        testID={TRANSFER_TEST_IDS.wizardTargetCurrency}
+        controller={page.dropDownValueController2}
+        options={lists.toValues}
+        optionLabels={lists.toLabels}
+        hintText={getText('v035tpq6')}
+        onChanged={(value) => {
+          model.targetCurrency = value ?? '';
+          onChanged();
+        }}
+      />
+    </Card>
+  );
+}
+
+function ConfirmPage({ model, onChanged }: { model: WalletTransferModel; onChanged: () => void }) {
+  const theme = useVintrelTheme();
+  const { getText } = useVtLocalizations();
+  const overlay = useVtOverlay();
+  const { busy, error, run } = useWalletSubmission();
+  const walletType = model.sourceWalletType;
+  const currency = model.sourceCurrency;
+  const balance = useScreenLoad(
+    () => WalletGroup.getWalletDetailCall.call({ ...currentSession(), walletType, currency }),
+    { ok, enabled: currency !== '' },
+  );
+  const body = balance.value?.jsonBody ?? balance.failure?.jsonBody;
+  const balanceText =
+    currency === '' || balance.phase === 'loading'
+      ? ''
+      : `${formatNumber(WalletGroup.getWalletDetailCall.balance(body))} ${jsonText(WalletGroup.getWalletDetailCall.currency(body))}`;
+
+  const send = () =>
+    run(
+      async () => {
+        const input = readWizardTransfer({
+          sourceType: model.sourceWalletType,
+          targetType: model.targetWalletType,
+          sourceCurrency: model.sourceCurrency,
+          targetCurrency: model.targetCurrency,
+          amountText: model.amount,
+        });
+        if (!input.ok) return input.message;
+        const reply = await WalletGroup.walletTransferCall.call({ ...currentSession(), ...input.args });
+        model.walletTransferResult = reply;
+        return reply;
+      },
+      async () => {
+        model.amount = '';
+        onChanged();
+        Keyboard.dismiss();
+        await openWalletDialog(overlay, (close) => (
+          <WalletDialogFrame>
+            <TransferCongrateWidget onClose={close} />
+          </WalletDialogFrame>
+        ));
+      },
+    );
+
+  return (
+    <Card>
+      <Text testID={TRANSFER_TEST_IDS.wizardPair} style={[theme.bodyMedium, styles.centred, { color: theme.primaryText }]}>
+        <Text style={theme.headlineSmall}>{model.sourceCurrency}</Text>
+        {getText('ai1b1rp4')}
+        <Text style={theme.headlineSmall}>{model.targetCurrency}</Text>
+      </Text>
+      <Text style={[theme.titleMedium, styles.centred, { color: theme.primaryText }]}>{getText('gvl0zajm')}</Text>
+      <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('qn1nh9kg')}</Text>
+      <FormInput
+        testID={TRANSFER_TEST_IDS.wizardAmount}
+        accessibilityLabel={getText('4wq75fzz')}
+        placeholder={getText('4wq75fzz')}
+        keyboardType="decimal-pad"
+        autoFocus
+        value={model.amount}
+        onChangeText={(text) => {
+          model.amount = text;
+          onChanged();
+        }}
+      />
+      <View style={styles.balance}>
+        <Text style={[theme.bodyMedium, { color: theme.secondaryText }]}>{getText('g42mgqfw')}</Text>
+        <Text testID={TRANSFER_TEST_IDS.wizardBalance} style={[theme.titleSmall, { color: theme.primaryText }]}>
+          {balanceText}
+        </Text>
+      </View>
+      {error !== undefined ? <FormError message={error} /> : null}
+      <FormButton testID={TRANSFER_TEST_IDS.wizardSubmit} label={getText('wac26ffj')} busy={busy} onPress={send} />
+    </Card>
+  );
+}
+
+/** The older three-page transfer: wallet types, currencies, then the amount with the balance. */
+export function WalletTransferWidget(): React.JSX.Element {
+  const model = usePageModel(() => new WalletTransferModel());
+  const theme = useVintrelTheme();
+  const { getText } = useVtLocalizations();
+  const nav = useVtNavigator();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const page = model.page;
+  const types = model.walletTransferWalletTypeModel;
+  const pair = `${model.sourceWalletType}>${model.targetWalletType}`;
+
+  const goTo = (next: number) => {
+    if (!model.canShow(next)) return;
+    model.page = Math.max(0, Math.min(PAGES - 1, next));
+    redraw();
+  };
+
+  let content: React.ReactNode;
+  if (page === 0) {
+    content = (
+      <TypePage
+        model={types}
+        onChanged={() => {
+          model.forgetCurrencies();
+          redraw();
+        }}
+      />
+    );
+  } else if (page === 1) {
+    content = <CurrencyPage key={pair} model={model} onChanged={redraw} />;
+  } else {
+    content = <ConfirmPage key={`${pair}/${model.sourceCurrency}`} model={model} onChanged={redraw} />;
+  }
+  const canContinue = model.canShow(page + 1);
+
+  return (
+    <Pressable
+      testID={TRANSFER_TEST_IDS.wizard}
+      accessible={false}
+      onPress={() => Keyboard.dismiss()}
+      style={[styles.page, { backgroundColor: theme.primaryBackground }]}
+    >
+      <View style={styles.area}>
+        <View style={styles.content}>{content}</View>
+        <View accessibilityRole="tablist" style={styles.dots}>
+          {Array.from({ length: PAGES }, (_, i) => (
+            <Pressable
+              key={i}
+              testID={`${TRANSFER_TEST_IDS.wizardDotPrefix}-${i}`}
+              accessibilityRole="tab"
+              accessibilityLabel={`Step ${i + 1}`}
+              aria-selected={i === page}
+              aria-disabled={!model.canShow(i)}
+              onPress={() => goTo(i)}
+              style={styles.dotTarget}
+            >
+              <View
+                style={[
+                  styles.dot,
+                  i === page ? styles.dotCurrent : null,
+                  { backgroundColor: i === page ? theme.primary : theme.alternate },
+                ]}
+              />
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      <PageLoad effects={slideInFromLeft}>
+        <View style={styles.buttons}>
+          <FormButton
+            testID={TRANSFER_TEST_IDS.wizardBack}
+            label={getText('w9bhxf0i')}
+            outlined
+            icon={<MaterialIcons name="arrow-back" size={18} color={theme.primaryText} />}
+            onPress={() => {
+              hapticImpactLight();
+              safePop(nav);
+            }}
+          />
+          {page < PAGES - 1 ? (
+            <FormButton
+              testID={TRANSFER_TEST_IDS.wizardContinue}
+              label={getText('pi31wlle')}
+              disabled={!canContinue}
+              icon={<MaterialIcons name="arrow-forward" size={18} color={canContinue ? onAccent(theme) : theme.secondaryText} />}
+              onPress={() => {
+                hapticImpactLight();
+                goTo(page + 1);
+              }}
+            />
+          ) : null}
+        </View>
+      </PageLoad>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  area: { height: 500, justifyContent: 'space-between' },
+  content: { flex: 1, justifyContent: 'center' },
+  card: { borderRadius: 16, padding: 16, gap: 10 },
+  centred: { textAlign: 'center' },
+  radios: { flexDirection: 'row', justifyContent: 'space-evenly', minHeight: 32 },
+  radio: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 4 },
+  balance: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  dotTarget: { padding: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  dotCurrent: { width: 28 },
+  buttons: { marginTop: 33, flexDirection: 'row', justifyContent: 'space-evenly' },
+});

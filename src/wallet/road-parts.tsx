@@ -116,7 +116,6 @@ export function MethodStepRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={[title, ...end].join(' ')}
       aria-disabled={disabled}
       aria-busy={disabled}
       disabled={disabled}

@@ -236,6 +236,11 @@ journey(
 
     await page.getByTestId(ecoRow(0)).click();
     await page.getByTestId(R.ecoAddress).waitFor();
+    // The browser's back is the Escape key, which the dialog takes once it holds the focus.
+    await page.waitForFunction((id) => {
+      const dialog = document.querySelector(`[data-testid="${id}"]`)?.closest('[role="dialog"]');
+      return dialog?.contains(document.activeElement) === true;
+    }, R.ecoDialog);
     await page.keyboard.press('Escape');
     await page.getByTestId(R.ecoDialog).waitFor({ state: 'detached' });
     assert.equal(unlocks().length, 2);

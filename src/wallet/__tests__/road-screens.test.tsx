@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo, Modal } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { Modal } from '@/platform/modal';
 
 import { fakeServer, renderScreen as renderWithProviders, restoreClients } from '@/account/__test-utils__/render';
 import { createMemoryStore } from '@/platform/key-value-store';

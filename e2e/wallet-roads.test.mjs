@@ -170,7 +170,10 @@ journey(
   async (session) => {
     const { page, mock } = session;
     await openCardForm(session, { init: 'ok', present: 'ok' });
-    await page.getByTestId(R.snackBar).filter({ hasText: 'Payment successful. Your wallet has been credited.' }).waitFor();
+    await page
+      .getByTestId(R.snackBar)
+      .filter({ hasText: 'Payment successful. Your wallet has been credited.' })
+      .waitFor();
     await page.getByTestId(R.cardForm).waitFor({ state: 'detached' });
     const [create] = sent(mock, 'POST', '/api/finance/deposit/fiat/stripe');
     assert.deepEqual(JSON.parse(create.body), { amount: 25, currency: 'USD', intent: true });
@@ -192,7 +195,10 @@ journey(
       init: 'ok',
       present: { error: { code: 'Canceled', localizedMessage: 'The payment flow has been canceled' } },
     });
-    await page.getByTestId(R.snackBar).filter({ hasText: 'Stripe error: The payment flow has been canceled' }).waitFor();
+    await page
+      .getByTestId(R.snackBar)
+      .filter({ hasText: 'Stripe error: The payment flow has been canceled' })
+      .waitFor();
     await page.getByTestId(R.cardForm).waitFor({ state: 'detached' });
     assert.equal(sent(mock, 'POST', '/api/finance/deposit/fiat/stripe').length, 1);
     assert.equal(sent(mock, 'POST', '/api/finance/deposit/fiat/stripe/verify-intent').length, 0);
@@ -211,10 +217,7 @@ journey(
     await page.getByTestId(ecoRow(0)).click();
     await page.getByTestId(R.ecoDialog).waitFor();
     assert.deepEqual(sent(mock, 'GET', '/api/ecosystem/wallet/ETH')[0].query, { contractType: 'PERMIT', chain: 'ETH' });
-    assert.equal(
-      await textOf(page, R.ecoSentence),
-      'Please send the amount to the following address in ETH network',
-    );
+    assert.equal(await textOf(page, R.ecoSentence), 'Please send the amount to the following address in ETH network');
     const address = await textOf(page, R.ecoAddress);
     assert.match(address, /^0x[0-9a-f]{40}$/);
     await page.getByTestId(R.ecoQr).waitFor();

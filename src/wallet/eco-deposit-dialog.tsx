@@ -1,14 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { subscribeToDepositECO } from '@/api/channels';
 import { ECOSystemGroup } from '@/api/endpoints';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
-import { copyText } from '@/platform/clipboard';
 import { hapticImpactLight } from '@/platform/haptics';
-import { GenerateQRCode } from '@/shell/components';
 import { VtAppState } from '@/shell/app-state';
 import { VintrelModel } from '@/shell/model';
 import { useSubmit } from '@/shell/screen';
@@ -16,8 +14,8 @@ import { useVintrelTheme } from '@/shell/theme';
 
 import { ecoAddressText, type EcoAddressInfo } from './eco-rules';
 import { ROAD_TEST_IDS } from './road-test-ids';
-import { PageLoad, blink } from './wallet-animations';
 import { WalletDialogFrame } from './wallet-dialog';
+import { DepositAddressBlock } from './deposit-address';
 import { FormButton } from './wallet-form-parts';
 
 export class WalletECODepositModel extends VintrelModel {}
@@ -88,40 +86,12 @@ export function WalletECODepositWidget({
               {NO_ECO_ADDRESS}
             </Text>
           ) : (
-            <>
-              <View style={styles.addressRow}>
-                <PageLoad effects={blink} loop>
-                  <MaterialIcons name="arrow-forward" size={18} color={theme.primary} />
-                </PageLoad>
-                <Text
-                  testID={ROAD_TEST_IDS.ecoAddress}
-                  selectable
-                  style={[theme.bodyMedium, styles.address, { color: theme.primaryText, fontFamily: 'Open Sans Condensed' }]}
-                >
-                  {address}
-                </Text>
-                <Pressable
-                  testID={ROAD_TEST_IDS.ecoCopy}
-                  accessibilityRole="button"
-                  accessibilityLabel="Copy address"
-                  onPress={() => {
-                    hapticImpactLight();
-                    void copyText(address);
-                  }}
-                  style={styles.copy}
-                >
-                  <MaterialIcons name="content-copy" size={20} color={theme.primary} />
-                </Pressable>
-              </View>
-              <View style={styles.qr}>
-                <GenerateQRCode
-                  testID={ROAD_TEST_IDS.ecoQr}
-                  data={address}
-                  eyeColor={theme.primary}
-                  moduleColor={theme.primary}
-                />
-              </View>
-            </>
+            <DepositAddressBlock
+              address={address}
+              ids={{ address: ROAD_TEST_IDS.ecoAddress, copy: ROAD_TEST_IDS.ecoCopy, qr: ROAD_TEST_IDS.ecoQr }}
+              onCopy={hapticImpactLight}
+              addressStyle={{ fontFamily: 'Open Sans Condensed' }}
+            />
           )}
         </ScrollView>
         <View style={styles.actions}>
@@ -143,9 +113,5 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 420, height: 380, borderRadius: 16, borderWidth: 1, padding: 16 },
   scroll: { gap: 12 },
   centred: { textAlign: 'center' },
-  addressRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  address: { flexShrink: 1 },
-  copy: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  qr: { width: 100, height: 100, alignSelf: 'center' },
   actions: { alignItems: 'center', paddingTop: 12 },
 });

@@ -91,7 +91,12 @@ export interface EcoRowView {
 /** Both wizards show the deposit limits of a network. */
 export function ecoRowView(record: unknown): EcoRowView {
   const row = networkRowView(record, 'deposit');
-  return { icon: jsonText(isJsonObject(record) ? record.icon : undefined), chain: row.chain, min: row.min, max: row.max };
+  return {
+    icon: jsonText(isJsonObject(record) ? record.icon : undefined),
+    chain: row.chain,
+    min: row.min,
+    max: row.max,
+  };
 }
 
 /** The deposit-address request's query values: each as text, "null" when the record lacks it. */

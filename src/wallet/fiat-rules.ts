@@ -48,7 +48,8 @@ function copied(type: string, source: Record<string, unknown>, keys: readonly st
   return entry;
 }
 
-const objectsOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isJsonObject) : []);
+const objectsOf = (value: unknown): Record<string, unknown>[] =>
+  Array.isArray(value) ? value.filter(isJsonObject) : [];
 
 /**
  * A method's "customFields" text as {title, type} definitions. Anything but a JSON text holding an

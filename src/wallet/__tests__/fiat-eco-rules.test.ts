@@ -28,12 +28,32 @@ describe('walletGatwayAndMethodes', () => {
       'method:M2',
     ]);
     expect(Object.keys(list[0])).toEqual([
-      'type', 'id', 'name', 'title', 'description', 'image', 'alias', 'fixedFee', 'percentageFee',
-      'minAmount', 'maxAmount', 'status', 'currencies',
+      'type',
+      'id',
+      'name',
+      'title',
+      'description',
+      'image',
+      'alias',
+      'fixedFee',
+      'percentageFee',
+      'minAmount',
+      'maxAmount',
+      'status',
+      'currencies',
     ]);
     expect(list[0].description).toBeNull();
     expect(Object.keys(list[2])).toEqual([
-      'type', 'id', 'title', 'instructions', 'image', 'fixedFee', 'percentageFee', 'minAmount', 'maxAmount', 'status',
+      'type',
+      'id',
+      'title',
+      'instructions',
+      'image',
+      'fixedFee',
+      'percentageFee',
+      'minAmount',
+      'maxAmount',
+      'status',
     ]);
   });
 
@@ -52,7 +72,10 @@ describe('walletGatwayAndMethodes', () => {
     [
       'extra keys dropped',
       { customFields: JSON.stringify([{ title: 'IBAN', type: 'input', required: true }, { title: 'Name' }]) },
-      [{ title: 'IBAN', type: 'input' }, { title: 'Name', type: null }],
+      [
+        { title: 'IBAN', type: 'input' },
+        { title: 'Name', type: null },
+      ],
     ],
     ['malformed text', { customFields: '[{"title":' }, []],
     ['not a text', { customFields: [{ title: 'IBAN', type: 'input' }] }, []],
@@ -96,7 +119,10 @@ describe('payment roads', () => {
 });
 
 describe('fiatDepostCustomFields', () => {
-  const defs = [{ title: 'IBAN', type: 'input' }, { title: 'Holder', type: 'input' }];
+  const defs = [
+    { title: 'IBAN', type: 'input' },
+    { title: 'Holder', type: 'input' },
+  ];
   test.each([
     ['no definitions', undefined, ['a'], {}],
     ['empty definitions', [], ['a'], {}],
@@ -105,7 +131,11 @@ describe('fiatDepostCustomFields', () => {
     ['a field never touched', defs, ['DE12'], { IBAN: 'DE12', Holder: '' }],
     [
       'a repeated title keeps its first place and the later text',
-      [{ title: 'A', type: 't' }, { title: 'B', type: 't' }, { title: 'A', type: 't' }],
+      [
+        { title: 'A', type: 't' },
+        { title: 'B', type: 't' },
+        { title: 'A', type: 't' },
+      ],
       ['1', '2', '3'],
       { A: '3', B: '2' },
     ],
@@ -188,7 +218,10 @@ describe('walletEcoMapChains', () => {
 
   test('rows show the deposit limits, 0 and Unlimited when they could not be read', () => {
     const [good, bad] = walletEcoMapChains(
-      [{ chain: 'ETH', icon: '/e.png', limits: JSON.stringify(limits) }, { chain: 'BSC', limits: '{oops' }],
+      [
+        { chain: 'ETH', icon: '/e.png', limits: JSON.stringify(limits) },
+        { chain: 'BSC', limits: '{oops' },
+      ],
       () => undefined,
     );
     expect(ecoRowView(good)).toEqual({ icon: '/e.png', chain: 'ETH', min: 'Min :  0.01', max: 'Max : 100' });
@@ -207,7 +240,12 @@ describe('walletEcoMapAddress', () => {
     ['the wallet reply', { id: 'ECO-ETH', address: { ETH: eth } }, 'ETH', expected],
     ['the address map as a JSON text', { address: JSON.stringify({ ETH: eth }) }, 'ETH', expected],
     ['a body that is itself the map', { ETH: eth, BSC: { address: '0xb' } }, 'ETH', expected],
-    ['a text with escaped quotes', `{\\"address\\":{\\"ETH\\":${JSON.stringify(eth).replace(/"/g, '\\"')}}}`, 'ETH', expected],
+    [
+      'a text with escaped quotes',
+      `{\\"address\\":{\\"ETH\\":${JSON.stringify(eth).replace(/"/g, '\\"')}}}`,
+      'ETH',
+      expected,
+    ],
     ['a reply without the tapped network', { address: { BSC: { address: '0xb' } } }, 'ETH', undefined],
     ['no chain', { address: { ETH: eth } }, undefined, undefined],
     ['the empty text', '', 'ETH', undefined],

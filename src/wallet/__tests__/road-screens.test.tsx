@@ -35,7 +35,9 @@ const { paymentSheet } = require('@/platform/payment-sheet') as { paymentSheet: 
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const renderScreen = (element: React.ReactElement) =>
-  renderWithProviders(<AnimationFrameSourceProvider frames={createManualFrames()}>{element}</AnimationFrameSourceProvider>);
+  renderWithProviders(
+    <AnimationFrameSourceProvider frames={createManualFrames()}>{element}</AnimationFrameSourceProvider>,
+  );
 
 let server: ReturnType<typeof fakeServer>;
 
@@ -96,7 +98,10 @@ describe('ECO deposit address dialog', () => {
 });
 
 describe('fiat method form', () => {
-  const fields = [{ title: 'IBAN', type: 'input' }, { title: 'Holder', type: 'input' }];
+  const fields = [
+    { title: 'IBAN', type: 'input' },
+    { title: 'Holder', type: 'input' },
+  ];
   const renderForm = (action: string, onClose = jest.fn()) =>
     renderScreen(
       <WalletFiatDepositAmountWidget
@@ -144,7 +149,9 @@ describe('card deposit', () => {
   const STRIPE = '/api/finance/deposit/fiat/stripe';
   const VERIFY = `${STRIPE}/verify-intent`;
   const renderCard = (onClose = jest.fn()) => {
-    renderScreen(<WalletStripeWidget title="Stripe" currency="USD" method={{ description: 'Cards' }} onClose={onClose} />);
+    renderScreen(
+      <WalletStripeWidget title="Stripe" currency="USD" method={{ description: 'Cards' }} onClose={onClose} />,
+    );
     fireEvent.changeText(screen.getByTestId(R.cardAmount), '25');
     fireEvent.press(screen.getByTestId(R.cardSubmit));
     return onClose;

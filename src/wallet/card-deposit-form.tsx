@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
@@ -15,7 +15,7 @@ import { useVtSnackBar } from '@/shell/ui/overlay-host';
 import { MethodDetails } from './fiat-method-form';
 import { CARD_TEXTS, intentIdOf, type PaymentOption } from './fiat-rules';
 import { ROAD_TEST_IDS } from './road-test-ids';
-import { FormActions, FormCard, FormError, FormInput, useWalletSubmission } from './wallet-form-parts';
+import { FormActions, FormCard, FormError, FormField, useWalletSubmission } from './wallet-form-parts';
 import { WITHDRAW_REFUSALS } from './wallet-rules';
 
 export class WalletStripeModel extends VintrelModel {
@@ -111,15 +111,12 @@ export function WalletStripeWidget({
         </Text>
         <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('ke6h2gxe')}</Text>
         <MethodDetails method={method} textKey="description" keys={DETAIL_KEYS} />
-        <View style={styles.field}>
-          <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{getText('hjdqf7bp')}</Text>
-          <FormInput
-            testID={ROAD_TEST_IDS.cardAmount}
-            value={amount}
-            onChangeText={setAmount}
-            accessibilityLabel={getText('hjdqf7bp')}
-          />
-        </View>
+        <FormField
+          testID={ROAD_TEST_IDS.cardAmount}
+          label={getText('hjdqf7bp')}
+          value={amount}
+          onChangeText={setAmount}
+        />
         {error !== undefined ? <FormError message={error} /> : null}
       </ScrollView>
       <FormActions
@@ -137,5 +134,4 @@ function readCardAmount(text: string): number | string {
 const styles = StyleSheet.create({
   scroll: { gap: 12 },
   centred: { textAlign: 'center' },
-  field: { gap: 4 },
 });

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { ECOSystemGroup, WalletGroup } from '@/api/endpoints';
@@ -13,7 +13,7 @@ import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { showToast } from '@/shell/ui/toast';
 
 import { ROAD_TEST_IDS } from './road-test-ids';
-import { FormActions, FormCard, FormError, FormInput, FormLoading, useWalletSubmission } from './wallet-form-parts';
+import { FormActions, FormCard, FormError, FormField, FormLoading, useWalletSubmission } from './wallet-form-parts';
 import { readChainWithdrawal } from './wallet-rules';
 
 export class WalletECOWithdrawModel extends VintrelModel {
@@ -68,10 +68,7 @@ export function WalletECOWithdrawWidget({
     );
 
   const field = (testID: string, label: string, value: string, onChange: (t: string) => void) => (
-    <View style={styles.field}>
-      <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{label}</Text>
-      <FormInput testID={testID} value={value} onChangeText={onChange} accessibilityLabel={label} />
-    </View>
+    <FormField testID={testID} label={label} value={value} onChangeText={onChange} />
   );
 
   return (
@@ -97,5 +94,4 @@ export function WalletECOWithdrawWidget({
 const styles = StyleSheet.create({
   scroll: { gap: 12 },
   centred: { textAlign: 'center' },
-  field: { gap: 4 },
 });

@@ -13,7 +13,7 @@ import { FiatDepositCongarteWidget } from './deposit-result-dialog';
 import { readFiatRequest, type CustomFieldDefinition, type PaymentOption } from './fiat-rules';
 import { ROAD_TEST_IDS } from './road-test-ids';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
-import { FormActions, FormError, FormInput, useWalletSubmission } from './wallet-form-parts';
+import { FormActions, FormError, FormField, useWalletSubmission } from './wallet-form-parts';
 import { jsonText } from './wallet-rules';
 import { walletTestId } from './test-ids';
 
@@ -35,13 +35,7 @@ export function WalletMethodsCustomFieldsWidget({
   onValue: (text: string) => void;
   testID: string;
 }): React.JSX.Element {
-  const theme = useVintrelTheme();
-  return (
-    <View style={styles.field}>
-      <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{title}</Text>
-      <FormInput testID={testID} value={value} onChangeText={onValue} accessibilityLabel={title} />
-    </View>
-  );
+  return <FormField testID={testID} label={title} value={value} onChangeText={onValue} />;
 }
 
 /** A detail line: its label and the value as the method gave it. */
@@ -155,15 +149,12 @@ export function WalletFiatDepositAmountWidget({
           {`${getText('5d2wlxgp')}${action}`}
         </Text>
         <MethodDetails method={method} textKey="instructions" keys={DETAIL_KEYS} />
-        <View style={styles.field}>
-          <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{getText('zgp3x9cm')}</Text>
-          <FormInput
-            testID={ROAD_TEST_IDS.fiatAmount}
-            value={amount}
-            onChangeText={setAmount}
-            accessibilityLabel={getText('zgp3x9cm')}
-          />
-        </View>
+        <FormField
+          testID={ROAD_TEST_IDS.fiatAmount}
+          label={getText('zgp3x9cm')}
+          value={amount}
+          onChangeText={setAmount}
+        />
         {definitions.map((definition, index) => (
           <WalletMethodsCustomFieldsWidget
             key={index}
@@ -199,6 +190,5 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 420, maxHeight: 600, borderRadius: 16, borderWidth: 1, padding: 16 },
   scroll: { gap: 12 },
   centred: { textAlign: 'center' },
-  field: { gap: 4 },
   details: { gap: 5 },
 });

@@ -108,6 +108,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 12 },
   input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
+  field: { gap: 4 },
 });
 
 /** The spinner a form shows until its first reply. */
@@ -200,4 +201,25 @@ export function useWalletSubmission(options: { onRefused?: (message: string) => 
     [submit, snack, isMounted],
   );
   return { busy, error, run };
+}
+
+/** A labelled one-line field of a wallet form; the label is also the input's accessible name. */
+export function FormField({
+  label,
+  value,
+  onChangeText,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+}): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <View style={styles.field}>
+      <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{label}</Text>
+      <FormInput testID={testID} value={value} onChangeText={onChangeText} accessibilityLabel={label} />
+    </View>
+  );
 }

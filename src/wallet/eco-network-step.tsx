@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 
-import type { ApiCallResponse } from '@/api/api-manager';
 import { ECOSystemGroup, WalletGroup } from '@/api/endpoints';
 import { failureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
@@ -36,13 +35,10 @@ export function WalletSelectPaymentECOWidget({
   walletType,
   currency,
   action,
-  onAddressReply,
 }: {
   walletType: string;
   currency: string;
   action: string;
-  /** Keeps the last deposit-address reply (the step's model). */
-  onAddressReply?: (reply: ApiCallResponse) => void;
 }): React.JSX.Element {
   const { getText } = useVtLocalizations();
   const overlay = useVtOverlay();
@@ -60,7 +56,6 @@ export function WalletSelectPaymentECOWidget({
       currency,
       ...ecoAddressQuery(record),
     });
-    onAddressReply?.(reply);
     setPending(undefined);
     if (!reply.succeeded) {
       await showToast(overlay, { success: false, message: failureMessage(reply) });

@@ -6,6 +6,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 require('react-native-gesture-handler/jestSetup');
+// The payment sheet is a native module; screens that can reach it load in tests through its mock.
+jest.mock('@stripe/stripe-react-native', () => jest.requireActual('@stripe/stripe-react-native/jest/mock'));
 
 // Native-only views render as plain host views in tests; tests drive their props directly.
 jest.mock('react-native-webview', () => {

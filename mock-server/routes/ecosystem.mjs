@@ -14,8 +14,18 @@ const ECO_CHAINS = {
       limits: JSON.stringify({ deposit: { min: 0.01, max: 100 }, withdraw: { min: 0.01, max: 50 } }),
       fee: JSON.stringify({ min: 0.001, percentage: 0 }),
     },
+    {
+      chain: 'ARBITRUM',
+      icon: '/img/chains/arbitrum.png',
+      contractType: 'PERMIT',
+      limits: { deposit: { min: 0.005 }, withdraw: { min: 0.005, max: 20 } },
+      fee: { min: 0.0002, percentage: 0 },
+    },
   ],
 };
+
+/** Networks whose wallet reply holds no address of their own, as a server short of addresses answers. */
+const WITHOUT_ADDRESS = new Set(['ARBITRUM']);
 
 export function seed(state) {
   state.ecosystem = {
@@ -35,6 +45,8 @@ function balancesOf(state, userId) {
   return map;
 }
 
+const firstChain = (currency) => ECO_CHAINS[currency][0].chain;
+
 const networks = withUser((ctx) => {
   const currency = ctx.params.currency;
   const list = ECO_CHAINS[currency];
@@ -47,14 +59,15 @@ const depositAddress = withUser((ctx, user) => {
   const chain = text(ctx.query.chain);
   const known = (ECO_CHAINS[currency] ?? []).find((c) => c.chain === chain);
   if (!known || text(ctx.query.contractType) !== known.contractType) return reply(404, { message: 'Network not supported' });
-  const address = `0x${Buffer.from(`${user.id}:${currency}:${chain}`).toString('hex').padEnd(40, '0').slice(0, 40)}`;
+  const handedOut = WITHOUT_ADDRESS.has(chain) ? firstChain(currency) : chain;
+  const address = `0x${Buffer.from(`${user.id}:${currency}:${handedOut}`).toString('hex').padEnd(40, '0').slice(0, 40)}`;
   ctx.state.ecosystem.locked.add(address);
   return reply(200, {
     id: `ECO-${currency}`,
     type: 'ECO',
     currency,
     balance: balancesOf(ctx.state, user.id)[currency] ?? 0,
-    address: { [chain]: { address, network: 'mainnet', balance: 0 } },
+    address: { [handedOut]: { address, network: 'mainnet', balance: 0 } },
   });
 });
 

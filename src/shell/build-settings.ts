@@ -41,10 +41,21 @@ export function isAllowedServerUrl(url: string): boolean {
   return LOOPBACK_HOSTS.has(match[2].toLowerCase());
 }
 
+/** A secret or restricted payment key gives full access to the account; it must never ship in an app. */
+export function isSecretPaymentKey(key: string): boolean {
+  return /^(sk|rk)_/i.test(key);
+}
+
 export function readBuildSettings(env: BuildEnv): BuildSettings {
   const server = stripSlash(pick(env.EXPO_PUBLIC_SERVER_BASE_URL, LOCAL_SERVER));
   if (!isAllowedServerUrl(server)) {
     throw new Error(`The server base URL must use https (got ${server}).`);
+  }
+  const paymentPublishableKey = pick(env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY, 'pk_test_local');
+  if (isSecretPaymentKey(paymentPublishableKey)) {
+    throw new Error(
+      'The payment key of this build is a secret key ("sk_" or "rk_"); a build takes only the publishable key ("pk_").',
+    );
   }
   return {
     serverBaseUrl: server,
@@ -52,7 +63,7 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
     newsFeedBaseUrl: stripSlash(pick(env.EXPO_PUBLIC_NEWS_FEED_BASE_URL, `${server}/news-feed`)),
     chartPageUrl: pick(env.EXPO_PUBLIC_CHART_PAGE_URL, `${server}/chart-page/`),
     chatLinkHost: stripSlash(pick(env.EXPO_PUBLIC_CHAT_LINK_HOST, 'https://wa.me')),
-    paymentPublishableKey: pick(env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY, 'pk_test_local'),
+    paymentPublishableKey,
   };
 }
 

@@ -1,21 +1,18 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
-import { copyText } from '@/platform/clipboard';
 import { hapticSelectionClick } from '@/platform/haptics';
-import { GenerateQRCode } from '@/shell/components/generate-qr-code';
 import { VintrelModel } from '@/shell/model';
 import { useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 
+import { DepositAddressBlock } from './deposit-address';
 import { SpotWaitingDepositScreenWidget } from './spot-waiting-deposit';
-import { PageLoad, blink } from './wallet-animations';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
 import { FormActions, FormButton, FormCard, FormError, FormInput, FormLoading, useWalletSubmission } from './wallet-form-parts';
 import { textAt } from './wallet-rules';
@@ -85,40 +82,11 @@ export function WalletSPOTDepositAmountWidget({
           {getText('zk8u7yev')}
         </Text>
         {hasAddress ? (
-          <>
-            <View style={styles.addressRow}>
-              <PageLoad effects={blink} loop>
-                <MaterialIcons name="arrow-forward" size={18} color={theme.primary} />
-              </PageLoad>
-              <Text
-                testID={WALLET_TEST_IDS.depositAddress}
-                selectable
-                style={[theme.bodyMedium, styles.address, { color: theme.primaryText }]}
-              >
-                {address}
-              </Text>
-              <Pressable
-                testID={WALLET_TEST_IDS.depositCopy}
-                accessibilityRole="button"
-                accessibilityLabel="Copy address"
-                onPress={() => {
-                  hapticSelectionClick();
-                  void copyText(address);
-                }}
-                style={styles.copy}
-              >
-                <MaterialIcons name="content-copy" size={20} color={theme.primary} />
-              </Pressable>
-            </View>
-            <View style={styles.qr}>
-              <GenerateQRCode
-                testID={WALLET_TEST_IDS.depositQr}
-                data={address}
-                eyeColor={theme.primary}
-                moduleColor={theme.primary}
-              />
-            </View>
-          </>
+          <DepositAddressBlock
+            address={address}
+            ids={{ address: WALLET_TEST_IDS.depositAddress, copy: WALLET_TEST_IDS.depositCopy, qr: WALLET_TEST_IDS.depositQr }}
+            onCopy={hapticSelectionClick}
+          />
         ) : (
           <View testID={WALLET_TEST_IDS.depositNoAddress} style={styles.noAddress}>
             <Text style={[theme.bodyMedium, styles.centred, { color: theme.error }]}>
@@ -153,9 +121,5 @@ export function WalletSPOTDepositAmountWidget({
 const styles = StyleSheet.create({
   scroll: { gap: 12 },
   centred: { textAlign: 'center' },
-  addressRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  address: { flexShrink: 1 },
-  copy: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  qr: { width: 100, height: 100, alignSelf: 'center' },
   noAddress: { alignItems: 'center', gap: 8 },
 });

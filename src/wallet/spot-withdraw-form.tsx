@@ -13,7 +13,7 @@ import { formatNumber } from '@/shell/util';
 
 import { FiatDepositCongarteWidget } from './deposit-result-dialog';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
-import { FormActions, FormCard, FormError, FormInput, FormLoading, useWalletSubmission } from './wallet-form-parts';
+import { FormActions, FormCard, FormError, FormField, FormLoading, useWalletSubmission } from './wallet-form-parts';
 import { readChainWithdrawal, withdrawInfo } from './wallet-rules';
 import { WALLET_TEST_IDS } from './test-ids';
 
@@ -85,10 +85,7 @@ export function WalletSpotWithdrawWidget({
     );
 
   const field = (testID: string, label: string, value: string, onChange: (t: string) => void) => (
-    <View style={styles.field}>
-      <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{label}</Text>
-      <FormInput testID={testID} value={value} onChangeText={onChange} accessibilityLabel={label} />
-    </View>
+    <FormField testID={testID} label={label} value={value} onChangeText={onChange} />
   );
 
   return (
@@ -126,7 +123,6 @@ export function WalletSpotWithdrawWidget({
 const styles = StyleSheet.create({
   scroll: { gap: 12 },
   centred: { textAlign: 'center' },
-  field: { gap: 4 },
   info: { borderWidth: 1, borderRadius: 10, padding: 10, gap: 5 },
   infoLine: { flexDirection: 'row', justifyContent: 'space-between' },
   dashed: { borderTopWidth: 1, borderStyle: 'dashed' },

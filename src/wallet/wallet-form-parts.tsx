@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
@@ -40,6 +40,7 @@ export function FormButton({
   disabled = false,
   testID,
   icon,
+  color,
 }: {
   label: string;
   onPress: () => void;
@@ -48,10 +49,13 @@ export function FormButton({
   disabled?: boolean;
   testID?: string;
   icon?: React.ReactNode;
+  /** The fill of a filled button; the accent colour when absent. */
+  color?: string;
 }): React.JSX.Element {
   const theme = useVintrelTheme();
   const off = disabled || busy;
-  const fg = outlined ? theme.primaryText : onAccent(theme);
+  const fill = color ?? theme.primary;
+  const fg = outlined ? theme.primaryText : readableOn(fill, WHITE);
   return (
     <Pressable
       testID={testID}
@@ -64,7 +68,7 @@ export function FormButton({
         styles.button,
         outlined
           ? { borderColor: theme.alternate, borderWidth: 1 }
-          : { backgroundColor: disabled ? theme.alternate : theme.primary },
+          : { backgroundColor: disabled ? theme.alternate : fill },
       ]}
     >
       {busy ? <ActivityIndicator accessibilityLabel="Loading" size="small" color={fg} /> : icon}
@@ -104,6 +108,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 12 },
   input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
+  field: { gap: 4 },
 });
 
 /** The spinner a form shows until its first reply. */
@@ -122,7 +127,7 @@ export function FormActions({
   submit,
 }: {
   cancel: { label: string; testID: string; onPress: () => void };
-  submit: { label: string; testID: string; onPress: () => void; busy: boolean; disabled?: boolean };
+  submit: { label: string; testID: string; onPress: () => void; busy: boolean; disabled?: boolean; color?: string };
 }): React.JSX.Element {
   return (
     <View style={styles.actions}>
@@ -140,6 +145,7 @@ export function FormActions({
         label={submit.label}
         busy={submit.busy}
         disabled={submit.disabled}
+        color={submit.color}
         onPress={submit.onPress}
       />
     </View>
@@ -163,9 +169,10 @@ export function FormInput(props: TextInputProps & { testID: string }): React.JSX
 /**
  * One money-moving submission at a time. A text from `send` is a refusal before sending; a reply
  * outside 2xx is told (no reply at all as an unknown result, never resent), and the form keeps
- * everything typed. `onAccepted` runs for a 2xx reply.
+ * everything typed. `onAccepted` runs for a 2xx reply; `onRefused` tells a refusal in place of the
+ * snack bar.
  */
-export function useWalletSubmission(): {
+export function useWalletSubmission(options: { onRefused?: (message: string) => unknown } = {}): {
   busy: boolean;
   error: string | undefined;
   run: (send: () => Promise<ApiCallResponse | string>, onAccepted: (reply: ApiCallResponse) => Promise<void>) => void;
@@ -173,6 +180,8 @@ export function useWalletSubmission(): {
   const { busy, submit, isMounted } = useSubmit();
   const snack = useWalletSnackBar();
   const [error, setError] = useState<string | undefined>(undefined);
+  const onRefused = useRef(options.onRefused);
+  onRefused.current = options.onRefused;
   const run = useCallback(
     (send: () => Promise<ApiCallResponse | string>, onAccepted: (reply: ApiCallResponse) => Promise<void>) => {
       void submit(async () => {
@@ -184,11 +193,33 @@ export function useWalletSubmission(): {
           return;
         }
         const message = typeof reply === 'string' ? reply : moneyFailureMessage(reply);
-        snack(message);
+        if (onRefused.current) void onRefused.current(message);
+        else snack(message);
         if (isMounted()) setError(message);
       });
     },
     [submit, snack, isMounted],
   );
   return { busy, error, run };
+}
+
+/** A labelled one-line field of a wallet form; the label is also the input's accessible name. */
+export function FormField({
+  label,
+  value,
+  onChangeText,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+}): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <View style={styles.field}>
+      <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{label}</Text>
+      <FormInput testID={testID} value={value} onChangeText={onChangeText} accessibilityLabel={label} />
+    </View>
+  );
 }

@@ -29,3 +29,16 @@ describe('build settings', () => {
     expect(s.websocketBaseUrl).toBe('wss://x.example');
   });
 });
+
+describe('payment key', () => {
+  test.each(['sk_live_abc', 'rk_test_abc', 'SK_test_x'])('the secret key %s refuses the build', (key) => {
+    expect(() => readBuildSettings({ EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY: key })).toThrow(/secret key/);
+  });
+
+  test.each([
+    [undefined, 'pk_test_local'],
+    ['pk_live_abc', 'pk_live_abc'],
+  ])('the publishable key %s is taken as %s', (key, expected) => {
+    expect(readBuildSettings({ EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY: key }).paymentPublishableKey).toBe(expected);
+  });
+});

@@ -17,6 +17,7 @@ import { WalletSPOTDepositAmountWidget } from '../spot-deposit-form';
 import { WalletAllWidget } from '../wallet-all';
 import { SpotWaitingDepositScreenWidget } from '../spot-waiting-deposit';
 import { WalletDepositWidget, WalletWithdrawWidget } from '../wallet-wizard';
+import { ROAD_TEST_IDS } from '../road-test-ids';
 import { WALLET_TEST_IDS as IDS, walletTestId } from '../test-ids';
 
 jest.mock('@/platform/lottie', () => {
@@ -119,8 +120,11 @@ describe('wizard', () => {
     await waitFor(() => expect(nav).toEqual(['go Wallet_All']));
   });
 
-  test('the FIAT and ECO steps stand in with their names until they are built', async () => {
+  test('the FIAT step of the withdraw wizard asks for the currency and lists neither the card nor PayPal', async () => {
     server.answer('GET', CURRENCIES, { body: [{ value: 'USD', label: 'USD' }] });
+    server.answer('GET', `${CURRENCIES}/FIAT/USD`, {
+      body: { gateways: [{ title: 'Stripe' }, { title: 'PayPal' }], methods: [{ id: 7, title: 'Bank' }] },
+    });
     renderScreen(<WalletWithdrawWidget />);
     chooseType('FIAT');
     fireEvent.press(continueButton());
@@ -128,8 +132,11 @@ describe('wizard', () => {
     await waitFor(() => expect(server.to('GET', CURRENCIES)).toHaveLength(1));
     await chooseCurrency(0);
     fireEvent.press(continueButton());
-    expect(screen.getByText('WalletSelectPaymentFiatWidget')).toBeTruthy();
-    expect(screen.getByText('{"walletType":"FIAT","currency":"USD","action":"withdraw"}')).toBeTruthy();
+    await screen.findByTestId(walletTestId(ROAD_TEST_IDS.fiatRowPrefix, 0));
+    expect(screen.getByText('Bank')).toBeTruthy();
+    expect(screen.queryByText('Stripe')).toBeNull();
+    expect(screen.queryByText('PayPal')).toBeNull();
+    expect(server.to('GET', `${CURRENCIES}/FIAT/USD`)[0].path).toContain('action=withdraw');
   });
 });
 

@@ -111,7 +111,7 @@ export function ProfilePhoto({
   const placeholder = <PlaceholderAvatar size={size} />;
   if (!onPlaceholderPress) return <View testID={testID}>{placeholder}</View>;
   return (
-    <Pressable testID={testID} accessibilityRole="imagebutton" accessibilityLabel="Profile photo" onPress={onPlaceholderPress}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Profile photo" onPress={onPlaceholderPress}>
       {placeholder}
     </Pressable>
   );

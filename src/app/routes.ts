@@ -27,7 +27,6 @@ import {
   WalletTransferWidget,
   WalletWithdrawWidget,
 } from '@/wallet';
-import { placeholder } from './placeholder-screen';
 
 export interface RouteParamSpec<N extends string = string> {
   readonly name: N;

@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import type { StyleProp, ImageStyle } from 'react-native';
+import { Platform, type ImageStyle, type StyleProp } from 'react-native';
 
 export interface CachedImageProps {
   uri: string;
@@ -34,7 +34,9 @@ export function CachedImage({
       contentFit={contentFit}
       cachePolicy="memory-disk"
       transition={transitionMs}
-      accessibilityLabel={accessibilityLabel}
+      // In the browser a picture without a name is marked as decoration (an empty alt text) rather
+      // than left unnamed.
+      accessibilityLabel={accessibilityLabel ?? (Platform.OS === 'web' ? '' : undefined)}
       onError={() => setFailedUri(uri)}
     />
   );

@@ -237,7 +237,7 @@ function AttachmentThumbnail({ path, testID }: { path: string; testID: string })
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Attached picture"
       onPress={() =>
         void showImage({

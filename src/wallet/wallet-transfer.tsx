@@ -30,6 +30,7 @@ import {
 import { TransferCongrateWidget } from './transfer-result-dialog';
 import { TRANSFER_TEST_IDS } from './transfer-test-ids';
 import { useDropDownLook } from './transfer-parts';
+import { WizardDots } from './wizard-dots';
 
 const PAGES = 3;
 const ok = (reply: ApiCallResponse) => reply.succeeded;
@@ -360,28 +361,7 @@ export function WalletTransferWidget(): React.JSX.Element {
     >
       <View style={styles.area}>
         <View style={styles.content}>{content}</View>
-        <View accessibilityRole="tablist" style={styles.dots}>
-          {Array.from({ length: PAGES }, (_, i) => (
-            <Pressable
-              key={i}
-              testID={`${TRANSFER_TEST_IDS.wizardDotPrefix}-${i}`}
-              accessibilityRole="tab"
-              accessibilityLabel={`Step ${i + 1}`}
-              aria-selected={i === page}
-              aria-disabled={!model.canShow(i)}
-              onPress={() => goTo(i)}
-              style={styles.dotTarget}
-            >
-              <View
-                style={[
-                  styles.dot,
-                  i === page ? styles.dotCurrent : null,
-                  { backgroundColor: i === page ? theme.primary : theme.alternate },
-                ]}
-              />
-            </Pressable>
-          ))}
-        </View>
+        <WizardDots pages={PAGES} page={page} testIdPrefix={TRANSFER_TEST_IDS.wizardDotPrefix} canShow={(i) => model.canShow(i)} onSelect={goTo} />
       </View>
       <PageLoad effects={slideInFromLeft}>
         <View style={styles.buttons}>
@@ -422,9 +402,5 @@ const styles = StyleSheet.create({
   radios: { flexDirection: 'row', justifyContent: 'space-evenly', minHeight: 32 },
   radio: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 4 },
   balance: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
-  dotTarget: { padding: 8 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  dotCurrent: { width: 28 },
   buttons: { marginTop: 33, flexDirection: 'row', justifyContent: 'space-evenly' },
 });

@@ -22,7 +22,8 @@ import {
 } from './wallet-steps';
 import { WIZARD_PAGES, canContinue, continueOffered, methodStepFor, type WalletAction } from './wallet-rules';
 import { onAccent } from './wallet-form-parts';
-import { WALLET_TEST_IDS, walletTestId } from './test-ids';
+import { WALLET_TEST_IDS } from './test-ids';
+import { WizardDots } from './wizard-dots';
 
 /** The wizard's choices and its steps' models, which outlive the steps' views. */
 abstract class WalletWizardModel extends VintrelModel {
@@ -126,27 +127,7 @@ function WalletWizard({ action, model }: { action: WalletAction; model: WalletWi
     >
       <View style={styles.area}>
         <View style={styles.content}>{content}</View>
-        <View accessibilityRole="tablist" style={styles.dots}>
-          {Array.from({ length: WIZARD_PAGES }, (_, i) => (
-            <Pressable
-              key={i}
-              testID={walletTestId(WALLET_TEST_IDS.wizardDotPrefix, i)}
-              accessibilityRole="tab"
-              accessibilityLabel={`Step ${i + 1}`}
-              aria-selected={i === page}
-              onPress={() => goTo(i)}
-              style={styles.dotTarget}
-            >
-              <View
-                style={[
-                  styles.dot,
-                  i === page ? styles.dotCurrent : null,
-                  { backgroundColor: i === page ? theme.primary : theme.alternate },
-                ]}
-              />
-            </Pressable>
-          ))}
-        </View>
+        <WizardDots pages={WIZARD_PAGES} page={page} testIdPrefix={WALLET_TEST_IDS.wizardDotPrefix} onSelect={goTo} />
       </View>
       <PageLoad effects={slideInFromLeft}>
         <View style={styles.buttons}>
@@ -203,10 +184,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   area: { height: 550, justifyContent: 'space-between' },
   content: { flex: 1, justifyContent: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
-  dotTarget: { padding: 8 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  dotCurrent: { width: 28 },
   buttons: { marginTop: 33, flexDirection: 'row', justifyContent: 'space-evenly' },
   button: {
     minWidth: 120,

@@ -28,10 +28,14 @@ function loadTestIds(file) {
   return exports;
 }
 
-const load = (folder) => loadTestIds(path.join(ROOT, 'src', folder, 'test-ids.ts'));
+const load = (folder, name = 'test-ids') => loadTestIds(path.join(ROOT, 'src', folder, `${name}.ts`));
 
 export const { ACCOUNT_TEST_IDS } = load('account');
 export const { BINARY_TEST_IDS } = load('binary');
 export const { KChartTestIds } = load('market');
 export const { SHELL_TEST_IDS, screenTestId } = load('shell/nav');
 export const { UI_TEST_IDS } = load('shell/ui');
+export const { PROFILE_TEST_IDS } = load('account');
+export const { WALLET_TEST_IDS } = load('wallet');
+export const { TRANSFER_TEST_IDS } = load('wallet', 'transfer-test-ids');
+export const { ROAD_TEST_IDS } = load('wallet', 'road-test-ids');

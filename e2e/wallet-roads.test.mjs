@@ -1,38 +1,16 @@
 import assert from 'node:assert/strict';
 
 import { setupApp } from './harness.mjs';
+import { ROAD_TEST_IDS, UI_TEST_IDS } from './test-ids.mjs';
 import { REFUSALS, WIDS, dropDownItem, expectText, openOverview, sent, textOf, typeOption } from './wallet-support.mjs';
 
 const { journey } = setupApp();
 
-// The ids mirror src/wallet/road-test-ids.ts.
 const R = {
-  fiatStep: 'wallet-fiat-step',
-  paypalNotice: 'wallet-paypal-notice',
-  paypalOk: 'wallet-paypal-ok',
-  fiatForm: 'wallet-fiat-form',
-  fiatHeading: 'wallet-fiat-heading',
-  fiatAmount: 'wallet-fiat-amount',
-  fiatSubmit: 'wallet-fiat-submit',
-  cardForm: 'wallet-card-form',
-  cardHeading: 'wallet-card-heading',
-  cardAmount: 'wallet-card-amount',
-  cardSubmit: 'wallet-card-submit',
-  ecoStep: 'wallet-eco-step',
-  ecoDialog: 'wallet-eco-deposit',
-  ecoSentence: 'wallet-eco-deposit-sentence',
-  ecoAddress: 'wallet-eco-deposit-address',
-  ecoNoAddress: 'wallet-eco-deposit-no-address',
-  ecoCopy: 'wallet-eco-deposit-copy',
-  ecoQr: 'wallet-eco-deposit-qr',
-  ecoBack: 'wallet-eco-deposit-back',
-  ecoWithdrawForm: 'wallet-eco-withdraw-form',
-  ecoWithdrawAddress: 'wallet-eco-withdraw-address',
-  ecoWithdrawAmount: 'wallet-eco-withdraw-amount',
-  ecoWithdrawSubmit: 'wallet-eco-withdraw-submit',
-  snackBar: 'ui-snack-bar',
-  toastMessage: 'ui-toast-message',
-  toastBadge: 'ui-toast-badge',
+  ...ROAD_TEST_IDS,
+  snackBar: UI_TEST_IDS.snackBar,
+  toastMessage: UI_TEST_IDS.toastMessage,
+  toastBadge: UI_TEST_IDS.toastBadge,
 };
 const fiatRow = (i) => `wallet-fiat-row-${i}`;
 const fiatField = (i) => `wallet-fiat-field-${i}`;

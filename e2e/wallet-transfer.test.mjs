@@ -2,42 +2,19 @@ import assert from 'node:assert/strict';
 
 import { setupApp } from './harness.mjs';
 import { storeSession } from './session.mjs';
+import { TRANSFER_TEST_IDS, UI_TEST_IDS } from './test-ids.mjs';
 import { REFUSALS, WIDS, dropDownItem, expectText, openOverview, sent, textOf, walletRow } from './wallet-support.mjs';
 
 const { journey } = setupApp();
 
-// The ids mirror src/wallet/transfer-test-ids.ts.
 const T = {
-  screen: 'transfer-screen',
-  walletForm: 'transfer-form-wallet',
-  clientForm: 'transfer-form-client',
-  clientId: 'transfer-client-id',
-  sourceType: 'transfer-source-type',
-  targetType: 'transfer-target-type',
-  sourceCurrency: 'transfer-source-currency',
-  targetCurrency: 'transfer-target-currency',
-  amount: 'transfer-amount',
-  submit: 'transfer-submit',
-  transactions: 'wallet-transactions',
-  transactionsBack: 'wallet-transactions-back',
-  transactionsTitle: 'wallet-transactions-title',
-  transactionsFailed: 'wallet-transactions-failed',
-  transactionsRetry: 'wallet-transactions-retry',
-  wizard: 'transfer-wizard',
-  wizardContinue: 'transfer-wizard-continue',
-  wizardCurrencies: 'transfer-wizard-currencies',
-  wizardSourceCurrency: 'transfer-wizard-source-currency',
-  wizardTargetCurrency: 'transfer-wizard-target-currency',
-  wizardPair: 'transfer-wizard-pair',
-  wizardBalance: 'transfer-wizard-balance',
-  wizardAmount: 'transfer-wizard-amount',
-  wizardSubmit: 'transfer-wizard-submit',
-  resultDialog: 'transfer-result-dialog',
-  resultWallet: 'transfer-result-wallet',
+  ...TRANSFER_TEST_IDS,
+  walletForm: `${TRANSFER_TEST_IDS.formPrefix}-wallet`,
+  clientForm: `${TRANSFER_TEST_IDS.formPrefix}-client`,
 };
 const tab = (index) => `ui-tab-${index}`;
 const card = (index) => `wallet-transaction-${index}`;
-const TOAST = 'ui-toast-message';
+const TOAST = UI_TEST_IDS.toastMessage;
 const CURRENCY = '/api/finance/currency';
 const TRANSFER = '/api/finance/transfer';
 

@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from './iso-date';
+import { parseIsoDateTime } from '@/shell/helpers/iso-date';
 import { isMap } from '@/shell/guards';
 import { toDouble } from '@/shell/json-values';
 

@@ -1,7 +1,7 @@
 import { money, plainAmount, price } from '@/shell/ui/trade-ui/formats';
 
 import { isJsonObject, textOf, toDouble, type JsonObject, type TradeResult } from './binary-records';
-import { parseIsoDateTime } from './iso-date';
+import { parseIsoDateTime } from '@/shell/helpers/iso-date';
 import { quoteOf } from './trade-ticket-rules';
 
 // ---- amount pad -----------------------------------------------------------------------------

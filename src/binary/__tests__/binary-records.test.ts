@@ -1,6 +1,6 @@
 import { BinaryDuration, BinaryMarket, OpenTrade, TradeResult, addCents, creditFor, toDouble } from '../binary-records';
 import { parseHttpDate } from '../http-date';
-import { parseIsoDateTime } from '../iso-date';
+import { parseIsoDateTime } from '@/shell/helpers/iso-date';
 
 const NOW = Date.parse('2024-03-07T12:00:00Z');
 

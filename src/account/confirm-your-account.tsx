@@ -1,3 +1,4 @@
+import { appTexts } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -27,7 +28,9 @@ import {
 } from './account-screen-kit';
 import { PROFILE_TEST_IDS } from './test-ids';
 
-export const NO_EMAIL_TEXT = 'No e-mail address was given for this account, so no confirmation e-mail can be sent.';
+export const NO_EMAIL_TEXTS = appTexts('confirmAccount', {
+  noEmail: 'No e-mail address was given for this account, so no confirmation e-mail can be sent.',
+});
 export const CONFIRMATION_SENT = 'A confirmation e-mail is on its way.';
 
 export class ConfirmyouraccountModel extends VintrelModel {
@@ -45,9 +48,13 @@ export interface ConfirmEnvironment {
 }
 
 /** Confirm Email: sends nothing without an address; every outcome is told. */
-export async function resendConfirmation(model: ConfirmyouraccountModel, email: string | undefined, env: ConfirmEnvironment): Promise<void> {
+export async function resendConfirmation(
+  model: ConfirmyouraccountModel,
+  email: string | undefined,
+  env: ConfirmEnvironment,
+): Promise<void> {
   if (!hasText(email)) {
-    env.snack(NO_EMAIL_TEXT, 'errorRed');
+    env.snack(NO_EMAIL_TEXTS.noEmail, 'errorRed');
     return;
   }
   const reply = await env.resend(email);
@@ -66,7 +73,8 @@ export async function checkVerified(model: ConfirmyouraccountModel, env: Confirm
     env.snack(replyFailureText(reply), 'errorRed');
     return;
   }
-  if (AuthinticationGroup.getProfileCall.emialVerificationStatus(reply.jsonBody) === true) env.nav.goNamed('MY_profilePage');
+  if (AuthinticationGroup.getProfileCall.emialVerificationStatus(reply.jsonBody) === true)
+    env.nav.goNamed('MY_profilePage');
   else await env.notVerified();
 }
 

@@ -1,3 +1,4 @@
+import { appTexts } from '@/shell/app-texts';
 import { parseStrictAmount } from '@/shell/screen/amount';
 
 import { WITHDRAW_REFUSALS, isJsonObject, jsonText } from './wallet-rules';
@@ -171,8 +172,8 @@ export function intentIdOf(body: unknown): string {
   return id === undefined || id === null ? '' : jsonText(id);
 }
 
-export const CARD_TEXTS = {
+export const CARD_TEXTS = appTexts('card', {
   credited: 'Payment successful. Your wallet has been credited.',
   unconfirmed: 'Payment received, but the deposit is not confirmed yet: ',
   contactSupport: 'please contact support',
-} as const;
+});

@@ -1,3 +1,4 @@
+import { appTexts } from '@/shell/app-texts';
 import { toDouble } from '@/shell/json-values';
 import { KEY_NOT_FOUND, siteSetting } from '@/shell/helpers/custom-functions';
 import { money, price } from '@/shell/ui/trade-ui/formats';
@@ -80,7 +81,12 @@ export interface WalletRowView {
   inOrders: string | undefined;
 }
 
-const WALLET_NAMES: Readonly<Record<string, string>> = { SPOT: 'Spot', FIAT: 'Fiat', ECO: 'Funding', FUTURES: 'Futures' };
+const WALLET_NAMES: Readonly<Record<string, string>> = {
+  SPOT: 'Spot',
+  FIAT: 'Fiat',
+  ECO: 'Funding',
+  FUTURES: 'Futures',
+};
 
 export function walletSubtitle(type: string): string {
   return `${WALLET_NAMES[type] ?? type} wallet`;
@@ -120,10 +126,10 @@ export interface TotalView {
   tone: Tone;
 }
 
-export const TOTAL_TEXTS = {
+export const TOTAL_TEXTS = appTexts('total', {
   steady: 'Across all your wallets, at current prices.',
   unavailable: 'The total is not available right now. Your wallets are listed below.',
-} as const;
+});
 
 /** The total card from the profit-and-loss reply: `body` only when it came with a 2xx status. */
 export function totalView(inFlight: boolean, body: unknown): TotalView {
@@ -274,10 +280,10 @@ export function resultSentence(response: unknown, action: string, getText: (key:
   return `${getText(keys[0])}${amount}${getText(keys[1])}${currency}${getText(keys[2])}`;
 }
 
-export const WITHDRAW_REFUSALS = {
+export const WITHDRAW_REFUSALS = appTexts('withdrawRefusal', {
   address: 'Enter the address to send to.',
   amount: 'Enter the amount as a number, for example 12.5.',
-} as const;
+});
 
 export type ChainWithdrawalInput =
   | { ok: true; withdrawal: { currency: string; chain: string; amount: number; toAddress: string } }

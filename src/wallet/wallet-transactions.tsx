@@ -1,3 +1,4 @@
+import { appTexts } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -28,14 +29,14 @@ export class WalletTransactionsModel extends VintrelModel {}
 
 const ok = (reply: ApiCallResponse) => reply.succeeded;
 
-/** The two captions the translation table has no entry for yet. */
-const CAPTION_FALLBACKS: Readonly<Record<string, string>> = { rw712hjj: 'Transaction ID', '8ozh5kyj': 'Reference' };
+/** The two captions the translation table has no entry for: the app's own texts stand in. */
+const CAPTION_FALLBACKS = appTexts('transactionCaption', { rw712hjj: 'Transaction ID', '8ozh5kyj': 'Reference' });
 
 function useCaption(): (key: string) => string {
   const { getText } = useVtLocalizations();
   return (key) => {
     const text = getText(key);
-    return text !== '' ? text : (CAPTION_FALLBACKS[key] ?? '');
+    return text !== '' ? text : ((CAPTION_FALLBACKS as Readonly<Record<string, string>>)[key] ?? '');
   };
 }
 
@@ -103,10 +104,9 @@ export function WalletTransactionsWidget({
 }): React.JSX.Element {
   useMemo(() => new WalletTransactionsModel(), []);
   const theme = useVintrelTheme();
-  const load = useScreenLoad(
-    () => WalletGroup.transactionsCall.call({ ...currentSession(), walletType, currency }),
-    { ok },
-  );
+  const load = useScreenLoad(() => WalletGroup.transactionsCall.call({ ...currentSession(), walletType, currency }), {
+    ok,
+  });
 
   if (load.phase === 'loading') {
     return (

@@ -3,7 +3,7 @@ import { EditProfileModel, changePhoto, savePhoto, type PhotoEnvironment } from 
 import { OTPEnterPinModel, resendPin, verifyPin, type PinEnvironment } from '../o-t-p-enter-pin';
 import { logOut, type LogOutEnvironment } from '../profile-page';
 import { ChangePasswordModel, PASSWORD_MISMATCH, canSavePassword, savePassword } from '../change-password';
-import { ConfirmyouraccountModel, NO_EMAIL_TEXT, checkVerified, resendConfirmation } from '../confirm-your-account';
+import { ConfirmyouraccountModel, NO_EMAIL_TEXTS, checkVerified, resendConfirmation } from '../confirm-your-account';
 import { SOCIAL_LINK_REFUSAL, SocialModel, updateSocialLinks } from '../social';
 import { SETUP_DETAILS_MISSING, startSecondFactor, type GenerateEnvironment } from '../tow-factor-auth';
 import type { ApiCallResponse } from '@/api/api-manager';
@@ -37,11 +37,14 @@ describe('log-out', () => {
     expect(events).toEqual(['logout request', 'session ended', ...messages, 'sign-in']);
   });
 
-  test.each([false, undefined])('a dialog closed with %s sends nothing and asks for the profile again', async (answer) => {
-    const { env, events } = logOutEnv(answer, replyOf(200));
-    await logOut(env);
-    expect(events).toEqual(['reload']);
-  });
+  test.each([false, undefined])(
+    'a dialog closed with %s sends nothing and asks for the profile again',
+    async (answer) => {
+      const { env, events } = logOutEnv(answer, replyOf(200));
+      await logOut(env);
+      expect(events).toEqual(['reload']);
+    },
+  );
 });
 
 function photoEnv(overrides: Partial<PhotoEnvironment> = {}) {
@@ -49,7 +52,9 @@ function photoEnv(overrides: Partial<PhotoEnvironment> = {}) {
   const uploads: string[] = [];
   const nav = fakeNavigator();
   const env: PhotoEnvironment = {
-    pick: async () => [{ storagePath: 'uploads/1700000000000000.png', bytes: new Uint8Array([1, 2, 3]), dimensions: undefined }],
+    pick: async () => [
+      { storagePath: 'uploads/1700000000000000.png', bytes: new Uint8Array([1, 2, 3]), dimensions: undefined },
+    ],
     upload: async (file) => {
       uploads.push(file.name ?? '');
       return replyOf(200, { url: `/uploads/avatars/${uploads.length}.png` });
@@ -208,12 +213,16 @@ describe('password change', () => {
   ])('a repeat differing by %s sends nothing', async (_, repeat) => {
     const send = jest.fn();
     const snack = jest.fn();
-    await savePassword(new ChangePasswordModel(), { current: 'old', next: 'Secret123', repeat }, {
-      send,
-      snack,
-      nav: fakeNavigator(),
-      isMounted: () => true,
-    });
+    await savePassword(
+      new ChangePasswordModel(),
+      { current: 'old', next: 'Secret123', repeat },
+      {
+        send,
+        snack,
+        nav: fakeNavigator(),
+        isMounted: () => true,
+      },
+    );
     expect(send).not.toHaveBeenCalled();
     expect(snack).toHaveBeenCalledWith(PASSWORD_MISMATCH, 'errorRed', 2000);
   });
@@ -221,12 +230,16 @@ describe('password change', () => {
   test('a reply after the screen has gone does nothing more', async () => {
     const nav = fakeNavigator();
     const snack = jest.fn();
-    await savePassword(new ChangePasswordModel(), { current: 'old', next: 'n', repeat: 'n' }, {
-      send: async () => replyOf(200),
-      snack,
-      nav,
-      isMounted: () => false,
-    });
+    await savePassword(
+      new ChangePasswordModel(),
+      { current: 'old', next: 'n', repeat: 'n' },
+      {
+        send: async () => replyOf(200),
+        snack,
+        nav,
+        isMounted: () => false,
+      },
+    );
     expect([nav.calls, snack.mock.calls]).toEqual([[], []]);
   });
 });
@@ -237,14 +250,18 @@ describe('social links', () => {
   test('a field that is not an http(s) address sends nothing', async () => {
     const send = jest.fn();
     const snack = jest.fn();
-    await updateSocialLinks(new SocialModel(), { ...links, github: 'github.com/ada' }, {
-      send,
-      snack,
-      haptic: () => undefined,
-      label: (key) => `${key} label`,
-      nav: fakeNavigator(),
-      isMounted: () => true,
-    });
+    await updateSocialLinks(
+      new SocialModel(),
+      { ...links, github: 'github.com/ada' },
+      {
+        send,
+        snack,
+        haptic: () => undefined,
+        label: (key) => `${key} label`,
+        nav: fakeNavigator(),
+        isMounted: () => true,
+      },
+    );
     expect(send).not.toHaveBeenCalled();
     expect(snack).toHaveBeenCalledWith(`${SOCIAL_LINK_REFUSAL}github label`, 'errorRed');
   });
@@ -280,7 +297,7 @@ describe('account confirmation', () => {
     const e = env();
     await resendConfirmation(new ConfirmyouraccountModel(), email, e);
     expect(e.resend).not.toHaveBeenCalled();
-    expect(e.snack).toHaveBeenCalledWith(NO_EMAIL_TEXT, 'errorRed');
+    expect(e.snack).toHaveBeenCalledWith(NO_EMAIL_TEXTS.noEmail, 'errorRed');
   });
 
   test('a failed resend is told', async () => {
@@ -316,10 +333,25 @@ describe('second-factor generation', () => {
   };
 
   test.each([
-    ['APP', replyOf(200, { secret: 'S', qrCode: 'data:image/png;base64,AA==' }), [['app', { otpSecret: 'S', qrCode: 'data:image/png;base64,AA==' }]], []],
-    ['APP', replyOf(200, { qrCode: 'data:image/png;base64,AA==' }), [['app', { otpSecret: '', qrCode: 'data:image/png;base64,AA==' }]], []],
+    [
+      'APP',
+      replyOf(200, { secret: 'S', qrCode: 'data:image/png;base64,AA==' }),
+      [['app', { otpSecret: 'S', qrCode: 'data:image/png;base64,AA==' }]],
+      [],
+    ],
+    [
+      'APP',
+      replyOf(200, { qrCode: 'data:image/png;base64,AA==' }),
+      [['app', { otpSecret: '', qrCode: 'data:image/png;base64,AA==' }]],
+      [],
+    ],
     ['APP', replyOf(200, {}), [], [SETUP_DETAILS_MISSING]],
-    ['EMAIL', replyOf(200, { secret: 'S' }), [['pin', { otpSecret: 'S', otpType: 'EMAIL', phoneNumber: undefined }]], []],
+    [
+      'EMAIL',
+      replyOf(200, { secret: 'S' }),
+      [['pin', { otpSecret: 'S', otpType: 'EMAIL', phoneNumber: undefined }]],
+      [],
+    ],
     ['EMAIL', replyOf(200, { secret: null }), [], [SETUP_DETAILS_MISSING]],
     ['EMAIL', replyOf(400, {}), [], [FAILURE_TEXTS.generic]],
   ] as const)('%s answered %j', async (type, reply, opened, snacks) => {

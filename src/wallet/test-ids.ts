@@ -29,6 +29,7 @@ export const WALLET_TEST_IDS = {
   wizardContinue: 'wallet-wizard-continue',
   /** Followed by "-" and the page index. */
   wizardDotPrefix: 'wallet-wizard-dot',
+  wizardPages: 'wallet-wizard-pages',
   /** Followed by "-" and the wallet type code. */
   typeOptionPrefix: 'wallet-type-option',
   typeStep: 'wallet-type-step',

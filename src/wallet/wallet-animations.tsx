@@ -9,17 +9,19 @@ import { FadeEffect, MoveEffect, ScaleEffect, type Effect } from '@/shell/ui/ani
 export function PageLoad({
   effects,
   loop = false,
+  testID,
   children,
 }: {
   effects: () => Effect[];
   loop?: boolean;
+  testID?: string;
   children: React.ReactNode;
 }): React.JSX.Element {
   const info = useRef<AnimationInfo | null>(null);
   if (info.current === null) {
     info.current = new AnimationInfo({ trigger: AnimationTrigger.onPageLoad, effectsBuilder: effects, loop });
   }
-  return animateOnPageLoad(children, info.current);
+  return animateOnPageLoad(children, info.current, testID);
 }
 
 /** A step's title, subtitle and control: fade in over 300 ms and rise from 29 points lower. */
@@ -49,4 +51,9 @@ export const appearAt = (delay: number) => (): Effect[] => [
 /** The error mark grows from a fifth to full size. */
 export const growIn = (): Effect[] => [
   ScaleEffect({ delay: 0, duration: 300, curve: easeInOut, begin: { x: 0.2, y: 0.2 }, end: { x: 1, y: 1 } }),
+];
+
+/** Shrinks to its own size from `factor` times it over 600 ms. */
+export const growFrom = (factor: number) => (): Effect[] => [
+  ScaleEffect({ delay: 0, duration: 600, curve: easeInOut, begin: { x: factor, y: factor }, end: { x: 1, y: 1 } }),
 ];

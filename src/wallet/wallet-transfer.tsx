@@ -11,11 +11,12 @@ import { FormFieldController, VintrelModel, usePageModel } from '@/shell/model';
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
+import { SlidingPages } from '@/shell/ui/animations/sliding-pages';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
 import { formatNumber } from '@/shell/util';
 
-import { PageLoad, slideInFromLeft } from './wallet-animations';
+import { PageLoad, growFrom, slideInFromLeft } from './wallet-animations';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
 import { FormButton, FormError, FormInput, FormLoading, onAccent, useWalletSubmission } from './wallet-form-parts';
 import { jsonText } from './wallet-rules';
@@ -58,6 +59,8 @@ export class WalletTransferModel extends VintrelModel {
   sourceCurrency = '';
   targetCurrency = '';
   page = 0;
+  /** Length of the slide to `page`. */
+  pageDuration = 500;
   amount = '';
   walletTransferResult: ApiCallResponse | undefined = undefined;
   walletTransferWalletTypeModel!: WalletTransferWalletTypeModel;
@@ -167,12 +170,8 @@ function TypePage({ model, onChanged }: { model: WalletTransferWalletTypeModel; 
       />
       {source === '' ? null : (
         <>
-          <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>
-            {getText('cpabw3m9')}
-          </Text>
-          <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>
-            {getText('xpr6b79o')}
-          </Text>
+          <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('cpabw3m9')}</Text>
+          <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('xpr6b79o')}</Text>
           <Radios
             key={source}
             options={wizardTargets(source)}
@@ -286,7 +285,10 @@ function ConfirmPage({ model, onChanged }: { model: WalletTransferModel; onChang
 
   return (
     <Card>
-      <Text testID={TRANSFER_TEST_IDS.wizardPair} style={[theme.bodyMedium, styles.centred, { color: theme.primaryText }]}>
+      <Text
+        testID={TRANSFER_TEST_IDS.wizardPair}
+        style={[theme.bodyMedium, styles.centred, { color: theme.primaryText }]}
+      >
         <Text style={theme.headlineSmall}>{model.sourceCurrency}</Text>
         {getText('ai1b1rp4')}
         <Text style={theme.headlineSmall}>{model.targetCurrency}</Text>
@@ -312,7 +314,9 @@ function ConfirmPage({ model, onChanged }: { model: WalletTransferModel; onChang
         </Text>
       </View>
       {error !== undefined ? <FormError message={error} /> : null}
-      <FormButton testID={TRANSFER_TEST_IDS.wizardSubmit} label={getText('wac26ffj')} busy={busy} onPress={send} />
+      <PageLoad effects={growFrom(1.3)} testID={TRANSFER_TEST_IDS.wizardSubmitEntrance}>
+        <FormButton testID={TRANSFER_TEST_IDS.wizardSubmit} label={getText('wac26ffj')} busy={busy} onPress={send} />
+      </PageLoad>
     </Card>
   );
 }
@@ -321,35 +325,36 @@ function ConfirmPage({ model, onChanged }: { model: WalletTransferModel; onChang
 export function WalletTransferWidget(): React.JSX.Element {
   const model = usePageModel(() => new WalletTransferModel());
   const theme = useVintrelTheme();
-  const { getText } = useVtLocalizations();
+  const { getText, isRtl } = useVtLocalizations();
   const nav = useVtNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const page = model.page;
   const types = model.walletTransferWalletTypeModel;
   const pair = `${model.sourceWalletType}>${model.targetWalletType}`;
 
-  const goTo = (next: number) => {
+  /** A dot moves in 500 ms, Continue in 300 ms. */
+  const goTo = (next: number, duration: number) => {
     if (!model.canShow(next)) return;
     model.page = Math.max(0, Math.min(PAGES - 1, next));
+    model.pageDuration = duration;
     redraw();
   };
 
-  let content: React.ReactNode;
-  if (page === 0) {
-    content = (
-      <TypePage
-        model={types}
-        onChanged={() => {
-          model.forgetCurrencies();
-          redraw();
-        }}
-      />
-    );
-  } else if (page === 1) {
-    content = <CurrencyPage key={pair} model={model} onChanged={redraw} />;
-  } else {
-    content = <ConfirmPage key={`${pair}/${model.sourceCurrency}`} model={model} onChanged={redraw} />;
-  }
+  const renderPage = (index: number): React.ReactNode => {
+    if (index === 0) {
+      return (
+        <TypePage
+          model={types}
+          onChanged={() => {
+            model.forgetCurrencies();
+            redraw();
+          }}
+        />
+      );
+    }
+    if (index === 1) return <CurrencyPage key={pair} model={model} onChanged={redraw} />;
+    return <ConfirmPage key={`${pair}/${model.sourceCurrency}`} model={model} onChanged={redraw} />;
+  };
   const canContinue = model.canShow(page + 1);
 
   return (
@@ -360,8 +365,22 @@ export function WalletTransferWidget(): React.JSX.Element {
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
       <View style={styles.area}>
-        <View style={styles.content}>{content}</View>
-        <WizardDots pages={PAGES} page={page} testIdPrefix={TRANSFER_TEST_IDS.wizardDotPrefix} canShow={(i) => model.canShow(i)} onSelect={goTo} />
+        <SlidingPages
+          testID={TRANSFER_TEST_IDS.wizardPages}
+          page={page}
+          duration={model.pageDuration}
+          renderPage={renderPage}
+          rtl={isRtl}
+          style={styles.content}
+          pageStyle={styles.pageFrame}
+        />
+        <WizardDots
+          pages={PAGES}
+          page={page}
+          testIdPrefix={TRANSFER_TEST_IDS.wizardDotPrefix}
+          canShow={(i) => model.canShow(i)}
+          onSelect={(next) => goTo(next, 500)}
+        />
       </View>
       <PageLoad effects={slideInFromLeft}>
         <View style={styles.buttons}>
@@ -380,10 +399,16 @@ export function WalletTransferWidget(): React.JSX.Element {
               testID={TRANSFER_TEST_IDS.wizardContinue}
               label={getText('pi31wlle')}
               disabled={!canContinue}
-              icon={<MaterialIcons name="arrow-forward" size={18} color={canContinue ? onAccent(theme) : theme.secondaryText} />}
+              icon={
+                <MaterialIcons
+                  name="arrow-forward"
+                  size={18}
+                  color={canContinue ? onAccent(theme) : theme.secondaryText}
+                />
+              }
               onPress={() => {
                 hapticImpactLight();
-                goTo(page + 1);
+                goTo(page + 1, 300);
               }}
             />
           ) : null}
@@ -396,7 +421,8 @@ export function WalletTransferWidget(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   area: { height: 500, justifyContent: 'space-between' },
-  content: { flex: 1, justifyContent: 'center' },
+  content: { flex: 1 },
+  pageFrame: { justifyContent: 'center' },
   card: { borderRadius: 16, padding: 16, gap: 10 },
   centred: { textAlign: 'center' },
   radios: { flexDirection: 'row', justifyContent: 'space-evenly', minHeight: 32 },

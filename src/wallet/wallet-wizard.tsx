@@ -6,6 +6,7 @@ import { hapticImpactLight } from '@/platform/haptics';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { useVintrelTheme } from '@/shell/theme';
+import { SlidingPages } from '@/shell/ui/animations/sliding-pages';
 
 import { PageLoad, slideInFromLeft } from './wallet-animations';
 import {
@@ -30,6 +31,8 @@ abstract class WalletWizardModel extends VintrelModel {
   walletType = '';
   currency = '';
   page = 0;
+  /** Length of the slide to `page`. */
+  pageDuration = 500;
   walletSelectWalletTypeModel!: WalletSelectWalletTypeModel;
   walletSelectFundingCurrencyModel!: WalletSelectFundingCurrencyModel;
   walletSelectPaymentFiatModel!: WalletSelectPaymentFiatModel;
@@ -72,32 +75,34 @@ const TEXT_KEYS: Record<WalletAction, WizardTexts> = {
 
 function WalletWizard({ action, model }: { action: WalletAction; model: WalletWizardModel }): React.JSX.Element {
   const theme = useVintrelTheme();
-  const { getText } = useVtLocalizations();
+  const { getText, isRtl } = useVtLocalizations();
   const nav = useVtNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const page = model.page;
   const currencies = model.walletSelectFundingCurrencyModel;
   const listed = currencies.listedType === model.walletType ? currencies.currencyValues : [];
 
-  const goTo = (next: number) => {
+  /** A dot moves in 500 ms, Continue in 300 ms. */
+  const goTo = (next: number, duration: number) => {
     model.page = Math.max(0, Math.min(WIZARD_PAGES - 1, next));
+    model.pageDuration = duration;
     redraw();
   };
 
-  let content: React.ReactNode = null;
-  if (page === 0) {
-    content = (
-      <WalletSelectWalletTypeWidget
-        model={model.walletSelectWalletTypeModel}
-        onChanged={(code) => {
-          model.chooseType(code);
-          redraw();
-        }}
-      />
-    );
-  } else if (page === 1) {
-    content =
-      model.walletType === '' ? null : (
+  const renderPage = (index: number): React.ReactNode => {
+    if (index === 0) {
+      return (
+        <WalletSelectWalletTypeWidget
+          model={model.walletSelectWalletTypeModel}
+          onChanged={(code) => {
+            model.chooseType(code);
+            redraw();
+          }}
+        />
+      );
+    }
+    if (index === 1) {
+      return model.walletType === '' ? null : (
         <WalletSelectFundingCurrencyWidget
           key={model.walletType}
           model={currencies}
@@ -110,11 +115,11 @@ function WalletWizard({ action, model }: { action: WalletAction; model: WalletWi
           }}
         />
       );
-  } else {
+    }
     const step = methodStepFor(model.walletType, model.currency);
     const Step = step === 'none' ? null : METHOD_STEPS[step];
-    content = Step ? <Step walletType={model.walletType} currency={model.currency} action={action} /> : null;
-  }
+    return Step ? <Step walletType={model.walletType} currency={model.currency} action={action} /> : null;
+  };
 
   const enabled = canContinue(page, model.walletType, model.currency, listed);
   const texts = TEXT_KEYS[action];
@@ -126,8 +131,21 @@ function WalletWizard({ action, model }: { action: WalletAction; model: WalletWi
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
       <View style={styles.area}>
-        <View style={styles.content}>{content}</View>
-        <WizardDots pages={WIZARD_PAGES} page={page} testIdPrefix={WALLET_TEST_IDS.wizardDotPrefix} onSelect={goTo} />
+        <SlidingPages
+          testID={WALLET_TEST_IDS.wizardPages}
+          page={page}
+          duration={model.pageDuration}
+          renderPage={renderPage}
+          rtl={isRtl}
+          style={styles.content}
+          pageStyle={styles.pageFrame}
+        />
+        <WizardDots
+          pages={WIZARD_PAGES}
+          page={page}
+          testIdPrefix={WALLET_TEST_IDS.wizardDotPrefix}
+          onSelect={(next) => goTo(next, 500)}
+        />
       </View>
       <PageLoad effects={slideInFromLeft}>
         <View style={styles.buttons}>
@@ -150,7 +168,7 @@ function WalletWizard({ action, model }: { action: WalletAction; model: WalletWi
               disabled={!enabled}
               onPress={() => {
                 hapticImpactLight();
-                goTo(page + 1);
+                goTo(page + 1, 300);
               }}
               style={[
                 styles.button,
@@ -183,7 +201,8 @@ export function WalletWithdrawWidget(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   area: { height: 550, justifyContent: 'space-between' },
-  content: { flex: 1, justifyContent: 'center' },
+  content: { flex: 1 },
+  pageFrame: { justifyContent: 'center' },
   buttons: { marginTop: 33, flexDirection: 'row', justifyContent: 'space-evenly' },
   button: {
     minWidth: 120,

@@ -12,9 +12,17 @@ import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 
 import { DepositAddressBlock } from './deposit-address';
-import { SpotWaitingDepositScreenWidget } from './spot-waiting-deposit';
+import { SpotWaitingDepositScreenWidget, WAITING_BACKDROP } from './spot-waiting-deposit';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
-import { FormActions, FormButton, FormCard, FormError, FormInput, FormLoading, useWalletSubmission } from './wallet-form-parts';
+import {
+  FormActions,
+  FormButton,
+  FormCard,
+  FormError,
+  FormInput,
+  FormLoading,
+  useWalletSubmission,
+} from './wallet-form-parts';
 import { textAt } from './wallet-rules';
 import { WALLET_TEST_IDS } from './test-ids';
 
@@ -65,7 +73,7 @@ export function WalletSPOTDepositAmountWidget({
         const userId = textAt(reply.jsonBody, '$.transaction.userId');
         onClose();
         await openWalletDialog(overlay, (close) => (
-          <WalletDialogFrame fill onBack={close}>
+          <WalletDialogFrame fill blur={WAITING_BACKDROP} onBack={close}>
             <SpotWaitingDepositScreenWidget type="deposit" wallet="spot" userId={userId} trx={trx} onClose={close} />
           </WalletDialogFrame>
         ));
@@ -84,7 +92,11 @@ export function WalletSPOTDepositAmountWidget({
         {hasAddress ? (
           <DepositAddressBlock
             address={address}
-            ids={{ address: WALLET_TEST_IDS.depositAddress, copy: WALLET_TEST_IDS.depositCopy, qr: WALLET_TEST_IDS.depositQr }}
+            ids={{
+              address: WALLET_TEST_IDS.depositAddress,
+              copy: WALLET_TEST_IDS.depositCopy,
+              qr: WALLET_TEST_IDS.depositQr,
+            }}
             onCopy={hapticSelectionClick}
           />
         ) : (

@@ -276,7 +276,7 @@ function ConfirmPage({ model, onChanged }: { model: WalletTransferModel; onChang
         onChanged();
         Keyboard.dismiss();
         await openWalletDialog(overlay, (close) => (
-          <WalletDialogFrame>
+          <WalletDialogFrame blur={{ sigma: 4 }}>
             <TransferCongrateWidget onClose={close} />
           </WalletDialogFrame>
         ));

@@ -9,19 +9,32 @@ import { AnimationFrameSourceProvider } from '@/shell/ui/animations/animate';
 import { ease } from '@/shell/ui/animations/curves';
 import { createManualFrames } from '@/shell/ui/testing';
 
+import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
+
+import { FiatDepositCongarteWidget } from '../deposit-result-dialog';
+import { SpotWaitingDepositScreenWidget, WAITING_BACKDROP } from '../spot-waiting-deposit';
+import { TransferCongrateWidget } from '../transfer-result-dialog';
+import { WalletDialogFrame } from '../wallet-dialog';
 import { WalletTransferWidget } from '../wallet-transfer';
 import { WalletDepositWidget } from '../wallet-wizard';
 import { TRANSFER_TEST_IDS } from '../transfer-test-ids';
 import { WALLET_TEST_IDS as IDS, walletTestId } from '../test-ids';
 
+jest.mock('@/platform/lottie', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { LottiePlayer: () => <View testID="lottie" /> };
+});
+jest.mock('@/api/channels', () => ({ transactionWS: jest.fn(async () => undefined) }));
+
 const WIDTH = 320;
 let frames: ReturnType<typeof createManualFrames>;
 let server: ReturnType<typeof fakeServer>;
+let nav: string[];
 
 beforeEach(() => {
   VtAppState.resetForTests({ secure: createMemoryStore(), preferences: createMemoryStore() });
   server = fakeServer();
-  spyNavigation();
+  nav = spyNavigation();
   frames = createManualFrames();
 });
 afterEach(() => restoreClients());
@@ -29,7 +42,10 @@ afterEach(() => restoreClients());
 const render = (element: React.ReactElement) =>
   renderScreen(<AnimationFrameSourceProvider frames={frames}>{element}</AnimationFrameSourceProvider>);
 
-const advance = (ms: number) => act(() => frames.advance(ms));
+const advance = (ms: number) =>
+  act(async () => {
+    frames.advance(ms);
+  });
 
 /** The horizontal offset of one page of the pages area, or none while that page is not built. */
 function offsetOf(pagesId: string, page: number): number | undefined {
@@ -37,6 +53,16 @@ function offsetOf(pagesId: string, page: number): number | undefined {
   if (!view) return undefined;
   const transform = StyleSheet.flatten(view.props.style).transform as { translateX?: number }[];
   return transform.find((t) => t.translateX !== undefined)?.translateX;
+}
+
+function frameOf(id: string): { opacity: number; x: number; y: number } {
+  const style = StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style);
+  const transform = (style.transform ?? []) as { translateX?: number; translateY?: number }[];
+  return {
+    opacity: style.opacity ?? 1,
+    x: transform.find((t) => t.translateX !== undefined)?.translateX ?? 0,
+    y: transform.find((t) => t.translateY !== undefined)?.translateY ?? 0,
+  };
 }
 
 function scaleOf(id: string): number {
@@ -123,5 +149,98 @@ describe('older transfer wizard', () => {
     expect(midway).toBeGreaterThan(1);
     await advance(300);
     expect(scaleOf(TRANSFER_TEST_IDS.wizardSubmitEntrance)).toBe(1);
+  });
+});
+
+describe('result dialogs', () => {
+  const dialogs: [string, string, () => React.ReactElement][] = [
+    [
+      'transfer',
+      TRANSFER_TEST_IDS.resultDialog,
+      () => (
+        <WalletDialogFrame blur={{ sigma: 4 }}>
+          <TransferCongrateWidget onClose={jest.fn()} />
+        </WalletDialogFrame>
+      ),
+    ],
+    [
+      'deposit',
+      IDS.resultDialog,
+      () => (
+        <WalletDialogFrame>
+          <FiatDepositCongarteWidget
+            response={{ transaction: { amount: 1 }, currency: 'USD' }}
+            action="deposit"
+            onClose={jest.fn()}
+          />
+        </WalletDialogFrame>
+      ),
+    ],
+  ];
+
+  test.each(dialogs)('the %s result card comes in piece by piece', async (_, dialog, element) => {
+    render(element());
+    const at = (piece: string) => frameOf(`${dialog}-entrance-${piece}`);
+    expect(at('card').opacity).toBe(0);
+    expect(at('picture')).toEqual({ opacity: 0, x: 0, y: -14 });
+    expect(at('title')).toEqual({ opacity: 0, x: -47, y: 0 });
+    expect(at('sentence')).toEqual({ opacity: 0, x: 49, y: 0 });
+    expect(at('button')).toEqual({ opacity: 0, x: 0, y: 19 });
+
+    await advance(200);
+    expect(at('title').x).toBe(-47);
+    expect(at('title').opacity).toBeGreaterThan(0.5);
+    await advance(100);
+    expect(at('title').opacity).toBe(1);
+    expect(at('title').x).toBeGreaterThan(-47);
+    expect(at('picture').y).toBe(-14);
+    expect(at('card').opacity).toBeLessThan(1);
+
+    await advance(300);
+    expect(at('card').opacity).toBe(1);
+    expect(at('title')).toEqual({ opacity: 1, x: 0, y: 0 });
+    expect(at('sentence')).toEqual({ opacity: 1, x: 0, y: 0 });
+    expect(at('button').y).toBeGreaterThan(0);
+    await advance(100);
+    expect(at('picture')).toEqual({ opacity: 1, x: 0, y: 0 });
+    expect(at('button')).toEqual({ opacity: 1, x: 0, y: 0 });
+  });
+
+  test('"Wallet" acts at once while the card is still coming in', () => {
+    render(dialogs[0][2]());
+    fireEvent.press(screen.getByTestId(TRANSFER_TEST_IDS.resultWallet));
+    expect(nav).toEqual(['go Wallet_All']);
+  });
+
+  test('the transfer result blurs the page beneath it', () => {
+    render(dialogs[0][2]());
+    expect(screen.getByTestId(IDS.dialogBlur, { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('deposit waiting screen', () => {
+  test('"Processing payment..." pulses, drawn towards the primary colour and then the text colour', async () => {
+    let theme: VintrelTheme | undefined;
+    function Theme() {
+      theme = useVintrelTheme();
+      return null;
+    }
+    render(
+      <WalletDialogFrame fill blur={WAITING_BACKDROP}>
+        <Theme />
+        <SpotWaitingDepositScreenWidget type="deposit" wallet="spot" userId="u-1" trx="0xabc" onClose={jest.fn()} />
+      </WalletDialogFrame>,
+    );
+    const colour = () => StyleSheet.flatten(screen.getByTestId(IDS.waitingProcessing).props.style).color as string;
+    expect(frameOf(IDS.waitingPulse).opacity).toBe(0);
+    await advance(600);
+    expect(frameOf(IDS.waitingPulse).opacity).toBeCloseTo(1, 1);
+    expect(colour().toLowerCase()).toBe(theme!.primary.toLowerCase());
+    await advance(560);
+    expect(frameOf(IDS.waitingPulse).opacity).toBeLessThan(0.1);
+    expect(colour().toLowerCase()).not.toBe(theme!.primary.toLowerCase());
+    await advance(640);
+    expect(frameOf(IDS.waitingPulse).opacity).toBeCloseTo(1, 1);
+    expect(screen.getByTestId(IDS.dialogBlur, { includeHiddenElements: true })).toBeTruthy();
   });
 });

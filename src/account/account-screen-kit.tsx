@@ -220,7 +220,9 @@ export interface AccountFieldProps {
   testID: string;
   label?: string;
   hint?: string;
-  value: string;
+  /** Absent: the field keeps its own text, starting from `defaultValue`. */
+  value?: string;
+  defaultValue?: string;
   onChangeText: (text: string) => void;
   /** Present: the text is masked while false, with an eye button that flips it. */
   visible?: boolean;
@@ -235,6 +237,7 @@ export function AccountField({
   label,
   hint,
   value,
+  defaultValue,
   onChangeText,
   visible,
   onToggleVisible,
@@ -253,6 +256,7 @@ export function AccountField({
           placeholder={hint}
           placeholderTextColor={theme.secondaryText}
           value={value}
+          defaultValue={defaultValue}
           onChangeText={onChangeText}
           secureTextEntry={masked}
           keyboardType={keyboardType}

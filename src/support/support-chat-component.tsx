@@ -42,7 +42,7 @@ import { ageText } from './support-time';
 import { ServerPicture, deskText, useDeskSnack } from './support-ui';
 import { SUPPORT_TEST_IDS as IDS } from './test-ids';
 import { readThreadMessage, type ThreadMessage } from './ticket-records';
-import { useDebouncedRedraw } from './use-debounced-redraw';
+import { useDebouncedRedraw } from '@/shell/use-debounced-redraw';
 
 /** The size the server is asked to store an attached picture at, whatever its own size. */
 export const ATTACHMENT_HEIGHT = 1024;

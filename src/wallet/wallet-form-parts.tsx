@@ -61,7 +61,8 @@ export function FormButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={off} aria-busy={busy}
+      aria-disabled={off}
+      aria-busy={busy}
       disabled={off}
       onPress={onPress}
       style={[
@@ -207,11 +208,14 @@ export function useWalletSubmission(options: { onRefused?: (message: string) => 
 export function FormField({
   label,
   value,
+  defaultValue,
   onChangeText,
   testID,
 }: {
   label: string;
-  value: string;
+  /** Absent: the field keeps its own text, starting from `defaultValue`. */
+  value?: string;
+  defaultValue?: string;
   onChangeText: (text: string) => void;
   testID: string;
 }): React.JSX.Element {
@@ -219,7 +223,13 @@ export function FormField({
   return (
     <View style={styles.field}>
       <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{label}</Text>
-      <FormInput testID={testID} value={value} onChangeText={onChangeText} accessibilityLabel={label} />
+      <FormInput
+        testID={testID}
+        value={value}
+        defaultValue={defaultValue}
+        onChangeText={onChangeText}
+        accessibilityLabel={label}
+      />
     </View>
   );
 }

@@ -6,12 +6,18 @@ import { VtAppState } from '@/shell/app-state';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 
 import { fakeServer, renderScreen, restoreClients, spyNavigation } from '../__test-utils__/render';
+import { ChangePasswordWidget } from '../change-password';
 import { MYProfilePageWidget } from '../profile-page';
 import { SocialWidget } from '../social';
 import { TowFactorAuthWidget } from '../tow-factor-auth';
 import { PROFILE_TEST_IDS } from '../test-ids';
 
-const root: RootAppControls = { language: undefined, themeMode: 'system', setLocale: jest.fn(), setThemeMode: jest.fn() };
+const root: RootAppControls = {
+  language: undefined,
+  themeMode: 'system',
+  setLocale: jest.fn(),
+  setThemeMode: jest.fn(),
+};
 
 function renderWithRoot(element: React.ReactElement) {
   return renderScreen(<RootAppContext.Provider value={root}>{element}</RootAppContext.Provider>);
@@ -23,7 +29,14 @@ function gate() {
   return { promise, open };
 }
 
-const PROFILE = { id: 'u-1', firstName: 'Ada', lastName: 'Trader', email: 'ada@example.com', avatar: '', twoFactor: null };
+const PROFILE = {
+  id: 'u-1',
+  firstName: 'Ada',
+  lastName: 'Trader',
+  email: 'ada@example.com',
+  avatar: '',
+  twoFactor: null,
+};
 
 afterEach(() => {
   restoreClients();
@@ -72,7 +85,14 @@ describe('social links', () => {
     spyNavigation();
     const stored = {
       bio: 'hello',
-      social: { facebook: 'https://facebook.com/ada', twitter: null, dribbble: null, instagram: null, github: 'https://github.com/ada', gitlab: null },
+      social: {
+        facebook: 'https://facebook.com/ada',
+        twitter: null,
+        dribbble: null,
+        instagram: null,
+        github: 'https://github.com/ada',
+        gitlab: null,
+      },
       location: { city: 'Berlin' },
     };
     server.answer('GET', '/api/user/profile', { body: { ...PROFILE, profile: stored } });
@@ -80,7 +100,9 @@ describe('social links', () => {
     server.answer('PUT', '/api/user/profile', { body: { message: 'Profile updated successfully' } });
     renderWithRoot(<SocialWidget />);
     const twitter = await screen.findByTestId(`${PROFILE_TEST_IDS.socialFieldPrefix}-twitter`);
-    expect(screen.getByTestId(`${PROFILE_TEST_IDS.socialFieldPrefix}-facebook`).props.value).toBe('https://facebook.com/ada');
+    expect(screen.getByTestId(`${PROFILE_TEST_IDS.socialFieldPrefix}-facebook`).props.value).toBe(
+      'https://facebook.com/ada',
+    );
     fireEvent.changeText(twitter, 'https://x.com/ada');
     fireEvent.press(screen.getByTestId(PROFILE_TEST_IDS.socialUpdate));
     await waitFor(() => expect(server.to('PUT', '/api/user/profile')).toHaveLength(1));
@@ -115,7 +137,10 @@ describe('two-factor chooser', () => {
   test('a double tap sends one generation and opens one dialog', async () => {
     const server = fakeServer();
     const slow = gate();
-    server.answer('POST', '/api/auth/otp/generate', { body: { secret: 'S1', qrCode: 'data:image/png;base64,AA==' }, gate: slow.promise });
+    server.answer('POST', '/api/auth/otp/generate', {
+      body: { secret: 'S1', qrCode: 'data:image/png;base64,AA==' },
+      gate: slow.promise,
+    });
     renderWithRoot(<TowFactorAuthWidget />);
     fireEvent.press(screen.getByTestId(PROFILE_TEST_IDS.chooserApp));
     fireEvent.press(screen.getByTestId(PROFILE_TEST_IDS.chooserApp));
@@ -124,5 +149,29 @@ describe('two-factor chooser', () => {
     expect(await screen.findAllByTestId(PROFILE_TEST_IDS.appDialog)).toHaveLength(1);
     expect(server.to('POST', '/api/auth/otp/generate')).toHaveLength(1);
     expect(screen.getByText('Setup key: S1')).toBeTruthy();
+  });
+});
+
+describe('password change', () => {
+  test('Save follows each field 100 ms after its last change', () => {
+    jest.useFakeTimers();
+    try {
+      renderScreen(<ChangePasswordWidget />);
+      const save = () => screen.getByTestId(PROFILE_TEST_IDS.passwordSave);
+      fireEvent.changeText(screen.getByTestId(PROFILE_TEST_IDS.passwordOld), 'Old-pass1');
+      fireEvent.changeText(screen.getByTestId(PROFILE_TEST_IDS.passwordNew), 'New-pass1');
+      act(() => jest.advanceTimersByTime(200));
+      expect(save()).toBeDisabled();
+      fireEvent.changeText(screen.getByTestId(PROFILE_TEST_IDS.passwordRepeat), 'New-pass');
+      act(() => jest.advanceTimersByTime(60));
+      // Another change restarts that field's wait.
+      fireEvent.changeText(screen.getByTestId(PROFILE_TEST_IDS.passwordRepeat), 'New-pass1');
+      act(() => jest.advanceTimersByTime(60));
+      expect(save()).toBeDisabled();
+      act(() => jest.advanceTimersByTime(40));
+      expect(save()).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -52,11 +52,7 @@ export interface PasswordEnvironment {
 }
 
 /** The two new entries must match exactly; the passwords go as typed, never trimmed. */
-export async function savePassword(
-  model: ChangePasswordModel,
-  texts: PasswordTexts,
-  env: PasswordEnvironment,
-): Promise<void> {
+export async function savePassword(model: ChangePasswordModel, texts: PasswordTexts, env: PasswordEnvironment): Promise<void> {
   if (texts.repeat !== texts.next) {
     env.snack(PASSWORD_MISMATCH, 'errorRed', 2000);
     return;
@@ -131,11 +127,7 @@ export function ChangePasswordWidget(): React.JSX.Element {
                     submit(() =>
                       savePassword(model, typed.current, {
                         send: (current, next) =>
-                          AuthinticationGroup.changePasswordCall.call({
-                            ...currentSession(),
-                            currentPassword: current,
-                            newPassword: next,
-                          }),
+                          AuthinticationGroup.changePasswordCall.call({ ...currentSession(), currentPassword: current, newPassword: next }),
                         snack: (message, color, durationMs) => snack(message, color, { durationMs }),
                         nav,
                         isMounted,

@@ -48,11 +48,7 @@ export interface ConfirmEnvironment {
 }
 
 /** Confirm Email: sends nothing without an address; every outcome is told. */
-export async function resendConfirmation(
-  model: ConfirmyouraccountModel,
-  email: string | undefined,
-  env: ConfirmEnvironment,
-): Promise<void> {
+export async function resendConfirmation(model: ConfirmyouraccountModel, email: string | undefined, env: ConfirmEnvironment): Promise<void> {
   if (!hasText(email)) {
     env.snack(NO_EMAIL_TEXTS.noEmail, 'errorRed');
     return;
@@ -73,8 +69,7 @@ export async function checkVerified(model: ConfirmyouraccountModel, env: Confirm
     env.snack(replyFailureText(reply), 'errorRed');
     return;
   }
-  if (AuthinticationGroup.getProfileCall.emialVerificationStatus(reply.jsonBody) === true)
-    env.nav.goNamed('MY_profilePage');
+  if (AuthinticationGroup.getProfileCall.emialVerificationStatus(reply.jsonBody) === true) env.nav.goNamed('MY_profilePage');
   else await env.notVerified();
 }
 

@@ -159,7 +159,10 @@ export function matchDeviceLanguage(preferred: readonly string[]): VtLanguageCod
 }
 
 /** The locale the app shows: the chosen one when there is a choice, otherwise the device's. */
-export function resolveAppLocale(chosen: VtLocale | null | undefined, deviceLanguages: readonly string[]): VtLocale {
+export function resolveAppLocale(
+  chosen: VtLocale | null | undefined,
+  deviceLanguages: readonly string[],
+): VtLocale {
   return createLocale(matchDeviceLanguage(chosen ? [chosen.languageCode] : deviceLanguages));
 }
 

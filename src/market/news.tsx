@@ -139,8 +139,7 @@ function RetryButton({ busy, onPress }: { busy: boolean; onPress: () => void }):
     <Pressable
       testID={NEWS_TEST_IDS.retry}
       accessibilityRole="button"
-      aria-disabled={busy}
-      aria-busy={busy}
+      aria-disabled={busy} aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.retry, { backgroundColor: theme.primary, opacity: busy ? 0.6 : 1 }]}
@@ -267,8 +266,7 @@ export function NewsWidget(): React.JSX.Element {
               testID={NEWS_TEST_IDS.refresh}
               accessibilityRole="button"
               accessibilityLabel="Refresh"
-              aria-disabled={load.refreshing}
-              aria-busy={load.refreshing}
+              aria-disabled={load.refreshing} aria-busy={load.refreshing}
               disabled={load.refreshing}
               onPress={() => void refresh()}
               hitSlop={8}

@@ -104,9 +104,10 @@ export function WalletTransactionsWidget({
 }): React.JSX.Element {
   useMemo(() => new WalletTransactionsModel(), []);
   const theme = useVintrelTheme();
-  const load = useScreenLoad(() => WalletGroup.transactionsCall.call({ ...currentSession(), walletType, currency }), {
-    ok,
-  });
+  const load = useScreenLoad(
+    () => WalletGroup.transactionsCall.call({ ...currentSession(), walletType, currency }),
+    { ok },
+  );
 
   if (load.phase === 'loading') {
     return (

@@ -37,14 +37,11 @@ describe('log-out', () => {
     expect(events).toEqual(['logout request', 'session ended', ...messages, 'sign-in']);
   });
 
-  test.each([false, undefined])(
-    'a dialog closed with %s sends nothing and asks for the profile again',
-    async (answer) => {
-      const { env, events } = logOutEnv(answer, replyOf(200));
-      await logOut(env);
-      expect(events).toEqual(['reload']);
-    },
-  );
+  test.each([false, undefined])('a dialog closed with %s sends nothing and asks for the profile again', async (answer) => {
+    const { env, events } = logOutEnv(answer, replyOf(200));
+    await logOut(env);
+    expect(events).toEqual(['reload']);
+  });
 });
 
 function photoEnv(overrides: Partial<PhotoEnvironment> = {}) {
@@ -52,9 +49,7 @@ function photoEnv(overrides: Partial<PhotoEnvironment> = {}) {
   const uploads: string[] = [];
   const nav = fakeNavigator();
   const env: PhotoEnvironment = {
-    pick: async () => [
-      { storagePath: 'uploads/1700000000000000.png', bytes: new Uint8Array([1, 2, 3]), dimensions: undefined },
-    ],
+    pick: async () => [{ storagePath: 'uploads/1700000000000000.png', bytes: new Uint8Array([1, 2, 3]), dimensions: undefined }],
     upload: async (file) => {
       uploads.push(file.name ?? '');
       return replyOf(200, { url: `/uploads/avatars/${uploads.length}.png` });
@@ -213,16 +208,12 @@ describe('password change', () => {
   ])('a repeat differing by %s sends nothing', async (_, repeat) => {
     const send = jest.fn();
     const snack = jest.fn();
-    await savePassword(
-      new ChangePasswordModel(),
-      { current: 'old', next: 'Secret123', repeat },
-      {
-        send,
-        snack,
-        nav: fakeNavigator(),
-        isMounted: () => true,
-      },
-    );
+    await savePassword(new ChangePasswordModel(), { current: 'old', next: 'Secret123', repeat }, {
+      send,
+      snack,
+      nav: fakeNavigator(),
+      isMounted: () => true,
+    });
     expect(send).not.toHaveBeenCalled();
     expect(snack).toHaveBeenCalledWith(PASSWORD_MISMATCH, 'errorRed', 2000);
   });
@@ -230,16 +221,12 @@ describe('password change', () => {
   test('a reply after the screen has gone does nothing more', async () => {
     const nav = fakeNavigator();
     const snack = jest.fn();
-    await savePassword(
-      new ChangePasswordModel(),
-      { current: 'old', next: 'n', repeat: 'n' },
-      {
-        send: async () => replyOf(200),
-        snack,
-        nav,
-        isMounted: () => false,
-      },
-    );
+    await savePassword(new ChangePasswordModel(), { current: 'old', next: 'n', repeat: 'n' }, {
+      send: async () => replyOf(200),
+      snack,
+      nav,
+      isMounted: () => false,
+    });
     expect([nav.calls, snack.mock.calls]).toEqual([[], []]);
   });
 });
@@ -250,18 +237,14 @@ describe('social links', () => {
   test('a field that is not an http(s) address sends nothing', async () => {
     const send = jest.fn();
     const snack = jest.fn();
-    await updateSocialLinks(
-      new SocialModel(),
-      { ...links, github: 'github.com/ada' },
-      {
-        send,
-        snack,
-        haptic: () => undefined,
-        label: (key) => `${key} label`,
-        nav: fakeNavigator(),
-        isMounted: () => true,
-      },
-    );
+    await updateSocialLinks(new SocialModel(), { ...links, github: 'github.com/ada' }, {
+      send,
+      snack,
+      haptic: () => undefined,
+      label: (key) => `${key} label`,
+      nav: fakeNavigator(),
+      isMounted: () => true,
+    });
     expect(send).not.toHaveBeenCalled();
     expect(snack).toHaveBeenCalledWith(`${SOCIAL_LINK_REFUSAL}github label`, 'errorRed');
   });
@@ -333,25 +316,10 @@ describe('second-factor generation', () => {
   };
 
   test.each([
-    [
-      'APP',
-      replyOf(200, { secret: 'S', qrCode: 'data:image/png;base64,AA==' }),
-      [['app', { otpSecret: 'S', qrCode: 'data:image/png;base64,AA==' }]],
-      [],
-    ],
-    [
-      'APP',
-      replyOf(200, { qrCode: 'data:image/png;base64,AA==' }),
-      [['app', { otpSecret: '', qrCode: 'data:image/png;base64,AA==' }]],
-      [],
-    ],
+    ['APP', replyOf(200, { secret: 'S', qrCode: 'data:image/png;base64,AA==' }), [['app', { otpSecret: 'S', qrCode: 'data:image/png;base64,AA==' }]], []],
+    ['APP', replyOf(200, { qrCode: 'data:image/png;base64,AA==' }), [['app', { otpSecret: '', qrCode: 'data:image/png;base64,AA==' }]], []],
     ['APP', replyOf(200, {}), [], [SETUP_DETAILS_MISSING]],
-    [
-      'EMAIL',
-      replyOf(200, { secret: 'S' }),
-      [['pin', { otpSecret: 'S', otpType: 'EMAIL', phoneNumber: undefined }]],
-      [],
-    ],
+    ['EMAIL', replyOf(200, { secret: 'S' }), [['pin', { otpSecret: 'S', otpType: 'EMAIL', phoneNumber: undefined }]], []],
     ['EMAIL', replyOf(200, { secret: null }), [], [SETUP_DETAILS_MISSING]],
     ['EMAIL', replyOf(400, {}), [], [FAILURE_TEXTS.generic]],
   ] as const)('%s answered %j', async (type, reply, opened, snacks) => {

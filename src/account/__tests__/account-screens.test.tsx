@@ -12,12 +12,7 @@ import { SocialWidget } from '../social';
 import { TowFactorAuthWidget } from '../tow-factor-auth';
 import { PROFILE_TEST_IDS } from '../test-ids';
 
-const root: RootAppControls = {
-  language: undefined,
-  themeMode: 'system',
-  setLocale: jest.fn(),
-  setThemeMode: jest.fn(),
-};
+const root: RootAppControls = { language: undefined, themeMode: 'system', setLocale: jest.fn(), setThemeMode: jest.fn() };
 
 function renderWithRoot(element: React.ReactElement) {
   return renderScreen(<RootAppContext.Provider value={root}>{element}</RootAppContext.Provider>);
@@ -29,14 +24,7 @@ function gate() {
   return { promise, open };
 }
 
-const PROFILE = {
-  id: 'u-1',
-  firstName: 'Ada',
-  lastName: 'Trader',
-  email: 'ada@example.com',
-  avatar: '',
-  twoFactor: null,
-};
+const PROFILE = { id: 'u-1', firstName: 'Ada', lastName: 'Trader', email: 'ada@example.com', avatar: '', twoFactor: null };
 
 afterEach(() => {
   restoreClients();
@@ -85,14 +73,7 @@ describe('social links', () => {
     spyNavigation();
     const stored = {
       bio: 'hello',
-      social: {
-        facebook: 'https://facebook.com/ada',
-        twitter: null,
-        dribbble: null,
-        instagram: null,
-        github: 'https://github.com/ada',
-        gitlab: null,
-      },
+      social: { facebook: 'https://facebook.com/ada', twitter: null, dribbble: null, instagram: null, github: 'https://github.com/ada', gitlab: null },
       location: { city: 'Berlin' },
     };
     server.answer('GET', '/api/user/profile', { body: { ...PROFILE, profile: stored } });
@@ -100,9 +81,7 @@ describe('social links', () => {
     server.answer('PUT', '/api/user/profile', { body: { message: 'Profile updated successfully' } });
     renderWithRoot(<SocialWidget />);
     const twitter = await screen.findByTestId(`${PROFILE_TEST_IDS.socialFieldPrefix}-twitter`);
-    expect(screen.getByTestId(`${PROFILE_TEST_IDS.socialFieldPrefix}-facebook`).props.value).toBe(
-      'https://facebook.com/ada',
-    );
+    expect(screen.getByTestId(`${PROFILE_TEST_IDS.socialFieldPrefix}-facebook`).props.value).toBe('https://facebook.com/ada');
     fireEvent.changeText(twitter, 'https://x.com/ada');
     fireEvent.press(screen.getByTestId(PROFILE_TEST_IDS.socialUpdate));
     await waitFor(() => expect(server.to('PUT', '/api/user/profile')).toHaveLength(1));
@@ -137,10 +116,7 @@ describe('two-factor chooser', () => {
   test('a double tap sends one generation and opens one dialog', async () => {
     const server = fakeServer();
     const slow = gate();
-    server.answer('POST', '/api/auth/otp/generate', {
-      body: { secret: 'S1', qrCode: 'data:image/png;base64,AA==' },
-      gate: slow.promise,
-    });
+    server.answer('POST', '/api/auth/otp/generate', { body: { secret: 'S1', qrCode: 'data:image/png;base64,AA==' }, gate: slow.promise });
     renderWithRoot(<TowFactorAuthWidget />);
     fireEvent.press(screen.getByTestId(PROFILE_TEST_IDS.chooserApp));
     fireEvent.press(screen.getByTestId(PROFILE_TEST_IDS.chooserApp));

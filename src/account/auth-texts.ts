@@ -1,7 +1,5 @@
-import { appTexts } from '@/shell/app-texts';
-
-/** The sign-in frame's and its three screens' own texts (the translation table has none for them). */
-export const AUTH_TEXTS = appTexts('auth', {
+/** The fixed English texts of the sign-in frame and its three screens (they bypass the translation table). */
+export const AUTH_TEXTS = {
   brand: 'ZANTROVE',
   back: 'Back',
   showPassword: 'Show password',
@@ -49,7 +47,7 @@ export const AUTH_TEXTS = appTexts('auth', {
   rememberedIt: 'Remembered it?',
   resetFailed: 'The reset email could not be sent. Try again.',
   resetSent: 'Check your inbox for the link to set a new password.',
-});
+} as const;
 
 /** The server's refusal that asks for the e-mail code instead of a notice. */
 export const EMAIL_NOT_VERIFIED_MESSAGE = 'User email not verified. Verification email sent.';

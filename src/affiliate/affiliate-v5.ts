@@ -1,4 +1,3 @@
-import { appTexts } from '@/shell/app-texts';
 import { DIRECT_REQUEST_TIME_LIMIT_MS, TimeLimitPassed, effectiveStatus, withinTimeLimit } from '@/api/failures';
 import { directHeaders } from '@/api/session';
 import { decodeBody } from '@/api/text-decoding';
@@ -104,7 +103,7 @@ function decodeJson(reply: RawReply): unknown {
 
 const ACCEPT_ONLY = { Accept: 'application/json' } as const;
 
-export const AFFILIATE_TEXTS = appTexts('affiliate', {
+export const AFFILIATE_TEXTS = {
   tookTooLong: 'The server took too long to answer. Try again.',
   unreachable: 'Could not reach the server. Check your connection.',
   unreadable: 'The referral programme returned something this app could not read.',
@@ -114,7 +113,7 @@ export const AFFILIATE_TEXTS = appTexts('affiliate', {
   notOnAccount: 'The referral programme is not available on this account.',
   couldNotComplete: 'The server could not complete this. Try again.',
   rewardClaimed: 'Reward claimed.',
-});
+} as const;
 
 /** The text a failed referral reply shows, by its effective status. */
 export function affiliateReason(status: number, serverText: string | undefined, claim: boolean): string {

@@ -1,4 +1,3 @@
-import { appTexts } from '@/shell/app-texts';
 import { parseStrictAmount } from '@/shell/screen/amount';
 
 import { WITHDRAW_REFUSALS, isJsonObject, jsonText } from './wallet-rules';
@@ -172,8 +171,8 @@ export function intentIdOf(body: unknown): string {
   return id === undefined || id === null ? '' : jsonText(id);
 }
 
-export const CARD_TEXTS = appTexts('card', {
+export const CARD_TEXTS = {
   credited: 'Payment successful. Your wallet has been credited.',
   unconfirmed: 'Payment received, but the deposit is not confirmed yet: ',
   contactSupport: 'please contact support',
-});
+} as const;

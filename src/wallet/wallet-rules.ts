@@ -121,10 +121,10 @@ export interface TotalView {
   tone: Tone;
 }
 
-export const TOTAL_TEXTS = appTexts('total', {
+export const TOTAL_TEXTS = {
   steady: 'Across all your wallets, at current prices.',
   unavailable: 'The total is not available right now. Your wallets are listed below.',
-});
+} as const;
 
 /** The total card from the profit-and-loss reply: `body` only when it came with a 2xx status. */
 export function totalView(inFlight: boolean, body: unknown): TotalView {

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
-import { failureMessage } from '@/api/failures';
+import { FAILURE_TEXTS, failureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { VintrelModel } from '@/shell/model';
@@ -154,7 +154,7 @@ export function WalletTransactionsWidget({
               The transactions could not be loaded
             </Text>
             <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>
-              {load.failure ? failureMessage(load.failure) : 'Something went wrong. Try again.'}
+              {load.failure ? failureMessage(load.failure) : FAILURE_TEXTS.generic}
             </Text>
             <Pressable
               testID={TRANSFER_TEST_IDS.transactionsRetry}

@@ -1,34 +1,25 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AFFILIATE_TEXTS } from '@/affiliate/affiliate-v5';
-import { AUTH_TEXTS } from '@/account/auth-texts';
 import { FAILURE_TEXTS, TimeLimitPassed } from '@/api/failures';
 import { KYC_TEXTS } from '@/kyc/kyc-widgets';
 import { NEWS_TEXTS } from '@/market/news';
 import { setAppTextLookup } from '@/shell/app-texts';
-import { CARD_TEXTS } from '@/wallet/fiat-rules';
 import { TRANSFER_REFUSALS } from '@/wallet/transfer-rules';
 import { TRANSFER_DONE_TEXTS } from '@/wallet/transfer-result-dialog';
-import { TOTAL_TEXTS, WITHDRAW_REFUSALS } from '@/wallet/wallet-rules';
+import { WITHDRAW_REFUSALS } from '@/wallet/wallet-rules';
 
 import { appTextLookup, kAppTextFiles } from '../app-texts';
 import { VtLocalizationsProvider, createLocale, kTableLanguages } from '../localizations';
 
 const english = kAppTextFiles.en;
-/** A name, not a sentence: it reads the same in every language. */
-const UNTRANSLATED = new Set(['auth.brand']);
 
 const GROUPS: [string, Readonly<Record<string, string>>][] = [
   ['failure', FAILURE_TEXTS],
-  ['affiliate', AFFILIATE_TEXTS],
-  ['auth', AUTH_TEXTS],
   ['kyc', KYC_TEXTS],
   ['news', NEWS_TEXTS],
-  ['card', CARD_TEXTS],
   ['transferRefusal', TRANSFER_REFUSALS],
   ['transferDone', TRANSFER_DONE_TEXTS],
-  ['total', TOTAL_TEXTS],
   ['withdrawRefusal', WITHDRAW_REFUSALS],
 ];
 
@@ -39,7 +30,7 @@ describe('the app’s own texts', () => {
     '%s has a text of its own for every English sentence',
     (language) => {
       const file = kAppTextFiles[language];
-      const expected = Object.keys(english).filter((id) => !UNTRANSLATED.has(id));
+      const expected = Object.keys(english);
       expect(Object.keys(file).sort()).toEqual(expected.sort());
       for (const id of expected) {
         expect(file[id].trim()).not.toBe('');
@@ -68,13 +59,11 @@ describe('the app’s own texts', () => {
     expect(new TimeLimitPassed().message).toBe('Der Server hat nicht rechtzeitig geantwortet.');
     view.rerender(app('ar'));
     expect(screen.getByTestId('probe').props.children).toBe(kAppTextFiles.ar['failure.unknownResult']);
-    expect(AUTH_TEXTS.brand).toBe('ZANTROVE');
     view.rerender(app('en'));
     expect(FAILURE_TEXTS.generic).toBe('Something went wrong. Try again.');
   });
 
   it('falls back to English for an id a language lacks', () => {
-    expect(appTextLookup('de')('auth.brand')).toBe('ZANTROVE');
     expect(appTextLookup('pt')('failure.generic')).toBe(english['failure.generic']);
   });
 });

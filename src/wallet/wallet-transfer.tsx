@@ -11,7 +11,6 @@ import { FormFieldController, VintrelModel, usePageModel } from '@/shell/model';
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
-import { SlidingPages } from '@/shell/ui/animations/sliding-pages';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
 import { formatNumber } from '@/shell/util';
@@ -31,7 +30,7 @@ import {
 import { TransferCongrateWidget } from './transfer-result-dialog';
 import { TRANSFER_TEST_IDS } from './transfer-test-ids';
 import { useDropDownLook } from './transfer-parts';
-import { WizardDots } from './wizard-dots';
+import { CONTINUE_SLIDE_MS, WizardArea } from './wizard-dots';
 
 const PAGES = 3;
 const ok = (reply: ApiCallResponse) => reply.succeeded;
@@ -326,14 +325,13 @@ function ConfirmPage({ model, onChanged }: { model: WalletTransferModel; onChang
 export function WalletTransferWidget(): React.JSX.Element {
   const model = usePageModel(() => new WalletTransferModel());
   const theme = useVintrelTheme();
-  const { getText, isRtl } = useVtLocalizations();
+  const { getText } = useVtLocalizations();
   const nav = useVtNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const page = model.page;
   const types = model.walletTransferWalletTypeModel;
   const pair = `${model.sourceWalletType}>${model.targetWalletType}`;
 
-  /** A dot moves in 500 ms, Continue in 300 ms. */
   const goTo = (next: number, duration: number) => {
     if (!model.canShow(next)) return;
     model.page = Math.max(0, Math.min(PAGES - 1, next));
@@ -365,24 +363,17 @@ export function WalletTransferWidget(): React.JSX.Element {
       onPress={() => Keyboard.dismiss()}
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <View style={styles.area}>
-        <SlidingPages
-          testID={TRANSFER_TEST_IDS.wizardPages}
-          page={page}
-          duration={model.pageDuration}
-          renderPage={renderPage}
-          rtl={isRtl}
-          style={styles.content}
-          pageStyle={styles.pageFrame}
-        />
-        <WizardDots
-          pages={PAGES}
-          page={page}
-          testIdPrefix={TRANSFER_TEST_IDS.wizardDotPrefix}
+      <WizardArea
+        height={500}
+        pagesTestID={TRANSFER_TEST_IDS.wizardPages}
+        pages={PAGES}
+        page={page}
+        duration={model.pageDuration}
+        renderPage={renderPage}
+        testIdPrefix={TRANSFER_TEST_IDS.wizardDotPrefix}
           canShow={(i) => model.canShow(i)}
-          onSelect={(next) => goTo(next, 500)}
-        />
-      </View>
+        onSelect={goTo}
+      />
       <PageLoad effects={slideInFromLeft}>
         <View style={styles.buttons}>
           <FormButton
@@ -403,7 +394,7 @@ export function WalletTransferWidget(): React.JSX.Element {
               icon={<MaterialIcons name="arrow-forward" size={18} color={canContinue ? onAccent(theme) : theme.secondaryText} />}
               onPress={() => {
                 hapticImpactLight();
-                goTo(page + 1, 300);
+                goTo(page + 1, CONTINUE_SLIDE_MS);
               }}
             />
           ) : null}
@@ -415,9 +406,6 @@ export function WalletTransferWidget(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  area: { height: 500, justifyContent: 'space-between' },
-  content: { flex: 1 },
-  pageFrame: { justifyContent: 'center' },
   card: { borderRadius: 16, padding: 16, gap: 10 },
   centred: { textAlign: 'center' },
   radios: { flexDirection: 'row', justifyContent: 'space-evenly', minHeight: 32 },

@@ -6,7 +6,6 @@ import { hapticImpactLight } from '@/platform/haptics';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { useVintrelTheme } from '@/shell/theme';
-import { SlidingPages } from '@/shell/ui/animations/sliding-pages';
 
 import { PageLoad, slideInFromLeft } from './wallet-animations';
 import {
@@ -24,7 +23,7 @@ import {
 import { WIZARD_PAGES, canContinue, continueOffered, methodStepFor, type WalletAction } from './wallet-rules';
 import { onAccent } from './wallet-form-parts';
 import { WALLET_TEST_IDS } from './test-ids';
-import { WizardDots } from './wizard-dots';
+import { CONTINUE_SLIDE_MS, WizardArea } from './wizard-dots';
 
 /** The wizard's choices and its steps' models, which outlive the steps' views. */
 abstract class WalletWizardModel extends VintrelModel {
@@ -75,14 +74,13 @@ const TEXT_KEYS: Record<WalletAction, WizardTexts> = {
 
 function WalletWizard({ action, model }: { action: WalletAction; model: WalletWizardModel }): React.JSX.Element {
   const theme = useVintrelTheme();
-  const { getText, isRtl } = useVtLocalizations();
+  const { getText } = useVtLocalizations();
   const nav = useVtNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const page = model.page;
   const currencies = model.walletSelectFundingCurrencyModel;
   const listed = currencies.listedType === model.walletType ? currencies.currencyValues : [];
 
-  /** A dot moves in 500 ms, Continue in 300 ms. */
   const goTo = (next: number, duration: number) => {
     model.page = Math.max(0, Math.min(WIZARD_PAGES - 1, next));
     model.pageDuration = duration;
@@ -130,23 +128,16 @@ function WalletWizard({ action, model }: { action: WalletAction; model: WalletWi
       onPress={() => Keyboard.dismiss()}
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <View style={styles.area}>
-        <SlidingPages
-          testID={WALLET_TEST_IDS.wizardPages}
-          page={page}
-          duration={model.pageDuration}
-          renderPage={renderPage}
-          rtl={isRtl}
-          style={styles.content}
-          pageStyle={styles.pageFrame}
-        />
-        <WizardDots
-          pages={WIZARD_PAGES}
-          page={page}
-          testIdPrefix={WALLET_TEST_IDS.wizardDotPrefix}
-          onSelect={(next) => goTo(next, 500)}
-        />
-      </View>
+      <WizardArea
+        height={550}
+        pagesTestID={WALLET_TEST_IDS.wizardPages}
+        pages={WIZARD_PAGES}
+        page={page}
+        duration={model.pageDuration}
+        renderPage={renderPage}
+        testIdPrefix={WALLET_TEST_IDS.wizardDotPrefix}
+        onSelect={goTo}
+      />
       <PageLoad effects={slideInFromLeft}>
         <View style={styles.buttons}>
           <Pressable
@@ -168,7 +159,7 @@ function WalletWizard({ action, model }: { action: WalletAction; model: WalletWi
               disabled={!enabled}
               onPress={() => {
                 hapticImpactLight();
-                goTo(page + 1, 300);
+                goTo(page + 1, CONTINUE_SLIDE_MS);
               }}
               style={[
                 styles.button,
@@ -200,9 +191,6 @@ export function WalletWithdrawWidget(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  area: { height: 550, justifyContent: 'space-between' },
-  content: { flex: 1 },
-  pageFrame: { justifyContent: 'center' },
   buttons: { marginTop: 33, flexDirection: 'row', justifyContent: 'space-evenly' },
   button: {
     minWidth: 120,

@@ -1,4 +1,4 @@
-import { appTexts } from '@/shell/app-texts';
+import { appText, appTexts } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -56,7 +56,7 @@ export async function resendConfirmation(model: ConfirmyouraccountModel, email: 
   const reply = await env.resend(email);
   model.resendReply = reply;
   if (!env.isMounted()) return;
-  if (reply.succeeded) env.snack(replySuccessText(reply, CONFIRMATION_SENT), 'primary');
+  if (reply.succeeded) env.snack(replySuccessText(reply, appText('account.confirmationSent', CONFIRMATION_SENT)), 'primary');
   else env.snack(replyFailureText(reply), 'errorRed');
 }
 

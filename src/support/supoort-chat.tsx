@@ -1,4 +1,4 @@
-import { appTexts } from '@/shell/app-texts';
+import { appText, appTexts } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -189,7 +189,7 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
       if (!mounted.current) return;
       setDrawerOpen(false);
       snack(
-        reply.succeeded ? successMessage(reply, TICKET_CLOSED) : failureMessage(reply),
+        reply.succeeded ? successMessage(reply, appText('support.ticketClosed', TICKET_CLOSED)) : failureMessage(reply),
         reply.succeeded ? theme.tertiary : theme.errorRed,
       );
       void detail.reload();

@@ -1,7 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FAILURE_TEXTS, TimeLimitPassed } from '@/api/failures';
+import { CONFIRMATION_SENT } from '@/account/confirm-your-account';
+import { QR_UNAVAILABLE } from '@/account/google-authinticator';
+import { CODE_CONFIRMED, CODE_RESENT } from '@/account/o-t-p-enter-pin';
+import { SOCIAL_LINK_REFUSAL } from '@/account/social';
+import { SETUP_DETAILS_MISSING } from '@/account/tow-factor-auth';
+import { FAILURE_TEXTS, TIMED_OUT_TEXT, TimeLimitPassed } from '@/api/failures';
+import { TICKET_CLOSED } from '@/support/supoort-chat';
+import { ECO_WITHDRAW_ACCEPTED } from '@/wallet/eco-withdraw-form';
 import { KYC_TEXTS } from '@/kyc/kyc-widgets';
 import { NEWS_TEXTS } from '@/market/news';
 import { setAppTextLookup } from '@/shell/app-texts';
@@ -21,6 +28,19 @@ const GROUPS: [string, Readonly<Record<string, string>>][] = [
   ['transferRefusal', TRANSFER_REFUSALS],
   ['transferDone', TRANSFER_DONE_TEXTS],
   ['withdrawRefusal', WITHDRAW_REFUSALS],
+];
+
+/** Sentences a screen names one by one (`appText(id, english)`). */
+const SINGLES: [string, string][] = [
+  ['failure.timedOut', TIMED_OUT_TEXT],
+  ['account.confirmationSent', CONFIRMATION_SENT],
+  ['account.qrUnavailable', QR_UNAVAILABLE],
+  ['account.codeConfirmed', CODE_CONFIRMED],
+  ['account.codeResent', CODE_RESENT],
+  ['account.socialLinkRefusal', SOCIAL_LINK_REFUSAL],
+  ['account.setupDetailsMissing', SETUP_DETAILS_MISSING],
+  ['support.ticketClosed', TICKET_CLOSED],
+  ['wallet.ecoWithdrawAccepted', ECO_WITHDRAW_ACCEPTED],
 ];
 
 afterEach(() => setAppTextLookup(() => undefined));
@@ -43,6 +63,10 @@ describe('the app’s own texts', () => {
       for (const [name, text] of Object.entries(texts))
         expect([`${group}.${name}`, text]).toEqual([`${group}.${name}`, english[`${group}.${name}`]]);
     }
+  });
+
+  it.each(SINGLES)('keeps the English of %s equal to the English file', (id, text) => {
+    expect(text).toBe(english[id]);
   });
 
   it('reads each sentence in the language the provider shows, also outside any view', () => {

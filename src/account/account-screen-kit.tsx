@@ -1,3 +1,4 @@
+import { appTexts } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useState } from 'react';
 import {
@@ -26,14 +27,14 @@ import { dismissKeyboard } from './auth-ui';
 import { PROFILE_TEST_IDS } from './test-ids';
 
 /** The fallback of a success reply that carries no message of its own. */
-export const DONE_TEXT = 'Done.';
+const DONE_TEXTS = appTexts('account', { done: 'Done.' });
 
 /** What a failed reply tells the user: its message, else why it failed. */
 export function replyFailureText(reply: ApiCallResponse): string {
   return failureMessage(reply);
 }
 
-export function replySuccessText(reply: ApiCallResponse, fallback: string = DONE_TEXT): string {
+export function replySuccessText(reply: ApiCallResponse, fallback: string = DONE_TEXTS.done): string {
   return successMessage(reply, fallback);
 }
 
@@ -219,7 +220,9 @@ export interface AccountFieldProps {
   testID: string;
   label?: string;
   hint?: string;
-  value: string;
+  /** Absent: the field keeps its own text, starting from `defaultValue`. */
+  value?: string;
+  defaultValue?: string;
   onChangeText: (text: string) => void;
   /** Present: the text is masked while false, with an eye button that flips it. */
   visible?: boolean;
@@ -234,6 +237,7 @@ export function AccountField({
   label,
   hint,
   value,
+  defaultValue,
   onChangeText,
   visible,
   onToggleVisible,
@@ -252,6 +256,7 @@ export function AccountField({
           placeholder={hint}
           placeholderTextColor={theme.secondaryText}
           value={value}
+          defaultValue={defaultValue}
           onChangeText={onChangeText}
           secureTextEntry={masked}
           keyboardType={keyboardType}

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
@@ -9,6 +9,7 @@ import { VintrelModel, usePageModel } from '@/shell/model';
 import { safePop, useIsMounted, useVtNavigator, type VtNavigator } from '@/shell/nav';
 import { useSubmit } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
+import { useDebouncedRedraw } from '@/shell/use-debounced-redraw';
 import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
 
 import {
@@ -77,7 +78,14 @@ export function ChangePasswordWidget(): React.JSX.Element {
   const snack = useAccountSnack();
   const isMounted = useIsMounted();
   const { submit } = useSubmit();
-  const [values, setValues] = useState<PasswordTexts>({ current: '', next: '', repeat: '' });
+  // The fields keep their own text; Save follows each field 100 ms after its last change.
+  const typed = useRef<PasswordTexts>({ current: '', next: '', repeat: '' });
+  const fieldRedraws: Record<FieldName, ReturnType<typeof useDebouncedRedraw>> = {
+    current: useDebouncedRedraw(100),
+    next: useDebouncedRedraw(100),
+    repeat: useDebouncedRedraw(100),
+  };
+  const values = typed.current;
   const [shown, setShown] = useState<Record<FieldName, boolean>>({ current: false, next: false, repeat: false });
 
   const field = (name: FieldName, testID: string, label: string, hint: string, delay: number) => (
@@ -86,8 +94,11 @@ export function ChangePasswordWidget(): React.JSX.Element {
         testID={testID}
         label={texts.getText(label)}
         hint={texts.getText(hint)}
-        value={values[name]}
-        onChangeText={(text) => setValues((v) => ({ ...v, [name]: text }))}
+        defaultValue={values[name]}
+        onChangeText={(text) => {
+          typed.current = { ...typed.current, [name]: text };
+          fieldRedraws[name].schedule();
+        }}
         visible={shown[name]}
         onToggleVisible={() => setShown((s) => ({ ...s, [name]: !s[name] }))}
       />
@@ -114,7 +125,7 @@ export function ChangePasswordWidget(): React.JSX.Element {
               enabled
                 ? () =>
                     submit(() =>
-                      savePassword(model, values, {
+                      savePassword(model, typed.current, {
                         send: (current, next) =>
                           AuthinticationGroup.changePasswordCall.call({ ...currentSession(), currentPassword: current, newPassword: next }),
                         snack: (message, color, durationMs) => snack(message, color, { durationMs }),

@@ -1,3 +1,4 @@
+import { appText, appTexts } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -27,7 +28,9 @@ import {
 } from './account-screen-kit';
 import { PROFILE_TEST_IDS } from './test-ids';
 
-export const NO_EMAIL_TEXT = 'No e-mail address was given for this account, so no confirmation e-mail can be sent.';
+export const NO_EMAIL_TEXTS = appTexts('confirmAccount', {
+  noEmail: 'No e-mail address was given for this account, so no confirmation e-mail can be sent.',
+});
 export const CONFIRMATION_SENT = 'A confirmation e-mail is on its way.';
 
 export class ConfirmyouraccountModel extends VintrelModel {
@@ -47,13 +50,13 @@ export interface ConfirmEnvironment {
 /** Confirm Email: sends nothing without an address; every outcome is told. */
 export async function resendConfirmation(model: ConfirmyouraccountModel, email: string | undefined, env: ConfirmEnvironment): Promise<void> {
   if (!hasText(email)) {
-    env.snack(NO_EMAIL_TEXT, 'errorRed');
+    env.snack(NO_EMAIL_TEXTS.noEmail, 'errorRed');
     return;
   }
   const reply = await env.resend(email);
   model.resendReply = reply;
   if (!env.isMounted()) return;
-  if (reply.succeeded) env.snack(replySuccessText(reply, CONFIRMATION_SENT), 'primary');
+  if (reply.succeeded) env.snack(replySuccessText(reply, appText('account.confirmationSent', CONFIRMATION_SENT)), 'primary');
   else env.snack(replyFailureText(reply), 'errorRed');
 }
 

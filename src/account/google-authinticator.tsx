@@ -1,3 +1,4 @@
+import { appText } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -66,7 +67,7 @@ export async function verifyAuthenticatorCode(
   model.verifyResult = reply;
   if (reply.succeeded) {
     env.close();
-    env.snack(replySuccessText(reply, CODE_CONFIRMED), 'primary');
+    env.snack(replySuccessText(reply, appText('account.codeConfirmed', CODE_CONFIRMED)), 'primary');
   } else if (env.isShown()) {
     env.snack(replyFailureText(reply), 'secondary', 2000);
   }
@@ -79,7 +80,7 @@ function QrBox({ qrCode }: { qrCode: string | undefined }): React.JSX.Element {
   if (source === undefined || failed) {
     return (
       <View testID={PROFILE_TEST_IDS.appQr} style={[styles.qr, styles.qrMissing]}>
-        <Text style={[theme.bodySmall, styles.centredText, styles.qrMissingText]}>{QR_UNAVAILABLE}</Text>
+        <Text style={[theme.bodySmall, styles.centredText, styles.qrMissingText]}>{appText('account.qrUnavailable', QR_UNAVAILABLE)}</Text>
       </View>
     );
   }

@@ -1,3 +1,4 @@
+import { appText } from '@/shell/app-texts';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -67,7 +68,7 @@ export async function verifyPin(model: OTPEnterPinModel, props: OTPEnterPinProps
     const shown = env.isShown();
     env.close();
     if (shown) env.nav.goNamed('MY_profilePage');
-    env.snack(replySuccessText(reply, CODE_CONFIRMED), 'tertiary');
+    env.snack(replySuccessText(reply, appText('account.codeConfirmed', CODE_CONFIRMED)), 'tertiary');
   } else if (env.isShown()) {
     env.snack(replyFailureText(reply), 'errorRed');
   }
@@ -79,7 +80,7 @@ export async function resendPin(model: OTPEnterPinModel, props: OTPEnterPinProps
   model.resendResult = reply;
   if (reply.succeeded) {
     model.resentSecret = AuthinticationGroup.oTPGenerateCall.secret(reply.jsonBody);
-    if (env.isShown()) env.snack(replySuccessText(reply, CODE_RESENT), 'tertiary');
+    if (env.isShown()) env.snack(replySuccessText(reply, appText('account.codeResent', CODE_RESENT)), 'tertiary');
   } else {
     env.close();
     env.snack(replyFailureText(reply), 'errorRed');

@@ -1,3 +1,4 @@
+import { appText } from '@/shell/app-texts';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -47,7 +48,7 @@ export async function updateSocialLinks(model: SocialModel, links: SocialTexts, 
   env.haptic();
   const invalid = invalidSocialFields(links);
   if (invalid.length > 0) {
-    env.snack(SOCIAL_LINK_REFUSAL + invalid.map((key) => env.label(key)).join(', '), 'errorRed');
+    env.snack(appText('account.socialLinkRefusal', SOCIAL_LINK_REFUSAL) + invalid.map((key) => env.label(key)).join(', '), 'errorRed');
     return;
   }
   const reply = await env.send(links);

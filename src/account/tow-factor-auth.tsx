@@ -1,3 +1,4 @@
+import { appText } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -67,14 +68,14 @@ export async function startSecondFactor(
   if (type === 'APP') {
     const qrCode = AuthinticationGroup.oTPGenerateCall.qrCode(reply.jsonBody);
     if ((secret === undefined || secret === '') && (qrCode === undefined || qrCode === '')) {
-      env.snack(SETUP_DETAILS_MISSING, options.failureColor);
+      env.snack(appText('account.setupDetailsMissing', SETUP_DETAILS_MISSING), options.failureColor);
       return;
     }
     await env.openAuthenticator({ qrCode, otpSecret: secret ?? '' });
     return;
   }
   if (secret === undefined || secret === '') {
-    env.snack(SETUP_DETAILS_MISSING, options.failureColor);
+    env.snack(appText('account.setupDetailsMissing', SETUP_DETAILS_MISSING), options.failureColor);
     return;
   }
   await env.openPin({

@@ -1,3 +1,4 @@
+import { appText } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
@@ -310,8 +311,8 @@ export function AffiliatePageWidget(): React.JSX.Element {
       const siteName = siteSetting(VtAppState.instance().siteSettings, 'siteName');
       const outcome = await shareText(shareMessage(siteName, link), anchor);
       if (!isMounted()) return;
-      if (outcome === 'copied') showNotice(SHARE_COPIED, { ok: true });
-      else if (outcome === 'failed') showNotice(SHARE_FAILED);
+      if (outcome === 'copied') showNotice(appText('affiliate.shareCopied', SHARE_COPIED), { ok: true });
+      else if (outcome === 'failed') showNotice(appText('affiliate.shareFailed', SHARE_FAILED));
     },
     [link, isMounted, showNotice],
   );

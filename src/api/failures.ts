@@ -1,3 +1,4 @@
+import { appText, appTexts } from '@/shell/app-texts';
 import { castToType, getJsonField } from '@/shell/util';
 
 import type { ApiCallResponse } from './api-manager';
@@ -14,14 +15,14 @@ export const isRefusedBeforeSending = (response: ApiCallResponse): boolean =>
 export const isUnauthorized = (response: ApiCallResponse): boolean => response.statusCode === 401;
 
 /** The sentences a screen shows when the reply gives none of its own. */
-export const FAILURE_TEXTS = {
+export const FAILURE_TEXTS = appTexts('failure', {
   generic: 'Something went wrong. Try again.',
   unreachable: 'Could not reach the server. Check your connection.',
   /** A money-moving request that got no answer may still have been carried out. */
   unknownResult:
     'No answer came from the server, so this may or may not have gone through. Check your transactions before trying again.',
   loadFailed: 'Could not load this page.',
-} as const;
+});
 
 /** A catalogue request (and the proof-of-work challenge) is given up after this long: unreachable. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
@@ -33,7 +34,7 @@ export const TIMED_OUT_TEXT = 'The server did not answer in time.';
 /** The exchange ran past its time limit and was aborted. */
 export class TimeLimitPassed extends Error {
   constructor() {
-    super(TIMED_OUT_TEXT);
+    super(appText('failure.timedOut', TIMED_OUT_TEXT));
     this.name = 'TimeLimitPassed';
   }
 }

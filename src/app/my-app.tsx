@@ -7,6 +7,7 @@ import { sorvantAuthUserStream } from '@/api/auth/custom-auth-manager';
 import { VtLocalizationsProvider, createLocale, useVtLocalizations, type VtLocale } from '@/i18n/localizations';
 import { subscribeBackButton } from '@/platform/back-button';
 import { VtAppState } from '@/shell/app-state';
+import { BlurTarget } from '@/platform/blur';
 import { VtOverlayHost } from '@/shell/ui/overlay-host';
 import {
   AppStateNotifier,
@@ -126,17 +127,20 @@ function ThemedRoot({ router }: { router: VtRouter }): React.JSX.Element {
     <PaperProvider theme={appTheme.paper}>
       <View {...rootProps}>
         <VtOverlayHost>
-          <NavigationContainer
-            ref={vtNavigationRef}
-            linking={router.linking}
-            theme={appTheme.navigation}
-            direction={direction}
-            documentTitle={{ formatter: () => WINDOW_TITLE }}
-            fallback={<SplashSpinner />}
-            onStateChange={(state) => logLocation(router, state)}
-          >
-            <Navigator />
-          </NavigationContainer>
+          {/* What a dialog's backdrop blurs: the pages, not the overlays above them. */}
+          <BlurTarget style={styles.fill}>
+            <NavigationContainer
+              ref={vtNavigationRef}
+              linking={router.linking}
+              theme={appTheme.navigation}
+              direction={direction}
+              documentTitle={{ formatter: () => WINDOW_TITLE }}
+              fallback={<SplashSpinner />}
+              onStateChange={(state) => logLocation(router, state)}
+            >
+              <Navigator />
+            </NavigationContainer>
+          </BlurTarget>
         </VtOverlayHost>
       </View>
     </PaperProvider>

@@ -1,7 +1,10 @@
 import { createContext, createElement, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { getDeviceLanguageTags } from '@/platform/localization';
+import { setAppTextLookup } from '@/shell/app-texts';
 import { ShellTextsProvider } from '@/shell/texts';
+
+import { appTextLookup } from './app-texts';
 
 import ar from './translations/ar.json';
 import de from './translations/de.json';
@@ -201,6 +204,9 @@ export function VtLocalizationsProvider({ locale, deviceLanguages, children }: V
   const text = localeText(resolved);
   // One object per language, so screens re-render only when the language actually changes.
   const localizations = useMemo(() => new VtLocalizations(createLocale(text)), [text]);
+  // The app's own sentences are also built outside views (request failures), so their language is
+  // set for the whole process, before anything below renders in it.
+  useMemo(() => setAppTextLookup(appTextLookup(resolved.languageCode)), [resolved.languageCode]);
   // The shell's views take their texts through their own lookup, which is this language's.
   return createElement(
     VtLocalizationsContext.Provider,

@@ -1,3 +1,4 @@
+import { appTexts } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +9,7 @@ import { VtButtonWidget, type VtButtonOptions } from '@/shell/ui/buttons/vt-butt
 import { KYC_TEST_IDS } from './test-ids';
 
 /** The texts of these screens that the translation table does not hold. */
-export const KYC_TEXTS = {
+export const KYC_TEXTS = appTexts('kyc', {
   information: 'More information',
   progress: 'Verification progress',
   tryAgain: 'Try again',
@@ -25,7 +26,7 @@ export const KYC_TEXTS = {
   pickDate: 'Choose your date of birth',
   deletePhoto: 'Remove photo',
   uploadPhoto: 'Upload photo',
-} as const;
+});
 
 /** The look of this feature's buttons: filled in the primary colour, or outlined on the card colour. */
 export function kycButtonOptions(

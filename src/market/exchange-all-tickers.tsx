@@ -174,13 +174,14 @@ export class ExchangeAllTickersModel extends VintrelModel {
   }
 
   /**
-   * Recomputes what the shown tab or chip lists once the tickers reply is in, so a choice made
-   * before it arrived does not stay empty.
+   * Recomputes what every chosen tab and the chip list once the tickers reply is in, so a choice
+   * made before it arrived does not stay empty, on the shown page or on the others.
    */
   refreshShown(): void {
-    if (this.selectedTab !== 'market' && this.tabLists[this.selectedTab] !== undefined) {
-      this.slot(this.selectedTab).invalidate();
-      this.tabLists[this.selectedTab] = this.tickersUsable ? this.tabList(this.selectedTab) : demoTickers('USDT');
+    for (const tab of Object.keys(this.tabLists) as TickerTab[]) {
+      if (tab === 'market' || this.tabLists[tab] === undefined) continue;
+      this.slot(tab).invalidate();
+      this.tabLists[tab] = this.tickersUsable ? this.tabList(tab) : demoTickers('USDT');
     }
     if (this.chipIndex > 0) this.runChip(this.chipIndex);
   }
@@ -401,7 +402,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
   ) : (
     <View style={styles.fill}>
       <View accessibilityRole="tablist" testID={TICKERS_TEST_IDS.tabBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.tabs}>
           {TICKER_TABS.map((tab) => {
             const selected = model.selectedTab === tab;
             return (
@@ -462,6 +463,9 @@ function MarketPage({ model, otherTickers, titles, onOpen, redraw }: MarketPageP
   // The chips' controller is made at the first drawing of this tab; that first selection is reported once.
   const justCreated = useRef(model.chipsController === undefined);
   if (model.chipsController === undefined) model.chipsController = new FormFieldController<string[]>([getText(INITIAL_CHIP_KEY)]);
+  // After a change of language the selection follows the chosen chip, so one is always highlighted.
+  const selectedLabel = model.choiceChipsValue;
+  if (selectedLabel !== undefined && !labels.includes(selectedLabel)) model.choiceChipsValue = labels[model.chipIndex];
 
   const onChanged = (selected: string[]) => {
     const index = selected.length > 0 ? labels.indexOf(selected[0]) : -1;

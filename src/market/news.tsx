@@ -1,3 +1,4 @@
+import { appTexts } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useRef, useState } from 'react';
 import {
@@ -34,13 +35,13 @@ import { NEWS_TEST_IDS } from './test-ids';
 
 export const NEWS_ROW_HEIGHT = 141;
 const REFRESH_INDICATOR_MS = 50;
-export const NEWS_TEXTS = {
+export const NEWS_TEXTS = appTexts('news', {
   loadFailed: 'The news could not be loaded.',
   refreshFailed: 'The news could not be refreshed. The articles shown are from before.',
   empty: 'No news right now.',
   retry: 'Try again',
   noLink: 'This article has no web page to open.',
-} as const;
+});
 
 export class NewsModel extends VintrelModel {
   navBarModel: NavBarModel | undefined = undefined;

@@ -1,3 +1,4 @@
+import { appText, appTexts } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -36,10 +37,10 @@ import { SUPPORT_TEST_IDS as IDS } from './test-ids';
 
 const UNKNOWN_USER = require('../../assets/images/unknownUser.png') as number;
 
-export const BAD_TICKET = {
+export const BAD_TICKET = appTexts('badTicket', {
   title: 'This ticket cannot be opened',
   body: 'The link does not name a valid ticket.',
-} as const;
+});
 export const TICKET_CLOSED = 'The ticket is closed.';
 
 export class SupoortChatModel extends VintrelModel {
@@ -188,7 +189,7 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
       if (!mounted.current) return;
       setDrawerOpen(false);
       snack(
-        reply.succeeded ? successMessage(reply, TICKET_CLOSED) : failureMessage(reply),
+        reply.succeeded ? successMessage(reply, appText('support.ticketClosed', TICKET_CLOSED)) : failureMessage(reply),
         reply.succeeded ? theme.tertiary : theme.errorRed,
       );
       void detail.reload();

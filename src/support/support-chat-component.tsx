@@ -30,6 +30,7 @@ import { serverPictureUrl, useSubmit } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { AnimationInfo, AnimationTrigger } from '@/shell/ui/animations/animation-info';
 import { animateOnPageLoad } from '@/shell/ui/animations/animate';
+import { AnimatedSize } from '@/shell/ui/animations/animated-size';
 import { easeInOut } from '@/shell/ui/animations/curves';
 import { MoveEffect } from '@/shell/ui/animations/timeline';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
@@ -42,7 +43,7 @@ import { ageText } from './support-time';
 import { ServerPicture, deskText, useDeskSnack } from './support-ui';
 import { SUPPORT_TEST_IDS as IDS } from './test-ids';
 import { readThreadMessage, type ThreadMessage } from './ticket-records';
-import { useDebouncedRedraw } from './use-debounced-redraw';
+import { useDebouncedRedraw } from '@/shell/use-debounced-redraw';
 
 /** The size the server is asked to store an attached picture at, whatever its own size. */
 export const ATTACHMENT_HEIGHT = 1024;
@@ -346,81 +347,83 @@ function Composer({
   const canSend = model.canSend();
   return (
     <View testID={IDS.composer} style={[styles.composer, { backgroundColor: theme.secondaryBackground }]}>
-      {model.hasAttachment ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.previewRow}>
-          <Image
-            testID={IDS.composerPreview}
-            source={{ uri: previewUri(model.attachmentFile) }}
-            style={styles.preview}
-            accessibilityLabel="Picture to send"
-          />
-          <VintrelIconButton
-            testID={IDS.composerDelete}
-            accessibilityLabel="Remove picture"
-            icon={materialIcon('delete-outline', 24, theme.errorRed)}
-            buttonSize={40}
-            borderRadius={20}
-            onPressed={() => {
-              model.clearAttachment();
-              redraw();
-            }}
-          />
-        </ScrollView>
-      ) : null}
-      <View style={styles.inputRow}>
-        <VintrelIconButton
-          testID={IDS.composerAttach}
-          accessibilityLabel="Attach a picture"
-          icon={materialIcon('add', 24, theme.primaryText)}
-          buttonSize={40}
-          borderRadius={20}
-          fillColor={theme.primaryBackground}
-          borderColor={theme.alternate}
-          borderWidth={1}
-          showLoadingIndicator
-          onPressed={attach}
-        />
-        <View style={styles.fieldBox}>
-          <TextInput
-            key={model.fieldGeneration}
-            testID={IDS.composerField}
-            accessibilityLabel={texts.getText('h55ybfi6')}
-            placeholder={texts.getText('h55ybfi6')}
-            placeholderTextColor={theme.secondaryText}
-            defaultValue={model.text}
-            autoFocus
-            autoCapitalize="sentences"
-            multiline
-            numberOfLines={1}
-            returnKeyType="send"
-            submitBehavior="blurAndSubmit"
-            onSubmitEditing={() => Keyboard.dismiss()}
-            onChangeText={(text) => {
-              model.text = text;
-              schedule();
-            }}
-            style={[
-              deskText(theme, 'bodyMedium', { color: theme.primaryText }),
-              styles.field,
-              { backgroundColor: theme.primaryBackground, borderColor: theme.alternate },
-            ]}
-          />
-          <View style={styles.sendButton}>
+      <AnimatedSize duration={100} curve={easeInOut} testID={IDS.composerSize} contentStyle={styles.composerContent}>
+        {model.hasAttachment ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.previewRow}>
+            <Image
+              testID={IDS.composerPreview}
+              source={{ uri: previewUri(model.attachmentFile) }}
+              style={styles.preview}
+              accessibilityLabel="Picture to send"
+            />
             <VintrelIconButton
-              testID={IDS.composerSend}
-              accessibilityLabel="Send"
-              icon={materialIcon('send', 20, '#ffffff')}
+              testID={IDS.composerDelete}
+              accessibilityLabel="Remove picture"
+              icon={materialIcon('delete-outline', 24, theme.errorRed)}
               buttonSize={40}
               borderRadius={20}
-              fillColor={theme.primary}
-              disabledColor={theme.grayLight}
-              disabledIconColor={theme.secondaryText}
-              showLoadingIndicator
-              onPressed={canSend || sending.busy ? send : undefined}
+              onPressed={() => {
+                model.clearAttachment();
+                redraw();
+              }}
             />
+          </ScrollView>
+        ) : null}
+        <View style={styles.inputRow}>
+          <VintrelIconButton
+            testID={IDS.composerAttach}
+            accessibilityLabel="Attach a picture"
+            icon={materialIcon('add', 24, theme.primaryText)}
+            buttonSize={40}
+            borderRadius={20}
+            fillColor={theme.primaryBackground}
+            borderColor={theme.alternate}
+            borderWidth={1}
+            showLoadingIndicator
+            onPressed={attach}
+          />
+          <View style={styles.fieldBox}>
+            <TextInput
+              key={model.fieldGeneration}
+              testID={IDS.composerField}
+              accessibilityLabel={texts.getText('h55ybfi6')}
+              placeholder={texts.getText('h55ybfi6')}
+              placeholderTextColor={theme.secondaryText}
+              defaultValue={model.text}
+              autoFocus
+              autoCapitalize="sentences"
+              multiline
+              numberOfLines={1}
+              returnKeyType="send"
+              submitBehavior="blurAndSubmit"
+              onSubmitEditing={() => Keyboard.dismiss()}
+              onChangeText={(text) => {
+                model.text = text;
+                schedule();
+              }}
+              style={[
+                deskText(theme, 'bodyMedium', { color: theme.primaryText }),
+                styles.field,
+                { backgroundColor: theme.primaryBackground, borderColor: theme.alternate },
+              ]}
+            />
+            <View style={styles.sendButton}>
+              <VintrelIconButton
+                testID={IDS.composerSend}
+                accessibilityLabel="Send"
+                icon={materialIcon('send', 20, '#ffffff')}
+                buttonSize={40}
+                borderRadius={20}
+                fillColor={theme.primary}
+                disabledColor={theme.grayLight}
+                disabledIconColor={theme.secondaryText}
+                showLoadingIndicator
+                onPressed={canSend || sending.busy ? send : undefined}
+              />
+            </View>
           </View>
         </View>
-      </View>
+      </AnimatedSize>
     </View>
   );
 }
@@ -462,13 +465,13 @@ const styles = StyleSheet.create({
   composer: {
     paddingHorizontal: 12,
     paddingVertical: 8,
-    gap: 8,
     shadowColor: '#000000',
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
     elevation: 4,
   },
+  composerContent: { gap: 8 },
   previewRow: { alignItems: 'center', gap: 8 },
   preview: { width: 150, height: 100, borderRadius: 8 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },

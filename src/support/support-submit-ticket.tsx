@@ -22,7 +22,7 @@ import { VintrelChoiceChips } from '@/shell/ui/selection/choice-chips';
 
 import { DeskBack, deskButtonOptions, deskText, useDeskSnack } from './support-ui';
 import { SUPPORT_TEST_IDS as IDS } from './test-ids';
-import { useDebouncedRedraw } from './use-debounced-redraw';
+import { useDebouncedRedraw } from '@/shell/use-debounced-redraw';
 
 export const SUBJECT_MAX_LENGTH = 100;
 export const TICKET_SUBMITTED = 'Ticket Submited';

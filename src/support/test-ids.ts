@@ -63,6 +63,7 @@ export const SUPPORT_TEST_IDS = {
   messageTimePrefix: 'support-message-time',
   attachmentPrefix: 'support-message-attachment',
   composer: 'support-composer',
+  composerSize: 'support-composer-size',
   composerPreview: 'support-composer-preview',
   composerDelete: 'support-composer-delete',
   composerAttach: 'support-composer-attach',

@@ -1,3 +1,4 @@
+import { appText } from '@/shell/app-texts';
 import React, { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -84,7 +85,7 @@ export function WalletStripeWidget({
       async (reply) => {
         const secret = WalletGroup.depositStripeCall.secret(reply.jsonBody);
         if (secret === undefined || secret === '') {
-          tell(NO_PAYMENT);
+          tell(appText('wallet.noPayment', NO_PAYMENT));
           return;
         }
         const paid = await stripe({ showSnackBar: (text) => tell(text) }, secret);

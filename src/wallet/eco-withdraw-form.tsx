@@ -1,3 +1,4 @@
+import { appText } from '@/shell/app-texts';
 import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -63,7 +64,10 @@ export function WalletECOWithdrawWidget({
       },
       async (reply) => {
         onClose();
-        await showToast(overlay, { success: true, message: successMessage(reply, ECO_WITHDRAW_ACCEPTED) });
+        await showToast(overlay, {
+          success: true,
+          message: successMessage(reply, appText('wallet.ecoWithdrawAccepted', ECO_WITHDRAW_ACCEPTED)),
+        });
       },
     );
 

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
@@ -7,6 +7,7 @@ import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { VintrelModel } from '@/shell/model';
 import { useVintrelTheme } from '@/shell/theme';
+import { useDebouncedRedraw } from '@/shell/use-debounced-redraw';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 
 import { FiatDepositCongarteWidget } from './deposit-result-dialog';
@@ -35,7 +36,7 @@ export function WalletMethodsCustomFieldsWidget({
   onValue: (text: string) => void;
   testID: string;
 }): React.JSX.Element {
-  return <FormField testID={testID} label={title} value={value} onChangeText={onValue} />;
+  return <FormField testID={testID} label={title} defaultValue={value} onChangeText={onValue} />;
 }
 
 /** A detail line: its label and the value as the method gave it. */
@@ -105,7 +106,9 @@ export function WalletFiatDepositAmountWidget({
   const model = useMemo(() => new WalletFiatDepositAmountModel(), []);
   const definitions = customFields ?? [];
   const [amount, setAmount] = useState('');
-  const [texts, setTexts] = useState<string[]>(() => definitions.map(() => ''));
+  // The custom fields keep their own text; the form follows them 200 ms after the last change in any.
+  const typed = useRef<string[]>(definitions.map(() => ''));
+  const customRedraw = useDebouncedRedraw(200);
   const { busy, error, run } = useWalletSubmission();
   const deposit = action === 'deposit';
   const accent = deposit ? theme.primary : theme.error;
@@ -113,7 +116,12 @@ export function WalletFiatDepositAmountWidget({
   const submit = () =>
     run(
       async () => {
-        const input = readFiatRequest({ ...method, id: methodId, customFields: definitions }, currency, amount, texts);
+        const input = readFiatRequest(
+          { ...method, id: methodId, customFields: definitions },
+          currency,
+          amount,
+          typed.current,
+        );
         if (!input.ok) return input.message;
         model.customFieldsMap = input.request.customFields;
         const call = deposit ? WalletGroup.fiatDepositCall : WalletGroup.fiatWithdrawCall;
@@ -160,14 +168,11 @@ export function WalletFiatDepositAmountWidget({
             key={index}
             testID={walletTestId(ROAD_TEST_IDS.fiatFieldPrefix, index)}
             title={jsonText(definition.title)}
-            value={texts[index] ?? ''}
-            onValue={(text) =>
-              setTexts((list) => {
-                const next = [...list];
-                next[index] = text;
-                return next;
-              })
-            }
+            value={typed.current[index] ?? ''}
+            onValue={(text) => {
+              typed.current[index] = text;
+              customRedraw.schedule();
+            }}
           />
         ))}
         {error !== undefined ? <FormError message={error} /> : null}

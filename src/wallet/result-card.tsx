@@ -6,6 +6,7 @@ import { hapticImpactLight } from '@/platform/haptics';
 import { useVtNavigator } from '@/shell/nav';
 import { useVintrelTheme } from '@/shell/theme';
 
+import { PageLoad, RESULT_ENTRANCE } from './wallet-animations';
 import { SuccessPicture } from './wallet-pictures';
 
 export interface ResultCardProps {
@@ -38,47 +39,59 @@ export function ResultCard({
 }: ResultCardProps): React.JSX.Element {
   const theme = useVintrelTheme();
   const nav = useVtNavigator();
+  const entrance = `${testID}-entrance`;
+  // Each piece comes in on its own; the button takes taps while it is still on its way.
   return (
-    <View
-      testID={testID}
-      accessibilityRole="alert"
-      style={[
-        styles.card,
-        {
-          height: look.height,
-          borderRadius: look.radius,
-          gap: look.gap,
-          backgroundColor: theme[look.surface],
-          borderColor: theme.primary,
-        },
-      ]}
-    >
-      <SuccessPicture width={100} height={100} animationNames={animationNames} />
-      <Text style={[theme.headlineSmall, { color: theme.primaryText }]}>{title}</Text>
-      <Text testID={sentenceTestID} style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>
-        {sentence}
-      </Text>
-      <Pressable
-        testID={buttonTestID}
-        accessibilityRole="button"
-        onPress={() => {
-          hapticImpactLight();
-          onClose();
-          nav.goNamed('Wallet_All');
-        }}
-        style={styles.button}
+    <PageLoad effects={RESULT_ENTRANCE.card} testID={`${entrance}-card`} style={styles.cardPlace}>
+      <View
+        testID={testID}
+        accessibilityRole="alert"
+        style={[
+          styles.card,
+          {
+            height: look.height,
+            borderRadius: look.radius,
+            gap: look.gap,
+            backgroundColor: theme[look.surface],
+            borderColor: theme.primary,
+          },
+        ]}
       >
-        <Text style={[theme.labelLarge, { color: theme.primary }]}>{buttonLabel}</Text>
-        <MaterialIcons name="arrow-forward" size={20} color={theme.primary} />
-      </Pressable>
-    </View>
+        <PageLoad effects={RESULT_ENTRANCE.picture} testID={`${entrance}-picture`}>
+          <SuccessPicture width={100} height={100} animationNames={animationNames} />
+        </PageLoad>
+        <PageLoad effects={RESULT_ENTRANCE.title} testID={`${entrance}-title`}>
+          <Text style={[theme.headlineSmall, { color: theme.primaryText }]}>{title}</Text>
+        </PageLoad>
+        <PageLoad effects={RESULT_ENTRANCE.sentence} testID={`${entrance}-sentence`}>
+          <Text testID={sentenceTestID} style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>
+            {sentence}
+          </Text>
+        </PageLoad>
+        <PageLoad effects={RESULT_ENTRANCE.button} testID={`${entrance}-button`}>
+          <Pressable
+            testID={buttonTestID}
+            accessibilityRole="button"
+            onPress={() => {
+              hapticImpactLight();
+              onClose();
+              nav.goNamed('Wallet_All');
+            }}
+            style={styles.button}
+          >
+            <Text style={[theme.labelLarge, { color: theme.primary }]}>{buttonLabel}</Text>
+            <MaterialIcons name="arrow-forward" size={20} color={theme.primary} />
+          </Pressable>
+        </PageLoad>
+      </View>
+    </PageLoad>
   );
 }
 
 const styles = StyleSheet.create({
+  cardPlace: { width: '100%', maxWidth: 380 },
   card: {
     width: '100%',
-    maxWidth: 380,
     borderWidth: 1,
     padding: 16,
     alignItems: 'center',

@@ -12,7 +12,7 @@ import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 
 import { DepositAddressBlock } from './deposit-address';
-import { SpotWaitingDepositScreenWidget } from './spot-waiting-deposit';
+import { SpotWaitingDepositScreenWidget, WAITING_BACKDROP } from './spot-waiting-deposit';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
 import { FormActions, FormButton, FormCard, FormError, FormInput, FormLoading, useWalletSubmission } from './wallet-form-parts';
 import { textAt } from './wallet-rules';
@@ -65,7 +65,7 @@ export function WalletSPOTDepositAmountWidget({
         const userId = textAt(reply.jsonBody, '$.transaction.userId');
         onClose();
         await openWalletDialog(overlay, (close) => (
-          <WalletDialogFrame fill onBack={close}>
+          <WalletDialogFrame fill blur={WAITING_BACKDROP} onBack={close}>
             <SpotWaitingDepositScreenWidget type="deposit" wallet="spot" userId={userId} trx={trx} onClose={close} />
           </WalletDialogFrame>
         ));

@@ -11,13 +11,17 @@ import { VintrelModel } from '@/shell/model';
 import { useVtNavigator } from '@/shell/nav';
 import { transitionExtra } from '@/shell/nav/transition-info';
 import { useVintrelTheme } from '@/shell/theme';
+import { TintedText } from '@/shell/ui/animations/animate';
 
-import { PageLoad, appearAt, blink } from './wallet-animations';
+import { PageLoad, appearAt, pulseTinted } from './wallet-animations';
 import { StatusPicture } from './wallet-pictures';
 import { waitingTexts, waitingView } from './wallet-rules';
 import { WALLET_TEST_IDS } from './test-ids';
 
 const WAITING_ANIMATION = require('../../assets/lottie_animations/Animation_-_1706172203032.json') as object;
+
+/** Laid over the blurred page beneath the waiting screen. */
+export const WAITING_BACKDROP = { sigma: 4, tint: 'rgba(139, 151, 162, 0.16)' } as const;
 
 export class SpotWaitingDepositScreenModel extends VintrelModel {
   readonly successAnimationNames = ['Comp 1'];
@@ -89,14 +93,21 @@ export function SpotWaitingDepositScreenWidget({
   };
 
   return (
-    <View testID={WALLET_TEST_IDS.waiting} style={[styles.screen, { backgroundColor: 'rgba(139, 151, 162, 0.16)' }]}>
+    <View testID={WALLET_TEST_IDS.waiting} style={styles.screen}>
       <View style={[styles.content, { backgroundColor: theme.primaryBackground }]}>
         {view === 'waiting' ? (
           <>
-            <PageLoad effects={blink} loop>
-              <Text testID={WALLET_TEST_IDS.waitingProcessing} style={[theme.titleMedium, { color: theme.primary }]}>
+            <PageLoad
+              effects={pulseTinted(theme.primary, theme.primaryText)}
+              loop
+              testID={WALLET_TEST_IDS.waitingPulse}
+            >
+              <TintedText
+                testID={WALLET_TEST_IDS.waitingProcessing}
+                style={[theme.titleMedium, { color: theme.primary }]}
+              >
                 {getText('jl8u3que')}
-              </Text>
+              </TintedText>
             </PageLoad>
             <LottiePlayer source={WAITING_ANIMATION} width={200} height={200} loop />
           </>

@@ -29,6 +29,7 @@ export const WALLET_TEST_IDS = {
   wizardContinue: 'wallet-wizard-continue',
   /** Followed by "-" and the page index. */
   wizardDotPrefix: 'wallet-wizard-dot',
+  wizardPages: 'wallet-wizard-pages',
   /** Followed by "-" and the wallet type code. */
   typeOptionPrefix: 'wallet-type-option',
   typeStep: 'wallet-type-step',
@@ -44,6 +45,7 @@ export const WALLET_TEST_IDS = {
   /** Followed by "-" and the row's position. */
   networkRowPrefix: 'wallet-network-row',
 
+  dialogBlur: 'wallet-dialog-blur',
   dialogBarrier: 'wallet-dialog-barrier',
   depositForm: 'wallet-spot-deposit-form',
   depositLoading: 'wallet-spot-deposit-loading',
@@ -56,6 +58,7 @@ export const WALLET_TEST_IDS = {
   depositSubmit: 'wallet-spot-deposit-submit',
 
   waiting: 'wallet-deposit-waiting',
+  waitingPulse: 'wallet-waiting-pulse',
   waitingProcessing: 'wallet-deposit-waiting-processing',
   waitingMessage: 'wallet-deposit-waiting-message',
   waitingType: 'wallet-deposit-waiting-type',

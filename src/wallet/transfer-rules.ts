@@ -1,3 +1,4 @@
+import { appTexts } from '@/shell/app-texts';
 import { hasText, parseStrictAmount } from '@/shell/screen/amount';
 import { WalletGroup } from '@/api/endpoints';
 
@@ -68,11 +69,11 @@ export function transferCurrencyLists(body: unknown): CurrencyLists {
 export const keptCurrency = (chosen: string, offered: readonly string[]): string =>
   chosen !== '' && offered.includes(chosen) ? chosen : '';
 
-export const TRANSFER_REFUSALS = {
+export const TRANSFER_REFUSALS = appTexts('transferRefusal', {
   recipient: 'Enter the client ID of the user to send to.',
   selection: 'Choose the wallets and the currency to transfer first.',
   amount: 'Enter the amount as a number, for example 12.5.',
-} as const;
+});
 
 export interface TransferForm {
   /** True for a transfer between the user's own wallets, false for one to another user. */

@@ -28,6 +28,7 @@ export const TRANSFER_TEST_IDS = {
   wizardContinue: 'transfer-wizard-continue',
   /** Followed by "-" and the page index. */
   wizardDotPrefix: 'transfer-wizard-dot',
+  wizardPages: 'transfer-wizard-pages',
   /** Followed by "-" and the type code. */
   wizardSourcePrefix: 'transfer-wizard-source',
   wizardTargetPrefix: 'transfer-wizard-target',
@@ -38,6 +39,7 @@ export const TRANSFER_TEST_IDS = {
   wizardBalance: 'transfer-wizard-balance',
   wizardAmount: 'transfer-wizard-amount',
   wizardSubmit: 'transfer-wizard-submit',
+  wizardSubmitEntrance: 'transfer-wizard-submit-entrance',
 
   resultDialog: 'transfer-result-dialog',
   resultWallet: 'transfer-result-wallet',

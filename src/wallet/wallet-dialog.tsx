@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BlurBackdrop } from '@/platform/blur';
 import { Modal } from '@/platform/modal';
 
 import { useVintrelTheme } from '@/shell/theme';
@@ -16,17 +17,20 @@ export interface WalletDialogFrameProps {
   children: React.ReactNode;
   /** Full-screen content (the waiting screen) instead of a centred card area. */
   fill?: boolean;
+  /** The page beneath is blurred (and tinted) instead of dimmed. */
+  blur?: { sigma: number; tint?: string };
   testID?: string;
   /** The dialog's name for a screen reader. */
   label?: string;
 }
 
-/** The wallet's dialogs: transparent, without inset, centred over a dimmed page. */
+/** The wallet's dialogs: transparent, without inset, centred over a dimmed (or blurred) page. */
 export function WalletDialogFrame({
   onDismiss,
   onBack,
   children,
   fill = false,
+  blur,
   testID,
   label = 'Wallet',
 }: WalletDialogFrameProps): React.JSX.Element {
@@ -40,9 +44,10 @@ export function WalletDialogFrame({
       onRequestClose={onDismiss ?? onBack ?? (() => undefined)}
     >
       <View style={styles.root} testID={testID}>
+        {blur ? <BlurBackdrop testID={WALLET_TEST_IDS.dialogBlur} sigma={blur.sigma} tint={blur.tint} /> : null}
         <Pressable
           testID={WALLET_TEST_IDS.dialogBarrier}
-          style={[StyleSheet.absoluteFill, fill ? null : styles.dim]}
+          style={[StyleSheet.absoluteFill, fill || blur ? null : styles.dim]}
           onPress={onDismiss}
           accessible={false}
         />

@@ -207,11 +207,14 @@ export function useWalletSubmission(options: { onRefused?: (message: string) => 
 export function FormField({
   label,
   value,
+  defaultValue,
   onChangeText,
   testID,
 }: {
   label: string;
-  value: string;
+  /** Absent: the field keeps its own text, starting from `defaultValue`. */
+  value?: string;
+  defaultValue?: string;
   onChangeText: (text: string) => void;
   testID: string;
 }): React.JSX.Element {
@@ -219,7 +222,13 @@ export function FormField({
   return (
     <View style={styles.field}>
       <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{label}</Text>
-      <FormInput testID={testID} value={value} onChangeText={onChangeText} accessibilityLabel={label} />
+      <FormInput
+        testID={testID}
+        value={value}
+        defaultValue={defaultValue}
+        onChangeText={onChangeText}
+        accessibilityLabel={label}
+      />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { appTexts } from '@/shell/app-texts';
 import { toDouble } from '@/shell/json-values';
 import { KEY_NOT_FOUND, siteSetting } from '@/shell/helpers/custom-functions';
 import { money, price } from '@/shell/ui/trade-ui/formats';
@@ -274,10 +275,10 @@ export function resultSentence(response: unknown, action: string, getText: (key:
   return `${getText(keys[0])}${amount}${getText(keys[1])}${currency}${getText(keys[2])}`;
 }
 
-export const WITHDRAW_REFUSALS = {
+export const WITHDRAW_REFUSALS = appTexts('withdrawRefusal', {
   address: 'Enter the address to send to.',
   amount: 'Enter the amount as a number, for example 12.5.',
-} as const;
+});
 
 export type ChainWithdrawalInput =
   | { ok: true; withdrawal: { currency: string; chain: string; amount: number; toAddress: string } }

@@ -1,10 +1,11 @@
+import { appTexts } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
-import { failureMessage } from '@/api/failures';
+import { FAILURE_TEXTS, failureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { VintrelModel } from '@/shell/model';
@@ -28,14 +29,14 @@ export class WalletTransactionsModel extends VintrelModel {}
 
 const ok = (reply: ApiCallResponse) => reply.succeeded;
 
-/** The two captions the translation table has no entry for yet. */
-const CAPTION_FALLBACKS: Readonly<Record<string, string>> = { rw712hjj: 'Transaction ID', '8ozh5kyj': 'Reference' };
+/** The two captions the translation table has no entry for: the app's own texts stand in. */
+const CAPTION_FALLBACKS = appTexts('transactionCaption', { rw712hjj: 'Transaction ID', '8ozh5kyj': 'Reference' });
 
 function useCaption(): (key: string) => string {
   const { getText } = useVtLocalizations();
   return (key) => {
     const text = getText(key);
-    return text !== '' ? text : (CAPTION_FALLBACKS[key] ?? '');
+    return text !== '' ? text : ((CAPTION_FALLBACKS as Readonly<Record<string, string>>)[key] ?? '');
   };
 }
 
@@ -153,7 +154,7 @@ export function WalletTransactionsWidget({
               The transactions could not be loaded
             </Text>
             <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>
-              {load.failure ? failureMessage(load.failure) : 'Something went wrong. Try again.'}
+              {load.failure ? failureMessage(load.failure) : FAILURE_TEXTS.generic}
             </Text>
             <Pressable
               testID={TRANSFER_TEST_IDS.transactionsRetry}

@@ -15,7 +15,7 @@ import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
 import { formatNumber } from '@/shell/util';
 
-import { PageLoad, slideInFromLeft } from './wallet-animations';
+import { PageLoad, growFrom, slideInFromLeft } from './wallet-animations';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
 import { FormButton, FormError, FormInput, FormLoading, onAccent, useWalletSubmission } from './wallet-form-parts';
 import { jsonText } from './wallet-rules';
@@ -30,7 +30,7 @@ import {
 import { TransferCongrateWidget } from './transfer-result-dialog';
 import { TRANSFER_TEST_IDS } from './transfer-test-ids';
 import { useDropDownLook } from './transfer-parts';
-import { WizardDots } from './wizard-dots';
+import { CONTINUE_SLIDE_MS, WizardArea } from './wizard-dots';
 
 const PAGES = 3;
 const ok = (reply: ApiCallResponse) => reply.succeeded;
@@ -58,6 +58,8 @@ export class WalletTransferModel extends VintrelModel {
   sourceCurrency = '';
   targetCurrency = '';
   page = 0;
+  /** Length of the slide to `page`. */
+  pageDuration = 500;
   amount = '';
   walletTransferResult: ApiCallResponse | undefined = undefined;
   walletTransferWalletTypeModel!: WalletTransferWalletTypeModel;
@@ -277,7 +279,7 @@ function ConfirmPage({ model, onChanged }: { model: WalletTransferModel; onChang
         onChanged();
         Keyboard.dismiss();
         await openWalletDialog(overlay, (close) => (
-          <WalletDialogFrame>
+          <WalletDialogFrame blur={{ sigma: 4 }}>
             <TransferCongrateWidget onClose={close} />
           </WalletDialogFrame>
         ));
@@ -312,7 +314,9 @@ function ConfirmPage({ model, onChanged }: { model: WalletTransferModel; onChang
         </Text>
       </View>
       {error !== undefined ? <FormError message={error} /> : null}
-      <FormButton testID={TRANSFER_TEST_IDS.wizardSubmit} label={getText('wac26ffj')} busy={busy} onPress={send} />
+      <PageLoad effects={growFrom(1.3)} testID={TRANSFER_TEST_IDS.wizardSubmitEntrance}>
+        <FormButton testID={TRANSFER_TEST_IDS.wizardSubmit} label={getText('wac26ffj')} busy={busy} onPress={send} />
+      </PageLoad>
     </Card>
   );
 }
@@ -328,28 +332,28 @@ export function WalletTransferWidget(): React.JSX.Element {
   const types = model.walletTransferWalletTypeModel;
   const pair = `${model.sourceWalletType}>${model.targetWalletType}`;
 
-  const goTo = (next: number) => {
+  const goTo = (next: number, duration: number) => {
     if (!model.canShow(next)) return;
     model.page = Math.max(0, Math.min(PAGES - 1, next));
+    model.pageDuration = duration;
     redraw();
   };
 
-  let content: React.ReactNode;
-  if (page === 0) {
-    content = (
-      <TypePage
-        model={types}
-        onChanged={() => {
-          model.forgetCurrencies();
-          redraw();
-        }}
-      />
-    );
-  } else if (page === 1) {
-    content = <CurrencyPage key={pair} model={model} onChanged={redraw} />;
-  } else {
-    content = <ConfirmPage key={`${pair}/${model.sourceCurrency}`} model={model} onChanged={redraw} />;
-  }
+  const renderPage = (index: number): React.ReactNode => {
+    if (index === 0) {
+      return (
+        <TypePage
+          model={types}
+          onChanged={() => {
+            model.forgetCurrencies();
+            redraw();
+          }}
+        />
+      );
+    }
+    if (index === 1) return <CurrencyPage key={pair} model={model} onChanged={redraw} />;
+    return <ConfirmPage key={`${pair}/${model.sourceCurrency}`} model={model} onChanged={redraw} />;
+  };
   const canContinue = model.canShow(page + 1);
 
   return (
@@ -359,10 +363,17 @@ export function WalletTransferWidget(): React.JSX.Element {
       onPress={() => Keyboard.dismiss()}
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <View style={styles.area}>
-        <View style={styles.content}>{content}</View>
-        <WizardDots pages={PAGES} page={page} testIdPrefix={TRANSFER_TEST_IDS.wizardDotPrefix} canShow={(i) => model.canShow(i)} onSelect={goTo} />
-      </View>
+      <WizardArea
+        height={500}
+        pagesTestID={TRANSFER_TEST_IDS.wizardPages}
+        pages={PAGES}
+        page={page}
+        duration={model.pageDuration}
+        renderPage={renderPage}
+        testIdPrefix={TRANSFER_TEST_IDS.wizardDotPrefix}
+          canShow={(i) => model.canShow(i)}
+        onSelect={goTo}
+      />
       <PageLoad effects={slideInFromLeft}>
         <View style={styles.buttons}>
           <FormButton
@@ -383,7 +394,7 @@ export function WalletTransferWidget(): React.JSX.Element {
               icon={<MaterialIcons name="arrow-forward" size={18} color={canContinue ? onAccent(theme) : theme.secondaryText} />}
               onPress={() => {
                 hapticImpactLight();
-                goTo(page + 1);
+                goTo(page + 1, CONTINUE_SLIDE_MS);
               }}
             />
           ) : null}
@@ -395,8 +406,6 @@ export function WalletTransferWidget(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  area: { height: 500, justifyContent: 'space-between' },
-  content: { flex: 1, justifyContent: 'center' },
   card: { borderRadius: 16, padding: 16, gap: 10 },
   centred: { textAlign: 'center' },
   radios: { flexDirection: 'row', justifyContent: 'space-evenly', minHeight: 32 },

@@ -23,13 +23,15 @@ import {
 import { WIZARD_PAGES, canContinue, continueOffered, methodStepFor, type WalletAction } from './wallet-rules';
 import { onAccent } from './wallet-form-parts';
 import { WALLET_TEST_IDS } from './test-ids';
-import { WizardDots } from './wizard-dots';
+import { CONTINUE_SLIDE_MS, WizardArea } from './wizard-dots';
 
 /** The wizard's choices and its steps' models, which outlive the steps' views. */
 abstract class WalletWizardModel extends VintrelModel {
   walletType = '';
   currency = '';
   page = 0;
+  /** Length of the slide to `page`. */
+  pageDuration = 500;
   walletSelectWalletTypeModel!: WalletSelectWalletTypeModel;
   walletSelectFundingCurrencyModel!: WalletSelectFundingCurrencyModel;
   walletSelectPaymentFiatModel!: WalletSelectPaymentFiatModel;
@@ -79,25 +81,26 @@ function WalletWizard({ action, model }: { action: WalletAction; model: WalletWi
   const currencies = model.walletSelectFundingCurrencyModel;
   const listed = currencies.listedType === model.walletType ? currencies.currencyValues : [];
 
-  const goTo = (next: number) => {
+  const goTo = (next: number, duration: number) => {
     model.page = Math.max(0, Math.min(WIZARD_PAGES - 1, next));
+    model.pageDuration = duration;
     redraw();
   };
 
-  let content: React.ReactNode = null;
-  if (page === 0) {
-    content = (
-      <WalletSelectWalletTypeWidget
-        model={model.walletSelectWalletTypeModel}
-        onChanged={(code) => {
-          model.chooseType(code);
-          redraw();
-        }}
-      />
-    );
-  } else if (page === 1) {
-    content =
-      model.walletType === '' ? null : (
+  const renderPage = (index: number): React.ReactNode => {
+    if (index === 0) {
+      return (
+        <WalletSelectWalletTypeWidget
+          model={model.walletSelectWalletTypeModel}
+          onChanged={(code) => {
+            model.chooseType(code);
+            redraw();
+          }}
+        />
+      );
+    }
+    if (index === 1) {
+      return model.walletType === '' ? null : (
         <WalletSelectFundingCurrencyWidget
           key={model.walletType}
           model={currencies}
@@ -110,11 +113,11 @@ function WalletWizard({ action, model }: { action: WalletAction; model: WalletWi
           }}
         />
       );
-  } else {
+    }
     const step = methodStepFor(model.walletType, model.currency);
     const Step = step === 'none' ? null : METHOD_STEPS[step];
-    content = Step ? <Step walletType={model.walletType} currency={model.currency} action={action} /> : null;
-  }
+    return Step ? <Step walletType={model.walletType} currency={model.currency} action={action} /> : null;
+  };
 
   const enabled = canContinue(page, model.walletType, model.currency, listed);
   const texts = TEXT_KEYS[action];
@@ -125,10 +128,16 @@ function WalletWizard({ action, model }: { action: WalletAction; model: WalletWi
       onPress={() => Keyboard.dismiss()}
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
-      <View style={styles.area}>
-        <View style={styles.content}>{content}</View>
-        <WizardDots pages={WIZARD_PAGES} page={page} testIdPrefix={WALLET_TEST_IDS.wizardDotPrefix} onSelect={goTo} />
-      </View>
+      <WizardArea
+        height={550}
+        pagesTestID={WALLET_TEST_IDS.wizardPages}
+        pages={WIZARD_PAGES}
+        page={page}
+        duration={model.pageDuration}
+        renderPage={renderPage}
+        testIdPrefix={WALLET_TEST_IDS.wizardDotPrefix}
+        onSelect={goTo}
+      />
       <PageLoad effects={slideInFromLeft}>
         <View style={styles.buttons}>
           <Pressable
@@ -150,7 +159,7 @@ function WalletWizard({ action, model }: { action: WalletAction; model: WalletWi
               disabled={!enabled}
               onPress={() => {
                 hapticImpactLight();
-                goTo(page + 1);
+                goTo(page + 1, CONTINUE_SLIDE_MS);
               }}
               style={[
                 styles.button,
@@ -182,8 +191,6 @@ export function WalletWithdrawWidget(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  area: { height: 550, justifyContent: 'space-between' },
-  content: { flex: 1, justifyContent: 'center' },
   buttons: { marginTop: 33, flexDirection: 'row', justifyContent: 'space-evenly' },
   button: {
     minWidth: 120,

@@ -1,7 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useVtLocalizations } from '@/i18n/localizations';
 import { useVintrelTheme } from '@/shell/theme';
+import { SlidingPages } from '@/shell/ui/animations/sliding-pages';
 
 export interface WizardDotsProps {
   pages: number;
@@ -42,7 +44,44 @@ export function WizardDots({ pages, page, testIdPrefix, canShow, onSelect }: Wiz
   );
 }
 
+/** A dot moves to its page in 500 ms; Continue moves on in 300 ms. */
+export const DOT_SLIDE_MS = 500;
+export const CONTINUE_SLIDE_MS = 300;
+
+export interface WizardAreaProps extends Omit<WizardDotsProps, 'onSelect'> {
+  /** Length of the slide to `page`. */
+  duration: number;
+  /** Its height: each wizard has its own. */
+  height: number;
+  pagesTestID: string;
+  renderPage: (page: number) => React.ReactNode;
+  /** A dot's page, to be shown with the dot's slide. */
+  onSelect: (page: number, duration: number) => void;
+}
+
+/** A wallet wizard's pages, which cannot be swiped, with the dots that move between them. */
+export function WizardArea({ duration, height, pagesTestID, renderPage, onSelect, ...dots }: WizardAreaProps) {
+  const { isRtl } = useVtLocalizations();
+  return (
+    <View style={[styles.area, { height }]}>
+      <SlidingPages
+        testID={pagesTestID}
+        page={dots.page}
+        duration={duration}
+        renderPage={renderPage}
+        rtl={isRtl}
+        style={styles.pages}
+        pageStyle={styles.pageFrame}
+      />
+      <WizardDots {...dots} onSelect={(next) => onSelect(next, DOT_SLIDE_MS)} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  area: { justifyContent: 'space-between' },
+  pages: { flex: 1 },
+  pageFrame: { justifyContent: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
   dotTarget: { padding: 8 },
   dot: { width: 10, height: 10, borderRadius: 5 },

@@ -3,7 +3,7 @@ import { EditProfileModel, changePhoto, savePhoto, type PhotoEnvironment } from 
 import { OTPEnterPinModel, resendPin, verifyPin, type PinEnvironment } from '../o-t-p-enter-pin';
 import { logOut, type LogOutEnvironment } from '../profile-page';
 import { ChangePasswordModel, PASSWORD_MISMATCH, canSavePassword, savePassword } from '../change-password';
-import { ConfirmyouraccountModel, NO_EMAIL_TEXT, checkVerified, resendConfirmation } from '../confirm-your-account';
+import { ConfirmyouraccountModel, NO_EMAIL_TEXTS, checkVerified, resendConfirmation } from '../confirm-your-account';
 import { SOCIAL_LINK_REFUSAL, SocialModel, updateSocialLinks } from '../social';
 import { SETUP_DETAILS_MISSING, startSecondFactor, type GenerateEnvironment } from '../tow-factor-auth';
 import type { ApiCallResponse } from '@/api/api-manager';
@@ -280,7 +280,7 @@ describe('account confirmation', () => {
     const e = env();
     await resendConfirmation(new ConfirmyouraccountModel(), email, e);
     expect(e.resend).not.toHaveBeenCalled();
-    expect(e.snack).toHaveBeenCalledWith(NO_EMAIL_TEXT, 'errorRed');
+    expect(e.snack).toHaveBeenCalledWith(NO_EMAIL_TEXTS.noEmail, 'errorRed');
   });
 
   test('a failed resend is told', async () => {

@@ -6,6 +6,7 @@ import { VtAppState } from '@/shell/app-state';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 
 import { fakeServer, renderScreen, restoreClients, spyNavigation } from '../__test-utils__/render';
+import { ChangePasswordWidget } from '../change-password';
 import { MYProfilePageWidget } from '../profile-page';
 import { SocialWidget } from '../social';
 import { TowFactorAuthWidget } from '../tow-factor-auth';
@@ -124,5 +125,29 @@ describe('two-factor chooser', () => {
     expect(await screen.findAllByTestId(PROFILE_TEST_IDS.appDialog)).toHaveLength(1);
     expect(server.to('POST', '/api/auth/otp/generate')).toHaveLength(1);
     expect(screen.getByText('Setup key: S1')).toBeTruthy();
+  });
+});
+
+describe('password change', () => {
+  test('Save follows each field 100 ms after its last change', () => {
+    jest.useFakeTimers();
+    try {
+      renderScreen(<ChangePasswordWidget />);
+      const save = () => screen.getByTestId(PROFILE_TEST_IDS.passwordSave);
+      fireEvent.changeText(screen.getByTestId(PROFILE_TEST_IDS.passwordOld), 'Old-pass1');
+      fireEvent.changeText(screen.getByTestId(PROFILE_TEST_IDS.passwordNew), 'New-pass1');
+      act(() => jest.advanceTimersByTime(200));
+      expect(save()).toBeDisabled();
+      fireEvent.changeText(screen.getByTestId(PROFILE_TEST_IDS.passwordRepeat), 'New-pass');
+      act(() => jest.advanceTimersByTime(60));
+      // Another change restarts that field's wait.
+      fireEvent.changeText(screen.getByTestId(PROFILE_TEST_IDS.passwordRepeat), 'New-pass1');
+      act(() => jest.advanceTimersByTime(60));
+      expect(save()).toBeDisabled();
+      act(() => jest.advanceTimersByTime(40));
+      expect(save()).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { appText } from '@/shell/app-texts';
 import type { ApiCallResponse } from '@/api/api-manager';
 import { solvePowCaptcha, type PowSolution } from '@/api/captcha/pow';
 import { getJsonField } from '@/shell/util';
@@ -217,7 +218,7 @@ export class ProfileEditSocialCall {
     const session: SessionValues = { accessToken: args.accessToken, csrfToken: args.csrfToken, sessionId: args.sessionId };
     const read = await AuthinticationGroup.getProfileCall.call(session);
     if (!read.succeeded) return read;
-    if (!isMap(read.jsonBody)) return refusedResponse(UNREADABLE_PROFILE);
+    if (!isMap(read.jsonBody)) return refusedResponse(appText('account.unreadableProfile', UNREADABLE_PROFILE));
     const current = getJsonField(read.jsonBody, '$.profile');
     const social = new MapValue(SOCIAL_KEYS.map((key) => [key, args[key] ?? null] as const));
     const members: (readonly [string, unknown])[] = isMap(current) ? Object.keys(current).map((key) => [key, current[key]] as const) : [];

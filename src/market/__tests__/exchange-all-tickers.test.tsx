@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { renderScreen } from '@/account/__test-utils__/render';
 import { ApiCallResponse } from '@/api/api-manager';
 import { VtAppState } from '@/shell/app-state';
+import { AppProviders } from '@/test-kit/render';
 
 import { screenFixture } from '../__test-utils__/screen-fixture';
 import { ExchangeAllTickersModel, ExchangeAllTickersWidget } from '../exchange-all-tickers';
@@ -73,6 +74,42 @@ describe('the tickers screen', () => {
     const trending = screen.getByTestId(`${IDS.tabPage}trending`, { includeHiddenElements: true });
     expect(within(trending).getByTestId(`${IDS.row}BTC/USDT`, { includeHiddenElements: true })).toBeTruthy();
     expect(within(trending).queryByTestId(`${IDS.row}WBTC/USDT`, { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('tabs chosen before the tickers arrive all list them once they do, not only the shown one', async () => {
+    let release: () => void = () => undefined;
+    fixture.server.answer('GET', '/api/exchange/ticker', {
+      body: TICKERS_TEXT,
+      gate: new Promise<void>((r) => (release = r)),
+    });
+    fixture.server.answer('GET', '/api/exchange/market', { body: MARKETS });
+    renderScreen(<ExchangeAllTickersWidget />);
+    fireEvent.press(await screen.findByTestId(`${IDS.tab}losers`));
+    fireEvent.press(screen.getByTestId(`${IDS.tab}gainers`));
+    await act(async () => release());
+    const losers = screen.getByTestId(`${IDS.tabPage}losers`, { includeHiddenElements: true });
+    await waitFor(() =>
+      expect(
+        within(losers)
+          .getAllByTestId(IDS.rowChange, { includeHiddenElements: true })
+          .map((n) => flat(n.props.children)),
+      ).toEqual(['-0.214 %', '0 %', '1.0 %', '2.5 %']),
+    );
+  });
+
+  test('after a change of language the chosen Market chip is still the highlighted one', async () => {
+    fixture.server.answer('GET', '/api/exchange/ticker', { body: TICKERS_TEXT });
+    fixture.server.answer('GET', '/api/exchange/market', { body: MARKETS });
+    const app = (language: string) => (
+      <AppProviders language={language}>
+        <ExchangeAllTickersWidget />
+      </AppProviders>
+    );
+    const view = render(app('en'));
+    await screen.findByTestId(IDS.tabBar);
+    expect(screen.getByTestId('ui-chip-All')).toBeChecked();
+    view.rerender(app('de'));
+    expect(await screen.findByTestId('ui-chip-Alle')).toBeChecked();
   });
 
   test('a failed load shows the maintenance dialog, then the sample tickers; a tab then says access is limited', async () => {

@@ -1,7 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { deferred } from '@/account/__test-utils__/fixtures';
+import { Providers } from '@/account/__test-utils__/render';
+import { AnimationFrameSourceProvider } from '@/shell/ui/animations/animate';
+import { easeInOut } from '@/shell/ui/animations/curves';
+import { createManualFrames } from '@/shell/ui/testing';
 import type { PickResult } from '@/platform/image-picker';
 import { UI_TEST_IDS, indexedTestId } from '@/shell/ui/test-ids';
 
@@ -230,4 +235,31 @@ test('a ticket that fails to load shows the reason and "Try again"', async () =>
   await press(IDS.chatRetry);
   expect(await screen.findByText('No Messages')).toBeTruthy();
   expect(screen.getByTestId(IDS.composer)).toBeTruthy();
+});
+
+test('the composer follows its content to a new height over 100 ms', async () => {
+  env.server.answer('GET', DETAIL, detail());
+  const frames = createManualFrames();
+  render(
+    <Providers>
+      <AnimationFrameSourceProvider frames={frames}>
+        <SupoortChatWidget uuid="t-7" subject="Card deposit" />
+      </AnimationFrameSourceProvider>
+    </Providers>,
+  );
+  await screen.findByTestId(IDS.thread);
+  const layOut = (height: number) =>
+    fireEvent(screen.getByTestId(`${IDS.composerSize}-content`), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+    });
+  const height = () => StyleSheet.flatten(screen.getByTestId(IDS.composerSize).props.style).height as number;
+  layOut(40);
+  expect(height()).toBe(40);
+  // A second line: the frame grows from 40 to 62.
+  layOut(62);
+  expect(height()).toBe(40);
+  await act(async () => frames.advance(50));
+  expect(height()).toBeCloseTo(40 + 22 * easeInOut(0.5), 1);
+  await act(async () => frames.advance(50));
+  expect(height()).toBe(62);
 });

@@ -22,6 +22,8 @@ export function cubic(a: number, b: number, c: number, d: number): Curve {
   };
 }
 
+/** The gentle default curve of page moves: quick start, long settle. */
+export const ease: Curve = cubic(0.25, 0.1, 0.25, 1);
 export const easeInOut: Curve = cubic(0.42, 0, 0.58, 1);
 export const easeIn: Curve = cubic(0.42, 0, 1, 1);
 export const easeOut: Curve = cubic(0, 0, 0.58, 1);
@@ -42,4 +44,4 @@ function bounce(t: number): number {
 
 export const bounceOut: Curve = (t) => (t <= 0 ? 0 : t >= 1 ? 1 : bounce(t));
 
-export const Curves = { linear, easeInOut, easeIn, easeOut, bounceOut } as const;
+export const Curves = { linear, ease, easeInOut, easeIn, easeOut, bounceOut } as const;

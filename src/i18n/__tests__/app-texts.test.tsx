@@ -1,0 +1,93 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { CONFIRMATION_SENT } from '@/account/confirm-your-account';
+import { QR_UNAVAILABLE } from '@/account/google-authinticator';
+import { CODE_CONFIRMED, CODE_RESENT } from '@/account/o-t-p-enter-pin';
+import { SOCIAL_LINK_REFUSAL } from '@/account/social';
+import { SETUP_DETAILS_MISSING } from '@/account/tow-factor-auth';
+import { FAILURE_TEXTS, TIMED_OUT_TEXT, TimeLimitPassed } from '@/api/failures';
+import { TICKET_CLOSED } from '@/support/supoort-chat';
+import { ECO_WITHDRAW_ACCEPTED } from '@/wallet/eco-withdraw-form';
+import { KYC_TEXTS } from '@/kyc/kyc-widgets';
+import { NEWS_TEXTS } from '@/market/news';
+import { setAppTextLookup } from '@/shell/app-texts';
+import { TRANSFER_REFUSALS } from '@/wallet/transfer-rules';
+import { TRANSFER_DONE_TEXTS } from '@/wallet/transfer-result-dialog';
+import { WITHDRAW_REFUSALS } from '@/wallet/wallet-rules';
+
+import { appTextLookup, kAppTextFiles } from '../app-texts';
+import { VtLocalizationsProvider, createLocale, kTableLanguages } from '../localizations';
+
+const english = kAppTextFiles.en;
+
+const GROUPS: [string, Readonly<Record<string, string>>][] = [
+  ['failure', FAILURE_TEXTS],
+  ['kyc', KYC_TEXTS],
+  ['news', NEWS_TEXTS],
+  ['transferRefusal', TRANSFER_REFUSALS],
+  ['transferDone', TRANSFER_DONE_TEXTS],
+  ['withdrawRefusal', WITHDRAW_REFUSALS],
+];
+
+/** Sentences a screen names one by one (`appText(id, english)`). */
+const SINGLES: [string, string][] = [
+  ['failure.timedOut', TIMED_OUT_TEXT],
+  ['account.confirmationSent', CONFIRMATION_SENT],
+  ['account.qrUnavailable', QR_UNAVAILABLE],
+  ['account.codeConfirmed', CODE_CONFIRMED],
+  ['account.codeResent', CODE_RESENT],
+  ['account.socialLinkRefusal', SOCIAL_LINK_REFUSAL],
+  ['account.setupDetailsMissing', SETUP_DETAILS_MISSING],
+  ['support.ticketClosed', TICKET_CLOSED],
+  ['wallet.ecoWithdrawAccepted', ECO_WITHDRAW_ACCEPTED],
+];
+
+afterEach(() => setAppTextLookup(() => undefined));
+
+describe('the app’s own texts', () => {
+  it.each(kTableLanguages.filter((language) => language !== 'en'))(
+    '%s has a text of its own for every English sentence',
+    (language) => {
+      const file = kAppTextFiles[language];
+      const expected = Object.keys(english);
+      expect(Object.keys(file).sort()).toEqual(expected.sort());
+      for (const id of expected) {
+        expect(file[id].trim()).not.toBe('');
+      }
+    },
+  );
+
+  it('keeps the English in the code equal to the English file', () => {
+    for (const [group, texts] of GROUPS) {
+      for (const [name, text] of Object.entries(texts))
+        expect([`${group}.${name}`, text]).toEqual([`${group}.${name}`, english[`${group}.${name}`]]);
+    }
+  });
+
+  it.each(SINGLES)('keeps the English of %s equal to the English file', (id, text) => {
+    expect(text).toBe(english[id]);
+  });
+
+  it('reads each sentence in the language the provider shows, also outside any view', () => {
+    function Probe() {
+      return <Text testID="probe">{FAILURE_TEXTS.unknownResult}</Text>;
+    }
+    const app = (code: string) => (
+      <VtLocalizationsProvider locale={createLocale(code)}>
+        <Probe />
+      </VtLocalizationsProvider>
+    );
+    const view = render(app('de'));
+    expect(screen.getByTestId('probe').props.children).toBe(kAppTextFiles.de['failure.unknownResult']);
+    expect(new TimeLimitPassed().message).toBe('Der Server hat nicht rechtzeitig geantwortet.');
+    view.rerender(app('ar'));
+    expect(screen.getByTestId('probe').props.children).toBe(kAppTextFiles.ar['failure.unknownResult']);
+    view.rerender(app('en'));
+    expect(FAILURE_TEXTS.generic).toBe('Something went wrong. Try again.');
+  });
+
+  it('falls back to English for an id a language lacks', () => {
+    expect(appTextLookup('pt')('failure.generic')).toBe(english['failure.generic']);
+  });
+});

@@ -18,7 +18,7 @@ import {
   AccountField,
   Entrance,
   fadeIn,
-  replyFailureText,
+  replyChangeFailureText,
   slideFromRight,
   useAccountSnack,
   type SnackColor,
@@ -63,7 +63,7 @@ export async function savePassword(model: ChangePasswordModel, texts: PasswordTe
     safePop(env.nav);
     env.snack(PASSWORD_UPDATED, 'tertiary');
   } else {
-    env.snack(replyFailureText(reply), 'errorRed');
+    env.snack(replyChangeFailureText(reply), 'errorRed');
   }
 }
 
@@ -76,7 +76,8 @@ export function ChangePasswordWidget(): React.JSX.Element {
   const nav = useVtNavigator();
   const snack = useAccountSnack();
   const isMounted = useIsMounted();
-  const { submit } = useSubmit();
+  // App-wide, so the page left with back and entered again finds the change still running.
+  const { busy, submit } = useSubmit('account.password');
   const [values, setValues] = useState<PasswordTexts>({ current: '', next: '', repeat: '' });
   const [shown, setShown] = useState<Record<FieldName, boolean>>({ current: false, next: false, repeat: false });
 
@@ -94,7 +95,7 @@ export function ChangePasswordWidget(): React.JSX.Element {
     </Entrance>
   );
 
-  const enabled = canSavePassword(values);
+  const enabled = canSavePassword(values) && !busy;
   return (
     <AccountBody>
       <AccountAppBar title={texts.getText('l5iggwaz')} onBack={() => nav.pop()} chevronFirst />

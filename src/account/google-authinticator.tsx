@@ -21,7 +21,7 @@ import {
   AccountField,
   Entrance,
   openCentredDialog,
-  replyFailureText,
+  replyChangeFailureText,
   replySuccessText,
   useAccountSnack,
   type SnackColor,
@@ -68,7 +68,7 @@ export async function verifyAuthenticatorCode(
     env.close();
     env.snack(replySuccessText(reply, CODE_CONFIRMED), 'primary');
   } else if (env.isShown()) {
-    env.snack(replyFailureText(reply), 'secondary', 2000);
+    env.snack(replyChangeFailureText(reply), 'secondary', 2000);
   }
 }
 

@@ -17,7 +17,7 @@ import {
   Entrance,
   accountButton,
   openCentredDialog,
-  replyFailureText,
+  replyChangeFailureText,
   replySuccessText,
   useAccountSnack,
   type SnackColor,
@@ -69,7 +69,7 @@ export async function verifyPin(model: OTPEnterPinModel, props: OTPEnterPinProps
     if (shown) env.nav.goNamed('MY_profilePage');
     env.snack(replySuccessText(reply, CODE_CONFIRMED), 'tertiary');
   } else if (env.isShown()) {
-    env.snack(replyFailureText(reply), 'errorRed');
+    env.snack(replyChangeFailureText(reply), 'errorRed');
   }
 }
 
@@ -82,7 +82,7 @@ export async function resendPin(model: OTPEnterPinModel, props: OTPEnterPinProps
     if (env.isShown()) env.snack(replySuccessText(reply, CODE_RESENT), 'tertiary');
   } else {
     env.close();
-    env.snack(replyFailureText(reply), 'errorRed');
+    env.snack(replyChangeFailureText(reply), 'errorRed');
   }
 }
 

@@ -14,6 +14,7 @@ import { readFiatRequest, type CustomFieldDefinition, type PaymentOption } from 
 import { ROAD_TEST_IDS } from './road-test-ids';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
 import { FormActions, FormError, FormField, useWalletSubmission } from './wallet-form-parts';
+import { WALLET_FLOWS } from './wallet-flows';
 import { jsonText } from './wallet-rules';
 import { walletTestId } from './test-ids';
 
@@ -106,18 +107,18 @@ export function WalletFiatDepositAmountWidget({
   const definitions = customFields ?? [];
   const [amount, setAmount] = useState('');
   const [texts, setTexts] = useState<string[]>(() => definitions.map(() => ''));
-  const { busy, error, run } = useWalletSubmission();
+  const { busy, error, run } = useWalletSubmission({ flow: WALLET_FLOWS.fiat(action) });
   const deposit = action === 'deposit';
   const accent = deposit ? theme.primary : theme.error;
 
   const submit = () =>
     run(
-      async () => {
+      async (idempotencyKey) => {
         const input = readFiatRequest({ ...method, id: methodId, customFields: definitions }, currency, amount, texts);
         if (!input.ok) return input.message;
         model.customFieldsMap = input.request.customFields;
         const call = deposit ? WalletGroup.fiatDepositCall : WalletGroup.fiatWithdrawCall;
-        const reply = await call.call({ ...currentSession(), ...input.request });
+        const reply = await call.call({ ...currentSession(), idempotencyKey, ...input.request });
         if (deposit) model.fiatDepositResponse = reply;
         else model.fiatWithdrawResponse = reply;
         return reply;

@@ -8,7 +8,7 @@ import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
 import { FormFieldController, VintrelModel, usePageModel } from '@/shell/model';
-import { safePop, useVtNavigator } from '@/shell/nav';
+import { safePop, useIsMounted, useVtNavigator } from '@/shell/nav';
 import { useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
@@ -18,6 +18,7 @@ import { formatNumber } from '@/shell/util';
 import { PageLoad, slideInFromLeft } from './wallet-animations';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
 import { FormButton, FormError, FormInput, FormLoading, onAccent, useWalletSubmission } from './wallet-form-parts';
+import { WALLET_FLOWS } from './wallet-flows';
 import { jsonText } from './wallet-rules';
 import {
   NO_CURRENCIES,
@@ -240,11 +241,19 @@ function CurrencyPage({ model, onChanged }: { model: WalletTransferModel; onChan
   );
 }
 
-function ConfirmPage({ model, onChanged }: { model: WalletTransferModel; onChanged: () => void }) {
+function ConfirmPage({
+  model,
+  onChanged,
+  pageOpen,
+}: {
+  model: WalletTransferModel;
+  onChanged: () => void;
+  pageOpen: () => boolean;
+}) {
   const theme = useVintrelTheme();
   const { getText } = useVtLocalizations();
   const overlay = useVtOverlay();
-  const { busy, error, run } = useWalletSubmission();
+  const { busy, error, run } = useWalletSubmission({ flow: WALLET_FLOWS.transfer, stillOpen: pageOpen });
   const walletType = model.sourceWalletType;
   const currency = model.sourceCurrency;
   const balance = useScreenLoad(
@@ -259,7 +268,7 @@ function ConfirmPage({ model, onChanged }: { model: WalletTransferModel; onChang
 
   const send = () =>
     run(
-      async () => {
+      async (idempotencyKey) => {
         const input = readWizardTransfer({
           sourceType: model.sourceWalletType,
           targetType: model.targetWalletType,
@@ -268,7 +277,7 @@ function ConfirmPage({ model, onChanged }: { model: WalletTransferModel; onChang
           amountText: model.amount,
         });
         if (!input.ok) return input.message;
-        const reply = await WalletGroup.walletTransferCall.call({ ...currentSession(), ...input.args });
+        const reply = await WalletGroup.walletTransferCall.call({ ...currentSession(), idempotencyKey, ...input.args });
         model.walletTransferResult = reply;
         return reply;
       },
@@ -323,6 +332,7 @@ export function WalletTransferWidget(): React.JSX.Element {
   const theme = useVintrelTheme();
   const { getText } = useVtLocalizations();
   const nav = useVtNavigator();
+  const pageOpen = useIsMounted();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const page = model.page;
   const types = model.walletTransferWalletTypeModel;
@@ -348,7 +358,9 @@ export function WalletTransferWidget(): React.JSX.Element {
   } else if (page === 1) {
     content = <CurrencyPage key={pair} model={model} onChanged={redraw} />;
   } else {
-    content = <ConfirmPage key={`${pair}/${model.sourceCurrency}`} model={model} onChanged={redraw} />;
+    content = (
+      <ConfirmPage key={`${pair}/${model.sourceCurrency}`} model={model} onChanged={redraw} pageOpen={pageOpen} />
+    );
   }
   const canContinue = model.canShow(page + 1);
 

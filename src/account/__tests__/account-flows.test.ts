@@ -185,7 +185,7 @@ describe('one-time code entry', () => {
     const model = new OTPEnterPinModel();
     t.verifyReplies.push(replyOf(-1, null));
     await verifyPin(model, email, t.env);
-    expect([t.closed(), t.snacks]).toEqual([0, [FAILURE_TEXTS.unreachable]]);
+    expect([t.closed(), t.snacks]).toEqual([0, [FAILURE_TEXTS.unknownResult]]);
     t.generateReplies.push(replyOf(429, { message: 'Too many codes' }));
     await resendPin(model, email, t.env);
     expect([t.closed(), t.snacks.at(-1)]).toEqual([1, 'Too many codes']);

@@ -63,6 +63,7 @@ const CONTENT_TYPES = {
  *   url: string, port: number, state: Record<string, any>, requests: RecordedRequest[],
  *   close: () => Promise<void>, reset: () => void, scenario: (name: string) => void,
  *   script: (method: string, path: string, scripted: ScriptedReply | 'drop' | 'hang' | 'close' | 'cut') => void,
+ *   unscript: (method: string, path: string) => number,
  *   send: (path: string, message: unknown) => number, scenarios: () => string[],
  * }} MockServer
  */
@@ -204,6 +205,14 @@ export async function startMockServer({ port = 0, staticDir, routesDir = ROUTES_
     }
     const key = `${String(method).toUpperCase()} ${pathname}`;
     scripts.set(key, [...(scripts.get(key) ?? []), entry]);
+  }
+
+  /** Forgets the scripts still queued for one method and path; gives how many there were. */
+  function unscript(method, pathname) {
+    const key = `${String(method).toUpperCase()} ${pathname}`;
+    const left = scripts.get(key)?.length ?? 0;
+    scripts.delete(key);
+    return left;
   }
 
   function takeScript(method, pathname) {
@@ -470,6 +479,7 @@ export async function startMockServer({ port = 0, staticDir, routesDir = ROUTES_
     reset,
     scenario,
     script,
+    unscript,
     send,
     scenarios: () => Object.keys(scenarios),
   };

@@ -16,6 +16,7 @@ import {
   openSpotNetworks,
   sent,
   typeOption,
+  walletRow,
 } from './wallet-support.mjs';
 
 const { journey } = setupApp();
@@ -96,9 +97,9 @@ journey(
   async (session) => {
     const { page, mock } = session;
     await openSpotWithdraw(session);
-    // The network stack may resend a POST whose connection closed before any reply byte: cut that too.
-    mock.script('POST', WITHDRAW, 'drop');
-    mock.script('POST', WITHDRAW, 'drop');
+    // The network stack resends a POST whose connection closed before any reply byte (Chromium tries
+    // several times): cut every attempt, and forget the cuts left over once the user has been told.
+    for (let i = 0; i < 10; i += 1) mock.script('POST', WITHDRAW, 'drop');
     await page.getByTestId(WIDS.withdrawSubmit).click();
     await expectText(page, WIDS.formError, UNKNOWN);
     mock.unscript('POST', WITHDRAW);
@@ -113,6 +114,28 @@ journey(
     await page.getByTestId(WIDS.resultDialog).waitFor();
     const next = sent(mock, 'POST', WITHDRAW).at(-1);
     assert.notEqual(keyOf(next), keyOf(cut[0]), 'the next submission is a new one');
+  },
+  { allowErrors: CUT },
+);
+
+journey(
+  'SPOT withdraw carried out but its reply lost: the resend carries the same key and the server applies it once',
+  async (session) => {
+    const { page, mock } = session;
+    await openSpotWithdraw(session);
+    mock.script('POST', WITHDRAW, 'cut');
+    await page.getByTestId(WIDS.withdrawSubmit).click();
+    await page.locator(`[data-testid="${WIDS.resultDialog}"], [data-testid="${WIDS.formError}"]`).first().waitFor();
+    const posts = sent(mock, 'POST', WITHDRAW);
+    assert.deepEqual(new Set(posts.map(keyOf)), new Set([keyOf(posts[0])]));
+    // A browser that resends is answered the first reply again; one that does not tells an unknown result.
+    if (posts.length === 1) await expectText(page, WIDS.formError, UNKNOWN);
+    else {
+      await page.getByTestId(WIDS.resultDialog).waitFor();
+      await page.getByTestId(WIDS.resultWallet).click();
+      await page.getByTestId(WIDS.overview).waitFor();
+      await page.getByTestId(walletRow(0)).filter({ hasText: '2,488.00' }).waitFor();
+    }
   },
   { allowErrors: CUT },
 );
@@ -297,6 +320,81 @@ journey(
     assert.match(keyOf(intent), UUID);
     assert.match(keyOf(verifies[0]), UUID);
     assert.notEqual(keyOf(intent), keyOf(verifies[0]));
+  },
+  { allowErrors: REFUSALS },
+);
+
+// --- Pages left with back during their request ------------------------------------------------
+
+const DESK = {
+  row: (i) => `support-ticket-row-${i}`,
+  listAdd: 'support-list-add',
+  submitSubject: 'support-submit-subject',
+  submitMessage: 'support-submit-message',
+  submitButton: 'support-submit-button',
+  thread: 'support-thread',
+  composerField: 'support-composer-field',
+  composerSend: 'support-composer-send',
+};
+const TICKETS = '/api/user/support/ticket';
+// Leaving and entering a page again takes more steps than the 3 s leave on a busy machine.
+const SLOWER = { delayMs: 6000 };
+
+/** Waits for a condition on mock-server's side. */
+async function until(check, timeout = 20_000) {
+  const deadline = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > deadline) assert.fail('the condition did not come true in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function openTickets(session) {
+  await storeSession(session);
+  await session.page.goto('/supportTicketList');
+  await session.page.getByTestId(DESK.row(0)).waitFor();
+}
+
+journey(
+  'new ticket left with back while it is sent and opened again: a second press sends nothing until the reply',
+  async (session) => {
+    const { page, mock } = session;
+    await openTickets(session);
+    await page.getByTestId(DESK.listAdd).click();
+    await page.getByTestId(DESK.submitSubject).fill('Card declined');
+    await page.getByTestId(DESK.submitMessage).fill('Twice today');
+    mock.script('POST', TICKETS, SLOWER);
+    await page.getByTestId(DESK.submitButton).click();
+    await page.goBack();
+    await page.getByTestId(DESK.listAdd).click();
+    await page.getByTestId(DESK.submitSubject).fill('Card declined');
+    await page.getByTestId(DESK.submitMessage).fill('Twice today');
+    await page.getByTestId(DESK.submitButton).click();
+    await page.getByTestId('ui-snack-bar').getByText('Ticket Submited').waitFor();
+    assert.equal(sent(mock, 'POST', TICKETS).length, 1);
+  },
+  { allowErrors: REFUSALS },
+);
+
+journey(
+  'a chat message sent on a slow server, the conversation left and opened again: one message goes out',
+  async (session) => {
+    const { page, mock } = session;
+    await openTickets(session);
+    await page.getByTestId(DESK.row(0)).click();
+    await page.getByTestId(DESK.composerField).fill('Any news?');
+    const path = `${TICKETS}/t-100`;
+    mock.script('POST', path, SLOWER);
+    await page.getByTestId(DESK.composerSend).click();
+    await page.goBack();
+    await page.getByTestId(DESK.row(0)).click();
+    await page.getByTestId(DESK.composerField).fill('Any news?');
+    await page.getByTestId(DESK.composerSend).click({ force: true });
+    // Answered after the delay: by then a second message would long have been recorded.
+    const ticket = mock.state.support.tickets.find((t) => t.id === 't-100');
+    await until(() => ticket.messages.some((m) => m.text === 'Any news?'));
+    assert.equal(sent(mock, 'POST', path).length, 1);
+    assert.equal(ticket.messages.filter((m) => m.text === 'Any news?').length, 1);
   },
   { allowErrors: REFUSALS },
 );

@@ -257,17 +257,17 @@ const R = ROAD_TEST_IDS;
 const fiatRow = (i) => `${R.fiatRowPrefix}-${i}`;
 const fiatField = (i) => `${R.fiatFieldPrefix}-${i}`;
 
-async function openFiatStep(session, action) {
+async function openFiatStep(session, action, type = 'FIAT') {
   const { page } = session;
   await openOverview(session);
   await page.getByTestId(action === 'deposit' ? WIDS.deposit : WIDS.withdraw).click();
   await page.getByTestId(WIDS.wizard).waitFor();
-  await page.getByTestId(typeOption('FIAT')).click();
+  await page.getByTestId(typeOption(type)).click();
   await page.getByTestId(WIDS.wizardContinue).click();
   await page.getByTestId(WIDS.currencyDropDown).click();
   await page.getByTestId(dropDownItem(0)).click();
   await page.getByTestId(WIDS.wizardContinue).click();
-  await page.getByTestId(R.fiatStep).waitFor();
+  await page.getByTestId(type === 'FIAT' ? R.fiatStep : R.ecoStep).waitFor();
 }
 
 journey(
@@ -288,6 +288,29 @@ journey(
     assert.equal(await page.getByTestId(R.fiatForm).count(), 1);
     await page.getByTestId(WIDS.resultDialog).waitFor();
     const posts = sent(mock, 'POST', FIAT_WITHDRAW);
+    assert.equal(posts.length, 1);
+    assert.match(keyOf(posts[0]), UUID);
+  },
+  { allowErrors: REFUSALS },
+);
+
+journey(
+  'ECO withdraw on a slow server: a double row tap opens one form, which stays until its one request is answered',
+  async (session) => {
+    const { page, mock } = session;
+    await openFiatStep(session, 'withdraw', 'ECO');
+    await doubleTap(page, `${R.ecoRowPrefix}-0`);
+    await page.getByTestId(R.ecoWithdrawAmount).waitFor();
+    assert.equal(await page.getByTestId(R.ecoWithdrawForm).count(), 1);
+    await page.getByTestId(R.ecoWithdrawAddress).fill('0xdead');
+    await page.getByTestId(R.ecoWithdrawAmount).fill('0.5');
+    mock.script('POST', '/api/ecosystem/withdraw', SLOW);
+    await page.getByTestId(R.ecoWithdrawSubmit).click();
+    await busy(page, R.ecoWithdrawSubmit);
+    await tryToClose(page, R.ecoWithdrawCancel);
+    assert.equal(await page.getByTestId(R.ecoWithdrawForm).count(), 1);
+    await expectText(page, UI_TEST_IDS.toastMessage, 'Withdrawal request submitted');
+    const posts = sent(mock, 'POST', '/api/ecosystem/withdraw');
     assert.equal(posts.length, 1);
     assert.match(keyOf(posts[0]), UUID);
   },

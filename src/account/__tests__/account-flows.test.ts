@@ -229,6 +229,18 @@ describe('password change', () => {
     });
     expect([nav.calls, snack.mock.calls]).toEqual([[], []]);
   });
+
+  test('no reply (or a 2xx that is not JSON, which counts as none) is an unknown result and keeps the page', async () => {
+    const nav = fakeNavigator();
+    const snack = jest.fn();
+    await savePassword(new ChangePasswordModel(), { current: 'old', next: 'n', repeat: 'n' }, {
+      send: async () => replyOf(-1, null),
+      snack,
+      nav,
+      isMounted: () => true,
+    });
+    expect([nav.calls, snack.mock.calls]).toEqual([[], [[FAILURE_TEXTS.unknownResult, 'errorRed']]]);
+  });
 });
 
 describe('social links', () => {

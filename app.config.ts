@@ -15,6 +15,15 @@ if (!/^https:\/\//i.test(serverBaseUrl) && !/^http:\/\/(127\.0\.0\.1|localhost|1
   throw new Error(`EXPO_PUBLIC_SERVER_BASE_URL must use https (got ${serverBaseUrl}).`);
 }
 
+// A secret payment key ("sk_", "rk_") must never reach a bundle: the build stops here, before any
+// bundle is written, rather than the app refusing it only at start-up.
+const paymentPublishableKey = env('EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY', 'pk_test_local');
+if (/^(sk|rk)_/i.test(paymentPublishableKey)) {
+  throw new Error(
+    'EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY is a secret key ("sk_" or "rk_"); a build takes only the publishable key ("pk_").',
+  );
+}
+
 const config: ExpoConfig = {
   name: 'Zantrove',
   slug: 'zantrove-mobile',
@@ -46,7 +55,7 @@ const config: ExpoConfig = {
     newsFeedBaseUrl: env('EXPO_PUBLIC_NEWS_FEED_BASE_URL', `${serverBaseUrl}/news-feed`),
     chartPageUrl: env('EXPO_PUBLIC_CHART_PAGE_URL', `${serverBaseUrl}/chart-page/`),
     chatLinkHost: env('EXPO_PUBLIC_CHAT_LINK_HOST', 'https://wa.me'),
-    paymentPublishableKey: env('EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY', 'pk_test_local'),
+    paymentPublishableKey,
   },
 };
 

@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '\\.riv$': '<rootDir>/jest.asset-stub.js' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/.expo/'],
   transformIgnorePatterns: [

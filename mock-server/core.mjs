@@ -8,13 +8,13 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocketServer } from 'ws';
 
-import { parseJson, reply, sessionFor } from './lib.mjs';
+import { header, parseJson, reply, sessionFor } from './lib.mjs';
 import { baseScenarios, createState } from './state.mjs';
 
 const HOST = '127.0.0.1';
 const ROUTES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes');
 const BODY_LIMIT = 25 * 1024 * 1024;
-const FAULTS = new Set(['drop', 'hang', 'close']);
+const FAULTS = new Set(['drop', 'hang', 'close', 'cut']);
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -57,12 +57,13 @@ const CONTENT_TYPES = {
  * }} RecordedRequest
  * @typedef {{
  *   status?: number, headers?: Record<string, string>, body?: unknown, delayMs?: number,
- *   fault?: 'drop' | 'hang' | 'close',
+ *   fault?: 'drop' | 'hang' | 'close' | 'cut',
  * }} ScriptedReply
  * @typedef {{
  *   url: string, port: number, state: Record<string, any>, requests: RecordedRequest[],
  *   close: () => Promise<void>, reset: () => void, scenario: (name: string) => void,
- *   script: (method: string, path: string, scripted: ScriptedReply | 'drop' | 'hang' | 'close') => void,
+ *   script: (method: string, path: string, scripted: ScriptedReply | 'drop' | 'hang' | 'close' | 'cut') => void,
+ *   unscript: (method: string, path: string) => number,
  *   send: (path: string, message: unknown) => number, scenarios: () => string[],
  * }} MockServer
  */
@@ -172,6 +173,12 @@ export async function startMockServer({ port = 0, staticDir, routesDir = ROUTES_
   let requests = [];
   /** @type {Map<string, ScriptedReply[]>} */
   let scripts = new Map();
+  /**
+   * "METHOD path key" -> the reply a state-changing request with that "idempotency-key" got: a
+   * repeat (a client's or the network stack's resend) is answered the same and applies nothing.
+   * @type {Map<string, import('./lib.mjs').Reply>}
+   */
+  let answered = new Map();
   /** path -> open sockets */
   const openSockets = new Map();
   const hanging = new Set();
@@ -181,6 +188,7 @@ export async function startMockServer({ port = 0, staticDir, routesDir = ROUTES_
     for (const m of allModules) m.seed?.(state);
     requests = [];
     scripts = new Map();
+    answered = new Map();
   }
 
   function scenario(name) {
@@ -193,10 +201,18 @@ export async function startMockServer({ port = 0, staticDir, routesDir = ROUTES_
   function script(method, pathname, scripted) {
     const entry = typeof scripted === 'string' ? { fault: scripted } : { ...scripted };
     if (entry.fault !== undefined && !FAULTS.has(entry.fault)) {
-      throw new Error(`Unknown fault "${entry.fault}"; use drop, hang or close`);
+      throw new Error(`Unknown fault "${entry.fault}"; use drop, hang, close or cut`);
     }
     const key = `${String(method).toUpperCase()} ${pathname}`;
     scripts.set(key, [...(scripts.get(key) ?? []), entry]);
+  }
+
+  /** Forgets the scripts still queued for one method and path; gives how many there were. */
+  function unscript(method, pathname) {
+    const key = `${String(method).toUpperCase()} ${pathname}`;
+    const left = scripts.get(key)?.length ?? 0;
+    scripts.delete(key);
+    return left;
   }
 
   function takeScript(method, pathname) {
@@ -347,17 +363,26 @@ export async function startMockServer({ port = 0, staticDir, routesDir = ROUTES_
     const scripted = takeScript(method, url.pathname);
     if (scripted?.delayMs) await delay(scripted.delayMs);
     if (req.socket.destroyed) return;
-    if (scripted?.fault) return applyFault(scripted.fault, req, res);
+    // "cut" carries the request out and then closes the connection without a reply.
+    const cut = scripted?.fault === 'cut';
+    if (scripted?.fault && !cut) return applyFault(scripted.fault, req, res);
     if (scripted && scripted.status !== undefined) {
       return sendReply(res, { status: scripted.status, headers: scripted.headers, body: scripted.body });
     }
+    const finish = (result) => (cut ? req.socket.destroy() : sendReply(res, result));
+
+    const key = method === 'GET' || method === 'HEAD' ? '' : header(req.headers, 'idempotency-key');
+    const known = key === '' ? undefined : answered.get(`${method} ${url.pathname} ${key}`);
+    if (known) return finish(known);
 
     for (const route of routes) {
       if (route.method !== method) continue;
       const params = route.match(url.pathname);
       if (!params) continue;
       try {
-        return sendReply(res, await route.handler(context(req, url, params, body)));
+        const result = await route.handler(context(req, url, params, body));
+        if (key !== '') answered.set(`${method} ${url.pathname} ${key}`, result);
+        return finish(result);
       } catch (error) {
         // The message only: a handler error may hold request data we keep out of the log.
         console.error(`mock-server: ${method} ${url.pathname} handler failed: ${error.message}`);
@@ -454,6 +479,7 @@ export async function startMockServer({ port = 0, staticDir, routesDir = ROUTES_
     reset,
     scenario,
     script,
+    unscript,
     send,
     scenarios: () => Object.keys(scenarios),
   };

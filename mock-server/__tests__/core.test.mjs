@@ -23,6 +23,7 @@ const testModule = {
     { method: 'GET', path: '/api/count', handler: (ctx) => reply(200, { counter: ++ctx.state.counter }) },
     { method: 'GET', path: '/api/items/:id', handler: (ctx) => reply(200, { id: ctx.params.id, q: ctx.query }) },
     { method: 'POST', path: '/api/echo', handler: (ctx) => reply(201, { got: ctx.json() ?? null }) },
+    { method: 'POST', path: '/api/count', handler: (ctx) => reply(200, { counter: ++ctx.state.counter }) },
     {
       method: 'GET',
       path: '/api/boom',
@@ -217,6 +218,24 @@ describe('scripted replies and faults', () => {
       assert.equal((await get('/api/count')).status, 200);
     });
   }
+
+  test('fault "cut" carries the request out, then closes without a reply; its key answers a repeat', async () => {
+    const post = (key) => get('/api/count', { method: 'POST', headers: { 'idempotency-key': key } });
+    server.script('POST', '/api/count', 'cut');
+    await assert.rejects(async () => {
+      const res = await post('k1');
+      await res.text();
+    });
+    assert.equal(server.state.counter, 1);
+    const repeat = await post('k1');
+    assert.deepEqual([repeat.status, await repeat.json()], [200, { counter: 1 }]);
+    assert.equal(server.state.counter, 1);
+    assert.deepEqual(await (await post('k2')).json(), { counter: 2 });
+    assert.deepEqual(
+      server.requests.filter((r) => r.method === 'POST').map((r) => r.headers['idempotency-key']),
+      ['k1', 'k1', 'k2'],
+    );
+  });
 
   test('fault "hang" never answers', async () => {
     server.script('GET', '/api/count', { fault: 'hang' });

@@ -14,7 +14,7 @@ import {
 import { Modal } from '@/platform/modal';
 
 import { type ApiCallResponse } from '@/api/api-manager';
-import { failureMessage, successMessage } from '@/api/failures';
+import { changeFailureMessage, failureMessage, successMessage } from '@/api/failures';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import type { VtButtonOptions } from '@/shell/ui/buttons/vt-button';
 import { animateOnPageLoad } from '@/shell/ui/animations/animate';
@@ -32,6 +32,11 @@ const DONE_TEXTS = appTexts('account', { done: 'Done.' });
 /** What a failed reply tells the user: its message, else why it failed. */
 export function replyFailureText(reply: ApiCallResponse): string {
   return failureMessage(reply);
+}
+
+/** The failure of a request that changes something: no reply is an unknown result, not "unreachable". */
+export function replyChangeFailureText(reply: ApiCallResponse): string {
+  return changeFailureMessage(reply);
 }
 
 export function replySuccessText(reply: ApiCallResponse, fallback: string = DONE_TEXTS.done): string {

@@ -19,7 +19,7 @@ import {
   AccountField,
   Entrance,
   fadeIn,
-  replyFailureText,
+  replyChangeFailureText,
   slideFromRight,
   useAccountSnack,
   type SnackColor,
@@ -64,7 +64,7 @@ export async function savePassword(model: ChangePasswordModel, texts: PasswordTe
     safePop(env.nav);
     env.snack(PASSWORD_UPDATED, 'tertiary');
   } else {
-    env.snack(replyFailureText(reply), 'errorRed');
+    env.snack(replyChangeFailureText(reply), 'errorRed');
   }
 }
 
@@ -77,7 +77,8 @@ export function ChangePasswordWidget(): React.JSX.Element {
   const nav = useVtNavigator();
   const snack = useAccountSnack();
   const isMounted = useIsMounted();
-  const { submit } = useSubmit();
+  // App-wide, so the page left with back and entered again finds the change still running.
+  const { busy, submit } = useSubmit('account.password');
   // The fields keep their own text; Save follows each field 100 ms after its last change.
   const typed = useRef<PasswordTexts>({ current: '', next: '', repeat: '' });
   const fieldRedraws: Record<FieldName, ReturnType<typeof useDebouncedRedraw>> = {
@@ -105,7 +106,7 @@ export function ChangePasswordWidget(): React.JSX.Element {
     </Entrance>
   );
 
-  const enabled = canSavePassword(values);
+  const enabled = canSavePassword(values) && !busy;
   return (
     <AccountBody>
       <AccountAppBar title={texts.getText('l5iggwaz')} onBack={() => nav.pop()} chevronFirst />

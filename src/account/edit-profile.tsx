@@ -26,7 +26,7 @@ import {
   Entrance,
   accountButton,
   fadeIn,
-  replyFailureText,
+  replyChangeFailureText,
   riseFrom,
   useAccountSnack,
   type SnackColor,
@@ -76,7 +76,7 @@ export async function changePhoto(model: EditProfileModel, env: PhotoEnvironment
   const reply = await env.upload(model.pickedFile);
   model.uploadReply = reply;
   if (!reply.succeeded) {
-    env.snack(replyFailureText(reply), 'errorRed');
+    env.snack(replyChangeFailureText(reply), 'errorRed');
     return;
   }
   const url = getJsonField(reply.jsonBody, '$.url');
@@ -94,7 +94,7 @@ export async function savePhoto(model: EditProfileModel, env: PhotoEnvironment):
     if (env.isMounted()) env.nav.goNamed('MY_profilePage', {}, transitionExtra('leftToRight', 300));
     env.snack('Profile Updated Successfully', 'tertiary');
   } else {
-    env.snack(replyFailureText(reply), 'errorRed');
+    env.snack(replyChangeFailureText(reply), 'errorRed');
   }
 }
 

@@ -22,7 +22,7 @@ import {
   AccountField,
   Entrance,
   openCentredDialog,
-  replyFailureText,
+  replyChangeFailureText,
   replySuccessText,
   useAccountSnack,
   type SnackColor,
@@ -69,7 +69,7 @@ export async function verifyAuthenticatorCode(
     env.close();
     env.snack(replySuccessText(reply, appText('account.codeConfirmed', CODE_CONFIRMED)), 'primary');
   } else if (env.isShown()) {
-    env.snack(replyFailureText(reply), 'secondary', 2000);
+    env.snack(replyChangeFailureText(reply), 'secondary', 2000);
   }
 }
 

@@ -18,7 +18,7 @@ import {
   Entrance,
   accountButton,
   openCentredDialog,
-  replyFailureText,
+  replyChangeFailureText,
   replySuccessText,
   useAccountSnack,
   type SnackColor,
@@ -70,7 +70,7 @@ export async function verifyPin(model: OTPEnterPinModel, props: OTPEnterPinProps
     if (shown) env.nav.goNamed('MY_profilePage');
     env.snack(replySuccessText(reply, appText('account.codeConfirmed', CODE_CONFIRMED)), 'tertiary');
   } else if (env.isShown()) {
-    env.snack(replyFailureText(reply), 'errorRed');
+    env.snack(replyChangeFailureText(reply), 'errorRed');
   }
 }
 
@@ -83,7 +83,7 @@ export async function resendPin(model: OTPEnterPinModel, props: OTPEnterPinProps
     if (env.isShown()) env.snack(replySuccessText(reply, appText('account.codeResent', CODE_RESENT)), 'tertiary');
   } else {
     env.close();
-    env.snack(replyFailureText(reply), 'errorRed');
+    env.snack(replyChangeFailureText(reply), 'errorRed');
   }
 }
 

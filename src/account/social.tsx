@@ -20,6 +20,7 @@ import {
   AccountAppBar,
   AccountBody,
   AccountField,
+  replyChangeFailureText,
   replyFailureText,
   replySuccessText,
   type SnackColor,
@@ -58,7 +59,7 @@ export async function updateSocialLinks(model: SocialModel, links: SocialTexts, 
     env.nav.goNamed('MY_profilePage');
     env.snack(replySuccessText(reply), 'primary');
   } else {
-    env.snack(replyFailureText(reply), 'secondary');
+    env.snack(replyChangeFailureText(reply), 'secondary');
   }
 }
 

@@ -19,7 +19,7 @@ import {
   AccountBody,
   Entrance,
   fadeIn,
-  replyFailureText,
+  replyChangeFailureText,
   riseFrom,
   scaleIn,
   useAccountSnack,
@@ -61,7 +61,7 @@ export async function startSecondFactor(
   options.store?.(reply);
   if (!env.isMounted()) return;
   if (!reply.succeeded) {
-    env.snack(replyFailureText(reply), options.failureColor);
+    env.snack(replyChangeFailureText(reply), options.failureColor);
     return;
   }
   const secret = replySecret(reply);

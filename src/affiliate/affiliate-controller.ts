@@ -1,3 +1,4 @@
+import { isFlowRunning, runFlow } from '@/shell/screen';
 import {
   AffiliateCondition,
   AffiliateCounts,
@@ -11,6 +12,8 @@ import {
   type AffiliateReward,
 } from './affiliate-models';
 import { AffiliateV5 } from './affiliate-v5';
+
+const CLAIM_FLOW = 'affiliate.claim';
 
 /** The load state of one part of the page; replaced as a whole on every change. */
 export class Section<T> {
@@ -220,11 +223,18 @@ export class AffiliateController {
   }
 
   /**
-   * Claims one reward at a time. The rewards are reloaded whatever the outcome: a claim that timed
-   * out may still have been carried out by the server.
+   * Claims one reward at a time, app-wide: a page entered again while a claim runs starts no other.
+   * The rewards are reloaded whatever the outcome: a claim that timed out may still have been
+   * carried out by the server.
    */
   async claim(reward: AffiliateReward): Promise<string> {
-    if (this.claimingId !== undefined) throw new AffiliateError(CLAIM_IN_PROGRESS);
+    if (this.claimingId !== undefined || isFlowRunning(CLAIM_FLOW)) throw new AffiliateError(CLAIM_IN_PROGRESS);
+    const outcome = await runFlow(CLAIM_FLOW, () => this.claimOnce(reward));
+    if (outcome === undefined) throw new AffiliateError(CLAIM_IN_PROGRESS);
+    return outcome;
+  }
+
+  private async claimOnce(reward: AffiliateReward): Promise<string> {
     this.claimingId = reward.id;
     this.changed();
     let confirmation: string;

@@ -1,7 +1,7 @@
 import { VtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 
-import { REQUEST_TIME_LIMIT_MS, effectiveStatus, ownStatusCode, withinTimeLimit } from './failures';
+import { REQUEST_TIME_LIMIT_MS, UNREACHABLE_STATUS, effectiveStatus, ownStatusCode, withinTimeLimit } from './failures';
 import { decodeBody } from './text-decoding';
 import { isSameOrigin } from '@/shell/components/web-view-rules';
 import { isMap } from '@/shell/guards';
@@ -36,15 +36,30 @@ export class ApiCallResponse {
     return Object.prototype.hasOwnProperty.call(this.headers, name) ? this.headers[name] : '';
   }
 
-  static fromHttpResponse(status: number, headers: Record<string, string>, bodyBytes: Uint8Array): ApiCallResponse {
+  /**
+   * A reply as the screens read it. For a state-changing call (`changesState`), a 2xx reply whose
+   * body is not JSON (a captive portal's page, a body cut short) says nothing about the outcome: it
+   * counts as no reply (−1), an unknown result, never as success. 204 carries no body by definition.
+   */
+  static fromHttpResponse(
+    status: number,
+    headers: Record<string, string>,
+    bodyBytes: Uint8Array,
+    { changesState = false }: { changesState?: boolean } = {},
+  ): ApiCallResponse {
     let jsonBody: unknown = null;
+    let isJson = false;
     const text = decodeBody(bodyBytes, headers['content-type']);
     if (text !== undefined && text !== '') {
       try {
         jsonBody = JSON.parse(text);
+        isJson = true;
       } catch {
         jsonBody = null;
       }
+    }
+    if (changesState && !isJson && status >= 200 && status <= 299 && status !== 204) {
+      return new ApiCallResponse(null, headers, UNREACHABLE_STATUS, text);
     }
     return new ApiCallResponse(jsonBody, headers, effectiveStatus(status, ownStatusCode(jsonBody)), text);
   }
@@ -211,7 +226,9 @@ export class ApiManager {
         redirect: 'follow',
       });
       const bytes = new Uint8Array(await reply.arrayBuffer());
-      return ApiCallResponse.fromHttpResponse(reply.status, readHeaders(reply), bytes);
+      return ApiCallResponse.fromHttpResponse(reply.status, readHeaders(reply), bytes, {
+        changesState: method !== 'GET',
+      });
     });
   }
 

@@ -110,13 +110,17 @@ export function failureMessage(reply: ApiCallResponse, fallback: string = FAILUR
 }
 
 /**
- * The same for a request that moves money: with no reply the outcome is unknown, and the user is
- * told to check the transactions rather than invited to send it again.
+ * The same for a request that changes something on the server (moves money, saves a setting,
+ * sends a message): with no reply (−1: no answer, the time limit, or a 2xx body that is not JSON)
+ * the outcome is unknown, and the user is told to check rather than invited to send it again.
  */
-export function moneyFailureMessage(reply: ApiCallResponse, fallback: string = FAILURE_TEXTS.generic): string {
+export function changeFailureMessage(reply: ApiCallResponse, fallback: string = FAILURE_TEXTS.generic): string {
   if (isUnreachable(reply)) return FAILURE_TEXTS.unknownResult;
   return failureMessage(reply, fallback);
 }
+
+/** The money-moving forms' name for the same rule. */
+export const moneyFailureMessage = changeFailureMessage;
 
 /** A success's own message, else `fallback` (never "null" or an empty notice). */
 export function successMessage(reply: ApiCallResponse, fallback: string): string {

@@ -1,3 +1,4 @@
+import { IDEMPOTENCY_HEADER } from '@/api/idempotency';
 import { ObservableValue, livePrice } from '@/market';
 import {
   DIRECT_REQUEST_TIME_LIMIT_MS,
@@ -349,7 +350,7 @@ export class BinaryEngine {
         `{"currency":${JSON.stringify(base)},"pair":${JSON.stringify(quote)},"amount":${doubleJson(amount)},` +
         `"side":${JSON.stringify(isRise ? 'RISE' : 'FALL')},"type":"RISE_FALL","durationId":${JSON.stringify(duration.id)},` +
         `"closedAt":${JSON.stringify(new Date(closedAt).toISOString())},"isDemo":${isDemo ? 'true' : 'false'}}`;
-      const headers = { ...this.deps.headers(true), 'idempotency-key': this._uuidV4() };
+      const headers = { ...this.deps.headers(true), [IDEMPOTENCY_HEADER]: this._uuidV4() };
       let reply: EngineReply;
       try {
         reply = await this.request('POST', '/api/exchange/binary/order', headers, body);

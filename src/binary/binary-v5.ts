@@ -1,5 +1,5 @@
+import { newIdempotencyKey } from '@/api/idempotency';
 import { directHeaders } from '@/api/session';
-import { secureRandomUuid } from '@/platform/secure-random';
 import { VtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 
@@ -17,7 +17,7 @@ export function defaultBinaryDeps(): BinaryEngineDeps {
       setTimeout: (callback, ms) => setTimeout(callback, ms),
       clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     },
-    randomUuid: secureRandomUuid,
+    randomUuid: newIdempotencyKey,
     requestTimeLimitMs: REQUEST_TIME_LIMIT_MS,
   };
 }

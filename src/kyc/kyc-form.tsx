@@ -15,13 +15,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { KycGroup } from '@/api/endpoints';
-import { failureMessage, successMessage } from '@/api/failures';
+import { changeFailureMessage, failureMessage, successMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { DatePickerButton, dayOfDate, type CalendarDay } from '@/platform/date-picker';
 import { VintrelModel, WrapWithModel, usePageModel, useSafeSetState } from '@/shell/model';
-import { safePop, useVtNavigator } from '@/shell/nav';
-import { useScreenLoad, useScreenNotice } from '@/shell/screen';
+import { safePop, useIsMounted, useVtNavigator } from '@/shell/nav';
+import { runFlow, useFlowRunning, useScreenLoad, useScreenNotice } from '@/shell/screen';
 import { useThemeBrightness, useVintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
 import { elevationStyle } from '@/shell/ui/buttons/styles';
@@ -93,6 +93,9 @@ const DOCUMENT_CARDS: readonly DocumentCard[] = [
 ];
 
 const EARLIEST_DAY: CalendarDay = { year: 1900, month: 1, day: 1 };
+
+/** One application in flight app-wide: the form left with back and opened again sends no second one. */
+const KYC_APPLICATION_FLOW = 'kyc.application';
 
 /** What the user has entered; it lives as long as the form and survives a failed submission. */
 export class KycFormModel extends VintrelModel {
@@ -275,6 +278,8 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
   const brightness = useThemeBrightness();
   const { getText } = useVtLocalizations();
   const nav = useVtNavigator();
+  const isMounted = useIsMounted();
+  const sending = useFlowRunning(KYC_APPLICATION_FLOW);
   const { height: windowHeight } = useWindowDimensions();
   const model = usePageModel(() => new KycFormModel());
   const redraw = useSafeSetState();
@@ -314,7 +319,10 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
     (url) =>
       redraw(() => apply(url));
 
-  const submit = async (template: unknown, formLevel: number) => {
+  const submit = (template: unknown, formLevel: number) =>
+    runFlow(KYC_APPLICATION_FLOW, () => send(template, formLevel));
+
+  const send = async (template: unknown, formLevel: number) => {
     const ssn = readSsn(model.texts.ssn);
     if (ssn.kind === 'invalid') {
       notice(KYC_TEXTS.ssnInvalid);
@@ -343,7 +351,7 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
     const reply = await KycGroup.pOSTkycCall.call({ ...currentSession(), application: body });
     model.applicationResponse = reply;
     if (reply.succeeded) {
-      nav.goNamed('kycMain');
+      if (isMounted()) nav.goNamed('kycMain');
       messenger?.hideCurrentSnackBar();
       messenger?.showSnackBar({
         content: (
@@ -357,7 +365,9 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
     }
     messenger?.hideCurrentSnackBar();
     messenger?.showSnackBar({
-      content: <Text style={[theme.bodyMedium, styles.onError]}>{failureMessage(reply, KYC_TEXTS.submitFailed)}</Text>,
+      content: (
+        <Text style={[theme.bodyMedium, styles.onError]}>{changeFailureMessage(reply, KYC_TEXTS.submitFailed)}</Text>
+      ),
       backgroundColor: theme.errorRed,
     });
     redraw();
@@ -513,7 +523,7 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
           <VtButtonWidget
             testID={KYC_TEST_IDS.submit}
             text={getText('l5f7k9y3')}
-            onPressed={() => submit(template, formLevel)}
+            onPressed={sending ? undefined : () => submit(template, formLevel)}
             options={kycButtonOptions(theme, {
               height: 50,
               filled: true,

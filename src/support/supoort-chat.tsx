@@ -9,7 +9,7 @@ import type { ApiCallResponse } from '@/api/api-manager';
 import { AuthinticationGroup } from '@/api/endpoints/auth';
 import { isSupportTicketId } from '@/api/endpoints/request';
 import { SupportGroup } from '@/api/endpoints/support';
-import { FAILURE_TEXTS, failureMessage, successMessage } from '@/api/failures';
+import { FAILURE_TEXTS, changeFailureMessage, failureMessage, successMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
@@ -189,7 +189,9 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
       if (!mounted.current) return;
       setDrawerOpen(false);
       snack(
-        reply.succeeded ? successMessage(reply, appText('support.ticketClosed', TICKET_CLOSED)) : failureMessage(reply),
+        reply.succeeded
+          ? successMessage(reply, appText('support.ticketClosed', TICKET_CLOSED))
+          : changeFailureMessage(reply),
         reply.succeeded ? theme.tertiary : theme.errorRed,
       );
       void detail.reload();

@@ -16,7 +16,7 @@ import {
 import type { ApiCallResponse } from '@/api/api-manager';
 import { SupportGroup } from '@/api/endpoints/support';
 import { UploadCall } from '@/api/endpoints/upload';
-import { failureMessage, replyText } from '@/api/failures';
+import { changeFailureMessage, failureMessage, replyText } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
@@ -273,7 +273,8 @@ function Composer({
   const texts = useVtLocalizations();
   const messenger = useVtSnackBar();
   const pick = useSelectMediaWithSourceBottomSheet();
-  const sending = useSubmit();
+  // Per ticket and app-wide: the conversation left and opened again while a message is on its way sends no copy.
+  const sending = useSubmit(`support.chat.${uuid}`);
   const attaching = useSubmit();
   const { schedule, redraw } = useDebouncedRedraw(100);
 
@@ -293,12 +294,13 @@ function Composer({
       model.chatResponse = reply;
       if (!reply.succeeded) {
         // What was typed and attached stays, so the user can send it again.
-        snack(failureMessage(reply), theme.errorRed);
+        snack(changeFailureMessage(reply), theme.errorRed);
         return;
       }
       model.clearAttachment();
       model.text = '';
       model.fieldGeneration += 1;
+      if (!sending.isMounted()) return;
       redraw();
       await onRefresh();
       onSent();

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { SupportGroup } from '@/api/endpoints/support';
-import { failureMessage } from '@/api/failures';
+import { changeFailureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { FormFieldController, VintrelModel, usePageModel } from '@/shell/model';
@@ -86,7 +86,7 @@ export function SupportSubmitTicketWidget(): React.JSX.Element {
   const texts = useVtLocalizations();
   const nav = useVtNavigator();
   const snack = useDeskSnack();
-  const { busy, submit, isMounted } = useSubmit();
+  const { busy, submit, isMounted } = useSubmit('support.ticket.new');
   const subjectRedraw = useDebouncedRedraw(100);
   const messageRedraw = useDebouncedRedraw(100);
   const animations = useAnimationsMap(() => ({
@@ -118,10 +118,10 @@ export function SupportSubmitTicketWidget(): React.JSX.Element {
       });
       model.postTicketResponse = reply;
       if (reply.succeeded) {
-        nav.goNamed('support_TicketList', {}, transitionExtra('fade', 300));
+        if (isMounted()) nav.goNamed('support_TicketList', {}, transitionExtra('fade', 300));
         snack(TICKET_SUBMITTED, theme.customColor1);
       } else {
-        snack(failureMessage(reply, SUBMIT_FALLBACK), theme.secondary);
+        snack(changeFailureMessage(reply, SUBMIT_FALLBACK), theme.secondary);
       }
       if (isMounted()) subjectRedraw.redraw();
     });

@@ -6,6 +6,7 @@ import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
 import { replyText } from '@/api/failures';
 import { stripe } from '@/api/payment/stripe';
+import { newIdempotencyKey } from '@/api/idempotency';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { VintrelModel } from '@/shell/model';
@@ -17,6 +18,7 @@ import { MethodDetails } from './fiat-method-form';
 import { CARD_TEXTS, intentIdOf, type PaymentOption } from './fiat-rules';
 import { ROAD_TEST_IDS } from './road-test-ids';
 import { FormActions, FormCard, FormError, FormField, useWalletSubmission } from './wallet-form-parts';
+import { WALLET_FLOWS } from './wallet-flows';
 import { WITHDRAW_REFUSALS } from './wallet-rules';
 
 export class WalletStripeModel extends VintrelModel {
@@ -61,7 +63,7 @@ export function WalletStripeWidget({
   const messenger = useVtSnackBar();
   const model = useMemo(() => new WalletStripeModel(), []);
   const [amount, setAmount] = useState('');
-  const { busy, error, run } = useWalletSubmission();
+  const { busy, error, run } = useWalletSubmission({ flow: WALLET_FLOWS.cardDeposit });
 
   const tell = useCallback(
     (text: string, durationMs?: number) =>
@@ -75,10 +77,15 @@ export function WalletStripeWidget({
 
   const deposit = () =>
     run(
-      async () => {
+      async (idempotencyKey) => {
         const input = readCardAmount(amount);
         if (typeof input === 'string') return input;
-        const reply = await WalletGroup.depositStripeCall.call({ ...currentSession(), amount: input, currency });
+        const reply = await WalletGroup.depositStripeCall.call({
+          ...currentSession(),
+          idempotencyKey,
+          amount: input,
+          currency,
+        });
         model.depositStripeResponse = reply;
         return reply;
       },
@@ -92,6 +99,7 @@ export function WalletStripeWidget({
         if (paid) {
           const verified = await WalletGroup.stripeVerifyIntentCall.call({
             ...currentSession(),
+            idempotencyKey: newIdempotencyKey(),
             intentId: intentIdOf(reply.jsonBody),
           });
           tell(verificationText(verified), OUTCOME_SNACK_MS);

@@ -5,7 +5,7 @@ import { failureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
-import { useScreenLoad } from '@/shell/screen';
+import { runFlow, useScreenLoad } from '@/shell/screen';
 import { showToast } from '@/shell/ui/toast';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 
@@ -17,6 +17,7 @@ import { ROAD_TEST_IDS } from './road-test-ids';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
 import { isJsonObject, networkList } from './wallet-rules';
 import { walletTestId } from './test-ids';
+import { WALLET_FLOWS } from './wallet-flows';
 
 const IDS = {
   step: ROAD_TEST_IDS.ecoStep,
@@ -72,15 +73,20 @@ export function WalletSelectPaymentECOWidget({
     if (pending !== undefined) return;
     hapticImpactLight();
     if (action === 'deposit') {
-      void deposit(record, index);
+      // One address request and one address dialog at a time, whatever the taps in between.
+      void runFlow('dialog:eco-network', () => deposit(record, index));
       return;
     }
     const chain = ecoRowView(record).chain;
-    void openWalletDialog(overlay, (close) => (
-      <WalletDialogFrame onDismiss={close}>
-        <WalletECOWithdrawWidget currency={currency} chain={chain} onClose={close} />
-      </WalletDialogFrame>
-    ));
+    void openWalletDialog(
+      overlay,
+      (close) => (
+        <WalletDialogFrame onDismiss={close} flow={WALLET_FLOWS.ecoWithdraw}>
+          <WalletECOWithdrawWidget currency={currency} chain={chain} onClose={close} />
+        </WalletDialogFrame>
+      ),
+      { once: 'eco-network' },
+    );
   };
 
   return (

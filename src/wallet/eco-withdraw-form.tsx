@@ -16,6 +16,7 @@ import { showToast } from '@/shell/ui/toast';
 import { ROAD_TEST_IDS } from './road-test-ids';
 import { FormActions, FormCard, FormError, FormField, FormLoading, useWalletSubmission } from './wallet-form-parts';
 import { readChainWithdrawal } from './wallet-rules';
+import { WALLET_FLOWS } from './wallet-flows';
 
 export class WalletECOWithdrawModel extends VintrelModel {
   withdrawResult: ApiCallResponse | undefined = undefined;
@@ -44,6 +45,7 @@ export function WalletECOWithdrawWidget({
   const [address, setAddress] = useState('');
   const [amount, setAmount] = useState('');
   const { busy, error, run } = useWalletSubmission({
+    flow: WALLET_FLOWS.ecoWithdraw,
     onRefused: (message) => showToast(overlay, { success: false, message, alignment: 'bottom' }),
   });
   const load = useScreenLoad(
@@ -55,10 +57,14 @@ export function WalletECOWithdrawWidget({
 
   const withdraw = () =>
     run(
-      async () => {
+      async (idempotencyKey) => {
         const input = readChainWithdrawal(currency, { chain }, address, amount);
         if (!input.ok) return input.message;
-        const reply = await ECOSystemGroup.withdrawCall.call({ ...currentSession(), ...input.withdrawal });
+        const reply = await ECOSystemGroup.withdrawCall.call({
+          ...currentSession(),
+          idempotencyKey,
+          ...input.withdrawal,
+        });
         model.withdrawResult = reply;
         return reply;
       },

@@ -15,6 +15,7 @@ import { readFiatRequest, type CustomFieldDefinition, type PaymentOption } from 
 import { ROAD_TEST_IDS } from './road-test-ids';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
 import { FormActions, FormError, FormField, useWalletSubmission } from './wallet-form-parts';
+import { WALLET_FLOWS } from './wallet-flows';
 import { jsonText } from './wallet-rules';
 import { walletTestId } from './test-ids';
 
@@ -109,13 +110,13 @@ export function WalletFiatDepositAmountWidget({
   // The custom fields keep their own text; the form follows them 200 ms after the last change in any.
   const typed = useRef<string[]>(definitions.map(() => ''));
   const customRedraw = useDebouncedRedraw(200);
-  const { busy, error, run } = useWalletSubmission();
+  const { busy, error, run } = useWalletSubmission({ flow: WALLET_FLOWS.fiat(action) });
   const deposit = action === 'deposit';
   const accent = deposit ? theme.primary : theme.error;
 
   const submit = () =>
     run(
-      async () => {
+      async (idempotencyKey) => {
         const input = readFiatRequest(
           { ...method, id: methodId, customFields: definitions },
           currency,
@@ -125,7 +126,7 @@ export function WalletFiatDepositAmountWidget({
         if (!input.ok) return input.message;
         model.customFieldsMap = input.request.customFields;
         const call = deposit ? WalletGroup.fiatDepositCall : WalletGroup.fiatWithdrawCall;
-        const reply = await call.call({ ...currentSession(), ...input.request });
+        const reply = await call.call({ ...currentSession(), idempotencyKey, ...input.request });
         if (deposit) model.fiatDepositResponse = reply;
         else model.fiatWithdrawResponse = reply;
         return reply;

@@ -23,6 +23,7 @@ import { ROAD_TEST_IDS } from './road-test-ids';
 import { WalletAlertDialog, WalletDialogFrame, openWalletDialog } from './wallet-dialog';
 import { jsonText } from './wallet-rules';
 import { walletTestId } from './test-ids';
+import { WALLET_FLOWS } from './wallet-flows';
 
 const IDS = {
   step: ROAD_TEST_IDS.fiatStep,
@@ -58,35 +59,47 @@ export function WalletSelectPaymentFiatWidget({
     hapticImpactLight();
     const road = paymentRoad(option);
     if (road === 'card') {
-      void openWalletDialog(overlay, (close) => (
-        <WalletDialogFrame onDismiss={close}>
-          <WalletStripeWidget title={jsonText(option.title)} currency={currency} method={option} onClose={close} />
-        </WalletDialogFrame>
-      ));
+      void openWalletDialog(
+        overlay,
+        (close) => (
+          <WalletDialogFrame onDismiss={close} flow={WALLET_FLOWS.cardDeposit}>
+            <WalletStripeWidget title={jsonText(option.title)} currency={currency} method={option} onClose={close} />
+          </WalletDialogFrame>
+        ),
+        { once: 'fiat-method' },
+      );
     } else if (road === 'paypal') {
-      void openWalletDialog(overlay, (close) => (
-        <WalletAlertDialog
-          testID={ROAD_TEST_IDS.paypalNotice}
-          title={PAYPAL_NOTICE.title}
-          text={PAYPAL_NOTICE.text}
-          buttons={[{ label: PAYPAL_NOTICE.ok, onPress: close, testID: ROAD_TEST_IDS.paypalOk, primary: true }]}
-          onDismiss={close}
-        />
-      ));
-    } else {
-      void openWalletDialog(overlay, (close) => (
-        <WalletDialogFrame onDismiss={close}>
-          <WalletFiatDepositAmountWidget
-            title={jsonText(option.title)}
-            customFields={customFieldsOf(option)}
-            method={option}
-            methodId={jsonText(option.id)}
-            currency={currency}
-            action={action}
-            onClose={close}
+      void openWalletDialog(
+        overlay,
+        (close) => (
+          <WalletAlertDialog
+            testID={ROAD_TEST_IDS.paypalNotice}
+            title={PAYPAL_NOTICE.title}
+            text={PAYPAL_NOTICE.text}
+            buttons={[{ label: PAYPAL_NOTICE.ok, onPress: close, testID: ROAD_TEST_IDS.paypalOk, primary: true }]}
+            onDismiss={close}
           />
-        </WalletDialogFrame>
-      ));
+        ),
+        { once: 'fiat-method' },
+      );
+    } else {
+      void openWalletDialog(
+        overlay,
+        (close) => (
+          <WalletDialogFrame onDismiss={close} flow={WALLET_FLOWS.fiat(action)}>
+            <WalletFiatDepositAmountWidget
+              title={jsonText(option.title)}
+              customFields={customFieldsOf(option)}
+              method={option}
+              methodId={jsonText(option.id)}
+              currency={currency}
+              action={action}
+              onClose={close}
+            />
+          </WalletDialogFrame>
+        ),
+        { once: 'fiat-method' },
+      );
     }
   };
 

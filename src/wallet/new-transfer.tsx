@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
 import { moneyFailureMessage, successMessage } from '@/api/failures';
+import { newIdempotencyKey } from '@/api/idempotency';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
@@ -29,6 +30,7 @@ import {
   type CurrencyLists,
 } from './transfer-rules';
 import { TRANSFER_TEST_IDS } from './transfer-test-ids';
+import { WALLET_FLOWS } from './wallet-flows';
 import { WalletTitleBar, useDropDownLook } from './transfer-parts';
 
 const TRANSFER_DONE = 'Transfer completed.';
@@ -179,7 +181,7 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
     };
   }, []);
   const keyboardVisible = useKeyboardVisible();
-  const { busy, submit } = useSubmit();
+  const { busy, submit } = useSubmit(WALLET_FLOWS.transfer);
   const [error, setError] = useState<string | undefined>(undefined);
   const { isWallet } = model;
 
@@ -207,7 +209,8 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
         await showToast(overlay, { success: false, message: input.message, alignment: 'bottom' });
         return;
       }
-      const reply = await WalletGroup.walletTransferCall.call({ ...currentSession(), ...input.args });
+      const idempotencyKey = newIdempotencyKey();
+      const reply = await WalletGroup.walletTransferCall.call({ ...currentSession(), idempotencyKey, ...input.args });
       if (isWallet) model.walletTransferResult = reply;
       else model.clientTransferResult = reply;
       const message = reply.succeeded ? successMessage(reply, TRANSFER_DONE) : moneyFailureMessage(reply);

@@ -17,6 +17,7 @@ import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
 import { FormActions, FormButton, FormCard, FormError, FormInput, FormLoading, useWalletSubmission } from './wallet-form-parts';
 import { textAt } from './wallet-rules';
 import { WALLET_TEST_IDS } from './test-ids';
+import { WALLET_FLOWS } from './wallet-flows';
 
 export class WalletSPOTDepositAmountModel extends VintrelModel {
   spotDepositResult: ApiCallResponse | undefined = undefined;
@@ -44,7 +45,7 @@ export function WalletSPOTDepositAmountWidget({
   const overlay = useVtOverlay();
   const model = useMemo(() => new WalletSPOTDepositAmountModel(), []);
   const [trx, setTrx] = useState('');
-  const { busy, error, run } = useWalletSubmission();
+  const { busy, error, run } = useWalletSubmission({ flow: WALLET_FLOWS.spotDepositReport });
   const load = useScreenLoad(
     () => WalletGroup.getSpotChainCall.call({ ...currentSession(), walletType, currency, chain }),
     { ok: anyReply },
@@ -56,8 +57,14 @@ export function WalletSPOTDepositAmountWidget({
 
   const deposit = () =>
     run(
-      async () => {
-        const reply = await WalletGroup.spotDeopsitCall.call({ ...currentSession(), currency, chain, trx });
+      async (idempotencyKey) => {
+        const reply = await WalletGroup.spotDeopsitCall.call({
+          ...currentSession(),
+          idempotencyKey,
+          currency,
+          chain,
+          trx,
+        });
         model.spotDepositResult = reply;
         return reply;
       },

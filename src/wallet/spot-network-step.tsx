@@ -19,6 +19,7 @@ import { PageLoad, riseIn } from './wallet-animations';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
 import { isJsonObject, networkList, networkRowView } from './wallet-rules';
 import { WALLET_TEST_IDS, walletTestId } from './test-ids';
+import { WALLET_FLOWS } from './wallet-flows';
 
 const anyReply = () => true;
 
@@ -63,19 +64,27 @@ export function WalletSelectPaymentSpotWidget({
     hapticImpactLight();
     if (action === 'deposit') {
       const chain = networkRowView(record, action).chain;
-      void openWalletDialog(overlay, (close) => (
-        <WalletDialogFrame onDismiss={close}>
-          <WalletSPOTDepositAmountWidget walletType={walletType} currency={currency} chain={chain} onClose={close} />
-        </WalletDialogFrame>
-      ));
+      void openWalletDialog(
+        overlay,
+        (close) => (
+          <WalletDialogFrame onDismiss={close} flow={WALLET_FLOWS.spotDepositReport}>
+            <WalletSPOTDepositAmountWidget walletType={walletType} currency={currency} chain={chain} onClose={close} />
+          </WalletDialogFrame>
+        ),
+        { once: 'spot-network' },
+      );
       return;
     }
     const chainItem = isJsonObject(record) ? record : {};
-    void openWalletDialog(overlay, (close) => (
-      <WalletDialogFrame onDismiss={close}>
-        <WalletSpotWithdrawWidget currency={currency} chainItem={chainItem} walletType="SPOT" onClose={close} />
-      </WalletDialogFrame>
-    ));
+    void openWalletDialog(
+      overlay,
+      (close) => (
+        <WalletDialogFrame onDismiss={close} flow={WALLET_FLOWS.spotWithdraw}>
+          <WalletSpotWithdrawWidget currency={currency} chainItem={chainItem} walletType="SPOT" onClose={close} />
+        </WalletDialogFrame>
+      ),
+      { once: 'spot-network' },
+    );
   };
 
   return (

@@ -16,6 +16,7 @@ import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
 import { FormActions, FormCard, FormError, FormField, FormLoading, useWalletSubmission } from './wallet-form-parts';
 import { readChainWithdrawal, withdrawInfo } from './wallet-rules';
 import { WALLET_TEST_IDS } from './test-ids';
+import { WALLET_FLOWS } from './wallet-flows';
 
 export class WalletSpotWithdrawModel extends VintrelModel {
   withdrawResult: ApiCallResponse | undefined = undefined;
@@ -55,7 +56,7 @@ export function WalletSpotWithdrawWidget({
   const model = useMemo(() => new WalletSpotWithdrawModel(), []);
   const [address, setAddress] = useState('');
   const [amount, setAmount] = useState('');
-  const { busy, error, run } = useWalletSubmission();
+  const { busy, error, run } = useWalletSubmission({ flow: WALLET_FLOWS.spotWithdraw });
   const load = useScreenLoad(
     () => WalletGroup.getWalletDetailCall.call({ ...currentSession(), walletType: 'SPOT', currency }),
     { ok: anyReply },
@@ -67,10 +68,14 @@ export function WalletSpotWithdrawWidget({
 
   const withdraw = () =>
     run(
-      async () => {
+      async (idempotencyKey) => {
         const input = readChainWithdrawal(currency, chainItem, address, amount);
         if (!input.ok) return input.message;
-        const reply = await WalletGroup.sPOTWithdrawCall.call({ ...currentSession(), ...input.withdrawal });
+        const reply = await WalletGroup.sPOTWithdrawCall.call({
+          ...currentSession(),
+          idempotencyKey,
+          ...input.withdrawal,
+        });
         model.withdrawResult = reply;
         return reply;
       },

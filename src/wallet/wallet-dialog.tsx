@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BlurBackdrop } from '@/platform/blur';
 import { Modal } from '@/platform/modal';
 
+import { runFlow, useFlowRunning } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { colorWithOpacity } from '@/shell/ui/colors';
 import { useVtSnackBar, type VtOverlayApi } from '@/shell/ui/overlay-host';
@@ -22,6 +23,8 @@ export interface WalletDialogFrameProps {
   testID?: string;
   /** The dialog's name for a screen reader. */
   label?: string;
+  /** The submission flow of the form inside: while it runs, neither an outside tap nor back closes it. */
+  flow?: string;
 }
 
 /** The wallet's dialogs: transparent, without inset, centred over a dimmed (or blurred) page. */
@@ -33,22 +36,19 @@ export function WalletDialogFrame({
   blur,
   testID,
   label = 'Wallet',
+  flow,
 }: WalletDialogFrameProps): React.JSX.Element {
+  const held = useFlowRunning(flow);
+  const dismiss = held ? undefined : onDismiss;
+  const back = held ? () => undefined : (onDismiss ?? onBack ?? (() => undefined));
   return (
-    <Modal
-      aria-label={label}
-      transparent
-      visible
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onDismiss ?? onBack ?? (() => undefined)}
-    >
+    <Modal aria-label={label} transparent visible animationType="fade" statusBarTranslucent onRequestClose={back}>
       <View style={styles.root} testID={testID}>
         {blur ? <BlurBackdrop testID={WALLET_TEST_IDS.dialogBlur} sigma={blur.sigma} tint={blur.tint} /> : null}
         <Pressable
           testID={WALLET_TEST_IDS.dialogBarrier}
           style={[StyleSheet.absoluteFill, fill || blur ? null : styles.dim]}
-          onPress={onDismiss}
+          onPress={dismiss}
           accessible={false}
         />
         <View style={fill ? styles.fill : styles.centred} pointerEvents="box-none">
@@ -59,13 +59,18 @@ export function WalletDialogFrame({
   );
 }
 
-/** Opens a wallet dialog in the app's overlay; resolves when it closes. */
+/**
+ * Opens a wallet dialog in the app's overlay; resolves when it closes. With `once`, a dialog of that
+ * name opens only while none is open (a second tap on a row opens no second form).
+ */
 export function openWalletDialog(
   overlay: VtOverlayApi | null,
   render: (close: () => void) => React.ReactNode,
+  { once }: { once?: string } = {},
 ): Promise<void> {
   if (!overlay) return Promise.resolve();
-  return overlay.open<void>((close) => render(() => close())).then(() => undefined);
+  const open = () => overlay.open<void>((close) => render(() => close())).then(() => undefined);
+  return once === undefined ? open() : runFlow(`dialog:${once}`, open).then(() => undefined);
 }
 
 export interface AlertButton {

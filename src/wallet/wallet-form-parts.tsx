@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type T
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { moneyFailureMessage } from '@/api/failures';
+import { newIdempotencyKey } from '@/api/idempotency';
 import { hapticImpactLight } from '@/platform/haptics';
 import { useSubmit } from '@/shell/screen';
 
@@ -121,7 +122,10 @@ export function FormLoading({ testID }: { testID: string }): React.JSX.Element {
   );
 }
 
-/** A form's two buttons: an outlined Cancel that only closes, and the filled submit. */
+/**
+ * A form's two buttons: an outlined Cancel that only closes, and the filled submit. While the
+ * submission runs Cancel is held too, so the form stays until its reply.
+ */
 export function FormActions({
   cancel,
   submit,
@@ -135,6 +139,7 @@ export function FormActions({
         testID={cancel.testID}
         label={cancel.label}
         outlined
+        disabled={submit.busy}
         onPress={() => {
           hapticImpactLight();
           cancel.onPress();
@@ -166,30 +171,42 @@ export function FormInput(props: TextInputProps & { testID: string }): React.JSX
   );
 }
 
+/** A money-moving call: it gets the key of this submission and gives the reply or a refusal's text. */
+export type MoneySend = (idempotencyKey: string) => Promise<ApiCallResponse | string>;
+
 /**
- * One money-moving submission at a time. A text from `send` is a refusal before sending; a reply
- * outside 2xx is told (no reply at all as an unknown result, never resent), and the form keeps
- * everything typed. `onAccepted` runs for a 2xx reply; `onRefused` tells a refusal in place of the
- * snack bar.
+ * One money-moving submission at a time per flow: `flow` names it app-wide, so a form mounted again
+ * while the flow's request runs (a tab change, a dialog reopened, a page entered again) shows it busy
+ * and sends nothing. Each submission gets one fresh idempotency key. A text from `send` is a refusal
+ * before sending; a reply outside 2xx is told (no reply at all as an unknown result, never resent),
+ * and the form keeps everything typed. `onAccepted` runs for a 2xx reply while the form is still
+ * there (or, with `stillOpen`, while what owns the flow is: a wizard whose page moved on), so a form
+ * the user left never acts on a late reply; `onRefused` tells a refusal in place of the snack bar.
  */
-export function useWalletSubmission(options: { onRefused?: (message: string) => unknown } = {}): {
+export function useWalletSubmission(options: {
+  flow: string;
+  onRefused?: (message: string) => unknown;
+  stillOpen?: () => boolean;
+}): {
   busy: boolean;
   error: string | undefined;
-  run: (send: () => Promise<ApiCallResponse | string>, onAccepted: (reply: ApiCallResponse) => Promise<void>) => void;
+  run: (send: MoneySend, onAccepted: (reply: ApiCallResponse) => Promise<void>) => void;
 } {
-  const { busy, submit, isMounted } = useSubmit();
+  const { busy, submit, isMounted } = useSubmit(options.flow);
   const snack = useWalletSnackBar();
   const [error, setError] = useState<string | undefined>(undefined);
   const onRefused = useRef(options.onRefused);
   onRefused.current = options.onRefused;
+  const stillOpen = useRef(options.stillOpen ?? isMounted);
+  stillOpen.current = options.stillOpen ?? isMounted;
   const run = useCallback(
-    (send: () => Promise<ApiCallResponse | string>, onAccepted: (reply: ApiCallResponse) => Promise<void>) => {
+    (send: MoneySend, onAccepted: (reply: ApiCallResponse) => Promise<void>) => {
       void submit(async () => {
         hapticImpactLight();
         setError(undefined);
-        const reply = await send();
+        const reply = await send(newIdempotencyKey());
         if (typeof reply !== 'string' && reply.succeeded) {
-          await onAccepted(reply);
+          if (stillOpen.current()) await onAccepted(reply);
           return;
         }
         const message = typeof reply === 'string' ? reply : moneyFailureMessage(reply);

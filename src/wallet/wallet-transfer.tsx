@@ -8,7 +8,7 @@ import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
 import { FormFieldController, VintrelModel, usePageModel } from '@/shell/model';
-import { safePop, useVtNavigator } from '@/shell/nav';
+import { safePop, useIsMounted, useVtNavigator } from '@/shell/nav';
 import { useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
@@ -18,6 +18,7 @@ import { formatNumber } from '@/shell/util';
 import { PageLoad, growFrom, slideInFromLeft } from './wallet-animations';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
 import { FormButton, FormError, FormInput, FormLoading, onAccent, useWalletSubmission } from './wallet-form-parts';
+import { WALLET_FLOWS } from './wallet-flows';
 import { jsonText } from './wallet-rules';
 import {
   NO_CURRENCIES,
@@ -242,11 +243,19 @@ function CurrencyPage({ model, onChanged }: { model: WalletTransferModel; onChan
   );
 }
 
-function ConfirmPage({ model, onChanged }: { model: WalletTransferModel; onChanged: () => void }) {
+function ConfirmPage({
+  model,
+  onChanged,
+  pageOpen,
+}: {
+  model: WalletTransferModel;
+  onChanged: () => void;
+  pageOpen: () => boolean;
+}) {
   const theme = useVintrelTheme();
   const { getText } = useVtLocalizations();
   const overlay = useVtOverlay();
-  const { busy, error, run } = useWalletSubmission();
+  const { busy, error, run } = useWalletSubmission({ flow: WALLET_FLOWS.transfer, stillOpen: pageOpen });
   const walletType = model.sourceWalletType;
   const currency = model.sourceCurrency;
   const balance = useScreenLoad(
@@ -261,7 +270,7 @@ function ConfirmPage({ model, onChanged }: { model: WalletTransferModel; onChang
 
   const send = () =>
     run(
-      async () => {
+      async (idempotencyKey) => {
         const input = readWizardTransfer({
           sourceType: model.sourceWalletType,
           targetType: model.targetWalletType,
@@ -270,7 +279,7 @@ function ConfirmPage({ model, onChanged }: { model: WalletTransferModel; onChang
           amountText: model.amount,
         });
         if (!input.ok) return input.message;
-        const reply = await WalletGroup.walletTransferCall.call({ ...currentSession(), ...input.args });
+        const reply = await WalletGroup.walletTransferCall.call({ ...currentSession(), idempotencyKey, ...input.args });
         model.walletTransferResult = reply;
         return reply;
       },
@@ -327,6 +336,7 @@ export function WalletTransferWidget(): React.JSX.Element {
   const theme = useVintrelTheme();
   const { getText } = useVtLocalizations();
   const nav = useVtNavigator();
+  const pageOpen = useIsMounted();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const page = model.page;
   const types = model.walletTransferWalletTypeModel;
@@ -352,7 +362,9 @@ export function WalletTransferWidget(): React.JSX.Element {
       );
     }
     if (index === 1) return <CurrencyPage key={pair} model={model} onChanged={redraw} />;
-    return <ConfirmPage key={`${pair}/${model.sourceCurrency}`} model={model} onChanged={redraw} />;
+    return (
+      <ConfirmPage key={`${pair}/${model.sourceCurrency}`} model={model} onChanged={redraw} pageOpen={pageOpen} />
+    );
   };
   const canContinue = model.canShow(page + 1);
 
@@ -371,7 +383,7 @@ export function WalletTransferWidget(): React.JSX.Element {
         duration={model.pageDuration}
         renderPage={renderPage}
         testIdPrefix={TRANSFER_TEST_IDS.wizardDotPrefix}
-          canShow={(i) => model.canShow(i)}
+        canShow={(i) => model.canShow(i)}
         onSelect={goTo}
       />
       <PageLoad effects={slideInFromLeft}>

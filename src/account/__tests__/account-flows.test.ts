@@ -185,7 +185,7 @@ describe('one-time code entry', () => {
     const model = new OTPEnterPinModel();
     t.verifyReplies.push(replyOf(-1, null));
     await verifyPin(model, email, t.env);
-    expect([t.closed(), t.snacks]).toEqual([0, [FAILURE_TEXTS.unreachable]]);
+    expect([t.closed(), t.snacks]).toEqual([0, [FAILURE_TEXTS.unknownResult]]);
     t.generateReplies.push(replyOf(429, { message: 'Too many codes' }));
     await resendPin(model, email, t.env);
     expect([t.closed(), t.snacks.at(-1)]).toEqual([1, 'Too many codes']);
@@ -228,6 +228,18 @@ describe('password change', () => {
       isMounted: () => false,
     });
     expect([nav.calls, snack.mock.calls]).toEqual([[], []]);
+  });
+
+  test('no reply (or a 2xx that is not JSON, which counts as none) is an unknown result and keeps the page', async () => {
+    const nav = fakeNavigator();
+    const snack = jest.fn();
+    await savePassword(new ChangePasswordModel(), { current: 'old', next: 'n', repeat: 'n' }, {
+      send: async () => replyOf(-1, null),
+      snack,
+      nav,
+      isMounted: () => true,
+    });
+    expect([nav.calls, snack.mock.calls]).toEqual([[], [[FAILURE_TEXTS.unknownResult, 'errorRed']]]);
   });
 });
 

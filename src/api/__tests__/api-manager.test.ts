@@ -165,3 +165,17 @@ describe('token rotation', () => {
     expect(state.accesstoken).toBe('mine');
   });
 });
+
+describe('a 2xx reply whose body is not JSON', () => {
+  test.each<[string, 'GET' | 'POST' | 'PUT' | 'DELETE', number, string, number]>([
+    ['a POST answered by a portal page', 'POST', 200, '<html>Sign in to the Wi-Fi</html>', -1],
+    ['a POST answered with an empty 200', 'POST', 200, '', -1],
+    ['a PUT answered by a body cut short', 'PUT', 201, '{"message":"Tran', -1],
+    ['a DELETE answered 204 without a body', 'DELETE', 204, '', 204],
+    ['a POST answered with JSON', 'POST', 200, '{"message":"ok"}', 200],
+    ['a GET answered by a portal page', 'GET', 200, '<html>Sign in to the Wi-Fi</html>', 200],
+  ])('%s counts as its own status or as no reply (-1)', async (_name, callType, status, body, expected) => {
+    install(() => reply(status, body));
+    expect((await call({ callType })).statusCode).toBe(expected);
+  });
+});

@@ -1,7 +1,16 @@
 import type { ApiCallResponse } from '@/api/api-manager';
 
 import { chainWithdrawalBody, type ChainWithdrawal } from './body';
-import { lazy, segment, send, serverUrl, standardHeaders, type SessionValues } from './request';
+import {
+  lazy,
+  segment,
+  send,
+  serverUrl,
+  standardHeaders,
+  withIdempotencyKey,
+  type Idempotent,
+  type SessionValues,
+} from './request';
 
 type Text = string | null | undefined;
 
@@ -33,12 +42,12 @@ export class EcoDepositUnlockCall {
 }
 
 export class WithdrawCall {
-  call(args: SessionValues & ChainWithdrawal): Promise<ApiCallResponse> {
+  call(args: SessionValues & Idempotent & ChainWithdrawal): Promise<ApiCallResponse> {
     return send(() => ({
       callName: 'withdraw',
       apiUrl: ecosystemUrl('/withdraw'),
       callType: 'POST',
-      headers: headers(args),
+      headers: withIdempotencyKey(headers(args), args),
       body: chainWithdrawalBody(args),
       bodyType: 'JSON',
     }));

@@ -5,6 +5,7 @@ import { buildSettings } from '@/shell/build-settings';
 import { RequestRefused } from './body';
 
 import { REFUSED_BEFORE_SENDING } from '@/api/failures';
+import { IDEMPOTENCY_HEADER } from '@/api/idempotency';
 
 export type { PlatformHeaderName, SessionValues } from '@/api/session';
 export { REFUSED_BEFORE_SENDING, isRefusedBeforeSending } from '@/api/failures';
@@ -42,6 +43,16 @@ export function encodeQueryComponent(value: string): string {
   return encodeURIComponent(value)
     .replace(/[!'()*]/g, (ch) => `%${ch.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
+}
+
+/** What a money-moving call takes beside the session: the key of the user's submission. */
+export interface Idempotent {
+  idempotencyKey: string;
+}
+
+/** A request's headers with the submission's key after them. */
+export function withIdempotencyKey(headers: Record<string, string>, args: Idempotent): Record<string, string> {
+  return { ...headers, [IDEMPOTENCY_HEADER]: args.idempotencyKey };
 }
 
 export function refusedResponse(message: string): ApiCallResponse {

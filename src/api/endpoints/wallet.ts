@@ -22,12 +22,16 @@ import {
   serverUrl,
   standardHeaders,
   textList,
+  withIdempotencyKey,
+  type Idempotent,
   type SessionValues,
 } from './request';
 
 type Text = string | null | undefined;
 
 const headers = (session: SessionValues) => standardHeaders('Platform', session);
+/** A money-moving call's headers: the session's, then the submission's key. */
+const moneyHeaders = (args: SessionValues & Idempotent) => withIdempotencyKey(headers(args), args);
 const financeUrl = (path: string) => serverUrl(`/api/finance${path}`);
 
 export class GetWalletCurrenciesCall {
@@ -140,12 +144,12 @@ export class GetSpotChainCall {
 }
 
 export class SpotDeopsitCall {
-  call(args: SessionValues & { currency: Text; chain: Text; trx: Text }): Promise<ApiCallResponse> {
+  call(args: SessionValues & Idempotent & { currency: Text; chain: Text; trx: Text }): Promise<ApiCallResponse> {
     return send(() => ({
       callName: 'spotDeopsit',
       apiUrl: financeUrl('/deposit/spot'),
       callType: 'POST',
-      headers: headers(args),
+      headers: moneyHeaders(args),
       body: textTemplate([str('currency', args.currency), str('chain', args.chain), str('trx', args.trx)]),
       bodyType: 'JSON',
     }));
@@ -153,19 +157,19 @@ export class SpotDeopsitCall {
 }
 
 export class SPOTWithdrawCall {
-  call(args: SessionValues & ChainWithdrawal): Promise<ApiCallResponse> {
+  call(args: SessionValues & Idempotent & ChainWithdrawal): Promise<ApiCallResponse> {
     return send(() => ({
       callName: 'SPOTWithdraw',
       apiUrl: financeUrl('/withdraw/SPOT'),
       callType: 'POST',
-      headers: headers(args),
+      headers: moneyHeaders(args),
       body: chainWithdrawalBody(args),
       bodyType: 'JSON',
     }));
   }
 }
 
-interface FiatArgs extends SessionValues {
+interface FiatArgs extends SessionValues, Idempotent {
   methodId: string | number | null | undefined;
   amount: number;
   currency: Text;
@@ -189,7 +193,7 @@ export class FiatWithdrawCall {
       callName: 'fiatWithdraw',
       apiUrl: financeUrl('/withdraw/fiat'),
       callType: 'POST',
-      headers: headers(args),
+      headers: moneyHeaders(args),
       body: fiatBody(args),
       bodyType: 'JSON',
     }));
@@ -202,7 +206,7 @@ export class FiatDepositCall {
       callName: 'fiatDeposit',
       apiUrl: financeUrl('/deposit/fiat'),
       callType: 'POST',
-      headers: headers(args),
+      headers: moneyHeaders(args),
       body: fiatBody(args),
       bodyType: 'JSON',
     }));
@@ -210,12 +214,12 @@ export class FiatDepositCall {
 }
 
 export class DepositStripeCall {
-  call(args: SessionValues & { amount: number; currency: Text }): Promise<ApiCallResponse> {
+  call(args: SessionValues & Idempotent & { amount: number; currency: Text }): Promise<ApiCallResponse> {
     return send(() => ({
       callName: 'depositStripe',
       apiUrl: financeUrl('/deposit/fiat/stripe'),
       callType: 'POST',
-      headers: headers(args),
+      headers: moneyHeaders(args),
       body: textTemplate([bare('amount', args.amount), str('currency', args.currency), bare('intent', true)]),
       bodyType: 'JSON',
     }));
@@ -227,12 +231,12 @@ export class DepositStripeCall {
 }
 
 export class StripeVerifyIntentCall {
-  call(args: SessionValues & { intentId: Text }): Promise<ApiCallResponse> {
+  call(args: SessionValues & Idempotent & { intentId: Text }): Promise<ApiCallResponse> {
     return send(() => ({
       callName: 'StripeVerifyIntent',
       apiUrl: financeUrl(`/deposit/fiat/stripe/verify-intent?intentId=${encodeQueryComponent(args.intentId ?? '')}`),
       callType: 'POST',
-      headers: standardHeaders('platform', args),
+      headers: withIdempotencyKey(standardHeaders('platform', args), args),
       body: '{}',
       bodyType: 'JSON',
     }));
@@ -241,16 +245,17 @@ export class StripeVerifyIntentCall {
 
 export class WalletTransferCall {
   call(
-    args: SessionValues & {
-      amount: number;
-      fromType: Text;
-      toType: Text;
-      transferType?: Text;
-      fromCurrency?: Text;
-      toCurrency?: Text;
-      currency?: Text;
-      clientId?: Text;
-    },
+    args: SessionValues &
+      Idempotent & {
+        amount: number;
+        fromType: Text;
+        toType: Text;
+        transferType?: Text;
+        fromCurrency?: Text;
+        toCurrency?: Text;
+        currency?: Text;
+        clientId?: Text;
+      },
   ): Promise<ApiCallResponse> {
     return send(() => {
       const transferType = args.transferType ? args.transferType : 'wallet';
@@ -269,7 +274,7 @@ export class WalletTransferCall {
         callName: 'walletTransfer',
         apiUrl: financeUrl('/transfer'),
         callType: 'POST',
-        headers: headers(args),
+        headers: moneyHeaders(args),
         body: mapBody(entries),
         bodyType: 'JSON',
       };

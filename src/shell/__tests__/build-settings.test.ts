@@ -36,6 +36,25 @@ describe('payment key', () => {
   });
 
   test.each([
+    ['sk_live_abc', /secret key/],
+    ['rk_test_abc', /secret key/],
+    ['pk_live_abc', undefined],
+  ])('the build configuration with %s stops before any bundle: %p', (key, refusal) => {
+    const before = process.env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY;
+    process.env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY = key;
+    try {
+      // The configuration is read afresh, as the build reads it, with this key in the environment.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const load = () => jest.isolateModules(() => require('../../../app.config'));
+      if (refusal) expect(load).toThrow(refusal);
+      else expect(load).not.toThrow();
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY;
+      else process.env.EXPO_PUBLIC_PAYMENT_PUBLISHABLE_KEY = before;
+    }
+  });
+
+  test.each([
     [undefined, 'pk_test_local'],
     ['pk_live_abc', 'pk_live_abc'],
   ])('the publishable key %s is taken as %s', (key, expected) => {

@@ -9,3 +9,4 @@ export { useScreenNotice } from './use-screen-notice';
 export { SubmitGuard } from './submit-guard';
 
 export { useKeyboardVisible } from './use-keyboard-visible';
+export { isFlowRunning, runFlow, useFlowRunning } from './flow-guard';

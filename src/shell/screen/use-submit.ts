@@ -1,13 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { runFlow, useFlowRunning } from './flow-guard';
 import { SubmitGuard } from './submit-guard';
 
 /**
- * A form's submission, one at a time. The guard is a ref tested and set before anything waits, so
- * two taps in one frame send one request; the busy state is for the button. `submit` resolves to
- * the action's result, or undefined when another submission was already running.
+ * A form's submission, one at a time. The guard is tested and set before anything waits, so two
+ * taps in one frame send one request; the busy state is for the button. `submit` resolves to the
+ * action's result, or undefined when another submission was already running.
+ *
+ * With a `flow`, the guard is the app-wide one of that flow rather than the view's own: a view
+ * mounted again while the flow's request runs shows it busy and sends nothing until the reply.
+ * `isMounted` tells an action whether its view is still there to act on the reply.
  */
-export function useSubmit(): {
+export function useSubmit(flow?: string): {
   busy: boolean;
   submit: <T>(action: () => Promise<T>) => Promise<T | undefined>;
   isMounted: () => boolean;
@@ -16,6 +21,7 @@ export function useSubmit(): {
   if (guard.current === null) guard.current = new SubmitGuard();
   const mounted = useRef(true);
   const [busy, setBusy] = useState(false);
+  const flowBusy = useFlowRunning(flow);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -23,12 +29,14 @@ export function useSubmit(): {
     };
   }, []);
   const submit = useCallback(
-    <T,>(action: () => Promise<T>): Promise<T | undefined> =>
-      guard.current!.run(action, (value) => {
+    <T>(action: () => Promise<T>): Promise<T | undefined> => {
+      if (flow !== undefined) return runFlow(flow, action);
+      return guard.current!.run(action, (value) => {
         if (value || mounted.current) setBusy(value);
-      }),
-    [],
+      });
+    },
+    [flow],
   );
   const isMounted = useCallback(() => mounted.current, []);
-  return { busy, submit, isMounted };
+  return { busy: busy || flowBusy, submit, isMounted };
 }

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { deskTestEnvironment, renderDeskScreen as renderScreen } from '../__test-utils__/render';
 import { UI_TEST_IDS, indexedTestId } from '@/shell/ui/test-ids';
+import { FAILURE_TEXTS } from '@/api/failures';
 
 import { SupportSubmitTicketWidget, TICKET_SUBMITTED, importanceCode } from '../support-submit-ticket';
 import { SUPPORT_TEST_IDS as IDS } from '../test-ids';
@@ -71,7 +72,7 @@ test('sends the typed texts untrimmed with the chosen code and goes back to a fr
 test.each([
   ['the server message', { status: 400, body: { message: 'Subject is too short' } }, 'Subject is too short'],
   ['"error" without one', { status: 500, body: {} }, 'error'],
-  ['the unreachable text without a reply', { unreachable: true }, 'Could not reach the server. Check your connection.'],
+  ['the unknown-result text without a reply', { unreachable: true }, FAILURE_TEXTS.unknownResult],
 ])('a refusal shows %s and keeps the input', async (_name, answer, message) => {
   env.server.answer('POST', CREATE, answer);
   renderScreen(<SupportSubmitTicketWidget />);

@@ -186,7 +186,7 @@ describe('card payment intent id', () => {
     const saved = global.fetch;
     global.fetch = fetchMock as unknown as typeof fetch;
     try {
-      await WalletGroup.stripeVerifyIntentCall.call({ accessToken: 't', csrfToken: 'c', sessionId: 's', intentId });
+      await WalletGroup.stripeVerifyIntentCall.call({ accessToken: 't', csrfToken: 'c', sessionId: 's', idempotencyKey: 'key-26', intentId });
     } finally {
       global.fetch = saved;
     }

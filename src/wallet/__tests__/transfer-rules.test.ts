@@ -102,7 +102,7 @@ describe('what a transfer sends', () => {
   ])('%s', async (_name, form, body) => {
     const input = readTransfer(form);
     if (!input.ok) throw new Error(input.message);
-    await WalletGroup.walletTransferCall.call({ ...SESSION, ...input.args });
+    await WalletGroup.walletTransferCall.call({ ...SESSION, idempotencyKey: 'key-27', ...input.args });
     expect(fake.calls.map((c) => c.body)).toEqual([body]);
   });
 

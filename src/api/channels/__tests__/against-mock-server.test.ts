@@ -62,7 +62,7 @@ test('the user channel subscribes with the session headers and hears its notific
 test('a spot deposit is followed to its final status, then the channel closes', async () => {
   await server.scenario('deposit-stays-pending');
   await AuthinticationGroup.loginCall.call({ email: 'trader@example.com', password: 'Passw0rd!' });
-  const deposit = await WalletGroup.spotDeopsitCall.call({ ...session(), currency: 'USDT', chain: 'TRC20', trx: '0xfeed' });
+  const deposit = await WalletGroup.spotDeopsitCall.call({ ...session(), idempotencyKey: 'key-1', currency: 'USDT', chain: 'TRC20', trx: '0xfeed' });
   const transaction = (deposit.jsonBody as { transaction: Record<string, unknown> }).transaction;
   await transactionWS(String(transaction.userId), '0xfeed');
   await eventually(() => state.depositMessage !== undefined, 'the pending frame');

@@ -370,7 +370,7 @@ describe('WalletGroup and ECOSystemGroup against mock-server', () => {
     },
     {
       name: 'spotDeopsitCall',
-      run: () => W.spotDeopsitCall.call({ ...session(), currency: 'USDT', chain: 'TRC20', trx: '0xfeed' }),
+      run: () => W.spotDeopsitCall.call({ ...session(), idempotencyKey: 'key-2', currency: 'USDT', chain: 'TRC20', trx: '0xfeed' }),
       method: 'POST',
       path: '/api/finance/deposit/spot',
       body: tpl(['  "currency": "USDT",', '  "chain": "TRC20",', '  "trx": "0xfeed"']),
@@ -378,7 +378,7 @@ describe('WalletGroup and ECOSystemGroup against mock-server', () => {
     {
       name: 'sPOTWithdrawCall',
       run: () =>
-        W.sPOTWithdrawCall.call({ ...session(), currency: 'USDT', chain: 'TRC20', amount: 25, toAddress: 'T9zz' }),
+        W.sPOTWithdrawCall.call({ ...session(), idempotencyKey: 'key-3', currency: 'USDT', chain: 'TRC20', amount: 25, toAddress: 'T9zz' }),
       method: 'POST',
       path: '/api/finance/withdraw/SPOT',
       body: tpl(['  "currency": "USDT",', '  "chain": "TRC20",', '  "amount": 25.0,', '  "toAddress": "T9zz"']),
@@ -388,6 +388,7 @@ describe('WalletGroup and ECOSystemGroup against mock-server', () => {
       run: () =>
         W.fiatWithdrawCall.call({
           ...session(),
+          idempotencyKey: 'key-4',
           methodId: 7,
           amount: 12.5,
           currency: 'USD',
@@ -404,14 +405,14 @@ describe('WalletGroup and ECOSystemGroup against mock-server', () => {
     },
     {
       name: 'fiatDepositCall',
-      run: () => W.fiatDepositCall.call({ ...session(), methodId: 7, amount: 100, currency: 'USD', customFields: {} }),
+      run: () => W.fiatDepositCall.call({ ...session(), idempotencyKey: 'key-5', methodId: 7, amount: 100, currency: 'USD', customFields: {} }),
       method: 'POST',
       path: '/api/finance/deposit/fiat',
       body: tpl(['  "methodId": "7",', '  "amount": 100.0,', '  "currency": "USD",', '  "customFields": {}']),
     },
     {
       name: 'depositStripeCall',
-      run: () => W.depositStripeCall.call({ ...session(), amount: 50, currency: 'USD' }),
+      run: () => W.depositStripeCall.call({ ...session(), idempotencyKey: 'key-6', amount: 50, currency: 'USD' }),
       method: 'POST',
       path: '/api/finance/deposit/fiat/stripe',
       body: tpl(['  "amount": 50.0,', '  "currency": "USD",', '  "intent": true']),
@@ -422,6 +423,7 @@ describe('WalletGroup and ECOSystemGroup against mock-server', () => {
       run: () =>
         W.walletTransferCall.call({
           ...session(),
+          idempotencyKey: 'key-7',
           amount: 10,
           fromType: 'SPOT',
           toType: 'FIAT',
@@ -449,7 +451,7 @@ describe('WalletGroup and ECOSystemGroup against mock-server', () => {
     },
     {
       name: 'withdrawCall',
-      run: () => E.withdrawCall.call({ ...session(), currency: 'ETH', chain: 'ETH', amount: 0.25, toAddress: '0xabc' }),
+      run: () => E.withdrawCall.call({ ...session(), idempotencyKey: 'key-8', currency: 'ETH', chain: 'ETH', amount: 0.25, toAddress: '0xabc' }),
       method: 'POST',
       path: '/api/ecosystem/withdraw',
       body: tpl(['  "currency": "ETH",', '  "chain": "ETH",', '  "amount": 0.25,', '  "toAddress": "0xabc"']),
@@ -459,9 +461,9 @@ describe('WalletGroup and ECOSystemGroup against mock-server', () => {
 
   test('stripeVerifyIntentCall verifies the intent the card deposit created', async () => {
     await signIn();
-    const created = await W.depositStripeCall.call({ ...session(), amount: 50, currency: 'USD' });
+    const created = await W.depositStripeCall.call({ ...session(), idempotencyKey: 'key-9', amount: 50, currency: 'USD' });
     const id = String((created.jsonBody as { id: string }).id);
-    const { response, records } = await recorded(() => W.stripeVerifyIntentCall.call({ ...session(), intentId: id }));
+    const { response, records } = await recorded(() => W.stripeVerifyIntentCall.call({ ...session(), idempotencyKey: 'key-10', intentId: id }));
     expect(response.statusCode).toBe(200);
     expect([records[0].path, records[0].query, records[0].body]).toEqual([
       '/api/finance/deposit/fiat/stripe/verify-intent',
@@ -486,7 +488,7 @@ describe('WalletGroup and ECOSystemGroup against mock-server', () => {
 
   test('a spot withdrawal after the deposit list shows the transaction', async () => {
     await signIn();
-    await W.sPOTWithdrawCall.call({ ...session(), currency: 'USDT', chain: 'TRC20', amount: 25, toAddress: 'T9zz' });
+    await W.sPOTWithdrawCall.call({ ...session(), idempotencyKey: 'key-11', currency: 'USDT', chain: 'TRC20', amount: 25, toAddress: 'T9zz' });
     const list = await W.transactionsCall.call({ ...session(), walletType: 'SPOT', currency: 'USDT' });
     expect(W.transactionsCall.items(list.jsonBody)).toEqual([
       expect.objectContaining({ type: 'WITHDRAW', amount: 25 }),

@@ -113,10 +113,10 @@ describe('requests refused before sending', () => {
 
   test.each([
     ['a login without a password', () => AuthinticationGroup.loginCall.call({ email: 'a@b.c', password: undefined }), 'password'],
-    ['a withdrawal of NaN', () => WalletGroup.sPOTWithdrawCall.call({ ...S, currency: 'BTC', chain: 'BTC', amount: Number.NaN, toAddress: 'x' }), 'amount'],
-    ['an ECO withdrawal of Infinity', () => ECOSystemGroup.withdrawCall.call({ ...S, currency: 'ETH', chain: 'ETH', amount: Infinity, toAddress: 'x' }), 'amount'],
-    ['a card deposit without an amount', () => WalletGroup.depositStripeCall.call({ ...S, amount: undefined as unknown as number, currency: 'USD' }), 'amount'],
-    ['a transfer of NaN', () => WalletGroup.walletTransferCall.call({ ...S, amount: Number.NaN, fromType: 'SPOT', toType: 'FIAT' }), 'amount'],
+    ['a withdrawal of NaN', () => WalletGroup.sPOTWithdrawCall.call({ ...S, idempotencyKey: 'key-12', currency: 'BTC', chain: 'BTC', amount: Number.NaN, toAddress: 'x' }), 'amount'],
+    ['an ECO withdrawal of Infinity', () => ECOSystemGroup.withdrawCall.call({ ...S, idempotencyKey: 'key-13', currency: 'ETH', chain: 'ETH', amount: Infinity, toAddress: 'x' }), 'amount'],
+    ['a card deposit without an amount', () => WalletGroup.depositStripeCall.call({ ...S, idempotencyKey: 'key-14', amount: undefined as unknown as number, currency: 'USD' }), 'amount'],
+    ['a transfer of NaN', () => WalletGroup.walletTransferCall.call({ ...S, idempotencyKey: 'key-15', amount: Number.NaN, fromType: 'SPOT', toType: 'FIAT' }), 'amount'],
     ['a ticket message without text', () => SupportGroup.postChatCall.call({ ...S, id: 't1', time: 'now', userId: 'u', text: null }), 'text'],
     ['a wallet detail without a currency', () => WalletGroup.getWalletDetailCall.call({ ...S, walletType: 'SPOT', currency: undefined }), 'currency'],
     ['a ticket id with a slash', () => SupportGroup.supportTicketIDCall.call({ ...S, id: '../profile' }), 'ticket id'],

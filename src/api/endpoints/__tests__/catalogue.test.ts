@@ -31,6 +31,8 @@ const headers = (platform: 'platform' | 'Platform', session = S): Headers => [
   ['csrfToken', session.csrfToken],
   ['sessionId', session.sessionId],
 ];
+const K = { idempotencyKey: 'key-1' };
+const money = (platform: 'platform' | 'Platform'): Headers => [...headers(platform), ['idempotency-key', 'key-1']];
 const emptySession = { accessToken: '', csrfToken: '', sessionId: '' };
 
 interface Case {
@@ -308,77 +310,77 @@ describe('WalletGroup', () => {
     },
     {
       name: 'spotDeopsitCall',
-      run: () => W.spotDeopsitCall.call({ ...S, currency: 'USDT', chain: 'TRC20', trx: '0xabc' }),
+      run: () => W.spotDeopsitCall.call({ ...S, ...K, currency: 'USDT', chain: 'TRC20', trx: '0xabc' }),
       method: 'POST',
       url: `${BASE}/api/finance/deposit/spot`,
-      headers: headers('Platform'),
+      headers: money('Platform'),
       body: t(['  "currency": "USDT",', '  "chain": "TRC20",', '  "trx": "0xabc"']),
     },
     {
       name: 'sPOTWithdrawCall',
-      run: () => W.sPOTWithdrawCall.call({ ...S, currency: 'BTC', chain: 'BTC', amount: 25, toAddress: 'bc1q' }),
+      run: () => W.sPOTWithdrawCall.call({ ...S, ...K, currency: 'BTC', chain: 'BTC', amount: 25, toAddress: 'bc1q' }),
       method: 'POST',
       url: `${BASE}/api/finance/withdraw/SPOT`,
-      headers: headers('Platform'),
+      headers: money('Platform'),
       body: t(['  "currency": "BTC",', '  "chain": "BTC",', '  "amount": 25.0,', '  "toAddress": "bc1q"']),
     },
     {
       name: 'fiatWithdrawCall',
       run: () =>
-        W.fiatWithdrawCall.call({ ...S, methodId: 7, amount: 0.1, currency: 'USD', customFields: { iban: 'DE00', n: 2 } }),
+        W.fiatWithdrawCall.call({ ...S, ...K, methodId: 7, amount: 0.1, currency: 'USD', customFields: { iban: 'DE00', n: 2 } }),
       method: 'POST',
       url: `${BASE}/api/finance/withdraw/fiat`,
-      headers: headers('Platform'),
+      headers: money('Platform'),
       body: t(['  "methodId": "7",', '  "amount": 0.1,', '  "currency": "USD",', '  "customFields": {"iban":"DE00","n":2}']),
     },
     {
       name: 'fiatDepositCall',
-      run: () => W.fiatDepositCall.call({ ...S, methodId: 'm1', amount: 1e-7, currency: 'EUR', customFields: undefined }),
+      run: () => W.fiatDepositCall.call({ ...S, ...K, methodId: 'm1', amount: 1e-7, currency: 'EUR', customFields: undefined }),
       method: 'POST',
       url: `${BASE}/api/finance/deposit/fiat`,
-      headers: headers('Platform'),
+      headers: money('Platform'),
       body: t(['  "methodId": "m1",', '  "amount": 1e-7,', '  "currency": "EUR",', '  "customFields": {}']),
     },
     {
       name: 'depositStripeCall',
-      run: () => W.depositStripeCall.call({ ...S, amount: 100, currency: 'USD' }),
+      run: () => W.depositStripeCall.call({ ...S, ...K, amount: 100, currency: 'USD' }),
       method: 'POST',
       url: `${BASE}/api/finance/deposit/fiat/stripe`,
-      headers: headers('Platform'),
+      headers: money('Platform'),
       body: t(['  "amount": 100.0,', '  "currency": "USD",', '  "intent": true']),
     },
     {
       name: 'stripeVerifyIntentCall',
-      run: () => W.stripeVerifyIntentCall.call({ ...S, intentId: 'pi_1 a&b=c/é' }),
+      run: () => W.stripeVerifyIntentCall.call({ ...S, ...K, intentId: 'pi_1 a&b=c/é' }),
       method: 'POST',
       url: `${BASE}/api/finance/deposit/fiat/stripe/verify-intent?intentId=pi_1+a%26b%3Dc%2F%C3%A9`,
-      headers: headers('platform'),
+      headers: money('platform'),
       body: '{}',
     },
     {
       name: 'walletTransferCall (between wallets)',
       run: () =>
-        W.walletTransferCall.call({ ...S, amount: 5, fromType: 'SPOT', toType: 'FIAT', fromCurrency: 'USDT', toCurrency: 'USD', clientId: 'c9' }),
+        W.walletTransferCall.call({ ...S, ...K, amount: 5, fromType: 'SPOT', toType: 'FIAT', fromCurrency: 'USDT', toCurrency: 'USD', clientId: 'c9' }),
       method: 'POST',
       url: `${BASE}/api/finance/transfer`,
-      headers: headers('Platform'),
+      headers: money('Platform'),
       body: '{"fromType":"SPOT","toType":"FIAT","fromCurrency":"USDT","toCurrency":"USD","amount":5.0,"transferType":"wallet"}',
     },
     {
       name: 'walletTransferCall (to another user)',
       run: () =>
-        W.walletTransferCall.call({ ...S, amount: 2.5, fromType: 'SPOT', toType: 'SPOT', transferType: 'client', currency: 'BTC', clientId: 'c9' }),
+        W.walletTransferCall.call({ ...S, ...K, amount: 2.5, fromType: 'SPOT', toType: 'SPOT', transferType: 'client', currency: 'BTC', clientId: 'c9' }),
       method: 'POST',
       url: `${BASE}/api/finance/transfer`,
-      headers: headers('Platform'),
+      headers: money('Platform'),
       body: '{"fromType":"SPOT","toType":"SPOT","fromCurrency":"BTC","toCurrency":"BTC","amount":2.5,"transferType":"client","clientId":"c9"}',
     },
     {
       name: 'walletTransferCall (no currency at all)',
-      run: () => W.walletTransferCall.call({ ...S, amount: 1, fromType: 'SPOT', toType: 'FUTURES' }),
+      run: () => W.walletTransferCall.call({ ...S, ...K, amount: 1, fromType: 'SPOT', toType: 'FUTURES' }),
       method: 'POST',
       url: `${BASE}/api/finance/transfer`,
-      headers: headers('Platform'),
+      headers: money('Platform'),
       body: '{"fromType":"SPOT","toType":"FUTURES","fromCurrency":"","toCurrency":"","amount":1.0,"transferType":"wallet"}',
     },
     {
@@ -414,10 +416,10 @@ describe('ECOSystemGroup', () => {
     },
     {
       name: 'withdrawCall',
-      run: () => E.withdrawCall.call({ ...S, currency: 'ETH', chain: 'ETH', amount: 0.5, toAddress: '0xdef' }),
+      run: () => E.withdrawCall.call({ ...S, ...K, currency: 'ETH', chain: 'ETH', amount: 0.5, toAddress: '0xdef' }),
       method: 'POST',
       url: `${BASE}/api/ecosystem/withdraw`,
-      headers: headers('Platform'),
+      headers: money('Platform'),
       body: t(['  "currency": "ETH",', '  "chain": "ETH",', '  "amount": 0.5,', '  "toAddress": "0xdef"']),
     },
   ];

@@ -210,7 +210,7 @@ const SOCIAL_KEYS = ['facebook', 'twitter', 'dribbble', 'instagram', 'github', '
 export class ProfileEditSocialCall {
   /**
    * Reads the profile and writes it back with the new links. When the read fails, or succeeds with a
-   * body that is not a JSON object (an HTML page, nothing, null), nothing is written: saving a profile
+   * body that is not a JSON object (an HTML page, nothing, null) or whose "profile" is not one, nothing is written: saving a profile
    * of links alone would wipe the rest of it.
    */
   async call(args: SessionValues & SocialLinks): Promise<ApiCallResponse> {
@@ -219,6 +219,8 @@ export class ProfileEditSocialCall {
     if (!read.succeeded) return read;
     if (!isMap(read.jsonBody)) return refusedResponse(UNREADABLE_PROFILE);
     const current = getJsonField(read.jsonBody, '$.profile');
+    // A profile member that is there but no object cannot be kept, and writing links alone would wipe it.
+    if (current !== undefined && current !== null && !isMap(current)) return refusedResponse(UNREADABLE_PROFILE);
     const social = new MapValue(SOCIAL_KEYS.map((key) => [key, args[key] ?? null] as const));
     const members: (readonly [string, unknown])[] = isMap(current) ? Object.keys(current).map((key) => [key, current[key]] as const) : [];
     const at = members.findIndex(([key]) => key === 'social');

@@ -48,7 +48,6 @@ export function refusedResponse(message: string): ApiCallResponse {
   return new ApiCallResponse({ message }, {}, REFUSED_BEFORE_SENDING);
 }
 
-
 export interface RequestPlan {
   callName: string;
   apiUrl: string;

@@ -1,7 +1,16 @@
 import type { ApiCallResponse } from '@/api/api-manager';
 
 import { str, textTemplate } from './body';
-import { jsonList, lazy, scalarText, send, serverUrl, standardHeaders, ticketIdSegment, type SessionValues } from './request';
+import {
+  jsonList,
+  lazy,
+  scalarText,
+  send,
+  serverUrl,
+  standardHeaders,
+  ticketIdSegment,
+  type SessionValues,
+} from './request';
 
 type Text = string | null | undefined;
 
@@ -15,7 +24,11 @@ export class PostTicketCall {
       apiUrl: supportUrl('/ticket'),
       callType: 'POST',
       headers: headers(args),
-      body: textTemplate([str('subject', args.subject), str('importance', args.importance), str('message', args.message)]),
+      body: textTemplate([
+        str('subject', args.subject),
+        str('importance', args.importance),
+        str('message', args.message),
+      ]),
       bodyType: 'JSON',
     }));
   }
@@ -72,7 +85,9 @@ export class SupportTicketIDCall {
 }
 
 export class PostChatCall {
-  call(args: SessionValues & { id: Text; time: Text; userId: Text; text: Text; attachment?: Text }): Promise<ApiCallResponse> {
+  call(
+    args: SessionValues & { id: Text; time: Text; userId: Text; text: Text; attachment?: Text },
+  ): Promise<ApiCallResponse> {
     return send(() => ({
       callName: 'postChat',
       apiUrl: supportUrl(`/ticket/${ticketIdSegment(args.id)}`),

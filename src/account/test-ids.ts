@@ -14,6 +14,7 @@ export const ACCOUNT_TEST_IDS = {
   switchLink: 'auth-switch-link',
 
   signInEmail: 'sign-in-email',
+  signInSessionEnded: 'sign-in-session-ended',
   signInPassword: 'sign-in-password',
   signInForgot: 'sign-in-forgot',
 

@@ -1,7 +1,8 @@
 import { VtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 
-import { REQUEST_TIME_LIMIT_MS, effectiveStatus, ownStatusCode, withinTimeLimit } from './failures';
+import { carriesSession, endSessionRefusedByServer } from './auth/session-ended';
+import { REQUEST_TIME_LIMIT_MS, effectiveStatus, isUnauthorized, ownStatusCode, withinTimeLimit } from './failures';
 import { decodeBody } from './text-decoding';
 import { isSameOrigin } from '@/shell/components/web-view-rules';
 import { isMap } from '@/shell/guards';
@@ -112,7 +113,8 @@ const MIME_BY_EXTENSION: Record<string, string> = {
 function multipartBody(params: Record<string, unknown>): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(params)) {
-    const files = Array.isArray(value) && isUploadedFile(value[0]) ? value : isUploadedFile(value) ? [value] : undefined;
+    const files =
+      Array.isArray(value) && isUploadedFile(value[0]) ? value : isUploadedFile(value) ? [value] : undefined;
     if (!files) {
       form.append(key, valueText(value));
       continue;
@@ -135,7 +137,10 @@ function createBody(bodyType: BodyType, body: string | undefined, params: Record
     case 'TEXT':
       return { body: body ?? JSON.stringify(params), contentType: 'text/plain' };
     case 'X_WWW_FORM_URL_ENCODED':
-      return { body: new URLSearchParams(toStringMap(params)).toString(), contentType: 'application/x-www-form-urlencoded' };
+      return {
+        body: new URLSearchParams(toStringMap(params)).toString(),
+        contentType: 'application/x-www-form-urlencoded',
+      };
     case 'MULTIPART':
       // The client writes the boundary into the content type itself.
       return { body: multipartBody(params), contentType: 'multipart/form-data' };
@@ -181,6 +186,9 @@ export class ApiManager {
       response = ApiCallResponse.failure();
     }
     this.adoptRotatedTokens(url, response);
+    if (isUnauthorized(response) && carriesSession(callHeaders) && isSameOrigin(url, buildSettings.serverBaseUrl)) {
+      endSessionRefusedByServer();
+    }
     return response;
   }
 

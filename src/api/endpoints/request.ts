@@ -23,6 +23,14 @@ export function segment(name: string, value: string | null | undefined): string 
   return encodeURIComponent(value);
 }
 
+/** Query values that must each be a text; a missing one is refused rather than sent as "null". */
+export function requiredQuery<K extends string>(values: Record<K, string | null | undefined>): Record<K, string> {
+  for (const [name, value] of Object.entries<string | null | undefined>(values)) {
+    if (typeof value !== 'string' || value === '') throw new RequestRefused(`"${name}" has no value.`);
+  }
+  return values as Record<K, string>;
+}
+
 const TICKET_ID = /^[A-Za-z0-9][A-Za-z0-9_-]{0,127}$/;
 
 export function isSupportTicketId(value: unknown): value is string {

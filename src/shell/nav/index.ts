@@ -1,9 +1,4 @@
-export {
-  AppStateNotifier,
-  clearRedirectLocation,
-  prepareAuthEvent,
-  useAppStateNotifier,
-} from './app-state-notifier';
+export { AppStateNotifier, clearRedirectLocation, prepareAuthEvent, useAppStateNotifier } from './app-state-notifier';
 export { buildLocation, parseLocation, withoutNulls, type VtLocation } from './location';
 export {
   EXTRA_PARAM,

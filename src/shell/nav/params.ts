@@ -16,7 +16,9 @@ export function isHiddenParam(name: string): boolean {
 /** The navigation extra as a map; empty when the navigation passed none. */
 export function extraMap(params: RouteParams): Record<string, unknown> {
   const extra = params?.[EXTRA_PARAM];
-  return typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? { ...(extra as Record<string, unknown>) } : {};
+  return typeof extra === 'object' && extra !== null && !Array.isArray(extra)
+    ? { ...(extra as Record<string, unknown>) }
+    : {};
 }
 
 /** The query parameters of a location: every visible text param. */
@@ -61,6 +63,8 @@ export class VtParameters {
     if (!Object.prototype.hasOwnProperty.call(all, name)) return undefined;
     const value = all[name];
     if (typeof value === 'string') return deserializeParam<T>(value, type, name);
+    // A parameter given twice in a link has no one value: it counts as missing.
+    if (Array.isArray(value)) return undefined;
     return value as T;
   }
 }

@@ -9,3 +9,12 @@ export { useScreenNotice } from './use-screen-notice';
 export { SubmitGuard } from './submit-guard';
 
 export { useKeyboardVisible } from './use-keyboard-visible';
+export {
+  ErrorView,
+  RetryButton,
+  StaleRowsNotice,
+  TRY_AGAIN,
+  type ErrorViewColors,
+  type ErrorViewProps,
+  type StaleRowsNoticeProps,
+} from './error-view';

@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { fakeServer, renderScreen as renderWithProviders, restoreClients, spyNavigation } from '@/account/__test-utils__/render';
+import {
+  fakeServer,
+  renderScreen as renderWithProviders,
+  restoreClients,
+  spyNavigation,
+} from '@/account/__test-utils__/render';
 import { createMemoryStore } from '@/platform/key-value-store';
 import { VtAppState } from '@/shell/app-state';
 import { AnimationFrameSourceProvider } from '@/shell/ui/animations/animate';
@@ -11,11 +16,13 @@ import { createManualFrames } from '@/shell/ui/testing';
 
 import { NewTransferWidget } from '../new-transfer';
 import { TransferCongrateWidget } from '../transfer-result-dialog';
-import { WalletTransactionsWidget } from '../wallet-transactions';
+import { MISSING_WALLET, WalletTransactionsWidget } from '../wallet-transactions';
 import { TRANSFER_TEST_IDS as IDS } from '../transfer-test-ids';
 
 const renderScreen = (element: React.ReactElement) =>
-  renderWithProviders(<AnimationFrameSourceProvider frames={createManualFrames()}>{element}</AnimationFrameSourceProvider>);
+  renderWithProviders(
+    <AnimationFrameSourceProvider frames={createManualFrames()}>{element}</AnimationFrameSourceProvider>,
+  );
 
 let server: ReturnType<typeof fakeServer>;
 let nav: string[];
@@ -36,7 +43,9 @@ const TRANSACTIONS = '/api/finance/transaction';
 describe('wallet transactions', () => {
   test('a refused request is an error with "Try again", never "No Transactions"; the retry shows the cards', async () => {
     server.answer('GET', TRANSACTIONS, { status: 401, body: { message: 'Unauthorized' } });
-    server.answer('GET', TRANSACTIONS, { body: { items: [{ id: 'tx-1', type: 'DEPOSIT', status: 'COMPLETED', amount: 0.5 }] } });
+    server.answer('GET', TRANSACTIONS, {
+      body: { items: [{ id: 'tx-1', type: 'DEPOSIT', status: 'COMPLETED', amount: 0.5 }] },
+    });
     renderScreen(<WalletTransactionsWidget walletType="SPOT" currency="BTC" />);
     expect(await screen.findByTestId(IDS.transactionsFailed)).toHaveTextContent(/Unauthorized/);
     expect(screen.queryByTestId(IDS.transactionsEmpty)).toBeNull();
@@ -45,6 +54,18 @@ describe('wallet transactions', () => {
     expect(await screen.findByTestId(`${IDS.cardPrefix}-0`)).toHaveTextContent(/tx-1/);
     expect(screen.getByTestId(`${IDS.cardPrefix}-0`)).toHaveTextContent(/Feenull/);
     expect(server.to('GET', TRANSACTIONS)[0].path).toBe(`${TRANSACTIONS}?walletType=SPOT&currency=BTC&perPage=100`);
+  });
+
+  test.each<[string, { walletType?: string; currency?: string }]>([
+    ['no parameters', {}],
+    ['no currency', { walletType: 'SPOT' }],
+    ['an empty wallet type', { walletType: '', currency: 'BTC' }],
+  ])('a page opened with %s asks nothing and says what is missing', async (_name, params) => {
+    renderScreen(<WalletTransactionsWidget {...params} />);
+    expect(await screen.findByTestId(IDS.transactionsFailed)).toHaveTextContent(MISSING_WALLET, { exact: false });
+    expect(screen.queryByTestId(IDS.transactionsEmpty)).toBeNull();
+    await act(async () => undefined);
+    expect(server.to('GET', TRANSACTIONS)).toHaveLength(0);
   });
 
   test('an empty list is the empty state', async () => {

@@ -21,6 +21,7 @@ describe('VtParameters', () => {
     ['template', ParamType.JSON, { template: '{nope' }, undefined],
     ['symbol', ParamType.String, { symbol: 'ETH/USDT' }, 'ETH/USDT'],
     ['symbol', ParamType.String, {}, undefined],
+    ['currency', ParamType.String, { currency: ['BTC', 'ETH'] }, undefined],
   ])('getParam(%s) over %j', (name, type, params, expected) => {
     expect(new VtParameters(params).getParam(name, type)).toEqual(expected);
   });
@@ -46,9 +47,9 @@ describe('VtParameters', () => {
       transitionType: 'bottomToTop',
       duration: 220,
     });
-    expect(new VtParameters({ [EXTRA_PARAM]: { [TRANSITION_INFO_KEY]: { hasTransition: 'yes' } } }).transitionInfo).toBe(
-      DEFAULT_TRANSITION_INFO,
-    );
+    expect(
+      new VtParameters({ [EXTRA_PARAM]: { [TRANSITION_INFO_KEY]: { hasTransition: 'yes' } } }).transitionInfo,
+    ).toBe(DEFAULT_TRANSITION_INFO);
   });
 
   test('extraMap is empty without an extra', () => {

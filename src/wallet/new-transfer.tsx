@@ -73,7 +73,9 @@ export class NewTransferComponentModel extends VintrelModel {
   }
 
   get lists(): CurrencyLists {
-    return this.currenciesLoaded && this.currencies ? transferCurrencyLists(this.currencies.reply.jsonBody) : NO_CURRENCIES;
+    return this.currenciesLoaded && this.currencies
+      ? transferCurrencyLists(this.currencies.reply.jsonBody)
+      : NO_CURRENCIES;
   }
 
   setSourceCurrency(value: string): void {

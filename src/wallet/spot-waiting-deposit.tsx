@@ -114,7 +114,12 @@ export function SpotWaitingDepositScreenWidget({
               <OutcomeText testID={WALLET_TEST_IDS.waitingAmount} delay={2200} text={texts.amount} />
               <OutcomeText testID={WALLET_TEST_IDS.waitingFee} delay={2700} text={texts.fee} />
             </View>
-            <OutcomeText testID={WALLET_TEST_IDS.waitingDescription} delay={3200} look="caption" text={texts.description} />
+            <OutcomeText
+              testID={WALLET_TEST_IDS.waitingDescription}
+              delay={3200}
+              look="caption"
+              text={texts.description}
+            />
           </>
         )}
       </View>

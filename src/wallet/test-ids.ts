@@ -41,6 +41,8 @@ export const WALLET_TEST_IDS = {
   networkStep: 'wallet-network-step',
   networkLoading: 'wallet-network-loading',
   networkEmpty: 'wallet-network-empty',
+  networkFailed: 'wallet-network-failed',
+  networkRetry: 'wallet-network-retry',
   /** Followed by "-" and the row's position. */
   networkRowPrefix: 'wallet-network-row',
 

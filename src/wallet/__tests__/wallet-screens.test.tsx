@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { fakeServer, renderScreen as renderWithProviders, restoreClients, spyNavigation } from '@/account/__test-utils__/render';
+import {
+  fakeServer,
+  renderScreen as renderWithProviders,
+  restoreClients,
+  spyNavigation,
+} from '@/account/__test-utils__/render';
 import { VtAppState } from '@/shell/app-state';
 import { createMemoryStore } from '@/platform/key-value-store';
 import { AnimationFrameSourceProvider } from '@/shell/ui/animations/animate';
@@ -18,6 +23,7 @@ import { WalletAllWidget } from '../wallet-all';
 import { SpotWaitingDepositScreenWidget } from '../spot-waiting-deposit';
 import { WalletDepositWidget, WalletWithdrawWidget } from '../wallet-wizard';
 import { ROAD_TEST_IDS } from '../road-test-ids';
+import { WalletSelectPaymentSpotWidget } from '../spot-network-step';
 import { WALLET_TEST_IDS as IDS, walletTestId } from '../test-ids';
 
 jest.mock('@/platform/lottie', () => {
@@ -37,7 +43,9 @@ const SPOT = [
 
 // Page-load animations hold still: their frames run only when a test asks.
 const renderScreen = (element: React.ReactElement) =>
-  renderWithProviders(<AnimationFrameSourceProvider frames={createManualFrames()}>{element}</AnimationFrameSourceProvider>);
+  renderWithProviders(
+    <AnimationFrameSourceProvider frames={createManualFrames()}>{element}</AnimationFrameSourceProvider>,
+  );
 
 let server: ReturnType<typeof fakeServer>;
 let nav: string[];
@@ -61,6 +69,27 @@ const chooseCurrency = async (index: number) => {
   fireEvent.press(await screen.findByTestId(`${UI_TEST_IDS.dropDownItemPrefix}-${index}`));
 };
 
+describe('SPOT network step', () => {
+  const NETWORKS = '/api/finance/currency/SPOT/BTC';
+  test.each<[string, Parameters<typeof server.answer>[2], string]>([
+    ['no reply', { unreachable: true }, 'Could not reach the server'],
+    ['a refusal', { status: 404, body: { message: 'Currency not found' } }, 'Currency not found'],
+  ])(
+    '%s is an error with "Try again", never "No Payment Methods"; the retry lists the networks',
+    async (_n, answer, text) => {
+      server.answer('GET', NETWORKS, answer);
+      server.answer('GET', NETWORKS, { body: [{ chain: 'BTC', fee: 0.0001, limits: { min: 0.001, max: 2 } }] });
+      renderScreen(<WalletSelectPaymentSpotWidget walletType="SPOT" currency="BTC" action="deposit" />);
+      expect(await screen.findByTestId(IDS.networkFailed)).toHaveTextContent(text, { exact: false });
+      expect(screen.queryByTestId(IDS.networkEmpty)).toBeNull();
+      fireEvent.press(screen.getByTestId(IDS.networkRetry));
+      expect(await screen.findByTestId(walletTestId(IDS.networkRowPrefix, 0))).toHaveTextContent('BTC', {
+        exact: false,
+      });
+    },
+  );
+});
+
 describe('wizard', () => {
   test('continue needs a type, then a listed currency; the currency goes to the SPOT step', async () => {
     server.answer('GET', CURRENCIES, { body: SPOT });
@@ -78,7 +107,9 @@ describe('wizard', () => {
     expect(continueButton()).toBeEnabled();
     fireEvent.press(continueButton());
     await screen.findByTestId(IDS.networkEmpty);
-    expect(server.to('GET', '/api/finance/currency/SPOT/USDT')[0].path).toBe('/api/finance/currency/SPOT/USDT?action=deposit');
+    expect(server.to('GET', '/api/finance/currency/SPOT/USDT')[0].path).toBe(
+      '/api/finance/currency/SPOT/USDT?action=deposit',
+    );
     expect(screen.queryByTestId(IDS.wizardContinue)).toBeNull();
   });
 
@@ -105,20 +136,35 @@ describe('wizard', () => {
   });
 
   test.each([
-    ['withdraw', <WalletWithdrawWidget key="w" />, 'You can not withdraw!', { message: 'Withdrawals are paused' }, 'Withdrawals are paused'],
-    ['deposit', <WalletDepositWidget key="d" />, 'You can not deposit!', {}, 'The currencies could not be loaded. Try again later.'],
-  ])('a refused %s list is told, then the overview replaces the wizard', async (_action, element, title, body, text) => {
-    server.answer('GET', CURRENCIES, { status: 403, body });
-    renderScreen(element);
-    chooseType('FIAT');
-    fireEvent.press(continueButton());
-    await screen.findByTestId(IDS.currencyRefusal);
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(nav).toEqual([]);
-    fireEvent.press(screen.getByTestId(IDS.currencyRefusalOk));
-    await waitFor(() => expect(nav).toEqual(['go Wallet_All']));
-  });
+    [
+      'withdraw',
+      <WalletWithdrawWidget key="w" />,
+      'You can not withdraw!',
+      { message: 'Withdrawals are paused' },
+      'Withdrawals are paused',
+    ],
+    [
+      'deposit',
+      <WalletDepositWidget key="d" />,
+      'You can not deposit!',
+      {},
+      'The currencies could not be loaded. Try again later.',
+    ],
+  ])(
+    'a refused %s list is told, then the overview replaces the wizard',
+    async (_action, element, title, body, text) => {
+      server.answer('GET', CURRENCIES, { status: 403, body });
+      renderScreen(element);
+      chooseType('FIAT');
+      fireEvent.press(continueButton());
+      await screen.findByTestId(IDS.currencyRefusal);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(nav).toEqual([]);
+      fireEvent.press(screen.getByTestId(IDS.currencyRefusalOk));
+      await waitFor(() => expect(nav).toEqual(['go Wallet_All']));
+    },
+  );
 
   test('the FIAT step of the withdraw wizard asks for the currency and lists neither the card nor PayPal', async () => {
     server.answer('GET', CURRENCIES, { body: [{ value: 'USD', label: 'USD' }] });
@@ -142,7 +188,10 @@ describe('wizard', () => {
 
 describe('SPOT deposit form', () => {
   test('without an address there is no copy or QR code, and Deposit sends nothing', async () => {
-    server.answer('GET', '/api/finance/currency/SPOT/BTC/BTC', { status: 404, body: { message: 'Network not supported' } });
+    server.answer('GET', '/api/finance/currency/SPOT/BTC/BTC', {
+      status: 404,
+      body: { message: 'Network not supported' },
+    });
     renderScreen(<WalletSPOTDepositAmountWidget walletType="SPOT" currency="BTC" chain="BTC" onClose={jest.fn()} />);
     await screen.findByTestId(IDS.depositNoAddress);
     expect(screen.queryByTestId(IDS.depositCopy)).toBeNull();
@@ -189,7 +238,9 @@ describe('deposit waiting screen', () => {
 
   test('follows the status the channel writes: waiting with Cancel, then the outcome with To Wallets', async () => {
     const onClose = jest.fn();
-    renderScreen(<SpotWaitingDepositScreenWidget type="deposit" wallet="spot" userId="u-1" trx="0xabc" onClose={onClose} />);
+    renderScreen(
+      <SpotWaitingDepositScreenWidget type="deposit" wallet="spot" userId="u-1" trx="0xabc" onClose={onClose} />,
+    );
     await waitFor(() => expect(transactionWS).toHaveBeenCalledWith('u-1', '0xabc'));
     expect(transactionWS).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId(IDS.waitingProcessing)).toBeTruthy();
@@ -198,7 +249,10 @@ describe('deposit waiting screen', () => {
     await waitFor(() => expect(screen.getByTestId(IDS.waitingButtonLabel)).toHaveTextContent('Cancel'));
     await setDeposit('COMPLETED', {
       stream: 'verification',
-      data: { message: 'Deposit confirmed', transaction: { type: 'DEPOSIT', status: 'COMPLETED', amount: 100, fee: 0 } },
+      data: {
+        message: 'Deposit confirmed',
+        transaction: { type: 'DEPOSIT', status: 'COMPLETED', amount: 100, fee: 0 },
+      },
     });
     await screen.findByTestId(IDS.waitingSuccess);
     expect(screen.getByTestId(IDS.waitingStatus)).toHaveTextContent('Status : COMPLETED');
@@ -216,7 +270,9 @@ describe('deposit waiting screen', () => {
     ['CONNECTION_FAILED', IDS.waitingError],
     ['pending', IDS.waitingError],
   ])('status %s draws %s', async (status, picture) => {
-    renderScreen(<SpotWaitingDepositScreenWidget type="deposit" wallet="spot" userId="u-1" trx="0x1" onClose={jest.fn()} />);
+    renderScreen(
+      <SpotWaitingDepositScreenWidget type="deposit" wallet="spot" userId="u-1" trx="0x1" onClose={jest.fn()} />,
+    );
     await setDeposit(status);
     await screen.findByTestId(picture);
     expect(screen.getByTestId(IDS.waitingButtonLabel)).toHaveTextContent('To Wallets');
@@ -266,7 +322,13 @@ describe('overview gate', () => {
 
 test('the result dialog closes itself before the overview replaces the pages', () => {
   const onClose = jest.fn();
-  renderScreen(<FiatDepositCongarteWidget response={{ transaction: { amount: 0.5 }, currency: 'BTC' }} action="withdraw" onClose={onClose} />);
+  renderScreen(
+    <FiatDepositCongarteWidget
+      response={{ transaction: { amount: 0.5 }, currency: 'BTC' }}
+      action="withdraw"
+      onClose={onClose}
+    />,
+  );
   expect(screen.getByTestId(IDS.resultSentence)).toHaveTextContent(
     'Your withdraw of 0.5 BTC is currently pending. You will receive an email once the transaction is completed.',
   );

@@ -10,6 +10,7 @@ import { useVtAppState } from '@/shell/app-state';
 import { VintrelModel } from '@/shell/model';
 import { useVtNavigator } from '@/shell/nav';
 import { transitionExtra } from '@/shell/nav/transition-info';
+import { ErrorView } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 
 import { PageLoad, appearAt, blink } from './wallet-animations';
@@ -18,6 +19,10 @@ import { waitingTexts, waitingView } from './wallet-rules';
 import { WALLET_TEST_IDS } from './test-ids';
 
 const WAITING_ANIMATION = require('../../assets/lottie_animations/Animation_-_1706172203032.json') as object;
+
+/** The error view when no message of the deposit ever came, in place of six empty lines. */
+export const NO_DEPOSIT_CONNECTION =
+  'The deposit could not be followed: the connection to the server failed. It may still arrive; check your wallet.';
 
 export class SpotWaitingDepositScreenModel extends VintrelModel {
   readonly successAnimationNames = ['Comp 1'];
@@ -82,6 +87,8 @@ export function SpotWaitingDepositScreenWidget({
 
   const pending = status === 'PENDING';
   const texts = waitingTexts(state.depositMessage);
+  const heardNothing = view === 'error' && (state.depositMessage === undefined || state.depositMessage === null);
+  const watchAgain = () => void transactionWS(userId, trx);
   const leave = () => {
     hapticImpactLight();
     onClose();
@@ -107,19 +114,32 @@ export function SpotWaitingDepositScreenWidget({
               successAnimationNames={model.successAnimationNames}
               warningAnimationNames={model.warningAnimationNames}
             />
-            <OutcomeText testID={WALLET_TEST_IDS.waitingMessage} delay={0} look="title" text={texts.message} />
-            <OutcomeText testID={WALLET_TEST_IDS.waitingType} delay={1200} text={texts.type} />
-            <OutcomeText testID={WALLET_TEST_IDS.waitingStatus} delay={1700} text={texts.status} />
-            <View style={styles.amounts}>
-              <OutcomeText testID={WALLET_TEST_IDS.waitingAmount} delay={2200} text={texts.amount} />
-              <OutcomeText testID={WALLET_TEST_IDS.waitingFee} delay={2700} text={texts.fee} />
-            </View>
-            <OutcomeText
-              testID={WALLET_TEST_IDS.waitingDescription}
-              delay={3200}
-              look="caption"
-              text={texts.description}
-            />
+            {heardNothing ? (
+              <ErrorView
+                testID={WALLET_TEST_IDS.waitingNoConnection}
+                message={NO_DEPOSIT_CONNECTION}
+                onRetry={watchAgain}
+                retryTestID={WALLET_TEST_IDS.waitingRetry}
+                colors={{ message: theme.primaryText }}
+                outlinedRetry
+              />
+            ) : (
+              <>
+                <OutcomeText testID={WALLET_TEST_IDS.waitingMessage} delay={0} look="title" text={texts.message} />
+                <OutcomeText testID={WALLET_TEST_IDS.waitingType} delay={1200} text={texts.type} />
+                <OutcomeText testID={WALLET_TEST_IDS.waitingStatus} delay={1700} text={texts.status} />
+                <View style={styles.amounts}>
+                  <OutcomeText testID={WALLET_TEST_IDS.waitingAmount} delay={2200} text={texts.amount} />
+                  <OutcomeText testID={WALLET_TEST_IDS.waitingFee} delay={2700} text={texts.fee} />
+                </View>
+                <OutcomeText
+                  testID={WALLET_TEST_IDS.waitingDescription}
+                  delay={3200}
+                  look="caption"
+                  text={texts.description}
+                />
+              </>
+            )}
           </>
         )}
       </View>

@@ -68,6 +68,8 @@ export const WALLET_TEST_IDS = {
   waitingSuccess: 'wallet-deposit-waiting-success',
   waitingWarning: 'wallet-deposit-waiting-warning',
   waitingError: 'wallet-deposit-waiting-error',
+  waitingNoConnection: 'wallet-deposit-waiting-no-connection',
+  waitingRetry: 'wallet-deposit-waiting-retry',
   waitingButton: 'wallet-deposit-waiting-button',
   waitingButtonLabel: 'wallet-deposit-waiting-button-label',
 

@@ -20,7 +20,7 @@ import { buildSettings } from '@/shell/build-settings';
 import { FiatDepositCongarteWidget } from '../deposit-result-dialog';
 import { WalletSPOTDepositAmountWidget } from '../spot-deposit-form';
 import { WalletAllWidget } from '../wallet-all';
-import { SpotWaitingDepositScreenWidget } from '../spot-waiting-deposit';
+import { NO_DEPOSIT_CONNECTION, SpotWaitingDepositScreenWidget } from '../spot-waiting-deposit';
 import { WalletDepositWidget, WalletWithdrawWidget } from '../wallet-wizard';
 import { ROAD_TEST_IDS } from '../road-test-ids';
 import { WalletSelectPaymentSpotWidget } from '../spot-network-step';
@@ -262,6 +262,22 @@ describe('deposit waiting screen', () => {
     expect(onClose).toHaveBeenCalled();
     expect(nav).toEqual(['go Wallet_All']);
     expect(transactionWS).toHaveBeenCalledTimes(1);
+  });
+
+  test('a connection that failed before any message says so instead of empty lines, and can watch again', async () => {
+    renderScreen(
+      <SpotWaitingDepositScreenWidget type="deposit" wallet="spot" userId="u-1" trx="0x1" onClose={jest.fn()} />,
+    );
+    await waitFor(() => expect(transactionWS).toHaveBeenCalledTimes(1));
+    await setDeposit('CONNECTION_FAILED');
+    expect(await screen.findByTestId(IDS.waitingNoConnection)).toHaveTextContent(NO_DEPOSIT_CONNECTION, {
+      exact: false,
+    });
+    expect(screen.getByTestId(IDS.waitingError)).toBeTruthy();
+    expect(screen.queryByText(/null/)).toBeNull();
+    fireEvent.press(screen.getByTestId(IDS.waitingRetry));
+    expect(transactionWS).toHaveBeenCalledTimes(2);
+    expect(transactionWS).toHaveBeenLastCalledWith('u-1', '0x1');
   });
 
   test.each([

@@ -11,6 +11,8 @@ export const WALLET_TEST_IDS = {
   walletsLoading: 'wallet-list-loading',
   walletsEmpty: 'wallet-list-empty',
   walletsFailed: 'wallet-list-failed',
+  walletsStale: 'wallet-list-stale',
+  walletsStaleRetry: 'wallet-list-stale-retry',
   panelTitle: 'wallet-panel-title',
   panelText: 'wallet-panel-text',
   panelButton: 'wallet-panel-button',

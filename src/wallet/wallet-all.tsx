@@ -13,7 +13,7 @@ import { generateImageUrl } from '@/shell/helpers/custom-functions';
 import { VintrelModel } from '@/shell/model';
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { transitionExtra } from '@/shell/nav/transition-info';
-import { openHttpLink, serverPictureUrl, useScreenLoad, useScreenNotice } from '@/shell/screen';
+import { StaleRowsNotice, openHttpLink, serverPictureUrl, useScreenLoad, useScreenNotice } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { riseColor, fallColor } from '@/shell/ui/trade-ui';
@@ -187,6 +187,8 @@ function Panel({
   );
 }
 
+export const STALE_WALLETS = 'Your wallets could not be refreshed. The list below is from before.';
+
 /** The wallet overview: the total, the actions the site enables, and one row per wallet. */
 export function WalletAllWidget(): React.JSX.Element {
   useMemo(() => new WalletAllModel(), []);
@@ -221,23 +223,38 @@ export function WalletAllWidget(): React.JSX.Element {
         <ActivityIndicator accessibilityLabel="Loading" size="small" color={theme.primary} />
       </View>
     );
-  } else if (wallets.phase === 'ready' && wallets.value) {
+  } else if (wallets.value) {
+    // A failed refresh keeps the rows of the last good reply under a notice that says so.
     const items = walletItems(wallets.value.jsonBody);
+    const stale =
+      wallets.phase === 'failed' ? (
+        <StaleRowsNotice
+          testID={WALLET_TEST_IDS.walletsStale}
+          message={STALE_WALLETS}
+          onRetry={() => void refresh()}
+          retryTestID={WALLET_TEST_IDS.walletsStaleRetry}
+          style={styles.stale}
+        />
+      ) : null;
     panel =
       items.length === 0 ? (
-        <Panel
-          testID={WALLET_TEST_IDS.walletsEmpty}
-          icon="account-balance-wallet"
-          title="No wallets yet"
-          text={
-            deposit
-              ? 'A wallet is created the first time you deposit a currency.'
-              : 'Wallets appear here once your account holds a balance.'
-          }
-          button={deposit ? { label: 'Deposit', onPress: () => open(deposit) } : undefined}
-        />
+        <>
+          {stale}
+          <Panel
+            testID={WALLET_TEST_IDS.walletsEmpty}
+            icon="account-balance-wallet"
+            title="No wallets yet"
+            text={
+              deposit
+                ? 'A wallet is created the first time you deposit a currency.'
+                : 'Wallets appear here once your account holds a balance.'
+            }
+            button={deposit ? { label: 'Deposit', onPress: () => open(deposit) } : undefined}
+          />
+        </>
       ) : (
         <View style={styles.rows}>
+          {stale}
           {items.map((item, index) => (
             <WalletRow key={index} item={item} index={index} />
           ))}
@@ -329,6 +346,7 @@ export function WalletAllWidget(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  stale: { marginBottom: 4 },
   page: { padding: 16, gap: 16, flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -19,7 +19,7 @@ import { buildSettings } from '@/shell/build-settings';
 
 import { FiatDepositCongarteWidget } from '../deposit-result-dialog';
 import { WalletSPOTDepositAmountWidget } from '../spot-deposit-form';
-import { WalletAllWidget } from '../wallet-all';
+import { STALE_WALLETS, WalletAllWidget } from '../wallet-all';
 import { NO_DEPOSIT_CONNECTION, SpotWaitingDepositScreenWidget } from '../spot-waiting-deposit';
 import { WalletDepositWidget, WalletWithdrawWidget } from '../wallet-wizard';
 import { ROAD_TEST_IDS } from '../road-test-ids';
@@ -292,6 +292,28 @@ describe('deposit waiting screen', () => {
     await setDeposit(status);
     await screen.findByTestId(picture);
     expect(screen.getByTestId(IDS.waitingButtonLabel)).toHaveTextContent('To Wallets');
+  });
+});
+
+describe('overview refresh', () => {
+  test('a refresh that fails after a success keeps the rows under a notice, and "Try again" asks again', async () => {
+    const WALLETS = '/api/finance/wallet?perPage=100';
+    server.answer('GET', WALLETS, { body: { items: [{ type: 'SPOT', currency: 'BTC', balance: 1 }] } });
+    server.answer('GET', WALLETS, { status: 500, body: { message: 'Wallet service down' } });
+    server.answer('GET', WALLETS, { body: { items: [{ type: 'SPOT', currency: 'ETH', balance: 2 }] } });
+    renderScreen(<WalletAllWidget />);
+    expect(await screen.findByTestId(walletTestId(IDS.rowPrefix, 0))).toHaveTextContent('BTC', { exact: false });
+    await act(async () => {
+      await screen.getByTestId(IDS.overview).props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByTestId(IDS.walletsStale)).toHaveTextContent(STALE_WALLETS, { exact: false });
+    expect(screen.getByTestId(walletTestId(IDS.rowPrefix, 0))).toHaveTextContent('BTC', { exact: false });
+    expect(screen.queryByTestId(IDS.walletsFailed)).toBeNull();
+    fireEvent.press(screen.getByTestId(IDS.walletsStaleRetry));
+    await waitFor(() =>
+      expect(screen.getByTestId(walletTestId(IDS.rowPrefix, 0))).toHaveTextContent('ETH', { exact: false }),
+    );
+    expect(screen.queryByTestId(IDS.walletsStale)).toBeNull();
   });
 });
 

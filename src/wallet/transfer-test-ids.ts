@@ -12,6 +12,8 @@ export const TRANSFER_TEST_IDS = {
   amount: 'transfer-amount',
   submit: 'transfer-submit',
   error: 'transfer-error',
+  currenciesFailed: 'transfer-currencies-failed',
+  currenciesRetry: 'transfer-currencies-retry',
 
   transactions: 'wallet-transactions',
   transactionsLoading: 'wallet-transactions-loading',

@@ -18,3 +18,4 @@ export {
   type ErrorViewProps,
   type StaleRowsNoticeProps,
 } from './error-view';
+export { useDebouncedRedraw } from './use-debounced-redraw';

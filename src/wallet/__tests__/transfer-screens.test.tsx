@@ -87,6 +87,7 @@ describe('transfer screen', () => {
       release = resolve;
     });
     const list = (to: string) => ({ from: [{ value: 'USDT', label: 'USDT' }], to: [{ value: to, label: to }] });
+    server.answer('GET', '/api/finance/currency', { body: list('SPOT') });
     server.answer('GET', '/api/finance/currency', { gate, body: list('USD') });
     server.answer('GET', '/api/finance/currency', { body: list('ETH') });
     renderScreen(<NewTransferWidget />);
@@ -102,6 +103,47 @@ describe('transfer screen', () => {
     });
     expect(screen.getByTestId(`${UI_TEST_IDS.dropDownItemPrefix}-0`)).toHaveTextContent('ETH');
     expect(screen.queryByText('USD')).toBeNull();
+  });
+});
+
+describe('transfer currencies', () => {
+  const CURRENCY = '/api/finance/currency';
+  const pick = async (dropDown: string, index: number) => {
+    fireEvent.press(screen.getByTestId(dropDown));
+    fireEvent.press(await screen.findByTestId(`${UI_TEST_IDS.dropDownItemPrefix}-${index}`));
+  };
+  const queries = () => server.to('GET', CURRENCY).map((c) => c.path.split('?')[1]);
+
+  test('choosing a source asks for its own currencies, then the pair; the lists come from the pair', async () => {
+    server.answer('GET', CURRENCY, { body: { from: [{ value: 'BTC', label: 'BTC' }], to: [] } });
+    server.answer('GET', CURRENCY, {
+      body: { from: [{ value: 'USDT', label: 'USDT' }], to: [{ value: 'USD', label: 'USD' }] },
+    });
+    renderScreen(<NewTransferWidget />);
+    await pick(IDS.sourceType, 1);
+    await waitFor(() => expect(screen.getByTestId(IDS.sourceCurrency)).not.toBeDisabled());
+    expect(queries()).toEqual(['action=transfer&walletType=SPOT&targetWalletType=SPOT']);
+    await pick(IDS.targetType, 0);
+    await waitFor(() => expect(queries()).toHaveLength(2));
+    expect(queries()[1]).toBe('action=transfer&walletType=SPOT&targetWalletType=FIAT');
+    fireEvent.press(await screen.findByTestId(IDS.sourceCurrency));
+    expect(await screen.findByTestId(`${UI_TEST_IDS.dropDownItemPrefix}-0`)).toHaveTextContent('USDT');
+  });
+
+  test.each<[string, Parameters<typeof server.answer>[2], string]>([
+    ['no reply', { unreachable: true }, 'Could not reach the server'],
+    ['a refusal', { status: 500, body: { message: 'Currencies are down' } }, 'Currencies are down'],
+  ])('%s for the lists is told with "Try again", which asks again and enables the lists', async (_n, answer, text) => {
+    server.answer('GET', CURRENCY, answer);
+    server.answer('GET', CURRENCY, { body: { from: [{ value: 'BTC', label: 'BTC' }], to: [] } });
+    renderScreen(<NewTransferWidget />);
+    await pick(IDS.sourceType, 1);
+    expect(await screen.findByTestId(IDS.currenciesFailed)).toHaveTextContent(text, { exact: false });
+    expect(screen.getByTestId(IDS.sourceCurrency)).toBeDisabled();
+    fireEvent.press(screen.getByTestId(IDS.currenciesRetry));
+    await waitFor(() => expect(screen.getByTestId(IDS.sourceCurrency)).not.toBeDisabled());
+    expect(screen.queryByTestId(IDS.currenciesFailed)).toBeNull();
+    expect(server.to('GET', CURRENCY)).toHaveLength(2);
   });
 });
 

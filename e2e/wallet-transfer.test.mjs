@@ -19,13 +19,22 @@ const CURRENCY = '/api/finance/currency';
 const TRANSFER = '/api/finance/transfer';
 
 // Source types FIAT, SPOT, ECO, FUTURES; SPOT targets FIAT, ECO; SPOT currencies BTC, ETH, USDT.
-async function choose(page, dropDown, index) {
-  const control = page.getByTestId(dropDown);
-  await page.waitForFunction((id) => {
-    const el = document.querySelector(`[data-testid="${id}"]`);
-    return el && el.getAttribute('aria-disabled') !== 'true';
-  }, dropDown);
-  await control.click();
+// Both transfer forms stay mounted side by side (the tabs swipe), so their controls are found
+// inside their own form; `form` null looks in the whole page (the older wizard).
+const inForm = (page, id, form = T.walletForm) =>
+  form === null ? page.getByTestId(id) : page.getByTestId(form).getByTestId(id);
+
+async function choose(page, dropDown, index, form = T.walletForm) {
+  await page.waitForFunction(
+    ([scope, id]) => {
+      const el = document.querySelector(
+        scope ? `[data-testid="${scope}"] [data-testid="${id}"]` : `[data-testid="${id}"]`,
+      );
+      return el && el.getAttribute('aria-disabled') !== 'true';
+    },
+    [form, dropDown],
+  );
+  await inForm(page, dropDown, form).click();
   await page.getByTestId(dropDownItem(index)).click();
 }
 
@@ -37,7 +46,8 @@ async function chooseSpotToFiat(page, target) {
   if (target !== undefined) await choose(page, T.targetCurrency, target);
 }
 
-const shownValue = (page, dropDown) => page.getByTestId(dropDown).getByTestId('ui-dropdown-value').innerText();
+const shownValue = (page, dropDown, form = T.walletForm) =>
+  inForm(page, dropDown, form).getByTestId('ui-dropdown-value').innerText();
 
 async function openTransfer(session) {
   await openOverview(session);
@@ -50,19 +60,29 @@ journey(
   async (session) => {
     const { page, mock } = session;
     await openTransfer(session);
-    assert.equal(await page.getByTestId(T.targetType).getAttribute('aria-disabled'), 'true');
+    assert.equal(await inForm(page, T.targetType).getAttribute('aria-disabled'), 'true');
     await choose(page, T.sourceType, 3);
-    await page.getByTestId(T.targetType).click();
-    assert.deepEqual(await page.getByTestId('ui-dropdown-menu').innerText().then((t) => t.split('\n').filter(Boolean)), ['Funding']);
+    await inForm(page, T.targetType).click();
+    assert.deepEqual(
+      await page
+        .getByTestId('ui-dropdown-menu')
+        .innerText()
+        .then((t) => t.split('\n').filter(Boolean)),
+      ['Funding'],
+    );
     await page.getByTestId(dropDownItem(0)).click();
     await choose(page, T.sourceType, 1);
     assert.equal(await shownValue(page, T.targetType), 'Target Wallet Type');
     await chooseSpotToFiat(page, 1);
     assert.equal(await shownValue(page, T.sourceCurrency), 'USDT - Tether');
     assert.equal(await shownValue(page, T.targetCurrency), 'EUR - Euro');
-    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, { action: 'transfer', walletType: 'SPOT', targetWalletType: 'FIAT' });
-    await page.getByTestId(T.amount).fill('12');
-    await page.getByTestId(T.submit).evaluate((button) => {
+    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, {
+      action: 'transfer',
+      walletType: 'SPOT',
+      targetWalletType: 'FIAT',
+    });
+    await inForm(page, T.amount).fill('12');
+    await inForm(page, T.submit).evaluate((button) => {
       button.click();
       button.click();
     });
@@ -74,7 +94,7 @@ journey(
       '{"fromType":"SPOT","toType":"FIAT","fromCurrency":"USDT","toCurrency":"EUR","amount":12.0,"transferType":"wallet"}',
     );
     assert.equal(posts[0].headers.platform, 'app');
-    assert.equal(await page.getByTestId(T.amount).inputValue(), '');
+    assert.equal(await inForm(page, T.amount).inputValue(), '');
     assert.equal(await shownValue(page, T.sourceCurrency), 'USDT - Tether');
   },
   { allowErrors: REFUSALS },
@@ -88,23 +108,27 @@ journey(
     await choose(page, T.sourceType, 1);
     await page.getByTestId(tab(1)).click();
     await page.getByTestId(T.clientForm).waitFor();
-    await choose(page, T.sourceType, 0);
-    await choose(page, T.sourceCurrency, 0);
-    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, { action: 'transfer', walletType: 'FIAT', targetWalletType: 'FIAT' });
-    await page.getByTestId(T.amount).fill('5');
-    await page.getByTestId(T.submit).click();
+    await choose(page, T.sourceType, 0, T.clientForm);
+    await choose(page, T.sourceCurrency, 0, T.clientForm);
+    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, {
+      action: 'transfer',
+      walletType: 'FIAT',
+      targetWalletType: 'FIAT',
+    });
+    await inForm(page, T.amount, T.clientForm).fill('5');
+    await inForm(page, T.submit, T.clientForm).click();
     await expectText(page, WIDS.formError, 'Enter the client ID of the user to send to.');
     assert.equal(sent(mock, 'POST', TRANSFER).length, 0);
-    await page.getByTestId(T.clientId).fill('u-1002');
-    await page.getByTestId(T.submit).click();
+    await inForm(page, T.clientId, T.clientForm).fill('u-1002');
+    await inForm(page, T.submit, T.clientForm).click();
     await expectText(page, TOAST, 'Transfer completed successfully');
     const [post] = sent(mock, 'POST', TRANSFER);
     assert.equal(
       post.body,
       '{"fromType":"FIAT","toType":"FIAT","fromCurrency":"USD","toCurrency":"USD","amount":5.0,"transferType":"client","clientId":"u-1002"}',
     );
-    assert.equal(await page.getByTestId(T.clientId).inputValue(), '');
-    assert.equal(await page.getByTestId(T.amount).inputValue(), '');
+    assert.equal(await inForm(page, T.clientId, T.clientForm).inputValue(), '');
+    assert.equal(await inForm(page, T.amount, T.clientForm).inputValue(), '');
     await page.getByTestId(tab(0)).click();
     await page.getByTestId(T.walletForm).waitFor();
     assert.equal(await shownValue(page, T.sourceType), 'Spot');
@@ -124,18 +148,21 @@ journey(
     await choose(page, T.targetType, 1);
     await choose(page, T.targetType, 0);
     await (await slow).finished();
-    await page.getByTestId(T.targetCurrency).click();
+    await inForm(page, T.targetCurrency).click();
     const items = await page.getByTestId('ui-dropdown-menu').innerText();
     assert.deepEqual(items.split('\n').filter(Boolean), ['USD - US Dollar', 'EUR - Euro']);
     await page.getByTestId(dropDownItem(0)).click();
     assert.equal(await shownValue(page, T.targetCurrency), 'USD - US Dollar');
     // ECO's lists lack USD: the target currency is cleared, the source currency stays.
     await choose(page, T.targetType, 1);
-    await page.waitForFunction(() => document.querySelector('[data-testid="transfer-target-currency"]')?.getAttribute('aria-disabled') !== 'true');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="transfer-target-currency"]')?.getAttribute('aria-disabled') !== 'true',
+    );
     assert.equal(await shownValue(page, T.targetCurrency), 'Target Currency');
     assert.equal(await shownValue(page, T.sourceCurrency), 'USDT - Tether');
-    await page.getByTestId(T.amount).fill('1');
-    await page.getByTestId(T.submit).click();
+    await inForm(page, T.amount).fill('1');
+    await inForm(page, T.submit).click();
     await expectText(page, TOAST, 'Transfer completed successfully');
     assert.equal(
       sent(mock, 'POST', TRANSFER)[0].body,
@@ -151,23 +178,23 @@ journey(
     const { page, mock } = session;
     await openTransfer(session);
     await chooseSpotToFiat(page);
-    await page.getByTestId(T.amount).fill('12abc');
-    await page.getByTestId(T.submit).click();
+    await inForm(page, T.amount).fill('12abc');
+    await inForm(page, T.submit).click();
     await expectText(page, WIDS.formError, 'Enter the amount as a number, for example 12.5.');
     assert.equal(sent(mock, 'POST', TRANSFER).length, 0);
-    await page.getByTestId(T.amount).fill('99999');
-    await page.getByTestId(T.submit).click();
+    await inForm(page, T.amount).fill('99999');
+    await inForm(page, T.submit).click();
     await expectText(page, WIDS.formError, 'Insufficient balance');
     mock.script('POST', TRANSFER, 'close');
-    await page.getByTestId(T.amount).fill('7');
-    await page.getByTestId(T.submit).click();
+    await inForm(page, T.amount).fill('7');
+    await inForm(page, T.submit).click();
     await expectText(
       page,
       WIDS.formError,
       'No answer came from the server, so this may or may not have gone through. Check your transactions before trying again.',
     );
     assert.equal(sent(mock, 'POST', TRANSFER).length, 2);
-    assert.equal(await page.getByTestId(T.amount).inputValue(), '7');
+    assert.equal(await inForm(page, T.amount).inputValue(), '7');
     assert.equal(await shownValue(page, T.sourceCurrency), 'USDT - Tether');
   },
   { allowErrors: [...REFUSALS, /net::ERR_/] },
@@ -187,12 +214,45 @@ journey(
       currency: 'USD',
       perPage: '100',
     });
-    const lines = async (i) => (await textOf(page, card(i))).split('\n').map((s) => s.trim()).filter(Boolean);
-    assert.deepEqual(await lines(0), ['Transaction ID', 'tx-h0130', 'Reference', 'ref-1130', 'Type', 'INVESTMENT', 'Status', 'COMPLETED', 'Amount', '140', 'Fee', 'null']);
-    assert.deepEqual(await lines(1), ['Transaction ID', 'tx-h0129', 'Reference', 'Type', 'OUTGOING_TRANSFER', 'Status', 'FAILED', 'Amount', '139', 'Fee', '1.25']);
+    const lines = async (i) =>
+      (await textOf(page, card(i)))
+        .split('\n')
+        .map((s) => s.trim())
+        .filter(Boolean);
+    assert.deepEqual(await lines(0), [
+      'Transaction ID',
+      'tx-h0130',
+      'Reference',
+      'ref-1130',
+      'Type',
+      'INVESTMENT',
+      'Status',
+      'COMPLETED',
+      'Amount',
+      '140',
+      'Fee',
+      'null',
+    ]);
+    assert.deepEqual(await lines(1), [
+      'Transaction ID',
+      'tx-h0129',
+      'Reference',
+      'Type',
+      'OUTGOING_TRANSFER',
+      'Status',
+      'FAILED',
+      'Amount',
+      '139',
+      'Fee',
+      '1.25',
+    ]);
     assert.deepEqual((await lines(2)).slice(-6), ['Status', 'COMPLETED', 'Amount', '0.5', 'Fee', '0']);
     // Colours by value: INVESTMENT in the exchange green, ICO_CONTRIBUTION in the primary colour, statuses by outcome.
-    const colour = (i, text) => page.getByTestId(card(i)).getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
+    const colour = (i, text) =>
+      page
+        .getByTestId(card(i))
+        .getByText(text, { exact: true })
+        .evaluate((el) => getComputedStyle(el).color);
     assert.equal(await colour(0, 'COMPLETED'), await colour(2, 'COMPLETED'));
     assert.notEqual(await colour(3, 'PENDING'), await colour(0, 'COMPLETED'));
     assert.equal(await colour(3, 'PENDING'), await colour(5, 'EXPIRED'));
@@ -229,9 +289,13 @@ journey(
     await page.getByTestId('transfer-wizard-target-ECO').click();
     await page.getByTestId(T.wizardContinue).click();
     await page.getByTestId(T.wizardCurrencies).filter({ hasText: 'Source Currency' }).waitFor();
-    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, { action: 'transfer', walletType: 'SPOT', targetWalletType: 'ECO' });
-    await choose(page, T.wizardSourceCurrency, 2);
-    await choose(page, T.wizardTargetCurrency, 0);
+    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, {
+      action: 'transfer',
+      walletType: 'SPOT',
+      targetWalletType: 'ECO',
+    });
+    await choose(page, T.wizardSourceCurrency, 2, null);
+    await choose(page, T.wizardTargetCurrency, 0, null);
     await page.getByTestId(T.wizardContinue).click();
     await expectText(page, T.wizardBalance, '2,500 USDT');
     assert.equal(await textOf(page, T.wizardPair), 'USDT to ETH');

@@ -16,6 +16,7 @@ import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
 import { VintrelButtonTabBar, useTabForeground } from '@/shell/ui/tab-bar/button-tab-bar';
 import { VtTabController } from '@/shell/ui/tab-bar/tab-controller';
+import { TabPager } from '@/shell/ui/tab-pager';
 import { showToast } from '@/shell/ui/toast';
 
 import { FormButton, FormError, FormInput, onAccent } from './wallet-form-parts';
@@ -372,7 +373,6 @@ export function NewTransferWidget(): React.JSX.Element {
   const controller = model.tabBarController;
   useEffect(() => controller.addListener(redraw), [controller]);
   const forms = [model.newTransferComponentModel1, model.newTransferComponentModel2];
-  const form = forms[controller.index];
 
   return (
     <UnfocusPage testID={TRANSFER_TEST_IDS.screen} style={{ backgroundColor: theme.primaryBackground }}>
@@ -395,7 +395,13 @@ export function NewTransferWidget(): React.JSX.Element {
         padding={{ left: 16, right: 16, top: 8, bottom: 8 }}
       />
       <View style={styles.page}>
-        <NewTransferComponentWidget key={controller.index} model={form} />
+        <TabPager
+          testID={TRANSFER_TEST_IDS.pager}
+          index={controller.index}
+          count={forms.length}
+          onSwiped={(index) => controller.animateTo(index)}
+          renderPage={(index) => <NewTransferComponentWidget model={forms[index]} />}
+        />
       </View>
     </UnfocusPage>
   );

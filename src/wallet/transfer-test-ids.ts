@@ -4,6 +4,7 @@ export const TRANSFER_TEST_IDS = {
   back: 'transfer-back',
   /** Followed by "-wallet" or "-client". */
   formPrefix: 'transfer-form',
+  pager: 'transfer-pager',
   clientId: 'transfer-client-id',
   sourceType: 'transfer-source-type',
   targetType: 'transfer-target-type',

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Dimensions } from 'react-native';
 
 import {
   fakeServer,
@@ -75,9 +75,12 @@ describe('wallet transactions', () => {
   });
 });
 
+// Both forms stay mounted side by side; the own-wallet form is the first page.
+const wallet = () => within(screen.getByTestId(`${IDS.formPrefix}-wallet`));
+
 describe('transfer screen', () => {
   const pick = async (dropDown: string, index: number) => {
-    fireEvent.press(screen.getByTestId(dropDown));
+    fireEvent.press(wallet().getByTestId(dropDown));
     fireEvent.press(await screen.findByTestId(`${UI_TEST_IDS.dropDownItemPrefix}-${index}`));
   };
 
@@ -94,8 +97,8 @@ describe('transfer screen', () => {
     await pick(IDS.sourceType, 1);
     await pick(IDS.targetType, 0);
     await pick(IDS.targetType, 1);
-    await waitFor(() => expect(screen.getByTestId(IDS.targetCurrency)).not.toBeDisabled());
-    fireEvent.press(screen.getByTestId(IDS.targetCurrency));
+    await waitFor(() => expect(wallet().getByTestId(IDS.targetCurrency)).not.toBeDisabled());
+    fireEvent.press(wallet().getByTestId(IDS.targetCurrency));
     expect(await screen.findByTestId(`${UI_TEST_IDS.dropDownItemPrefix}-0`)).toHaveTextContent('ETH');
     await act(async () => {
       release();
@@ -109,10 +112,19 @@ describe('transfer screen', () => {
 describe('transfer currencies', () => {
   const CURRENCY = '/api/finance/currency';
   const pick = async (dropDown: string, index: number) => {
-    fireEvent.press(screen.getByTestId(dropDown));
+    fireEvent.press(wallet().getByTestId(dropDown));
     fireEvent.press(await screen.findByTestId(`${UI_TEST_IDS.dropDownItemPrefix}-${index}`));
   };
   const queries = () => server.to('GET', CURRENCY).map((c) => c.path.split('?')[1]);
+
+  test('a swipe to the second page selects the Client tab, and both forms keep their entries', async () => {
+    renderScreen(<NewTransferWidget />);
+    await pick(IDS.sourceType, 1);
+    const { width } = Dimensions.get('window');
+    fireEvent.scroll(screen.getByTestId(IDS.pager), { nativeEvent: { contentOffset: { x: width, y: 0 } } });
+    await waitFor(() => expect(screen.getByTestId(`${UI_TEST_IDS.tabPrefix}-1`)).toBeSelected());
+    expect(wallet().getByTestId(IDS.sourceType)).toHaveTextContent('Spot', { exact: false });
+  });
 
   test('choosing a source asks for its own currencies, then the pair; the lists come from the pair', async () => {
     server.answer('GET', CURRENCY, { body: { from: [{ value: 'BTC', label: 'BTC' }], to: [] } });
@@ -121,12 +133,12 @@ describe('transfer currencies', () => {
     });
     renderScreen(<NewTransferWidget />);
     await pick(IDS.sourceType, 1);
-    await waitFor(() => expect(screen.getByTestId(IDS.sourceCurrency)).not.toBeDisabled());
+    await waitFor(() => expect(wallet().getByTestId(IDS.sourceCurrency)).not.toBeDisabled());
     expect(queries()).toEqual(['action=transfer&walletType=SPOT&targetWalletType=SPOT']);
     await pick(IDS.targetType, 0);
     await waitFor(() => expect(queries()).toHaveLength(2));
     expect(queries()[1]).toBe('action=transfer&walletType=SPOT&targetWalletType=FIAT');
-    fireEvent.press(await screen.findByTestId(IDS.sourceCurrency));
+    fireEvent.press(await wallet().findByTestId(IDS.sourceCurrency));
     expect(await screen.findByTestId(`${UI_TEST_IDS.dropDownItemPrefix}-0`)).toHaveTextContent('USDT');
   });
 
@@ -138,11 +150,11 @@ describe('transfer currencies', () => {
     server.answer('GET', CURRENCY, { body: { from: [{ value: 'BTC', label: 'BTC' }], to: [] } });
     renderScreen(<NewTransferWidget />);
     await pick(IDS.sourceType, 1);
-    expect(await screen.findByTestId(IDS.currenciesFailed)).toHaveTextContent(text, { exact: false });
-    expect(screen.getByTestId(IDS.sourceCurrency)).toBeDisabled();
-    fireEvent.press(screen.getByTestId(IDS.currenciesRetry));
-    await waitFor(() => expect(screen.getByTestId(IDS.sourceCurrency)).not.toBeDisabled());
-    expect(screen.queryByTestId(IDS.currenciesFailed)).toBeNull();
+    expect(await wallet().findByTestId(IDS.currenciesFailed)).toHaveTextContent(text, { exact: false });
+    expect(wallet().getByTestId(IDS.sourceCurrency)).toBeDisabled();
+    fireEvent.press(wallet().getByTestId(IDS.currenciesRetry));
+    await waitFor(() => expect(wallet().getByTestId(IDS.sourceCurrency)).not.toBeDisabled());
+    expect(wallet().queryByTestId(IDS.currenciesFailed)).toBeNull();
     expect(server.to('GET', CURRENCY)).toHaveLength(2);
   });
 });

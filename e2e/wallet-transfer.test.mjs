@@ -155,10 +155,7 @@ journey(
     assert.equal(await shownValue(page, T.targetCurrency), 'USD - US Dollar');
     // ECO's lists lack USD: the target currency is cleared, the source currency stays.
     await choose(page, T.targetType, 1);
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="transfer-target-currency"]')?.getAttribute('aria-disabled') !== 'true',
-    );
+    await page.waitForFunction(() => document.querySelector('[data-testid="transfer-target-currency"]')?.getAttribute('aria-disabled') !== 'true');
     assert.equal(await shownValue(page, T.targetCurrency), 'Target Currency');
     assert.equal(await shownValue(page, T.sourceCurrency), 'USDT - Tether');
     await inForm(page, T.amount).fill('1');
@@ -214,45 +211,12 @@ journey(
       currency: 'USD',
       perPage: '100',
     });
-    const lines = async (i) =>
-      (await textOf(page, card(i)))
-        .split('\n')
-        .map((s) => s.trim())
-        .filter(Boolean);
-    assert.deepEqual(await lines(0), [
-      'Transaction ID',
-      'tx-h0130',
-      'Reference',
-      'ref-1130',
-      'Type',
-      'INVESTMENT',
-      'Status',
-      'COMPLETED',
-      'Amount',
-      '140',
-      'Fee',
-      'null',
-    ]);
-    assert.deepEqual(await lines(1), [
-      'Transaction ID',
-      'tx-h0129',
-      'Reference',
-      'Type',
-      'OUTGOING_TRANSFER',
-      'Status',
-      'FAILED',
-      'Amount',
-      '139',
-      'Fee',
-      '1.25',
-    ]);
+    const lines = async (i) => (await textOf(page, card(i))).split('\n').map((s) => s.trim()).filter(Boolean);
+    assert.deepEqual(await lines(0), ['Transaction ID', 'tx-h0130', 'Reference', 'ref-1130', 'Type', 'INVESTMENT', 'Status', 'COMPLETED', 'Amount', '140', 'Fee', 'null']);
+    assert.deepEqual(await lines(1), ['Transaction ID', 'tx-h0129', 'Reference', 'Type', 'OUTGOING_TRANSFER', 'Status', 'FAILED', 'Amount', '139', 'Fee', '1.25']);
     assert.deepEqual((await lines(2)).slice(-6), ['Status', 'COMPLETED', 'Amount', '0.5', 'Fee', '0']);
     // Colours by value: INVESTMENT in the exchange green, ICO_CONTRIBUTION in the primary colour, statuses by outcome.
-    const colour = (i, text) =>
-      page
-        .getByTestId(card(i))
-        .getByText(text, { exact: true })
-        .evaluate((el) => getComputedStyle(el).color);
+    const colour = (i, text) => page.getByTestId(card(i)).getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
     assert.equal(await colour(0, 'COMPLETED'), await colour(2, 'COMPLETED'));
     assert.notEqual(await colour(3, 'PENDING'), await colour(0, 'COMPLETED'));
     assert.equal(await colour(3, 'PENDING'), await colour(5, 'EXPIRED'));

@@ -113,8 +113,7 @@ const MIME_BY_EXTENSION: Record<string, string> = {
 function multipartBody(params: Record<string, unknown>): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(params)) {
-    const files =
-      Array.isArray(value) && isUploadedFile(value[0]) ? value : isUploadedFile(value) ? [value] : undefined;
+    const files = Array.isArray(value) && isUploadedFile(value[0]) ? value : isUploadedFile(value) ? [value] : undefined;
     if (!files) {
       form.append(key, valueText(value));
       continue;
@@ -137,10 +136,7 @@ function createBody(bodyType: BodyType, body: string | undefined, params: Record
     case 'TEXT':
       return { body: body ?? JSON.stringify(params), contentType: 'text/plain' };
     case 'X_WWW_FORM_URL_ENCODED':
-      return {
-        body: new URLSearchParams(toStringMap(params)).toString(),
-        contentType: 'application/x-www-form-urlencoded',
-      };
+      return { body: new URLSearchParams(toStringMap(params)).toString(), contentType: 'application/x-www-form-urlencoded' };
     case 'MULTIPART':
       // The client writes the boundary into the content type itself.
       return { body: multipartBody(params), contentType: 'multipart/form-data' };

@@ -30,14 +30,7 @@ import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { LoadingWidget } from '@/shell/ui/loading';
 import { useVtSnackBar } from '@/shell/ui/overlay-host';
 
-import {
-  kycPostApplication,
-  readSsn,
-  unsendableCustomTitles,
-  shortDayText,
-  type KycDay,
-  type KycTextField,
-} from './kyc-application';
+import { kycPostApplication, readSsn, unsendableCustomTitles, shortDayText, type KycDay, type KycTextField } from './kyc-application';
 import {
   KycminiDriverModel,
   KycminiDriverWidget,

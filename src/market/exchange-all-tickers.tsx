@@ -205,15 +205,7 @@ interface TickerListProps {
 }
 
 /** A virtualised list of ticker rows under its header. */
-function TickerList({
-  rows,
-  badgeHeight,
-  onOpen,
-  onPressIn,
-  header,
-  empty,
-  testID,
-}: TickerListProps): React.JSX.Element {
+function TickerList({ rows, badgeHeight, onOpen, onPressIn, header, empty, testID }: TickerListProps): React.JSX.Element {
   const renderItem = useCallback<ListRenderItem<TickerRecord>>(
     ({ item }) => <TickerRow ticker={item} badgeHeight={badgeHeight} onPress={onOpen} onPressIn={onPressIn} />,
     [badgeHeight, onOpen, onPressIn],
@@ -375,13 +367,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
         style={[theme.bodyMedium, styles.searchInput, { color: theme.primaryText }]}
       />
       {searchText !== '' ? (
-        <Pressable
-          testID={TICKERS_TEST_IDS.searchClear}
-          accessibilityRole="button"
-          accessibilityLabel="Clear"
-          onPress={clearSearch}
-          hitSlop={8}
-        >
+        <Pressable testID={TICKERS_TEST_IDS.searchClear} accessibilityRole="button" accessibilityLabel="Clear" onPress={clearSearch} hitSlop={8}>
           <MaterialIcons name="clear" size={20} color={theme.secondaryText} />
         </Pressable>
       ) : null}
@@ -390,15 +376,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
 
   const tabPage = (tab: TickerTab) => {
     if (tab === 'market') {
-      return (
-        <MarketPage
-          model={model}
-          otherTickers={state.otherTickers}
-          titles={titles(HEADER_KEYS.market)}
-          onOpen={openMarket}
-          redraw={redraw}
-        />
-      );
+      return <MarketPage model={model} otherTickers={state.otherTickers} titles={titles(HEADER_KEYS.market)} onOpen={openMarket} redraw={redraw} />;
     }
     return (
       <TickerList
@@ -435,9 +413,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
                 onPress={() => onTabPress(tab)}
                 style={[styles.tab, selected ? { borderBottomColor: theme.primary } : null]}
               >
-                <Text style={[theme.titleSmall, { color: selected ? theme.primary : theme.secondaryText }]}>
-                  {getText(TAB_LABEL_KEYS[tab])}
-                </Text>
+                <Text style={[theme.titleSmall, { color: selected ? theme.primary : theme.secondaryText }]}>{getText(TAB_LABEL_KEYS[tab])}</Text>
               </Pressable>
             );
           })}
@@ -485,8 +461,7 @@ function MarketPage({ model, otherTickers, titles, onOpen, redraw }: MarketPageP
   const labels = CHIP_KEYS.map((key) => getText(key));
   // The chips' controller is made at the first drawing of this tab; that first selection is reported once.
   const justCreated = useRef(model.chipsController === undefined);
-  if (model.chipsController === undefined)
-    model.chipsController = new FormFieldController<string[]>([getText(INITIAL_CHIP_KEY)]);
+  if (model.chipsController === undefined) model.chipsController = new FormFieldController<string[]>([getText(INITIAL_CHIP_KEY)]);
 
   const onChanged = (selected: string[]) => {
     const index = selected.length > 0 ? labels.indexOf(selected[0]) : -1;

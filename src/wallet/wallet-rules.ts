@@ -80,12 +80,7 @@ export interface WalletRowView {
   inOrders: string | undefined;
 }
 
-const WALLET_NAMES: Readonly<Record<string, string>> = {
-  SPOT: 'Spot',
-  FIAT: 'Fiat',
-  ECO: 'Funding',
-  FUTURES: 'Futures',
-};
+const WALLET_NAMES: Readonly<Record<string, string>> = { SPOT: 'Spot', FIAT: 'Fiat', ECO: 'Funding', FUTURES: 'Futures' };
 
 export function walletSubtitle(type: string): string {
   return `${WALLET_NAMES[type] ?? type} wallet`;

@@ -20,9 +20,7 @@ export const nodeFetch: FetchLike = (input, init) =>
         ]);
         const response = {
           status: res.statusCode ?? 0,
-          headers: {
-            forEach: (each: (value: string, name: string) => void) => replyHeaders.forEach(([n, v]) => each(v, n)),
-          },
+          headers: { forEach: (each: (value: string, name: string) => void) => replyHeaders.forEach(([n, v]) => each(v, n)) },
           arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
           text: async () => bytes.toString('utf8'),
           json: async () => JSON.parse(bytes.toString('utf8')) as unknown,

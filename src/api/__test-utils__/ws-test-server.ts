@@ -57,8 +57,7 @@ export async function startWsTestServer() {
     },
     /** Writes bytes that are no valid frame, so the client reports an error and then the end. */
     corruptAll() {
-      for (const ws of open)
-        (ws as unknown as { _socket: { write(b: Buffer): void } })._socket.write(Buffer.from([0xff, 0x80]));
+      for (const ws of open) (ws as unknown as { _socket: { write(b: Buffer): void } })._socket.write(Buffer.from([0xff, 0x80]));
     },
     async stop() {
       for (const ws of open) ws.terminate();

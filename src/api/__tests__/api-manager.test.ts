@@ -72,13 +72,7 @@ describe('bodies', () => {
 
   test('a caller content type in any case is kept alone; params never join the address', async () => {
     const sent = install();
-    await call({
-      callType: 'POST',
-      bodyType: 'JSON',
-      headers: { 'content-TYPE': 'text/x' },
-      params: { q: 1 },
-      body: '{"a":1}',
-    });
+    await call({ callType: 'POST', bodyType: 'JSON', headers: { 'content-TYPE': 'text/x' }, params: { q: 1 }, body: '{"a":1}' });
     expect(sent[0].headers).toEqual({ 'content-TYPE': 'text/x' });
     expect(sent[0].url).toBe('http://127.0.0.1:8787/api/x');
     expect(sent[0].body).toBe('{"a":1}');
@@ -108,20 +102,12 @@ describe('reply decoding', () => {
   });
 
   test('invalid UTF-8 in a JSON reply makes the body unreadable', () => {
-    const r = ApiCallResponse.fromHttpResponse(
-      200,
-      { 'content-type': 'application/json' },
-      new Uint8Array([0x22, 0xff, 0x22]),
-    );
+    const r = ApiCallResponse.fromHttpResponse(200, { 'content-type': 'application/json' }, new Uint8Array([0x22, 0xff, 0x22]));
     expect(r.jsonBody).toBeNull();
   });
 
   test('Latin-1 is the reading without a charset for other types', () => {
-    const r = ApiCallResponse.fromHttpResponse(
-      200,
-      { 'content-type': 'text/plain' },
-      new Uint8Array([0x22, 0xe9, 0x22]),
-    );
+    const r = ApiCallResponse.fromHttpResponse(200, { 'content-type': 'text/plain' }, new Uint8Array([0x22, 0xe9, 0x22]));
     expect(r.jsonBody).toBe('é');
   });
 

@@ -75,8 +75,7 @@ export class CustomAuthManager {
       const data = await store.getItem(AUTH_KEYS.userData);
       if (data !== null) {
         const parsed: unknown = JSON.parse(data);
-        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
-          throw new Error('User data is not a map');
+        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('User data is not a map');
         this.userData = UserStruct.fromSerializableMap(parsed as Record<string, unknown>);
       } else {
         this.userData = undefined;
@@ -124,10 +123,7 @@ export class CustomAuthManager {
     };
     write(AUTH_KEYS.authenticationToken, this.authenticationToken);
     write(AUTH_KEYS.refreshToken, this.refreshToken);
-    write(
-      AUTH_KEYS.tokenExpiration,
-      this.tokenExpiration ? String(Math.floor(this.tokenExpiration.getTime())) : undefined,
-    );
+    write(AUTH_KEYS.tokenExpiration, this.tokenExpiration ? String(Math.floor(this.tokenExpiration.getTime())) : undefined);
     write(AUTH_KEYS.uid, this.uid);
     write(AUTH_KEYS.userData, this.userData ? this.userData.serialize() : undefined);
   }

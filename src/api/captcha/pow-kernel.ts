@@ -131,7 +131,7 @@ export function powSearchKernel(prefix: ArrayLike<number>, difficulty: number, f
   const wholeWords = difficulty >> 5;
   const restBits = difficulty & 31;
 
-  for (let nonce = from; ;) {
+  for (let nonce = from; ; ) {
     for (let i = 0; i < 16; i++) W[i] = tailWords[i];
     if (blocks === 1) {
       compress(mid, out);

@@ -113,8 +113,7 @@ export async function solvePowCaptcha(action: string, options: SolvePowOptions =
     if (effectiveStatus(reply.status, ownStatusCode(body)) !== 200) return undefined;
     if (!isMap(body) || body.enabled !== true) return undefined;
     const { challenge, difficulty } = body;
-    if (typeof challenge !== 'string' || typeof difficulty !== 'number' || !Number.isFinite(difficulty))
-      return undefined;
+    if (typeof challenge !== 'string' || typeof difficulty !== 'number' || !Number.isFinite(difficulty)) return undefined;
     const required = Math.trunc(difficulty);
     if (required <= 0) return solutionFor(challenge, 0, required);
     const nonce = await environment.search(prefixBytes(challenge), required, signal);

@@ -151,7 +151,9 @@ export function listenOnce(
 }
 
 export type FrameReading =
-  { kind: 'empty' } | { kind: 'object'; value: Record<string, unknown> } | { kind: 'invalid'; reason: string };
+  | { kind: 'empty' }
+  | { kind: 'object'; value: Record<string, unknown> }
+  | { kind: 'invalid'; reason: string };
 
 /** Decodes a text frame holding a JSON object. The reason never quotes the frame. */
 export function readFrame(data: unknown): FrameReading {

@@ -23,16 +23,7 @@ const headers = (session: SessionValues) => standardHeaders('platform', session)
 
 function powEntry(solution: PowSolution | undefined): MapEntries {
   if (!solution) return [];
-  return [
-    [
-      'powSolution',
-      new MapValue([
-        ['challenge', solution.challenge],
-        ['nonce', solution.nonce],
-        ['hash', solution.hash],
-      ]),
-    ],
-  ];
+  return [['powSolution', new MapValue([['challenge', solution.challenge], ['nonce', solution.nonce], ['hash', solution.hash]])]];
 }
 
 const CANCELLED = 'Request not sent: the screen was closed.';
@@ -219,15 +210,11 @@ const SOCIAL_KEYS = ['facebook', 'twitter', 'dribbble', 'instagram', 'github', '
 export class ProfileEditSocialCall {
   /**
    * Reads the profile and writes it back with the new links. When the read fails, or succeeds with a
-   * body that is not a JSON object (an HTML page, nothing, null) or whose "profile" is not one, nothing is written: saving a profile
-   * of links alone would wipe the rest of it.
+   * body that is not a JSON object (an HTML page, nothing, null), or whose "profile" is there but is no
+   * object, nothing is written: saving a profile of links alone would wipe the rest of it.
    */
   async call(args: SessionValues & SocialLinks): Promise<ApiCallResponse> {
-    const session: SessionValues = {
-      accessToken: args.accessToken,
-      csrfToken: args.csrfToken,
-      sessionId: args.sessionId,
-    };
+    const session: SessionValues = { accessToken: args.accessToken, csrfToken: args.csrfToken, sessionId: args.sessionId };
     const read = await AuthinticationGroup.getProfileCall.call(session);
     if (!read.succeeded) return read;
     if (!isMap(read.jsonBody)) return refusedResponse(UNREADABLE_PROFILE);
@@ -235,9 +222,7 @@ export class ProfileEditSocialCall {
     // A profile member that is there but no object cannot be kept, and writing links alone would wipe it.
     if (current !== undefined && current !== null && !isMap(current)) return refusedResponse(UNREADABLE_PROFILE);
     const social = new MapValue(SOCIAL_KEYS.map((key) => [key, args[key] ?? null] as const));
-    const members: (readonly [string, unknown])[] = isMap(current)
-      ? Object.keys(current).map((key) => [key, current[key]] as const)
-      : [];
+    const members: (readonly [string, unknown])[] = isMap(current) ? Object.keys(current).map((key) => [key, current[key]] as const) : [];
     const at = members.findIndex(([key]) => key === 'social');
     if (at >= 0) members[at] = ['social', social];
     else members.push(['social', social]);

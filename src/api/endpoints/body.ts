@@ -107,8 +107,7 @@ export function mapBody(entries: MapEntries): string {
     if (value instanceof Amount && !Number.isFinite(value.value)) {
       throw new RequestRefused(`"${key}" must be a finite number.`);
     }
-    const encoded =
-      value instanceof MapValue ? { ok: true as const, text: mapBody(value.entries) } : encode(value, new Set());
+    const encoded = value instanceof MapValue ? { ok: true as const, text: mapBody(value.entries) } : encode(value, new Set());
     if (!encoded.ok) throw new RequestRefused(`"${key}" cannot be written as JSON.`);
     parts.push(`${JSON.stringify(key)}:${encoded.text}`);
   }
@@ -126,11 +125,7 @@ export type TemplateMember =
   | { kind: 'json'; key: string; value: unknown };
 
 export const str = (key: string, value: string | null | undefined): TemplateMember => ({ kind: 'string', key, value });
-export const bare = (key: string, value: number | boolean | null | undefined): TemplateMember => ({
-  kind: 'bare',
-  key,
-  value,
-});
+export const bare = (key: string, value: number | boolean | null | undefined): TemplateMember => ({ kind: 'bare', key, value });
 export const json = (key: string, value: unknown): TemplateMember => ({ kind: 'json', key, value });
 
 function memberValue(member: TemplateMember): string {

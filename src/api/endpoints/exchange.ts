@@ -38,9 +38,7 @@ export class GetAllMarketsCall {
 }
 
 export class HistoricalCall {
-  call(
-    args: SessionValues & { symbol: Text; interval: Text; from: number; to: number; duration: number },
-  ): Promise<ApiCallResponse> {
+  call(args: SessionValues & { symbol: Text; interval: Text; from: number; to: number; duration: number }): Promise<ApiCallResponse> {
     return send(() => ({
       callName: 'Historical',
       apiUrl: serverUrl('/api/exchange/chart'),

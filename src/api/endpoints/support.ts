@@ -1,16 +1,7 @@
 import type { ApiCallResponse } from '@/api/api-manager';
 
 import { str, textTemplate } from './body';
-import {
-  jsonList,
-  lazy,
-  scalarText,
-  send,
-  serverUrl,
-  standardHeaders,
-  ticketIdSegment,
-  type SessionValues,
-} from './request';
+import { jsonList, lazy, scalarText, send, serverUrl, standardHeaders, ticketIdSegment, type SessionValues } from './request';
 
 type Text = string | null | undefined;
 
@@ -24,11 +15,7 @@ export class PostTicketCall {
       apiUrl: supportUrl('/ticket'),
       callType: 'POST',
       headers: headers(args),
-      body: textTemplate([
-        str('subject', args.subject),
-        str('importance', args.importance),
-        str('message', args.message),
-      ]),
+      body: textTemplate([str('subject', args.subject), str('importance', args.importance), str('message', args.message)]),
       bodyType: 'JSON',
     }));
   }
@@ -85,9 +72,7 @@ export class SupportTicketIDCall {
 }
 
 export class PostChatCall {
-  call(
-    args: SessionValues & { id: Text; time: Text; userId: Text; text: Text; attachment?: Text },
-  ): Promise<ApiCallResponse> {
+  call(args: SessionValues & { id: Text; time: Text; userId: Text; text: Text; attachment?: Text }): Promise<ApiCallResponse> {
     return send(() => ({
       callName: 'postChat',
       apiUrl: supportUrl(`/ticket/${ticketIdSegment(args.id)}`),

@@ -46,7 +46,10 @@ export class AppStateNotifier {
   update(newUser: SignedInState): void {
     const current = this.user;
     const counts =
-      current === undefined || current.uid === undefined || newUser.uid === undefined || current.uid !== newUser.uid;
+      current === undefined ||
+      current.uid === undefined ||
+      newUser.uid === undefined ||
+      current.uid !== newUser.uid;
     if (this.initialUser === undefined) this.initialUser = newUser;
     this.user = newUser;
     if (this.notifyOnAuthChange && counts) this.notifyListeners();

@@ -1,4 +1,9 @@
-export { AppStateNotifier, clearRedirectLocation, prepareAuthEvent, useAppStateNotifier } from './app-state-notifier';
+export {
+  AppStateNotifier,
+  clearRedirectLocation,
+  prepareAuthEvent,
+  useAppStateNotifier,
+} from './app-state-notifier';
 export { buildLocation, parseLocation, withoutNulls, type VtLocation } from './location';
 export {
   EXTRA_PARAM,

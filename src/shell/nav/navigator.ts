@@ -1,10 +1,5 @@
 import { useRef, useEffect, useCallback } from 'react';
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions, StackActions, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { EXTRA_PARAM, queryParams } from './params';
 import { parseLocation, type VtLocation } from './location';
 
@@ -76,9 +71,7 @@ export const rootNavigator: VtNavigator = {
     }),
   goNamed: (name, queryParameters, extra) =>
     whenReady(() =>
-      vtNavigationRef.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name, params: routeParams(queryParameters, extra) }] }),
-      ),
+      vtNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: routeParams(queryParameters, extra) }] })),
     ),
   pushNamed: (name, queryParameters, extra) =>
     whenReady(() => vtNavigationRef.dispatch(StackActions.push(name, routeParams(queryParameters, extra)))),

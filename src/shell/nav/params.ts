@@ -16,9 +16,7 @@ export function isHiddenParam(name: string): boolean {
 /** The navigation extra as a map; empty when the navigation passed none. */
 export function extraMap(params: RouteParams): Record<string, unknown> {
   const extra = params?.[EXTRA_PARAM];
-  return typeof extra === 'object' && extra !== null && !Array.isArray(extra)
-    ? { ...(extra as Record<string, unknown>) }
-    : {};
+  return typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? { ...(extra as Record<string, unknown>) } : {};
 }
 
 /** The query parameters of a location: every visible text param. */

@@ -18,13 +18,7 @@ export const DEFAULT_TRANSITION_INFO: TransitionInfo = Object.freeze({
   duration: 300,
 });
 
-const TYPES: ReadonlySet<string> = new Set<TransitionType>([
-  'fade',
-  'rightToLeft',
-  'leftToRight',
-  'topToBottom',
-  'bottomToTop',
-]);
+const TYPES: ReadonlySet<string> = new Set<TransitionType>(['fade', 'rightToLeft', 'leftToRight', 'topToBottom', 'bottomToTop']);
 
 export function transitionInfo(transitionType: TransitionType, duration = 300): TransitionInfo {
   return { hasTransition: true, transitionType, duration };

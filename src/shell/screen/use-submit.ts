@@ -23,7 +23,7 @@ export function useSubmit(): {
     };
   }, []);
   const submit = useCallback(
-    <T>(action: () => Promise<T>): Promise<T | undefined> =>
+    <T,>(action: () => Promise<T>): Promise<T | undefined> =>
       guard.current!.run(action, (value) => {
         if (value || mounted.current) setBusy(value);
       }),

@@ -88,11 +88,7 @@ afterAll(() => ApiManager.setFetchForTests(undefined));
 
 describe('what a transfer sends', () => {
   test.each([
-    [
-      'between wallets',
-      wallet,
-      '{"fromType":"SPOT","toType":"FIAT","fromCurrency":"USDT","toCurrency":"USD","amount":12.0,"transferType":"wallet"}',
-    ],
+    ['between wallets', wallet, '{"fromType":"SPOT","toType":"FIAT","fromCurrency":"USDT","toCurrency":"USD","amount":12.0,"transferType":"wallet"}'],
     [
       'between wallets without a target currency',
       { ...wallet, targetCurrency: '', amountText: ' .5 ' },
@@ -137,18 +133,9 @@ describe('what a transfer sends', () => {
   });
 
   test.each([
-    [
-      { sourceType: '', targetType: '', sourceCurrency: '', targetCurrency: '', amountText: '1' },
-      TRANSFER_REFUSALS.selection,
-    ],
-    [
-      { sourceType: 'FIAT', targetType: 'FIAT', sourceCurrency: 'USD', targetCurrency: '', amountText: '1' },
-      TRANSFER_REFUSALS.selection,
-    ],
-    [
-      { sourceType: 'FIAT', targetType: 'SPOT', sourceCurrency: 'USD', targetCurrency: '', amountText: 'x' },
-      TRANSFER_REFUSALS.amount,
-    ],
+    [{ sourceType: '', targetType: '', sourceCurrency: '', targetCurrency: '', amountText: '1' }, TRANSFER_REFUSALS.selection],
+    [{ sourceType: 'FIAT', targetType: 'FIAT', sourceCurrency: 'USD', targetCurrency: '', amountText: '1' }, TRANSFER_REFUSALS.selection],
+    [{ sourceType: 'FIAT', targetType: 'SPOT', sourceCurrency: 'USD', targetCurrency: '', amountText: 'x' }, TRANSFER_REFUSALS.amount],
   ])('the older wizard refuses %j', (form, message) => {
     expect(readWizardTransfer(form)).toEqual({ ok: false, message });
   });

@@ -2,12 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { AccessibilityInfo, Dimensions } from 'react-native';
 
-import {
-  fakeServer,
-  renderScreen as renderWithProviders,
-  restoreClients,
-  spyNavigation,
-} from '@/account/__test-utils__/render';
+import { fakeServer, renderScreen as renderWithProviders, restoreClients, spyNavigation } from '@/account/__test-utils__/render';
 import { createMemoryStore } from '@/platform/key-value-store';
 import { VtAppState } from '@/shell/app-state';
 import { AnimationFrameSourceProvider } from '@/shell/ui/animations/animate';
@@ -20,9 +15,7 @@ import { MISSING_WALLET, WalletTransactionsWidget } from '../wallet-transactions
 import { TRANSFER_TEST_IDS as IDS } from '../transfer-test-ids';
 
 const renderScreen = (element: React.ReactElement) =>
-  renderWithProviders(
-    <AnimationFrameSourceProvider frames={createManualFrames()}>{element}</AnimationFrameSourceProvider>,
-  );
+  renderWithProviders(<AnimationFrameSourceProvider frames={createManualFrames()}>{element}</AnimationFrameSourceProvider>);
 
 let server: ReturnType<typeof fakeServer>;
 let nav: string[];
@@ -43,9 +36,7 @@ const TRANSACTIONS = '/api/finance/transaction';
 describe('wallet transactions', () => {
   test('a refused request is an error with "Try again", never "No Transactions"; the retry shows the cards', async () => {
     server.answer('GET', TRANSACTIONS, { status: 401, body: { message: 'Unauthorized' } });
-    server.answer('GET', TRANSACTIONS, {
-      body: { items: [{ id: 'tx-1', type: 'DEPOSIT', status: 'COMPLETED', amount: 0.5 }] },
-    });
+    server.answer('GET', TRANSACTIONS, { body: { items: [{ id: 'tx-1', type: 'DEPOSIT', status: 'COMPLETED', amount: 0.5 }] } });
     renderScreen(<WalletTransactionsWidget walletType="SPOT" currency="BTC" />);
     expect(await screen.findByTestId(IDS.transactionsFailed)).toHaveTextContent(/Unauthorized/);
     expect(screen.queryByTestId(IDS.transactionsEmpty)).toBeNull();

@@ -66,10 +66,7 @@ describe('overview numbers', () => {
   });
 
   test.each([
-    [
-      { currency: 'BTC', type: 'SPOT', balance: '0.5', inOrder: '0.5' },
-      ['BTC', 'Spot wallet', '0.500000', '0.500000 in orders'],
-    ],
+    [{ currency: 'BTC', type: 'SPOT', balance: '0.5', inOrder: '0.5' }, ['BTC', 'Spot wallet', '0.500000', '0.500000 in orders']],
     [{ currency: 'ETH', type: 'ECO', balance: 'abc', inOrder: 0 }, ['ETH', 'Funding wallet', '0.00', undefined]],
     [{ currency: 'USD', type: 'FIAT', balance: 1000, inOrder: -3 }, ['USD', 'Fiat wallet', '1,000.00', undefined]],
     [{ currency: 'X', type: 'MARGIN', balance: 2 }, ['X', 'MARGIN wallet', '2.00', undefined]],
@@ -91,13 +88,7 @@ describe('overview numbers', () => {
     [false, { today: 900 }, '900.00', 'Across all your wallets, at current prices.', 'neutral'],
     [false, { today: 900, yesterday: 900 }, '900.00', 'Across all your wallets, at current prices.', 'neutral'],
     [false, undefined, '--', 'The total is not available right now. Your wallets are listed below.', 'neutral'],
-    [
-      false,
-      { today: 'x', yesterday: 3 },
-      '--',
-      'The total is not available right now. Your wallets are listed below.',
-      'neutral',
-    ],
+    [false, { today: 'x', yesterday: 3 }, '--', 'The total is not available right now. Your wallets are listed below.', 'neutral'],
   ])('total in flight %s of %j', (inFlight, body, amount, line, tone) => {
     expect(totalView(inFlight, body)).toEqual({ amount, line, tone });
   });
@@ -200,12 +191,7 @@ describe('deposit waiting screen', () => {
   });
 
   test('texts of a message, and "null" for what it lacks', () => {
-    const message = {
-      data: {
-        message: 'Deposit confirmed',
-        transaction: { type: 'DEPOSIT', status: 'COMPLETED', amount: 100, fee: 0 },
-      },
-    };
+    const message = { data: { message: 'Deposit confirmed', transaction: { type: 'DEPOSIT', status: 'COMPLETED', amount: 100, fee: 0 } } };
     expect(waitingTexts(message)).toEqual({
       message: 'Deposit confirmed',
       type: 'Type : DEPOSIT',

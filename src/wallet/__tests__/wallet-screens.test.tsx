@@ -2,12 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import {
-  fakeServer,
-  renderScreen as renderWithProviders,
-  restoreClients,
-  spyNavigation,
-} from '@/account/__test-utils__/render';
+import { fakeServer, renderScreen as renderWithProviders, restoreClients, spyNavigation } from '@/account/__test-utils__/render';
 import { VtAppState } from '@/shell/app-state';
 import { createMemoryStore } from '@/platform/key-value-store';
 import { AnimationFrameSourceProvider } from '@/shell/ui/animations/animate';
@@ -43,9 +38,7 @@ const SPOT = [
 
 // Page-load animations hold still: their frames run only when a test asks.
 const renderScreen = (element: React.ReactElement) =>
-  renderWithProviders(
-    <AnimationFrameSourceProvider frames={createManualFrames()}>{element}</AnimationFrameSourceProvider>,
-  );
+  renderWithProviders(<AnimationFrameSourceProvider frames={createManualFrames()}>{element}</AnimationFrameSourceProvider>);
 
 let server: ReturnType<typeof fakeServer>;
 let nav: string[];
@@ -107,9 +100,7 @@ describe('wizard', () => {
     expect(continueButton()).toBeEnabled();
     fireEvent.press(continueButton());
     await screen.findByTestId(IDS.networkEmpty);
-    expect(server.to('GET', '/api/finance/currency/SPOT/USDT')[0].path).toBe(
-      '/api/finance/currency/SPOT/USDT?action=deposit',
-    );
+    expect(server.to('GET', '/api/finance/currency/SPOT/USDT')[0].path).toBe('/api/finance/currency/SPOT/USDT?action=deposit');
     expect(screen.queryByTestId(IDS.wizardContinue)).toBeNull();
   });
 
@@ -136,35 +127,20 @@ describe('wizard', () => {
   });
 
   test.each([
-    [
-      'withdraw',
-      <WalletWithdrawWidget key="w" />,
-      'You can not withdraw!',
-      { message: 'Withdrawals are paused' },
-      'Withdrawals are paused',
-    ],
-    [
-      'deposit',
-      <WalletDepositWidget key="d" />,
-      'You can not deposit!',
-      {},
-      'The currencies could not be loaded. Try again later.',
-    ],
-  ])(
-    'a refused %s list is told, then the overview replaces the wizard',
-    async (_action, element, title, body, text) => {
-      server.answer('GET', CURRENCIES, { status: 403, body });
-      renderScreen(element);
-      chooseType('FIAT');
-      fireEvent.press(continueButton());
-      await screen.findByTestId(IDS.currencyRefusal);
-      expect(screen.getByText(title)).toBeTruthy();
-      expect(screen.getByText(text)).toBeTruthy();
-      expect(nav).toEqual([]);
-      fireEvent.press(screen.getByTestId(IDS.currencyRefusalOk));
-      await waitFor(() => expect(nav).toEqual(['go Wallet_All']));
-    },
-  );
+    ['withdraw', <WalletWithdrawWidget key="w" />, 'You can not withdraw!', { message: 'Withdrawals are paused' }, 'Withdrawals are paused'],
+    ['deposit', <WalletDepositWidget key="d" />, 'You can not deposit!', {}, 'The currencies could not be loaded. Try again later.'],
+  ])('a refused %s list is told, then the overview replaces the wizard', async (_action, element, title, body, text) => {
+    server.answer('GET', CURRENCIES, { status: 403, body });
+    renderScreen(element);
+    chooseType('FIAT');
+    fireEvent.press(continueButton());
+    await screen.findByTestId(IDS.currencyRefusal);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(nav).toEqual([]);
+    fireEvent.press(screen.getByTestId(IDS.currencyRefusalOk));
+    await waitFor(() => expect(nav).toEqual(['go Wallet_All']));
+  });
 
   test('the FIAT step of the withdraw wizard asks for the currency and lists neither the card nor PayPal', async () => {
     server.answer('GET', CURRENCIES, { body: [{ value: 'USD', label: 'USD' }] });
@@ -188,10 +164,7 @@ describe('wizard', () => {
 
 describe('SPOT deposit form', () => {
   test('without an address there is no copy or QR code, and Deposit sends nothing', async () => {
-    server.answer('GET', '/api/finance/currency/SPOT/BTC/BTC', {
-      status: 404,
-      body: { message: 'Network not supported' },
-    });
+    server.answer('GET', '/api/finance/currency/SPOT/BTC/BTC', { status: 404, body: { message: 'Network not supported' } });
     renderScreen(<WalletSPOTDepositAmountWidget walletType="SPOT" currency="BTC" chain="BTC" onClose={jest.fn()} />);
     await screen.findByTestId(IDS.depositNoAddress);
     expect(screen.queryByTestId(IDS.depositCopy)).toBeNull();
@@ -238,9 +211,7 @@ describe('deposit waiting screen', () => {
 
   test('follows the status the channel writes: waiting with Cancel, then the outcome with To Wallets', async () => {
     const onClose = jest.fn();
-    renderScreen(
-      <SpotWaitingDepositScreenWidget type="deposit" wallet="spot" userId="u-1" trx="0xabc" onClose={onClose} />,
-    );
+    renderScreen(<SpotWaitingDepositScreenWidget type="deposit" wallet="spot" userId="u-1" trx="0xabc" onClose={onClose} />);
     await waitFor(() => expect(transactionWS).toHaveBeenCalledWith('u-1', '0xabc'));
     expect(transactionWS).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId(IDS.waitingProcessing)).toBeTruthy();
@@ -249,10 +220,7 @@ describe('deposit waiting screen', () => {
     await waitFor(() => expect(screen.getByTestId(IDS.waitingButtonLabel)).toHaveTextContent('Cancel'));
     await setDeposit('COMPLETED', {
       stream: 'verification',
-      data: {
-        message: 'Deposit confirmed',
-        transaction: { type: 'DEPOSIT', status: 'COMPLETED', amount: 100, fee: 0 },
-      },
+      data: { message: 'Deposit confirmed', transaction: { type: 'DEPOSIT', status: 'COMPLETED', amount: 100, fee: 0 } },
     });
     await screen.findByTestId(IDS.waitingSuccess);
     expect(screen.getByTestId(IDS.waitingStatus)).toHaveTextContent('Status : COMPLETED');
@@ -286,9 +254,7 @@ describe('deposit waiting screen', () => {
     ['CONNECTION_FAILED', IDS.waitingError],
     ['pending', IDS.waitingError],
   ])('status %s draws %s', async (status, picture) => {
-    renderScreen(
-      <SpotWaitingDepositScreenWidget type="deposit" wallet="spot" userId="u-1" trx="0x1" onClose={jest.fn()} />,
-    );
+    renderScreen(<SpotWaitingDepositScreenWidget type="deposit" wallet="spot" userId="u-1" trx="0x1" onClose={jest.fn()} />);
     await setDeposit(status);
     await screen.findByTestId(picture);
     expect(screen.getByTestId(IDS.waitingButtonLabel)).toHaveTextContent('To Wallets');
@@ -360,13 +326,7 @@ describe('overview gate', () => {
 
 test('the result dialog closes itself before the overview replaces the pages', () => {
   const onClose = jest.fn();
-  renderScreen(
-    <FiatDepositCongarteWidget
-      response={{ transaction: { amount: 0.5 }, currency: 'BTC' }}
-      action="withdraw"
-      onClose={onClose}
-    />,
-  );
+  renderScreen(<FiatDepositCongarteWidget response={{ transaction: { amount: 0.5 }, currency: 'BTC' }} action="withdraw" onClose={onClose} />);
   expect(screen.getByTestId(IDS.resultSentence)).toHaveTextContent(
     'Your withdraw of 0.5 BTC is currently pending. You will receive an email once the transaction is completed.',
   );

@@ -1,25 +1,14 @@
 import { createMemoryStore } from '@/platform/key-value-store';
 import { VtAppState } from '@/shell/app-state';
 
-import {
-  AUTH_KEYS,
-  CustomAuthManager,
-  type SorvantAuthUser,
-  resetAuthForTests,
-  sorvantAuthUserStream,
-} from '../custom-auth-manager';
+import { AUTH_KEYS, CustomAuthManager, type SorvantAuthUser, resetAuthForTests, sorvantAuthUserStream } from '../custom-auth-manager';
 
 const NOW = Date.UTC(2026, 0, 1);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function restore(stored: Record<string, string>) {
   const store = createMemoryStore(stored);
-  const manager = resetAuthForTests(
-    new CustomAuthManager(
-      () => store,
-      () => NOW,
-    ),
-  );
+  const manager = resetAuthForTests(new CustomAuthManager(() => store, () => NOW));
   const seen: SorvantAuthUser[] = [];
   await manager.initialize();
   sorvantAuthUserStream((u) => seen.push(u));
@@ -34,47 +23,20 @@ beforeEach(() => {
 describe('restore at start-up', () => {
   test.each<[string, Record<string, string>, SorvantAuthUser]>([
     ['empty store', {}, { loggedIn: false, uid: undefined }],
-    [
-      'token without expiry',
-      { [AUTH_KEYS.authenticationToken]: 't', [AUTH_KEYS.uid]: 'u7' },
-      { loggedIn: true, uid: 'u7' },
-    ],
-    [
-      'expired a second ago',
-      { [AUTH_KEYS.authenticationToken]: 't', [AUTH_KEYS.tokenExpiration]: String(NOW - 1000) },
-      { loggedIn: false, uid: undefined },
-    ],
-    [
-      'expiry now still counts',
-      { [AUTH_KEYS.authenticationToken]: 't', [AUTH_KEYS.tokenExpiration]: String(NOW) },
-      { loggedIn: true, uid: undefined },
-    ],
-    [
-      'future expiry',
-      { [AUTH_KEYS.authenticationToken]: 't', [AUTH_KEYS.tokenExpiration]: String(NOW + 1000) },
-      { loggedIn: true, uid: undefined },
-    ],
+    ['token without expiry', { [AUTH_KEYS.authenticationToken]: 't', [AUTH_KEYS.uid]: 'u7' }, { loggedIn: true, uid: 'u7' }],
+    ['expired a second ago', { [AUTH_KEYS.authenticationToken]: 't', [AUTH_KEYS.tokenExpiration]: String(NOW - 1000) }, { loggedIn: false, uid: undefined }],
+    ['expiry now still counts', { [AUTH_KEYS.authenticationToken]: 't', [AUTH_KEYS.tokenExpiration]: String(NOW) }, { loggedIn: true, uid: undefined }],
+    ['future expiry', { [AUTH_KEYS.authenticationToken]: 't', [AUTH_KEYS.tokenExpiration]: String(NOW + 1000) }, { loggedIn: true, uid: undefined }],
     ['empty stored token is no session', { [AUTH_KEYS.authenticationToken]: '' }, { loggedIn: false, uid: undefined }],
-    [
-      'expiry as text ends the restore',
-      { [AUTH_KEYS.authenticationToken]: 't', [AUTH_KEYS.tokenExpiration]: 'soon' },
-      { loggedIn: false, uid: undefined },
-    ],
-    [
-      'user data not JSON ends the restore',
-      { [AUTH_KEYS.authenticationToken]: 't', [AUTH_KEYS.userData]: '{' },
-      { loggedIn: false, uid: undefined },
-    ],
+    ['expiry as text ends the restore', { [AUTH_KEYS.authenticationToken]: 't', [AUTH_KEYS.tokenExpiration]: 'soon' }, { loggedIn: false, uid: undefined }],
+    ['user data not JSON ends the restore', { [AUTH_KEYS.authenticationToken]: 't', [AUTH_KEYS.userData]: '{' }, { loggedIn: false, uid: undefined }],
   ])('%s', async (_name, stored, expected) => {
     const { seen } = await restore(stored);
     expect(seen).toEqual([expected]);
   });
 
   test('valid user data is read back', async () => {
-    const { manager } = await restore({
-      [AUTH_KEYS.authenticationToken]: 't',
-      [AUTH_KEYS.userData]: '{"uid":"u","display_name":"D"}',
-    });
+    const { manager } = await restore({ [AUTH_KEYS.authenticationToken]: 't', [AUTH_KEYS.userData]: '{"uid":"u","display_name":"D"}' });
     expect(manager.userData?.display_name).toBe('D');
   });
 });
@@ -109,23 +71,13 @@ test('a quick sign-in then sign-out stays signed out after a restart', async () 
     setItem: (k: string, v: string) =>
       new Promise<void>((resolve) => setTimeout(() => resolve(inner.setItem(k, v)), slow ? 20 : 0)),
   };
-  const manager = resetAuthForTests(
-    new CustomAuthManager(
-      () => store,
-      () => NOW,
-    ),
-  );
+  const manager = resetAuthForTests(new CustomAuthManager(() => store, () => NOW));
   await manager.initialize();
   await manager.signIn('t');
   await manager.signOut();
   slow = false;
   await new Promise((resolve) => setTimeout(resolve, 40));
-  const next = resetAuthForTests(
-    new CustomAuthManager(
-      () => store,
-      () => NOW,
-    ),
-  );
+  const next = resetAuthForTests(new CustomAuthManager(() => store, () => NOW));
   const seen: SorvantAuthUser[] = [];
   await next.initialize();
   sorvantAuthUserStream((u) => seen.push(u));

@@ -28,9 +28,7 @@ describe('the search on a background runtime', () => {
         return runtime.run(worklet, ...args);
       },
     };
-    await expect(searchOnRuntime(counting, prefix, 40, controller.signal, 1000)).rejects.toBeInstanceOf(
-      PowSearchCancelled,
-    );
+    await expect(searchOnRuntime(counting, prefix, 40, controller.signal, 1000)).rejects.toBeInstanceOf(PowSearchCancelled);
     expect(runtime.runs).toBe(3);
   });
 

@@ -56,23 +56,13 @@ test('the user channel subscribes with the session headers and hears its notific
   await eventually(() => heard.mock.calls.length > 0, 'the notifications frame');
   const upgrade = (await server.requests()).find((r) => r.websocket && r.path === '/api/user');
   expect(upgrade?.url).toBe('/api/user?userId=u-1001');
-  expect(upgrade?.headers).toMatchObject({
-    platform: 'app',
-    accesstoken: state.accesstoken,
-    sessionid: state.sessionId,
-    csrftoken: state.csrftoken,
-  });
+  expect(upgrade?.headers).toMatchObject({ platform: 'app', accesstoken: state.accesstoken, sessionid: state.sessionId, csrftoken: state.csrftoken });
 });
 
 test('a spot deposit is followed to its final status, then the channel closes', async () => {
   await server.scenario('deposit-stays-pending');
   await AuthinticationGroup.loginCall.call({ email: 'trader@example.com', password: 'Passw0rd!' });
-  const deposit = await WalletGroup.spotDeopsitCall.call({
-    ...session(),
-    currency: 'USDT',
-    chain: 'TRC20',
-    trx: '0xfeed',
-  });
+  const deposit = await WalletGroup.spotDeopsitCall.call({ ...session(), currency: 'USDT', chain: 'TRC20', trx: '0xfeed' });
   const transaction = (deposit.jsonBody as { transaction: Record<string, unknown> }).transaction;
   await transactionWS(String(transaction.userId), '0xfeed');
   await eventually(() => state.depositMessage !== undefined, 'the pending frame');
@@ -106,14 +96,11 @@ describe('a socket without upgrade headers, as a browser opens it', () => {
       ws.on('error', () => resolve({ opened: false }));
     });
 
-  test("is served from the server's own origin", async () => {
+  test('is served from the server\'s own origin', async () => {
     await expect(open(buildSettings.serverBaseUrl)).resolves.toEqual({ opened: true });
   });
 
-  test.each([
-    ['another origin', 'http://evil.example'],
-    ['no origin', undefined],
-  ])('is refused from %s', async (_name, origin) => {
+  test.each([['another origin', 'http://evil.example'], ['no origin', undefined]])('is refused from %s', async (_name, origin) => {
     await expect(open(origin)).resolves.toEqual({ opened: false, code: 1008 });
   });
 });

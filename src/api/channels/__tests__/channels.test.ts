@@ -50,9 +50,7 @@ beforeEach(async () => {
 });
 
 const headerPairs = (index: number) =>
-  server.upgrades[index].rawHeaders.filter(([name]) =>
-    ['platform', 'accesstoken', 'sessionid', 'csrftoken'].includes(name),
-  );
+  server.upgrades[index].rawHeaders.filter(([name]) => ['platform', 'accesstoken', 'sessionid', 'csrftoken'].includes(name));
 
 describe('the connector', () => {
   test('sends the session values as upgrade headers, in order', async () => {
@@ -159,9 +157,7 @@ describe('user channel', () => {
     expect(ends).toHaveLength(2);
     expect(ends[0]).toMatch(/^Auth WebSocket error: /);
     expect(ends[1]).toBe('Auth WebSocket connection closed by the server.');
-    expect(logs.filter((l) => l.startsWith('Attempting'))).toEqual([
-      'Attempting to reconnect auth in 5 seconds. Attempt 1 of 5',
-    ]);
+    expect(logs.filter((l) => l.startsWith('Attempting'))).toEqual(['Attempting to reconnect auth in 5 seconds. Attempt 1 of 5']);
     expect(timers.pendingDelays()).toEqual([5000]);
   });
 
@@ -223,11 +219,7 @@ describe('spot-deposit channel', () => {
     await eventually(() => state.depositStatus === 'COMPLETED', 'the final status');
     expect(state.depositMessage).toEqual(JSON.parse(verification('COMPLETED')));
     await eventually(() => server.open.size === 0, 'the close');
-    expect(spotDepositSnapshot()).toMatchObject({
-      channel: undefined,
-      watchedTransaction: undefined,
-      connectedUser: undefined,
-    });
+    expect(spotDepositSnapshot()).toMatchObject({ channel: undefined, watchedTransaction: undefined, connectedUser: undefined });
     expect(timers.pendingDelays()).toEqual([]);
   });
 
@@ -286,14 +278,10 @@ describe('spot-deposit channel', () => {
     server.corruptAll();
     await eventually(() => logs.includes('WebSocket connection closed by the server.'), 'the end');
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const ends = logs.filter(
-      (l) => l.startsWith('WebSocket error: ') || l === 'WebSocket connection closed by the server.',
-    );
+    const ends = logs.filter((l) => l.startsWith('WebSocket error: ') || l === 'WebSocket connection closed by the server.');
     expect(ends).toHaveLength(2);
     expect(ends[0]).toMatch(/^WebSocket error: /);
-    expect(logs.filter((l) => l.startsWith('Attempting to reconnect'))).toEqual([
-      'Attempting to reconnect in 5 seconds. Attempt 1 of 5',
-    ]);
+    expect(logs.filter((l) => l.startsWith('Attempting to reconnect'))).toEqual(['Attempting to reconnect in 5 seconds. Attempt 1 of 5']);
     expect(timers.pendingDelays()).toEqual([5000]);
   });
 
@@ -310,7 +298,7 @@ describe('spot-deposit channel', () => {
     await eventually(() => state.depositStatus === 'COMPLETED', 'the watched transaction');
   });
 
-  test("a new deposit never shows the last one's outcome; a failed first connection says so", async () => {
+  test('a new deposit never shows the last one\'s outcome; a failed first connection says so', async () => {
     await transactionWS('u-1', '0xold');
     server.send(verification('COMPLETED'));
     await eventually(() => state.depositStatus === 'COMPLETED', 'the old deposit to finish');

@@ -551,11 +551,7 @@ describe('ExchangeGroup, SettingGroup and KycGroup against mock-server', () => {
     const values = session();
     const { response, records } = await recorded(() => ExchangeGroup.getAllMarketsCall.call(values));
     expect(records[0].query).toEqual({ eco: 'false' });
-    expect(records[0].headers).toMatchObject({
-      accesstoken: values.accessToken,
-      csrftoken: values.csrfToken,
-      sessionid: '',
-    });
+    expect(records[0].headers).toMatchObject({ accesstoken: values.accessToken, csrftoken: values.csrfToken, sessionid: '' });
     expect(ExchangeGroup.getAllMarketsCall.hotSymbol(response.jsonBody)).toEqual(['BTC', 'BNB', 'AVA', 'PEPE']);
     expect(ExchangeGroup.getAllMarketsCall.trendingSymbol(response.jsonBody)).toEqual(['BTC', 'ETH', 'SOL']);
   });

@@ -4,17 +4,7 @@ import { VtAppState } from '@/shell/app-state';
 import { createMemoryStore } from '@/platform/key-value-store';
 
 import { AuthinticationGroup, ECOSystemGroup, SupportGroup, WalletGroup, isRefusedBeforeSending } from '..';
-import {
-  _serializeJson,
-  escapeStringForJson,
-  formatDouble,
-  mapBody,
-  amount,
-  textTemplate,
-  str,
-  bare,
-  json,
-} from '../body';
+import { _serializeJson, escapeStringForJson, formatDouble, mapBody, amount, textTemplate, str, bare, json } from '../body';
 import { encodeQueryComponent, isSupportTicketId } from '../request';
 
 describe('formatDouble', () => {
@@ -103,7 +93,7 @@ describe('encodeQueryComponent', () => {
     ['', ''],
     ['pi_123', 'pi_123'],
     ['a b', 'a+b'],
-    ["!*'()~-._", '%21%2A%27%28%29~-._'],
+    ["!*'()~-._", "%21%2A%27%28%29~-._"],
     ['é&=/?#', '%C3%A9%26%3D%2F%3F%23'],
   ])('%p gives %p', (value, text) => {
     expect(encodeQueryComponent(value)).toBe(text);
@@ -122,49 +112,16 @@ describe('requests refused before sending', () => {
   afterAll(() => ApiManager.setFetchForTests(undefined));
 
   test.each([
-    [
-      'a login without a password',
-      () => AuthinticationGroup.loginCall.call({ email: 'a@b.c', password: undefined }),
-      'password',
-    ],
-    [
-      'a withdrawal of NaN',
-      () =>
-        WalletGroup.sPOTWithdrawCall.call({ ...S, currency: 'BTC', chain: 'BTC', amount: Number.NaN, toAddress: 'x' }),
-      'amount',
-    ],
-    [
-      'an ECO withdrawal of Infinity',
-      () => ECOSystemGroup.withdrawCall.call({ ...S, currency: 'ETH', chain: 'ETH', amount: Infinity, toAddress: 'x' }),
-      'amount',
-    ],
-    [
-      'a card deposit without an amount',
-      () => WalletGroup.depositStripeCall.call({ ...S, amount: undefined as unknown as number, currency: 'USD' }),
-      'amount',
-    ],
-    [
-      'a transfer of NaN',
-      () => WalletGroup.walletTransferCall.call({ ...S, amount: Number.NaN, fromType: 'SPOT', toType: 'FIAT' }),
-      'amount',
-    ],
-    [
-      'a ticket message without text',
-      () => SupportGroup.postChatCall.call({ ...S, id: 't1', time: 'now', userId: 'u', text: null }),
-      'text',
-    ],
-    [
-      'a wallet detail without a currency',
-      () => WalletGroup.getWalletDetailCall.call({ ...S, walletType: 'SPOT', currency: undefined }),
-      'currency',
-    ],
+    ['a login without a password', () => AuthinticationGroup.loginCall.call({ email: 'a@b.c', password: undefined }), 'password'],
+    ['a withdrawal of NaN', () => WalletGroup.sPOTWithdrawCall.call({ ...S, currency: 'BTC', chain: 'BTC', amount: Number.NaN, toAddress: 'x' }), 'amount'],
+    ['an ECO withdrawal of Infinity', () => ECOSystemGroup.withdrawCall.call({ ...S, currency: 'ETH', chain: 'ETH', amount: Infinity, toAddress: 'x' }), 'amount'],
+    ['a card deposit without an amount', () => WalletGroup.depositStripeCall.call({ ...S, amount: undefined as unknown as number, currency: 'USD' }), 'amount'],
+    ['a transfer of NaN', () => WalletGroup.walletTransferCall.call({ ...S, amount: Number.NaN, fromType: 'SPOT', toType: 'FIAT' }), 'amount'],
+    ['a ticket message without text', () => SupportGroup.postChatCall.call({ ...S, id: 't1', time: 'now', userId: 'u', text: null }), 'text'],
+    ['a wallet detail without a currency', () => WalletGroup.getWalletDetailCall.call({ ...S, walletType: 'SPOT', currency: undefined }), 'currency'],
     ['a ticket id with a slash', () => SupportGroup.supportTicketIDCall.call({ ...S, id: '../profile' }), 'ticket id'],
     ['a ticket id with a query', () => SupportGroup.closeTicketCall.call({ ...S, id: 't1?x=1' }), 'ticket id'],
-    [
-      'a missing ticket id',
-      () => SupportGroup.postChatCall.call({ ...S, id: undefined, time: 't', userId: 'u', text: 'x' }),
-      'ticket id',
-    ],
+    ['a missing ticket id', () => SupportGroup.postChatCall.call({ ...S, id: undefined, time: 't', userId: 'u', text: 'x' }), 'ticket id'],
   ])('%s resolves to a failure value and sends nothing', async (_name, run, word) => {
     const response = await run();
     expect(response.succeeded).toBe(false);

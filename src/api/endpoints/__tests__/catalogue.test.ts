@@ -252,13 +252,7 @@ describe('AuthinticationGroup', () => {
   test('a registration whose screen has gone is not sent', async () => {
     const controller = new AbortController();
     controller.abort();
-    const response = await A.registerCall.call({
-      firstName: 'A',
-      lastName: 'B',
-      email: 'e',
-      password: 'p',
-      signal: controller.signal,
-    });
+    const response = await A.registerCall.call({ firstName: 'A', lastName: 'B', email: 'e', password: 'p', signal: controller.signal });
     expect(response.succeeded).toBe(false);
     expect(fake.calls).toEqual([]);
   });
@@ -334,27 +328,15 @@ describe('WalletGroup', () => {
     {
       name: 'fiatWithdrawCall',
       run: () =>
-        W.fiatWithdrawCall.call({
-          ...S,
-          methodId: 7,
-          amount: 0.1,
-          currency: 'USD',
-          customFields: { iban: 'DE00', n: 2 },
-        }),
+        W.fiatWithdrawCall.call({ ...S, methodId: 7, amount: 0.1, currency: 'USD', customFields: { iban: 'DE00', n: 2 } }),
       method: 'POST',
       url: `${BASE}/api/finance/withdraw/fiat`,
       headers: headers('Platform'),
-      body: t([
-        '  "methodId": "7",',
-        '  "amount": 0.1,',
-        '  "currency": "USD",',
-        '  "customFields": {"iban":"DE00","n":2}',
-      ]),
+      body: t(['  "methodId": "7",', '  "amount": 0.1,', '  "currency": "USD",', '  "customFields": {"iban":"DE00","n":2}']),
     },
     {
       name: 'fiatDepositCall',
-      run: () =>
-        W.fiatDepositCall.call({ ...S, methodId: 'm1', amount: 1e-7, currency: 'EUR', customFields: undefined }),
+      run: () => W.fiatDepositCall.call({ ...S, methodId: 'm1', amount: 1e-7, currency: 'EUR', customFields: undefined }),
       method: 'POST',
       url: `${BASE}/api/finance/deposit/fiat`,
       headers: headers('Platform'),
@@ -379,15 +361,7 @@ describe('WalletGroup', () => {
     {
       name: 'walletTransferCall (between wallets)',
       run: () =>
-        W.walletTransferCall.call({
-          ...S,
-          amount: 5,
-          fromType: 'SPOT',
-          toType: 'FIAT',
-          fromCurrency: 'USDT',
-          toCurrency: 'USD',
-          clientId: 'c9',
-        }),
+        W.walletTransferCall.call({ ...S, amount: 5, fromType: 'SPOT', toType: 'FIAT', fromCurrency: 'USDT', toCurrency: 'USD', clientId: 'c9' }),
       method: 'POST',
       url: `${BASE}/api/finance/transfer`,
       headers: headers('Platform'),
@@ -396,15 +370,7 @@ describe('WalletGroup', () => {
     {
       name: 'walletTransferCall (to another user)',
       run: () =>
-        W.walletTransferCall.call({
-          ...S,
-          amount: 2.5,
-          fromType: 'SPOT',
-          toType: 'SPOT',
-          transferType: 'client',
-          currency: 'BTC',
-          clientId: 'c9',
-        }),
+        W.walletTransferCall.call({ ...S, amount: 2.5, fromType: 'SPOT', toType: 'SPOT', transferType: 'client', currency: 'BTC', clientId: 'c9' }),
       method: 'POST',
       url: `${BASE}/api/finance/transfer`,
       headers: headers('Platform'),
@@ -482,14 +448,7 @@ describe('ExchangeGroup and SettingGroup', () => {
     {
       name: 'historicalCall',
       run: () =>
-        ExchangeGroup.historicalCall.call({
-          ...S,
-          symbol: 'BTC/USDT',
-          interval: '1h',
-          from: 1700000000000,
-          to: 1700003600000,
-          duration: 3600000,
-        }),
+        ExchangeGroup.historicalCall.call({ ...S, symbol: 'BTC/USDT', interval: '1h', from: 1700000000000, to: 1700003600000, duration: 3600000 }),
       method: 'GET',
       url: `${BASE}/api/exchange/chart?symbol=BTC%2FUSDT&interval=1h&from=1700000000000&to=1700003600000&duration=3600000`,
       headers: headers('Platform'),
@@ -594,11 +553,7 @@ describe('UploadCall and NewsEnCall', () => {
   const cases: Case[] = [
     {
       name: 'UploadCall',
-      run: () =>
-        UploadCall.call({
-          ...S,
-          uploadData: { file: 'data:image/png;base64,AAAA', dir: 'avatars', height: 64, width: 64 },
-        }),
+      run: () => UploadCall.call({ ...S, uploadData: { file: 'data:image/png;base64,AAAA', dir: 'avatars', height: 64, width: 64 } }),
       method: 'POST',
       url: `${BASE}/api/upload`,
       headers: [

@@ -1,4 +1,11 @@
-import { AuthinticationGroup, ExchangeGroup, NewsEnCall, SettingGroup, SupportGroup, WalletGroup } from '..';
+import {
+  AuthinticationGroup,
+  ExchangeGroup,
+  NewsEnCall,
+  SettingGroup,
+  SupportGroup,
+  WalletGroup,
+} from '..';
 
 const profile = {
   id: 'u-1',
@@ -38,105 +45,30 @@ const cases: [string, Getter, unknown, unknown][] = [
   ['GetProfileCall.lastName', (b) => P.lastName(b), profile, 'L'],
   ['GetProfileCall.avatar', (b) => P.avatar(b), profile, '/a.png'],
   ['GetProfileCall.emialVerificationStatus', (b) => P.emialVerificationStatus(b), profile, true],
-  [
-    'OTPGenerateCall.secret',
-    (b) => AuthinticationGroup.oTPGenerateCall.secret(b),
-    { secret: 'S3', qrCode: 'data:q' },
-    'S3',
-  ],
-  [
-    'OTPGenerateCall.qrCode',
-    (b) => AuthinticationGroup.oTPGenerateCall.qrCode(b),
-    { secret: 'S3', qrCode: 'data:q' },
-    'data:q',
-  ],
-  [
-    'VerifyEmailTokenCall.massage',
-    (b) => AuthinticationGroup.verifyEmailTokenCall.massage(b),
-    { message: 'Verified' },
-    'Verified',
-  ],
-  [
-    'GetWalletCurrenciesCall.labelList',
-    (b) => C.labelList(b),
-    [{ label: 'BTC', value: 'btc' }, { label: null }, { label: 'ETH' }],
-    ['BTC', 'ETH'],
-  ],
+  ['OTPGenerateCall.secret', (b) => AuthinticationGroup.oTPGenerateCall.secret(b), { secret: 'S3', qrCode: 'data:q' }, 'S3'],
+  ['OTPGenerateCall.qrCode', (b) => AuthinticationGroup.oTPGenerateCall.qrCode(b), { secret: 'S3', qrCode: 'data:q' }, 'data:q'],
+  ['VerifyEmailTokenCall.massage', (b) => AuthinticationGroup.verifyEmailTokenCall.massage(b), { message: 'Verified' }, 'Verified'],
+  ['GetWalletCurrenciesCall.labelList', (b) => C.labelList(b), [{ label: 'BTC', value: 'btc' }, { label: null }, { label: 'ETH' }], ['BTC', 'ETH']],
   ['GetWalletCurrenciesCall.valueList', (b) => C.valueList(b), [{ label: 'BTC', value: 'btc' }], ['btc']],
-  [
-    'GetWalletCurrenciesCall.fromLabel',
-    (b) => C.fromLabel(b),
-    { from: [{ label: 'Spot' }, { label: 'Fiat' }] },
-    ['Spot', 'Fiat'],
-  ],
+  ['GetWalletCurrenciesCall.fromLabel', (b) => C.fromLabel(b), { from: [{ label: 'Spot' }, { label: 'Fiat' }] }, ['Spot', 'Fiat']],
   ['GetWalletCurrenciesCall.frmValue', (b) => C.frmValue(b), { from: [{ value: 'SPOT' }] }, ['SPOT']],
   ['GetWalletCurrenciesCall.toLabel', (b) => C.toLabel(b), { to: [{ label: 'Eco' }] }, ['Eco']],
   ['GetWalletCurrenciesCall.toValue', (b) => C.toValue(b), { to: [{ value: 'ECO' }, { value: 3 }] }, ['ECO', '3']],
-  [
-    'GetWalletDetailCall.currency',
-    (b) => WalletGroup.getWalletDetailCall.currency(b),
-    { currency: 'BTC', balance: 1 },
-    'BTC',
-  ],
-  [
-    'GetWalletDetailCall.balance of a number',
-    (b) => WalletGroup.getWalletDetailCall.balance(b),
-    { balance: 1.25 },
-    1.25,
-  ],
-  [
-    'GetWalletDetailCall.balance of a numeric text',
-    (b) => WalletGroup.getWalletDetailCall.balance(b),
-    { balance: '1.25' },
-    1.25,
-  ],
-  [
-    'GetWalletSingleCurrencyCall.methods',
-    (b) => WalletGroup.getWalletSingleCurrencyCall.methods(b),
-    { methods: [{ id: 1 }] },
-    [{ id: 1 }],
-  ],
-  [
-    'GetWalletSingleCurrencyCall.data',
-    (b) => WalletGroup.getWalletSingleCurrencyCall.data(b),
-    [{ a: 1 }, { a: 2 }],
-    [{ a: 1 }, { a: 2 }],
-  ],
+  ['GetWalletDetailCall.currency', (b) => WalletGroup.getWalletDetailCall.currency(b), { currency: 'BTC', balance: 1 }, 'BTC'],
+  ['GetWalletDetailCall.balance of a number', (b) => WalletGroup.getWalletDetailCall.balance(b), { balance: 1.25 }, 1.25],
+  ['GetWalletDetailCall.balance of a numeric text', (b) => WalletGroup.getWalletDetailCall.balance(b), { balance: '1.25' }, 1.25],
+  ['GetWalletSingleCurrencyCall.methods', (b) => WalletGroup.getWalletSingleCurrencyCall.methods(b), { methods: [{ id: 1 }] }, [{ id: 1 }]],
+  ['GetWalletSingleCurrencyCall.data', (b) => WalletGroup.getWalletSingleCurrencyCall.data(b), [{ a: 1 }, { a: 2 }], [{ a: 1 }, { a: 2 }]],
   ['GetSpotChainCall.address', (b) => WalletGroup.getSpotChainCall.address(b), { address: 'T9x' }, 'T9x'],
-  [
-    'DepositStripeCall.secret',
-    (b) => WalletGroup.depositStripeCall.secret(b),
-    { id: 'pi_1', clientSecret: 'pi_1_secret' },
-    'pi_1_secret',
-  ],
-  [
-    'TransactionsCall.items of one',
-    (b) => WalletGroup.transactionsCall.items(b),
-    { items: [{ id: 't' }] },
-    [{ id: 't' }],
-  ],
+  ['DepositStripeCall.secret', (b) => WalletGroup.depositStripeCall.secret(b), { id: 'pi_1', clientSecret: 'pi_1_secret' }, 'pi_1_secret'],
+  ['TransactionsCall.items of one', (b) => WalletGroup.transactionsCall.items(b), { items: [{ id: 't' }] }, [{ id: 't' }]],
   ['TransactionsCall.items of none', (b) => WalletGroup.transactionsCall.items(b), { items: [] }, undefined],
   ['GetAllMarketsCall.hotSymbol', (b) => ExchangeGroup.getAllMarketsCall.hotSymbol(b), markets, ['BTC', 'SOL']],
-  [
-    'GetAllMarketsCall.trendingSymbol',
-    (b) => ExchangeGroup.getAllMarketsCall.trendingSymbol(b),
-    markets,
-    ['ETH', 'SOL'],
-  ],
-  [
-    'SettingsCall.settings',
-    (b) => SettingGroup.settingsCall.settings(b),
-    { settings: [{ key: 'k', value: 'v' }] },
-    [{ key: 'k', value: 'v' }],
-  ],
+  ['GetAllMarketsCall.trendingSymbol', (b) => ExchangeGroup.getAllMarketsCall.trendingSymbol(b), markets, ['ETH', 'SOL']],
+  ['SettingsCall.settings', (b) => SettingGroup.settingsCall.settings(b), { settings: [{ key: 'k', value: 'v' }] }, [{ key: 'k', value: 'v' }]],
   ['SettingsCall.settings of none', (b) => SettingGroup.settingsCall.settings(b), { settings: [] }, undefined],
   ['SupportTicketsCall.items of none', (b) => SupportGroup.supportTicketsCall.items(b), { items: [] }, []],
-  [
-    'SupportTicketsCall.items',
-    (b) => SupportGroup.supportTicketsCall.items(b),
-    { items: [{ id: 't1' }] },
-    [{ id: 't1' }],
-  ],
+  ['SupportTicketsCall.items', (b) => SupportGroup.supportTicketsCall.items(b), { items: [{ id: 't1' }] }, [{ id: 't1' }]],
   ['SupportTicketIDCall.importance', (b) => T.importance(b), ticket, 'HIGH'],
   ['SupportTicketIDCall.status', (b) => T.status(b), ticket, 'OPEN'],
   ['SupportTicketIDCall.agentFN', (b) => T.agentFN(b), ticket, 'Sam'],
@@ -154,13 +86,10 @@ test.each(cases)('%s', (_name, getter, body, expected) => {
 
 const malformed: unknown[] = [null, undefined, 'not json', 42, [], {}, [null], { items: 'x', settings: 7, kyc: [] }];
 
-test.each(cases.map(([name, getter]) => [name, getter] as const))(
-  '%s gives nothing for a malformed reply',
-  (_name, getter) => {
-    for (const body of malformed) {
-      const value = getter(body);
-      // A list getter may still read a list out of a list reply; nothing else may come out.
-      if (value !== undefined) expect(Array.isArray(value)).toBe(true);
-    }
-  },
-);
+test.each(cases.map(([name, getter]) => [name, getter] as const))('%s gives nothing for a malformed reply', (_name, getter) => {
+  for (const body of malformed) {
+    const value = getter(body);
+    // A list getter may still read a list out of a list reply; nothing else may come out.
+    if (value !== undefined) expect(Array.isArray(value)).toBe(true);
+  }
+});

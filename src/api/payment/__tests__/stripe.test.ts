@@ -45,12 +45,7 @@ describe('stripe', () => {
   test('a completed sheet logs the four lines and answers true', async () => {
     const r = run({}, {});
     await expect(r.result).resolves.toBe(true);
-    expect(r.lines).toEqual([
-      'Initializing payment sheet',
-      'Payment sheet initialized',
-      'Presenting payment sheet',
-      'Payment sheet presented',
-    ]);
+    expect(r.lines).toEqual(['Initializing payment sheet', 'Payment sheet initialized', 'Presenting payment sheet', 'Payment sheet presented']);
     expect(r.snacks).toEqual([]);
     expect(r.calls).toEqual(['key pk_test_x', 'init', 'present']);
     expect(r.setup()).toEqual({
@@ -87,14 +82,8 @@ describe('stripe', () => {
 
 describe('toPaymentSheetError', () => {
   test.each([
-    [
-      { code: 'Canceled', localizedMessage: 'Cancelled', message: 'm' },
-      { code: 'Canceled', localizedMessage: 'Cancelled' },
-    ],
-    [
-      { code: 'Failed', message: 'plain' },
-      { code: 'Failed', localizedMessage: 'plain' },
-    ],
+    [{ code: 'Canceled', localizedMessage: 'Cancelled', message: 'm' }, { code: 'Canceled', localizedMessage: 'Cancelled' }],
+    [{ code: 'Failed', message: 'plain' }, { code: 'Failed', localizedMessage: 'plain' }],
     [{ code: 'Weird' }, { code: 'Unknown', localizedMessage: '' }],
     ['not an object', undefined],
   ])('%j', (raw, expected) => {

@@ -36,8 +36,7 @@ describe('Dropdown9OptionsWidget', () => {
 
   test('without "mlm": four entries, no referral', () => {
     setup();
-    for (const label of ['Profile', 'Wallet', 'Help Center', 'Order History'])
-      expect(screen.getByText(label)).toBeTruthy();
+    for (const label of ['Profile', 'Wallet', 'Help Center', 'Order History']) expect(screen.getByText(label)).toBeTruthy();
     expect(screen.queryByTestId(entryId('referral'))).toBeNull();
   });
 

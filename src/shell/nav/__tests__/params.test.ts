@@ -47,9 +47,9 @@ describe('VtParameters', () => {
       transitionType: 'bottomToTop',
       duration: 220,
     });
-    expect(
-      new VtParameters({ [EXTRA_PARAM]: { [TRANSITION_INFO_KEY]: { hasTransition: 'yes' } } }).transitionInfo,
-    ).toBe(DEFAULT_TRANSITION_INFO);
+    expect(new VtParameters({ [EXTRA_PARAM]: { [TRANSITION_INFO_KEY]: { hasTransition: 'yes' } } }).transitionInfo).toBe(
+      DEFAULT_TRANSITION_INFO,
+    );
   });
 
   test('extraMap is empty without an extra', () => {

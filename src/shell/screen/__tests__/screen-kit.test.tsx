@@ -88,11 +88,7 @@ describe('useScreenLoad', () => {
   }
 
   test('shows loading once, drops a reply overtaken by a newer request, keeps the last good value on failure', async () => {
-    const replies = [
-      deferred<{ ok: boolean; v: string }>(),
-      deferred<{ ok: boolean; v: string }>(),
-      deferred<{ ok: boolean; v: string }>(),
-    ];
+    const replies = [deferred<{ ok: boolean; v: string }>(), deferred<{ ok: boolean; v: string }>(), deferred<{ ok: boolean; v: string }>()];
     let call = 0;
     const load = () => replies[call++].promise;
     render(<Probe load={load} />);

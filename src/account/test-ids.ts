@@ -59,6 +59,8 @@ export const PROFILE_TEST_IDS = {
   profileLogout: 'profile-logout',
   profileName: 'profile-name',
   profileEmail: 'profile-email',
+  profileFailed: 'profile-failed',
+  profileRetry: 'profile-retry',
   profileEditRow: 'profile-edit-row',
   profileTwoFactorRow: 'profile-two-factor-row',
   profileTwoFactorOpen: 'profile-two-factor-open',

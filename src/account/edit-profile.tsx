@@ -133,7 +133,6 @@ export function EditProfileWidget({ picker }: { picker?: ImagePicker } = {}): Re
     isMounted,
   });
 
-
   if (profile.phase === 'loading') {
     return (
       <View style={[styles.fill, { backgroundColor: theme.secondaryBackground }]}>

@@ -6,7 +6,7 @@ import type { PickResult } from '@/platform/image-picker';
 import { UI_TEST_IDS, indexedTestId } from '@/shell/ui/test-ids';
 
 import { deskTestEnvironment, renderDeskScreen } from '../__test-utils__/render';
-import { BAD_TICKET, SupoortChatWidget } from '../supoort-chat';
+import { BAD_TICKET, SupoortChatWidget, THREAD_NOT_REFRESHED } from '../supoort-chat';
 import { SUPPORT_TEST_IDS as IDS } from '../test-ids';
 
 const mockPick = jest.fn<Promise<PickResult>, []>();
@@ -230,4 +230,20 @@ test('a ticket that fails to load shows the reason and "Try again"', async () =>
   await press(IDS.chatRetry);
   expect(await screen.findByText('No Messages')).toBeTruthy();
   expect(screen.getByTestId(IDS.composer)).toBeTruthy();
+});
+
+test('a reload that fails after a send keeps the thread and says it may be behind; its retry shows the new message', async () => {
+  await openChat();
+  env.server.answer('POST', DETAIL, { body: { message: 'ok' } });
+  env.server.answer('GET', DETAIL, { status: 502, body: { message: 'Bad gateway' } });
+  await typeMessage('Any news?');
+  await press(IDS.composerSend);
+  expect(await screen.findByTestId(IDS.chatStale)).toHaveTextContent(THREAD_NOT_REFRESHED, { exact: false });
+  expect(screen.getByTestId(indexedTestId(IDS.messageTextPrefix, 0))).toHaveTextContent('Help');
+  const sent = { type: 'client', time: '2024-03-05T10:07:00.000Z', text: 'Any news?', attachment: '' };
+  const { messages } = detail().body;
+  env.server.answer('GET', DETAIL, detail({ messages: [...messages, sent] }));
+  await press(IDS.chatStaleRetry);
+  await waitFor(() => expect(screen.queryByTestId(IDS.chatStale)).toBeNull());
+  expect(screen.getByText('Any news?')).toBeTruthy();
 });

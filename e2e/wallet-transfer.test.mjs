@@ -287,3 +287,40 @@ journey(
   },
   { allowErrors: REFUSALS },
 );
+
+journey(
+  'failed loads are told with "Try again": the transfer screen\'s currencies, the older wizard\'s currencies and balance',
+  async (session) => {
+    const { page, mock } = session;
+    await openTransfer(session);
+    mock.script('GET', CURRENCY, { status: 503, body: { message: 'Currencies are resting' } });
+    await choose(page, T.sourceType, 1);
+    await inForm(page, T.currenciesFailed).filter({ hasText: 'Currencies are resting' }).waitFor();
+    assert.equal(await inForm(page, T.sourceCurrency).getAttribute('aria-disabled'), 'true');
+    await inForm(page, T.currenciesRetry).click();
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') !== 'true',
+      T.sourceCurrency,
+    );
+    assert.equal(await inForm(page, T.currenciesFailed).count(), 0);
+
+    await page.goto('/walletTransfer');
+    await page.getByTestId(T.wizard).waitFor();
+    await page.getByTestId('transfer-wizard-source-SPOT').click();
+    await page.getByTestId('transfer-wizard-target-ECO').click();
+    mock.script('GET', CURRENCY, { status: 503, body: { message: 'Currencies are resting' } });
+    await page.getByTestId(T.wizardContinue).click();
+    await page.getByTestId(T.wizardCurrenciesFailed).filter({ hasText: 'Currencies are resting' }).waitFor();
+    await page.getByTestId(T.wizardCurrenciesRetry).click();
+    await page.getByTestId(T.wizardCurrencies).filter({ hasText: 'Source Currency' }).waitFor();
+    await choose(page, T.wizardSourceCurrency, 2, null);
+    await choose(page, T.wizardTargetCurrency, 0, null);
+    mock.script('GET', '/api/finance/wallet/SPOT/USDT', { status: 503, body: { message: 'Balances are resting' } });
+    await page.getByTestId(T.wizardContinue).click();
+    await page.getByTestId(T.wizardBalanceFailed).filter({ hasText: 'Balances are resting' }).waitFor();
+    assert.doesNotMatch(await textOf(page, T.wizardBalance), /null/);
+    await page.getByTestId(T.wizardBalanceRetry).click();
+    await expectText(page, T.wizardBalance, '2,500 USDT');
+  },
+  { allowErrors: [/Failed to load resource/] },
+);

@@ -12,6 +12,7 @@ import { createManualFrames } from '@/shell/ui/testing';
 import { NewTransferWidget } from '../new-transfer';
 import { TransferCongrateWidget } from '../transfer-result-dialog';
 import { MISSING_WALLET, WalletTransactionsWidget } from '../wallet-transactions';
+import { WalletTransferWidget } from '../wallet-transfer';
 import { TRANSFER_TEST_IDS as IDS } from '../transfer-test-ids';
 
 const renderScreen = (element: React.ReactElement) =>
@@ -148,6 +149,31 @@ describe('transfer currencies', () => {
     expect(wallet().queryByTestId(IDS.currenciesFailed)).toBeNull();
     expect(server.to('GET', CURRENCY)).toHaveLength(2);
   });
+});
+
+test('the older wizard tells a failed currency list and a failed balance, each with "Try again"', async () => {
+  server.answer('GET', '/api/finance/currency', { status: 503, body: { message: 'Currencies are resting' } });
+  server.answer('GET', '/api/finance/currency', {
+    body: { from: [{ value: 'USDT', label: 'USDT' }], to: [{ value: 'USDT', label: 'USDT' }] },
+  });
+  server.answer('GET', '/api/finance/wallet/SPOT/USDT', { status: 503, body: { message: 'Balances are resting' } });
+  server.answer('GET', '/api/finance/wallet/SPOT/USDT', { body: { balance: 2500, currency: 'USDT' } });
+  renderScreen(<WalletTransferWidget />);
+  fireEvent.press(screen.getByTestId(`${IDS.wizardSourcePrefix}-SPOT`));
+  fireEvent.press(screen.getByTestId(`${IDS.wizardTargetPrefix}-ECO`));
+  fireEvent.press(screen.getByTestId(IDS.wizardContinue));
+  expect(await screen.findByTestId(IDS.wizardCurrenciesFailed)).toHaveTextContent('Currencies are resting', { exact: false });
+  fireEvent.press(screen.getByTestId(IDS.wizardCurrenciesRetry));
+  for (const dropDown of [IDS.wizardSourceCurrency, IDS.wizardTargetCurrency]) {
+    fireEvent.press(await screen.findByTestId(dropDown));
+    fireEvent.press(await screen.findByTestId(`${UI_TEST_IDS.dropDownItemPrefix}-0`));
+  }
+  fireEvent.press(screen.getByTestId(IDS.wizardContinue));
+  expect(await screen.findByTestId(IDS.wizardBalanceFailed)).toHaveTextContent('Balances are resting', { exact: false });
+  expect(screen.getByTestId(IDS.wizardBalance)).not.toHaveTextContent('null', { exact: false });
+  fireEvent.press(screen.getByTestId(IDS.wizardBalanceRetry));
+  await waitFor(() => expect(screen.getByTestId(IDS.wizardBalance)).toHaveTextContent('2,500 USDT'));
+  expect(screen.queryByTestId(IDS.wizardBalanceFailed)).toBeNull();
 });
 
 test('the transfer result dialog says the transfer went through and replaces the stack with the overview', () => {

@@ -19,7 +19,8 @@ import type { VtButtonOptions } from '@/shell/ui/buttons/vt-button';
 import { animateOnPageLoad } from '@/shell/ui/animations/animate';
 import { AnimationInfo, AnimationTrigger } from '@/shell/ui/animations/animation-info';
 import { easeInOut } from '@/shell/ui/animations/curves';
-import { useVtSnackBar, type VtOverlayApi } from '@/shell/ui/overlay-host';
+import type { VtOverlayApi } from '@/shell/ui/overlay-host';
+import { useSnack } from '@/shell/ui/snack';
 import { FadeEffect, MoveEffect, ScaleEffect, VisibilityEffect, type Effect } from '@/shell/ui/animations/timeline';
 
 import { dismissKeyboard } from './auth-ui';
@@ -67,34 +68,11 @@ export interface AccountSnackOptions {
 /** A snack bar in the account screens' look: primary text on one of the theme's colours. */
 export function useAccountSnack(): (message: string, color: SnackColor, options?: AccountSnackOptions) => void {
   const theme = useVintrelTheme();
-  const messenger = useVtSnackBar();
+  const snack = useSnack();
   return useCallback(
-    (message, color, options = {}) => {
-      const { action } = options;
-      messenger?.showSnackBar({
-        backgroundColor: theme[color],
-        durationMs: options.durationMs,
-        content: (
-          <View style={styles.snackRow}>
-            <Text style={[theme.bodyMedium, styles.snackText, { color: theme.primaryText }]}>{message}</Text>
-            {action ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={action.accessibilityLabel}
-                onPress={() => {
-                  messenger.hideCurrentSnackBar();
-                  action.onPress();
-                }}
-                style={styles.snackAction}
-              >
-                <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>{action.label}</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        ),
-      });
-    },
-    [messenger, theme],
+    (message, color, options = {}) =>
+      snack(message, { background: theme[color], durationMs: options.durationMs, action: options.action }),
+    [snack, theme],
   );
 }
 

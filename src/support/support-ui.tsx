@@ -17,7 +17,8 @@ import { serverPictureUrl } from '@/shell/screen';
 import { TextStyleHelper, useVintrelTheme, type OverrideOptions, type VintrelTheme } from '@/shell/theme';
 import { AppBarBack } from '@/shell/screens/screen-parts';
 import { VtButtonWidget, type VtButtonOptions } from '@/shell/ui/buttons/vt-button';
-import { useVtSnackBar, type VtOverlayApi } from '@/shell/ui/overlay-host';
+import type { VtOverlayApi } from '@/shell/ui/overlay-host';
+import { useSnack } from '@/shell/ui/snack';
 
 type Role =
   | 'titleLarge'
@@ -74,17 +75,12 @@ export function DeskSpinnerPage({ testID }: { testID: string }): React.JSX.Eleme
 
 /** Replaces the snack bar on screen with a message in `primaryText` on the given colour. */
 export function useDeskSnack(): (message: string, background: string) => void {
-  const messenger = useVtSnackBar();
+  const snack = useSnack();
   const theme = useVintrelTheme();
   return useCallback(
-    (message: string, background: string) => {
-      messenger?.hideCurrentSnackBar();
-      messenger?.showSnackBar({
-        content: <Text style={deskText(theme, 'bodyMedium', { color: theme.primaryText })}>{message}</Text>,
-        backgroundColor: background,
-      });
-    },
-    [messenger, theme],
+    (message: string, background: string) =>
+      snack(message, { background, textStyle: deskText(theme, 'bodyMedium', { color: theme.primaryText }), replace: true }),
+    [snack, theme],
   );
 }
 

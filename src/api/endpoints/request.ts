@@ -42,15 +42,8 @@ export function ticketIdSegment(id: string | null | undefined): string {
   return id;
 }
 
-/**
- * The form encoding of a query component: letters, digits and "-._~" stay, a blank becomes "+",
- * everything else is percent-encoded as UTF-8.
- */
-export function encodeQueryComponent(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/[!'()*]/g, (ch) => `%${ch.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
+/** The app's one form encoding of a query component (letters, digits and "-._~" stay, a blank is "+"). */
+export { encodeQueryComponent } from '@/shell/components/web-view-rules';
 
 export function refusedResponse(message: string): ApiCallResponse {
   return new ApiCallResponse({ message }, {}, REFUSED_BEFORE_SENDING);

@@ -2,7 +2,6 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
-import { failureMessage } from '@/api/failures';
 import { AuthinticationGroup } from '@/api/endpoints/auth';
 import { UploadCall } from '@/api/endpoints/upload';
 import { currentSession } from '@/api/session';
@@ -14,7 +13,7 @@ import { uploadImage } from '@/shell/helpers/custom-functions';
 import { VintrelModel, usePageModel, useSafeSetState } from '@/shell/model';
 import { safePop, transitionExtra, useIsMounted, useVtNavigator, type VtNavigator } from '@/shell/nav';
 import { VtUploadedFile } from '@/shell/param-codec';
-import { ErrorView, useScreenLoad } from '@/shell/screen';
+import { useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
 import { LoadingWidget } from '@/shell/ui/loading';
@@ -33,7 +32,7 @@ import {
   type SnackColor,
 } from './account-screen-kit';
 import { photoFormatRefusal } from './account-rules';
-import { PROFILE_NOT_LOADED, ProfilePhoto } from './profile-page';
+import { ProfileLoadFailure, ProfilePhoto } from './profile-page';
 import { PROFILE_TEST_IDS } from './test-ids';
 
 export class EditProfileModel extends VintrelModel {
@@ -151,15 +150,7 @@ export function EditProfileWidget({ picker }: { picker?: ImagePicker } = {}): Re
         <Entrance effects={riseFrom(20, 50, 300)}>
           <ProfilePhoto avatar={avatar} size={120} testID={PROFILE_TEST_IDS.photoCircle} />
         </Entrance>
-        {profile.phase === 'failed' ? (
-          <ErrorView
-            testID={PROFILE_TEST_IDS.profileFailed}
-            message={profile.failure ? failureMessage(profile.failure, PROFILE_NOT_LOADED) : PROFILE_NOT_LOADED}
-            onRetry={() => void profile.reload()}
-            retrying={profile.refreshing}
-            retryTestID={PROFILE_TEST_IDS.profileRetry}
-          />
-        ) : null}
+        <ProfileLoadFailure profile={profile} />
         <Entrance effects={riseFrom(20, 100, 200)}>
           <VtButtonWidget
             testID={PROFILE_TEST_IDS.photoChange}

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AffiliateProfileRow } from '@/affiliate/affiliate-profile-row';
 import type { ApiCallResponse } from '@/api/api-manager';
@@ -23,7 +23,7 @@ import {
   useRootApp,
   useVtNavigator,
 } from '@/shell/nav';
-import { ErrorView, serverPictureUrl, useScreenLoad, useSubmit } from '@/shell/screen';
+import { ErrorView, serverPictureUrl, useScreenLoad, useSubmit, type ScreenLoad } from '@/shell/screen';
 import { brandFont, useVintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
 import { materialIcon } from '@/shell/ui/buttons/vt-icon';
@@ -39,6 +39,27 @@ import { PROFILE_TEST_IDS } from './test-ids';
 const noop = (): void => undefined;
 
 export const PROFILE_NOT_LOADED = 'Your profile could not be loaded.';
+
+/** The reason a profile read failed, with "Try again"; nothing while the newest read succeeded. */
+export function ProfileLoadFailure({
+  profile,
+  style,
+}: {
+  profile: ScreenLoad<ApiCallResponse>;
+  style?: StyleProp<ViewStyle>;
+}): React.JSX.Element | null {
+  if (profile.phase !== 'failed') return null;
+  return (
+    <ErrorView
+      testID={PROFILE_TEST_IDS.profileFailed}
+      message={profile.failure ? failureMessage(profile.failure, PROFILE_NOT_LOADED) : PROFILE_NOT_LOADED}
+      onRetry={() => void profile.reload()}
+      retrying={profile.refreshing}
+      retryTestID={PROFILE_TEST_IDS.profileRetry}
+      style={style}
+    />
+  );
+}
 
 export class MYProfilePageModel extends VintrelModel {
   lightDarkSwitchComponentModel = new LightDarkSwitchComponentModel();
@@ -178,7 +199,6 @@ export function MYProfilePageWidget(): React.JSX.Element {
   // Only a profile that was read is drawn: a failed read shows no blank name and offers no
   // two-factor setup to a user who may already have it.
   const body = profile.value?.jsonBody;
-  const failed = profile.phase === 'failed';
   const email = getJsonField(body, '$.email');
   const emailText = typeof email === 'string' ? email : '';
   const name = profileNameParts(body, texts.getText('3cfetdu5'));
@@ -218,16 +238,7 @@ export function MYProfilePageWidget(): React.JSX.Element {
           />
         </Entrance>
       </Entrance>
-      {failed ? (
-        <ErrorView
-          testID={PROFILE_TEST_IDS.profileFailed}
-          message={profile.failure ? failureMessage(profile.failure, PROFILE_NOT_LOADED) : PROFILE_NOT_LOADED}
-          onRetry={() => void profile.reload()}
-          retrying={profile.refreshing}
-          retryTestID={PROFILE_TEST_IDS.profileRetry}
-          style={styles.failed}
-        />
-      ) : null}
+      <ProfileLoadFailure profile={profile} style={styles.failed} />
       {body === undefined ? null : (
         <>
           <Entrance effects={riseFrom(20, 200, 200)}>

@@ -324,3 +324,14 @@ journey(
   },
   { allowErrors: [/Failed to load resource/] },
 );
+
+journey('a transactions link without its wallet asks nothing and shows its error', async (session) => {
+  const { page, mock } = session;
+  await storeSession(session);
+  await page.goto('/walletTransactions');
+  await page.getByTestId(T.transactionsFailed).filter({ hasText: 'opened without its wallet type and currency' }).waitFor();
+  await page.goto('/walletTransactions?walletType=SPOT&currency=BTC&currency=ETH');
+  await page.getByTestId(T.transactionsFailed).filter({ hasText: 'opened without its wallet type and currency' }).waitFor();
+  assert.equal(sent(mock, 'GET', '/api/finance/transaction').length, 0);
+  assert.equal(await page.getByTestId('ui-empty-state').count(), 0);
+});

@@ -10,7 +10,6 @@ import { AuthinticationGroup } from '@/api/endpoints/auth';
 import { currentSession } from '@/api/session';
 import { VintrelLanguageSelector } from '@/i18n/language-selector';
 import { VtLocalizations, localeText, useVtLocalizations } from '@/i18n/localizations';
-import { CachedImage } from '@/platform/cached-image';
 import { useShowExpandedImage } from '@/shell/components/expanded-image-view';
 import { VintrelModel, WrapWithModel, usePageModel } from '@/shell/model';
 import {
@@ -23,7 +22,7 @@ import {
   useRootApp,
   useVtNavigator,
 } from '@/shell/nav';
-import { ErrorView, serverPictureUrl, useScreenLoad, useSubmit, type ScreenLoad } from '@/shell/screen';
+import { ErrorView, ServerPicture, serverPictureUrl, useScreenLoad, useSubmit, type ScreenLoad } from '@/shell/screen';
 import { brandFont, useVintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
 import { materialIcon } from '@/shell/ui/buttons/vt-icon';
@@ -119,12 +118,12 @@ export function ProfilePhoto({
   const circle = { width: size, height: size, borderRadius: size / 2 };
   if (uri !== undefined) {
     return (
-      <CachedImage
+      <ServerPicture
         testID={testID}
-        uri={uri}
+        path={avatar as string}
         style={circle}
         accessibilityLabel="Profile photo"
-        placeholder={
+        fallback={
           <View testID={testID} style={[circle, styles.placeholder, { backgroundColor: theme.alternate }]}>
             <MaterialIcons name="broken-image" size={size / 2} color={theme.secondaryText} />
           </View>

@@ -1,19 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '@/platform/modal';
 
-import { CachedImage } from '@/platform/cached-image';
-import { serverPictureUrl } from '@/shell/screen';
+import { ServerPicture as SharedServerPicture, type ServerPictureProps } from '@/shell/screen';
 import { TextStyleHelper, useVintrelTheme, type OverrideOptions, type VintrelTheme } from '@/shell/theme';
 import { AppBarBack } from '@/shell/screens/screen-parts';
 import { VtButtonWidget, type VtButtonOptions } from '@/shell/ui/buttons/vt-button';
@@ -79,55 +69,18 @@ export function useDeskSnack(): (message: string, background: string) => void {
   const theme = useVintrelTheme();
   return useCallback(
     (message: string, background: string) =>
-      snack(message, { background, textStyle: deskText(theme, 'bodyMedium', { color: theme.primaryText }), replace: true }),
+      snack(message, {
+        background,
+        textStyle: deskText(theme, 'bodyMedium', { color: theme.primaryText }),
+        replace: true,
+      }),
     [snack, theme],
   );
 }
 
-/**
- * A picture the server names by path, only from the server's own origin. Without a usable path,
- * or when it fails to load, the fallback stands in.
- */
-export function ServerPicture({
-  path,
-  style,
-  fallback,
-  cached = true,
-  testID,
-  accessibilityLabel,
-}: {
-  path: string | null | undefined;
-  style: StyleProp<ImageStyle>;
-  fallback: React.ReactNode;
-  /** False loads the picture afresh each time instead of through the image cache. */
-  cached?: boolean;
-  testID?: string;
-  accessibilityLabel?: string;
-}): React.JSX.Element {
-  const uri = serverPictureUrl(path);
-  if (uri === undefined) return <>{fallback}</>;
-  if (!cached) {
-    return (
-      <Image
-        testID={testID}
-        source={{ uri }}
-        style={style}
-        resizeMode="cover"
-        accessibilityLabel={accessibilityLabel}
-      />
-    );
-  }
-  return (
-    <CachedImage
-      testID={testID}
-      uri={uri}
-      style={style}
-      contentFit="cover"
-      transitionMs={200}
-      placeholder={fallback}
-      accessibilityLabel={accessibilityLabel}
-    />
-  );
+/** The shell's picture with fallback; support pictures fade in over 200 ms. */
+export function ServerPicture(props: ServerPictureProps): React.JSX.Element {
+  return <SharedServerPicture transitionMs={200} {...props} />;
 }
 
 /** A failed load: what went wrong and a way to try again (pull to refresh cannot be pulled everywhere). */

@@ -4,8 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { FAILURE_TEXTS, failureMessage } from '@/api/failures';
-import { CachedImage } from '@/platform/cached-image';
-import { ErrorView, serverPictureUrl, type ScreenLoad } from '@/shell/screen';
+import { ErrorView, ServerPicture, type ScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 
@@ -15,8 +14,7 @@ import { PageLoad, riseIn } from './wallet-animations';
 export function ServerIcon({ path }: { path: string }): React.JSX.Element {
   const theme = useVintrelTheme();
   const blank = <View style={[styles.icon, { backgroundColor: theme.alternate }]} />;
-  const uri = serverPictureUrl(path);
-  return uri === undefined ? blank : <CachedImage uri={uri} style={styles.icon} placeholder={blank} />;
+  return <ServerPicture path={path} style={styles.icon} fallback={blank} />;
 }
 
 export interface StepIds {

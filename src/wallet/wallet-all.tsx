@@ -5,7 +5,6 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
 import { currentSession } from '@/api/session';
-import { CachedImage } from '@/platform/cached-image';
 import { hapticImpactLight } from '@/platform/haptics';
 import { useVtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
@@ -13,7 +12,7 @@ import { generateImageUrl } from '@/shell/helpers/custom-functions';
 import { VintrelModel } from '@/shell/model';
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { transitionExtra } from '@/shell/nav/transition-info';
-import { StaleRowsNotice, openHttpLink, serverPictureUrl, useScreenLoad, useScreenNotice } from '@/shell/screen';
+import { ServerPicture, StaleRowsNotice, openHttpLink, useScreenLoad, useScreenNotice } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { riseColor, fallColor } from '@/shell/ui/trade-ui';
@@ -99,15 +98,13 @@ function CoinLogo({ currency }: { currency: string }): React.JSX.Element {
       <Text style={[theme.titleMedium, { color: theme.primaryText }]}>{coinLetter(currency)}</Text>
     </View>
   );
-  const uri = currency === '' ? undefined : serverPictureUrl(generateImageUrl(currency));
-  if (uri === undefined) return fallback;
+  if (currency === '') return fallback;
   return (
     <View style={styles.coin}>
-      <CachedImage
-        uri={uri}
+      <ServerPicture
+        path={generateImageUrl(currency)}
         style={styles.coinImage}
-        contentFit="cover"
-        placeholder={fallback}
+        fallback={fallback}
         testID={WALLET_TEST_IDS.coinImage}
       />
     </View>

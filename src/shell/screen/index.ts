@@ -19,3 +19,4 @@ export {
   type StaleRowsNoticeProps,
 } from './error-view';
 export { useDebouncedRedraw } from './use-debounced-redraw';
+export { ServerPicture, type ServerPictureProps } from './server-picture-view';

@@ -59,6 +59,8 @@ export interface ApiCallOptions {
   params?: Record<string, unknown>;
   body?: string;
   bodyType?: BodyType;
+  /** A 401 refuses what was typed (a one-time code), not the session, which stays. */
+  unauthorizedRefusesInput?: boolean;
 }
 
 function valueText(value: unknown): string {
@@ -182,7 +184,12 @@ export class ApiManager {
       response = ApiCallResponse.failure();
     }
     this.adoptRotatedTokens(url, response);
-    if (isUnauthorized(response) && carriesSession(callHeaders) && isSameOrigin(url, buildSettings.serverBaseUrl)) {
+    if (
+      isUnauthorized(response) &&
+      !options.unauthorizedRefusesInput &&
+      carriesSession(callHeaders) &&
+      isSameOrigin(url, buildSettings.serverBaseUrl)
+    ) {
       endSessionRefusedByServer();
     }
     return response;

@@ -281,6 +281,8 @@ export class OTPVerifyCall {
       apiUrl: serverUrl('/api/auth/otp/verify'),
       callType: 'POST',
       headers: headers(args),
+      // The server answers a wrong code with 401.
+      unauthorizedRefusesInput: true,
       body: mapBody([
         ['otp', args.otp],
         ['secret', args.secret],

@@ -57,6 +57,8 @@ export interface RequestPlan {
   params?: Record<string, unknown>;
   body?: string;
   bodyType?: BodyType;
+  /** A 401 refuses what was typed (a one-time code), not the session, which stays. */
+  unauthorizedRefusesInput?: boolean;
 }
 
 /**
@@ -79,6 +81,7 @@ export async function send(plan: () => RequestPlan): Promise<ApiCallResponse> {
     params: built.params ?? {},
     body: built.body,
     bodyType: built.bodyType,
+    unauthorizedRefusesInput: built.unauthorizedRefusesInput,
   });
 }
 

@@ -30,8 +30,11 @@ async function signedIn() {
 }
 
 const SIGNED_HEADERS = { accessToken: 'a1', csrfToken: 'c1', sessionId: 's1' };
-const call = (headers: Record<string, unknown>, apiUrl = `${buildSettings.serverBaseUrl}/api/user/profile`) =>
-  ApiManager.instance().makeApiCall({ callName: 't', apiUrl, callType: 'GET', headers });
+const call = (
+  headers: Record<string, unknown>,
+  apiUrl = `${buildSettings.serverBaseUrl}/api/user/profile`,
+  unauthorizedRefusesInput = false,
+) => ApiManager.instance().makeApiCall({ callName: 't', apiUrl, callType: 'GET', headers, unauthorizedRefusesInput });
 
 afterAll(() => ApiManager.setFetchForTests(undefined));
 
@@ -50,14 +53,15 @@ test.each<[string, number, string]>([
   expect(takeSessionEndedNotice()).toBeUndefined();
 });
 
-test.each<[string, Record<string, unknown>, string | undefined, number]>([
-  ['a request without a session', { accessToken: '', sessionId: '' }, undefined, 401],
-  ['another host', SIGNED_HEADERS, 'https://news.example.com/feed', 401],
-  ['a 403', SIGNED_HEADERS, undefined, 403],
-])('%s keeps the session', async (_name, headers, url, status) => {
+test.each<[string, Record<string, unknown>, string | undefined, number, boolean]>([
+  ['a request without a session', { accessToken: '', sessionId: '' }, undefined, 401, false],
+  ['another host', SIGNED_HEADERS, 'https://news.example.com/feed', 401, false],
+  ['a 403', SIGNED_HEADERS, undefined, 403, false],
+  ['a 401 that refuses a typed code', SIGNED_HEADERS, undefined, 401, true],
+])('%s keeps the session', async (_name, headers, url, status, refusesInput) => {
   await signedIn();
   ApiManager.setFetchForTests(answer(status, '{}'));
-  await call(headers, url);
+  await call(headers, url, refusesInput);
   await flush();
   expect(currentAuthUser().loggedIn).toBe(true);
   expect(takeSessionEndedNotice()).toBeUndefined();

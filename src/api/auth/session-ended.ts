@@ -1,3 +1,6 @@
+import { clearRedirectLocation, prepareAuthEvent, rootNavigator } from '@/shell/nav';
+import { transitionExtra } from '@/shell/nav/transition-info';
+
 import { FAILURE_TEXTS } from '../failures';
 
 import { currentAuthUser, customAuthManager } from './custom-auth-manager';
@@ -12,7 +15,11 @@ let pendingNotice: string | undefined;
 export function endSessionRefusedByServer(): void {
   if (!currentAuthUser().loggedIn) return;
   pendingNotice = FAILURE_TEXTS.sessionEnded;
+  // As the home screen's own session check does: the sign-in page by its route, no return address.
+  prepareAuthEvent();
   void customAuthManager().signOut();
+  clearRedirectLocation();
+  rootNavigator.goNamed('loginPage', {}, transitionExtra('fade', 0));
 }
 
 /** Whether a request's headers carry a session (a non-empty access token or session id). */

@@ -5,6 +5,7 @@ import { setupApp } from './harness.mjs';
 import { currentScreen, storeSession } from './shell-support.mjs';
 import { SECURE_PREFIX } from './session.mjs';
 import { PROFILE_IDS, expectSnack, openProfile, requestsTo, signInAsTrader } from './account-support.mjs';
+import { ACCOUNT_TEST_IDS, PROFILE_TEST_IDS } from './test-ids.mjs';
 
 const { journey } = setupApp();
 
@@ -126,3 +127,46 @@ for (const [name, script, message] of [
     { allowErrors: [/Failed to load resource/] },
   );
 }
+
+journey(
+  'a failed profile read says why with "Try again" and offers no two-factor setup; the retry shows the profile',
+  async (session) => {
+    const { page, byTestId, mock } = session;
+    await storeSession(session);
+    // Enough failures for the reads a start-up's state notifications bring; the retry then succeeds.
+    for (let i = 0; i < 4; i += 1) {
+      mock.script('GET', '/api/user/profile', { status: 503, body: { message: 'Profiles are resting' } });
+    }
+    await page.goto('/mYProfilePage');
+    await currentScreen(page, 'MYProfilePageWidget');
+    await byTestId(PROFILE_TEST_IDS.profileFailed).filter({ hasText: 'Profiles are resting' }).waitFor();
+    assert.equal(await byTestId(PROFILE_TEST_IDS.profileTwoFactorRow).count(), 0);
+    assert.equal(await byTestId(PROFILE_TEST_IDS.profileEmail).count(), 0);
+    const email = byTestId(PROFILE_TEST_IDS.profileEmail);
+    while ((await email.count()) === 0) {
+      const retry = byTestId(PROFILE_TEST_IDS.profileRetry);
+      if ((await retry.count()) > 0 && (await retry.getAttribute('aria-busy')) !== 'true') await retry.click();
+      await Promise.race([email.waitFor(), byTestId(PROFILE_TEST_IDS.profileFailed).waitFor()]);
+    }
+    assert.equal(await email.innerText(), 'trader@example.com');
+    await byTestId(PROFILE_TEST_IDS.profileTwoFactorRow).waitFor();
+  },
+  { allowErrors: [/Failed to load resource/] },
+);
+
+journey(
+  'a signed-in request refused with 401 ends the session on the device and the sign-in screen says so',
+  async (session) => {
+    const { page, byTestId, mock } = session;
+    await storeSession(session);
+    mock.script('GET', '/api/user/profile', { status: 200, body: { statusCode: 401, message: 'Session expired' } });
+    await page.goto('/mYProfilePage');
+    await currentScreen(page, 'LoginPageWidget');
+    await byTestId(ACCOUNT_TEST_IDS.signInSessionEnded)
+      .filter({ hasText: 'Your session has ended. Sign in again.' })
+      .waitFor();
+    await page.waitForFunction((prefix) => window.sessionStorage.getItem(prefix + 'vt_accesstoken') === null, SECURE_PREFIX);
+    assert.deepEqual(await storedSessionValues(page), SIGNED_OUT);
+  },
+  { allowErrors: [/Failed to load resource/] },
+);

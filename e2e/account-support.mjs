@@ -1,52 +1,17 @@
-// Helpers for the account screens' journeys. The ids mirror PROFILE_TEST_IDS in src/account/test-ids.ts.
+// Helpers for the account screens' journeys; the ids come from the views' own test-ids modules.
 import { FIXTURE_PASSWORD, FIXTURE_USERS } from './harness.mjs';
 import { currentScreen } from './shell-support.mjs';
 import { expectHome, openSignIn, requestsTo, signIn } from './signin-support.mjs';
+import { AFFILIATE_TEST_IDS, PROFILE_TEST_IDS, UI_TEST_IDS } from './test-ids.mjs';
 
 export { requestsTo };
 
 export const PROFILE_IDS = {
-  back: 'account-back',
-  dialogBarrier: 'account-dialog-barrier',
-  profileName: 'profile-name',
-  profileEmail: 'profile-email',
-  profilePhoto: 'profile-photo',
-  profileLogout: 'profile-logout',
-  profileEditRow: 'profile-edit-row',
-  profileTwoFactorRow: 'profile-two-factor-row',
-  profileVerified: 'profile-verified',
-  logoutDialog: 'logout-dialog',
-  logoutCancel: 'logout-cancel',
-  logoutConfirm: 'logout-confirm',
-  affiliateRow: 'affiliate-profile-row',
-  photoCircle: 'photo-circle',
-  photoChange: 'photo-change',
-  photoSave: 'photo-save',
-  passwordOld: 'password-old',
-  passwordNew: 'password-new',
-  passwordRepeat: 'password-repeat',
-  passwordSave: 'password-save',
-  socialField: (network) => `social-field-${network}`,
-  socialUpdate: 'social-update',
-  confirmHome: 'confirm-home',
-  confirmSend: 'confirm-send',
-  confirmNotVerified: 'confirm-not-verified',
-  chooserApp: 'two-factor-app',
-  chooserSms: 'two-factor-sms',
-  chooserEmail: 'two-factor-email',
-  appDialog: 'authenticator-dialog',
-  appQr: 'authenticator-qr',
-  appSetupKey: 'authenticator-setup-key',
-  appCode: 'authenticator-code',
-  appVerify: 'authenticator-verify',
-  pinDialog: 'pin-dialog',
-  pinField: 'pin-field',
-  pinVerify: 'pin-verify',
-  pinResend: 'pin-resend',
-  smsPhone: 'sms-phone',
-  smsContinue: 'sms-continue',
-  snackBar: 'ui-snack-bar',
-  mediaGallery: 'ui-media-source-gallery',
+  ...PROFILE_TEST_IDS,
+  affiliateRow: AFFILIATE_TEST_IDS.profileRow,
+  socialField: (network) => `${PROFILE_TEST_IDS.socialFieldPrefix}-${network}`,
+  snackBar: UI_TEST_IDS.snackBar,
+  mediaGallery: UI_TEST_IDS.mediaSourceGallery,
 };
 
 /** Signs the trader in through the form (no stored session that a reload would bring back). */

@@ -1,32 +1,43 @@
-// Helpers for the referral journeys. The ids mirror src/affiliate/test-ids.ts.
+// Helpers for the referral journeys; the ids come from the views' own test-ids modules.
+import { AFFILIATE_TEST_IDS as A, SHELL_TEST_IDS, UI_TEST_IDS } from './test-ids.mjs';
+
+/** "Referral code" → "referral-code", as the views build ids from labels. */
+const part = (label) =>
+  label
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
 export const AIDS = {
-  page: 'affiliate-page',
-  tabList: 'affiliate-tabs',
-  tab: (label) => `affiliate-tab-${label.toLowerCase()}`,
-  tabView: (label) => `affiliate-tab-view-${label.toLowerCase()}`,
-  closedView: 'affiliate-closed',
-  closedRetry: 'affiliate-closed-retry',
-  copy: (label) => `affiliate-copy-${label}`,
-  copyValue: (label) => `affiliate-copy-value-${label}`,
-  share: 'affiliate-share',
-  qr: 'affiliate-qr',
-  qrSheet: 'affiliate-qr-sheet',
-  qrCode: 'affiliate-qr-code',
-  figure: (label) => `affiliate-figure-${label}`,
-  countLine: 'affiliate-referral-count',
-  referralRow: 'affiliate-referral-row',
-  memberRow: (level) => `affiliate-member-row-${level}`,
-  rewardRow: (id) => `affiliate-reward-${id}`,
-  claim: (id) => `affiliate-claim-${id}`,
-  loadMore: 'affiliate-load-more',
-  dialog: 'affiliate-dialog',
-  dialogTitle: 'affiliate-dialog-title',
-  dialogText: 'affiliate-dialog-text',
-  dialogConfirm: 'affiliate-dialog-confirm',
-  dialogCancel: 'affiliate-dialog-cancel',
-  notice: 'ui-notice',
-  accountMenuButton: 'account-menu-button',
-  accountMenuReferral: 'account-menu-entry-referral',
+  page: A.page,
+  tabList: A.tabList,
+  tab: (label) => `${A.tabPrefix}-${part(label)}`,
+  tabView: (label) => `${A.tabViewPrefix}-${part(label)}`,
+  closedView: A.closedView,
+  closedRetry: A.closedRetry,
+  copy: (label) => `${A.copyPrefix}-${label}`,
+  copyValue: (label) => `${A.copyValuePrefix}-${label}`,
+  share: A.shareButton,
+  qr: A.qrButton,
+  qrSheet: A.qrSheet,
+  qrCode: A.qrCode,
+  figure: (label) => `${A.figurePrefix}-${label}`,
+  countLine: A.countLine,
+  referralRow: A.referralRow,
+  memberRow: (level) => `${A.memberRow}-${level}`,
+  rewardRow: (id) => `${A.rewardRowPrefix}-${id}`,
+  claim: (id) => `${A.claimPrefix}-${id}`,
+  loadMore: A.loadMore,
+  dialog: A.dialog,
+  dialogTitle: A.dialogTitle,
+  dialogText: A.dialogText,
+  dialogConfirm: A.dialogConfirm,
+  dialogCancel: A.dialogCancel,
+  sectionStale: A.sectionStale,
+  sectionRetry: A.sectionRetry,
+  notice: UI_TEST_IDS.notice,
+  accountMenuButton: SHELL_TEST_IDS.accountMenuButton,
+  accountMenuReferral: `${SHELL_TEST_IDS.accountMenuEntryPrefix}-referral`,
 };
 
 /** The value a figure shows (its first text line). */

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { TICKERS } from '../mock-server/routes/exchange.mjs';
 import { setupApp } from './harness.mjs';
 import { pathAndQuery, storeSession } from './shell-support.mjs';
+import { TICKERS_TEST_IDS } from './test-ids.mjs';
 
 const { journey } = setupApp({ scenario: 'market-quiet' });
 
@@ -176,6 +177,23 @@ journey(
       1,
       'nothing is retried by itself',
     );
+  },
+  { allowErrors: [/status of 503/] },
+);
+
+journey(
+  'sample rows after a failed ticker load are marked, and "Try again" brings the real tickers',
+  async ({ page, mock }) => {
+    mock.script('GET', '/api/exchange/ticker', { status: 503, body: { message: 'maintenance' } });
+    await page.goto('/exchangeAllTickers');
+    await page.getByTestId('tickers-dialog-ok').click();
+    await page.getByTestId(TICKERS_TEST_IDS.tickersFailed).filter({ hasText: 'rows shown are samples' }).waitFor();
+    await page.getByTestId(TICKERS_TEST_IDS.tickersRetry).click();
+    await page.getByTestId(TICKERS_TEST_IDS.tickersFailed).waitFor({ state: 'detached' });
+    const market = listOf(page, 'market');
+    await row(market, 'BTC/USDT').waitFor();
+    assert.notEqual((await rowTexts(market, 'BTC/USDT')).last, '0.0');
+    assert.equal(mock.requests.filter((r) => r.path === '/api/exchange/ticker').length, 2);
   },
   { allowErrors: [/status of 503/] },
 );

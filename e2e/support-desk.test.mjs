@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { TINY_PNG } from '../mock-server/routes/support.mjs';
 import { setupApp } from './harness.mjs';
 import { storeSession } from './session.mjs';
+import { SUPPORT_TEST_IDS } from './test-ids.mjs';
 
 const { journey } = setupApp();
 
@@ -232,6 +233,24 @@ journey(
     await byTestId(IDS.listRetry).click();
     await byTestId(IDS.row(0)).waitFor();
     assert.equal(await byTestId(IDS.listError).count(), 0);
+  },
+  { allowErrors: REFUSALS },
+);
+
+journey(
+  'a reload that fails after a send keeps the thread and says it may be behind; the refresh button brings the new message',
+  async (session) => {
+    await openConversation(session);
+    const { byTestId, mock } = session;
+    mock.script('GET', chatPath, { status: 503, body: { message: 'Tickets are resting' } });
+    await byTestId(IDS.composerField).fill('Any news?');
+    await byTestId(IDS.composerSend).click();
+    await byTestId(SUPPORT_TEST_IDS.chatStale).filter({ hasText: 'could not be refreshed' }).waitFor();
+    assert.match(await byTestId(IDS.messageText(1)).innerText(), /looking into it/);
+    await byTestId(SUPPORT_TEST_IDS.chatRefresh).click();
+    await byTestId(SUPPORT_TEST_IDS.chatStale).waitFor({ state: 'detached' });
+    await byTestId(IDS.messageText(2)).filter({ hasText: 'Any news?' }).waitFor();
+    assert.equal(sent(session, 'POST', chatPath).length, 1);
   },
   { allowErrors: REFUSALS },
 );

@@ -31,8 +31,10 @@ function loadTestIds(file) {
 const load = (folder, name = 'test-ids') => loadTestIds(path.join(ROOT, 'src', folder, `${name}.ts`));
 
 export const { ACCOUNT_TEST_IDS } = load('account');
+export const { AFFILIATE_TEST_IDS } = load('affiliate');
+export const { SUPPORT_TEST_IDS } = load('support');
 export const { BINARY_TEST_IDS } = load('binary');
-export const { KChartTestIds } = load('market');
+export const { KChartTestIds, TICKERS_TEST_IDS } = load('market');
 export const { SHELL_TEST_IDS, screenTestId } = load('shell/nav');
 export const { UI_TEST_IDS } = load('shell/ui');
 export const { PROFILE_TEST_IDS } = load('account');

@@ -88,11 +88,31 @@ journey(
     mock.script('GET', '/api/finance/deposit/spot', { status: 503 });
     await reportDeposit(session, '0xnoconnect');
     await page.getByTestId(WIDS.waitingError).waitFor();
+    // No message ever came: the view says the connection failed instead of six "null" lines.
+    await page.getByTestId(WIDS.waitingNoConnection).waitFor();
+    assert.doesNotMatch(await textOf(page, WIDS.waiting), /null/);
+    await page.getByTestId(WIDS.waitingRetry).waitFor();
     await expectText(page, WIDS.waitingButtonLabel, 'To Wallets');
     await page.getByTestId(WIDS.waitingButton).click();
     await page.getByTestId(WIDS.overview).waitFor();
   },
   { allowErrors: SOCKET_REFUSED },
+);
+
+journey(
+  'a failed SPOT network list is an error with "Try again", never "No Payment Methods"; the retry lists the networks',
+  async (session) => {
+    const { page, mock } = session;
+    await openOverview(session);
+    mock.script('GET', '/api/finance/currency/SPOT/USDT', { status: 503, body: { message: 'Networks are resting' } });
+    await openSpotNetworks(session, 'deposit', USDT);
+    await page.getByTestId(WIDS.networkFailed).filter({ hasText: 'Networks are resting' }).waitFor();
+    assert.equal(await page.getByTestId(WIDS.networkEmpty).count(), 0);
+    await page.getByTestId(WIDS.networkRetry).click();
+    await page.getByTestId(networkRow(0)).filter({ hasText: 'TRC20' }).waitFor();
+    assert.equal(await page.getByTestId(WIDS.networkFailed).count(), 0);
+  },
+  { allowErrors: REFUSALS },
 );
 
 async function openWithdrawForm(session) {

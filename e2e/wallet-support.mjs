@@ -1,61 +1,22 @@
-// Helpers for the wallet journeys. The ids mirror src/wallet/test-ids.ts.
+// Helpers for the wallet journeys; the ids come from the views' own test-ids modules.
 import { storeSession } from './session.mjs';
+import { BINARY_TEST_IDS, UI_TEST_IDS, WALLET_TEST_IDS } from './test-ids.mjs';
 
 export { expectText, textOf } from './binary-support.mjs';
 
 export const WIDS = {
-  ticket: 'binary-ticket',
-  walletButton: 'binary-wallet-button',
-  overview: 'wallet-overview',
-  overviewBack: 'wallet-overview-back',
-  totalAmount: 'wallet-total-amount',
-  totalLine: 'wallet-total-line',
-  actionRow: 'wallet-action-row',
-  deposit: 'wallet-action-deposit',
-  withdraw: 'wallet-action-withdraw',
-  transfer: 'wallet-action-transfer',
-  walletsFailed: 'wallet-list-failed',
-  walletsEmpty: 'wallet-list-empty',
-  panelText: 'wallet-panel-text',
-  panelButton: 'wallet-panel-button',
-  identityNotice: 'wallet-identity-notice',
-  identityNoticeText: 'wallet-identity-notice-text',
-  identityNotNow: 'wallet-identity-not-now',
-  wizard: 'wallet-wizard',
-  wizardContinue: 'wallet-wizard-continue',
-  currencyDropDown: 'wallet-currency-dropdown',
-  networkStep: 'wallet-network-step',
-  depositForm: 'wallet-spot-deposit-form',
-  depositAddress: 'wallet-spot-deposit-address',
-  depositQr: 'wallet-spot-deposit-qr',
-  depositHash: 'wallet-spot-deposit-hash',
-  depositSubmit: 'wallet-spot-deposit-submit',
-  waiting: 'wallet-deposit-waiting',
-  waitingProcessing: 'wallet-deposit-waiting-processing',
-  waitingMessage: 'wallet-deposit-waiting-message',
-  waitingStatus: 'wallet-deposit-waiting-status',
-  waitingAmount: 'wallet-deposit-waiting-amount',
-  waitingSuccess: 'wallet-deposit-waiting-success',
-  waitingWarning: 'wallet-deposit-waiting-warning',
-  waitingError: 'wallet-deposit-waiting-error',
-  waitingButton: 'wallet-deposit-waiting-button',
-  waitingButtonLabel: 'wallet-deposit-waiting-button-label',
-  withdrawForm: 'wallet-spot-withdraw-form',
-  withdrawAddress: 'wallet-spot-withdraw-address',
-  withdrawAmount: 'wallet-spot-withdraw-amount',
-  withdrawInfo: 'wallet-spot-withdraw-info',
-  withdrawBalance: 'wallet-spot-withdraw-balance',
-  withdrawSubmit: 'wallet-spot-withdraw-submit',
-  formError: 'wallet-form-error',
-  resultDialog: 'wallet-result-dialog',
-  resultSentence: 'wallet-result-sentence',
-  resultWallet: 'wallet-result-wallet',
+  ...WALLET_TEST_IDS,
+  ticket: BINARY_TEST_IDS.ticket,
+  walletButton: BINARY_TEST_IDS.walletButton,
+  deposit: WALLET_TEST_IDS.actionDeposit,
+  withdraw: WALLET_TEST_IDS.actionWithdraw,
+  transfer: WALLET_TEST_IDS.actionTransfer,
 };
 
-export const walletRow = (index) => `wallet-row-${index}`;
-export const typeOption = (code) => `wallet-type-option-${code}`;
-export const networkRow = (index) => `wallet-network-row-${index}`;
-export const dropDownItem = (index) => `ui-dropdown-item-${index}`;
+export const walletRow = (index) => `${WALLET_TEST_IDS.rowPrefix}-${index}`;
+export const typeOption = (code) => `${WALLET_TEST_IDS.typeOptionPrefix}-${code}`;
+export const networkRow = (index) => `${WALLET_TEST_IDS.networkRowPrefix}-${index}`;
+export const dropDownItem = (index) => `${UI_TEST_IDS.dropDownItemPrefix}-${index}`;
 
 /** Chromium reports refused requests (a coin logo the mock does not serve, a scripted failure). */
 export const REFUSALS = [/Failed to load resource: the server responded with a status of [45]\d\d/];

@@ -19,13 +19,22 @@ const CURRENCY = '/api/finance/currency';
 const TRANSFER = '/api/finance/transfer';
 
 // Source types FIAT, SPOT, ECO, FUTURES; SPOT targets FIAT, ECO; SPOT currencies BTC, ETH, USDT.
-async function choose(page, dropDown, index) {
-  const control = page.getByTestId(dropDown);
-  await page.waitForFunction((id) => {
-    const el = document.querySelector(`[data-testid="${id}"]`);
-    return el && el.getAttribute('aria-disabled') !== 'true';
-  }, dropDown);
-  await control.click();
+// Both transfer forms stay mounted side by side (the tabs swipe), so their controls are found
+// inside their own form; `form` null looks in the whole page (the older wizard).
+const inForm = (page, id, form = T.walletForm) =>
+  form === null ? page.getByTestId(id) : page.getByTestId(form).getByTestId(id);
+
+async function choose(page, dropDown, index, form = T.walletForm) {
+  await page.waitForFunction(
+    ([scope, id]) => {
+      const el = document.querySelector(
+        scope ? `[data-testid="${scope}"] [data-testid="${id}"]` : `[data-testid="${id}"]`,
+      );
+      return el && el.getAttribute('aria-disabled') !== 'true';
+    },
+    [form, dropDown],
+  );
+  await inForm(page, dropDown, form).click();
   await page.getByTestId(dropDownItem(index)).click();
 }
 
@@ -37,7 +46,8 @@ async function chooseSpotToFiat(page, target) {
   if (target !== undefined) await choose(page, T.targetCurrency, target);
 }
 
-const shownValue = (page, dropDown) => page.getByTestId(dropDown).getByTestId('ui-dropdown-value').innerText();
+const shownValue = (page, dropDown, form = T.walletForm) =>
+  inForm(page, dropDown, form).getByTestId('ui-dropdown-value').innerText();
 
 async function openTransfer(session) {
   await openOverview(session);
@@ -50,19 +60,29 @@ journey(
   async (session) => {
     const { page, mock } = session;
     await openTransfer(session);
-    assert.equal(await page.getByTestId(T.targetType).getAttribute('aria-disabled'), 'true');
+    assert.equal(await inForm(page, T.targetType).getAttribute('aria-disabled'), 'true');
     await choose(page, T.sourceType, 3);
-    await page.getByTestId(T.targetType).click();
-    assert.deepEqual(await page.getByTestId('ui-dropdown-menu').innerText().then((t) => t.split('\n').filter(Boolean)), ['Funding']);
+    await inForm(page, T.targetType).click();
+    assert.deepEqual(
+      await page
+        .getByTestId('ui-dropdown-menu')
+        .innerText()
+        .then((t) => t.split('\n').filter(Boolean)),
+      ['Funding'],
+    );
     await page.getByTestId(dropDownItem(0)).click();
     await choose(page, T.sourceType, 1);
     assert.equal(await shownValue(page, T.targetType), 'Target Wallet Type');
     await chooseSpotToFiat(page, 1);
     assert.equal(await shownValue(page, T.sourceCurrency), 'USDT - Tether');
     assert.equal(await shownValue(page, T.targetCurrency), 'EUR - Euro');
-    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, { action: 'transfer', walletType: 'SPOT', targetWalletType: 'FIAT' });
-    await page.getByTestId(T.amount).fill('12');
-    await page.getByTestId(T.submit).evaluate((button) => {
+    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, {
+      action: 'transfer',
+      walletType: 'SPOT',
+      targetWalletType: 'FIAT',
+    });
+    await inForm(page, T.amount).fill('12');
+    await inForm(page, T.submit).evaluate((button) => {
       button.click();
       button.click();
     });
@@ -74,7 +94,7 @@ journey(
       '{"fromType":"SPOT","toType":"FIAT","fromCurrency":"USDT","toCurrency":"EUR","amount":12.0,"transferType":"wallet"}',
     );
     assert.equal(posts[0].headers.platform, 'app');
-    assert.equal(await page.getByTestId(T.amount).inputValue(), '');
+    assert.equal(await inForm(page, T.amount).inputValue(), '');
     assert.equal(await shownValue(page, T.sourceCurrency), 'USDT - Tether');
   },
   { allowErrors: REFUSALS },
@@ -88,23 +108,27 @@ journey(
     await choose(page, T.sourceType, 1);
     await page.getByTestId(tab(1)).click();
     await page.getByTestId(T.clientForm).waitFor();
-    await choose(page, T.sourceType, 0);
-    await choose(page, T.sourceCurrency, 0);
-    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, { action: 'transfer', walletType: 'FIAT', targetWalletType: 'FIAT' });
-    await page.getByTestId(T.amount).fill('5');
-    await page.getByTestId(T.submit).click();
+    await choose(page, T.sourceType, 0, T.clientForm);
+    await choose(page, T.sourceCurrency, 0, T.clientForm);
+    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, {
+      action: 'transfer',
+      walletType: 'FIAT',
+      targetWalletType: 'FIAT',
+    });
+    await inForm(page, T.amount, T.clientForm).fill('5');
+    await inForm(page, T.submit, T.clientForm).click();
     await expectText(page, WIDS.formError, 'Enter the client ID of the user to send to.');
     assert.equal(sent(mock, 'POST', TRANSFER).length, 0);
-    await page.getByTestId(T.clientId).fill('u-1002');
-    await page.getByTestId(T.submit).click();
+    await inForm(page, T.clientId, T.clientForm).fill('u-1002');
+    await inForm(page, T.submit, T.clientForm).click();
     await expectText(page, TOAST, 'Transfer completed successfully');
     const [post] = sent(mock, 'POST', TRANSFER);
     assert.equal(
       post.body,
       '{"fromType":"FIAT","toType":"FIAT","fromCurrency":"USD","toCurrency":"USD","amount":5.0,"transferType":"client","clientId":"u-1002"}',
     );
-    assert.equal(await page.getByTestId(T.clientId).inputValue(), '');
-    assert.equal(await page.getByTestId(T.amount).inputValue(), '');
+    assert.equal(await inForm(page, T.clientId, T.clientForm).inputValue(), '');
+    assert.equal(await inForm(page, T.amount, T.clientForm).inputValue(), '');
     await page.getByTestId(tab(0)).click();
     await page.getByTestId(T.walletForm).waitFor();
     assert.equal(await shownValue(page, T.sourceType), 'Spot');
@@ -124,7 +148,7 @@ journey(
     await choose(page, T.targetType, 1);
     await choose(page, T.targetType, 0);
     await (await slow).finished();
-    await page.getByTestId(T.targetCurrency).click();
+    await inForm(page, T.targetCurrency).click();
     const items = await page.getByTestId('ui-dropdown-menu').innerText();
     assert.deepEqual(items.split('\n').filter(Boolean), ['USD - US Dollar', 'EUR - Euro']);
     await page.getByTestId(dropDownItem(0)).click();
@@ -134,8 +158,8 @@ journey(
     await page.waitForFunction(() => document.querySelector('[data-testid="transfer-target-currency"]')?.getAttribute('aria-disabled') !== 'true');
     assert.equal(await shownValue(page, T.targetCurrency), 'Target Currency');
     assert.equal(await shownValue(page, T.sourceCurrency), 'USDT - Tether');
-    await page.getByTestId(T.amount).fill('1');
-    await page.getByTestId(T.submit).click();
+    await inForm(page, T.amount).fill('1');
+    await inForm(page, T.submit).click();
     await expectText(page, TOAST, 'Transfer completed successfully');
     assert.equal(
       sent(mock, 'POST', TRANSFER)[0].body,
@@ -151,23 +175,23 @@ journey(
     const { page, mock } = session;
     await openTransfer(session);
     await chooseSpotToFiat(page);
-    await page.getByTestId(T.amount).fill('12abc');
-    await page.getByTestId(T.submit).click();
+    await inForm(page, T.amount).fill('12abc');
+    await inForm(page, T.submit).click();
     await expectText(page, WIDS.formError, 'Enter the amount as a number, for example 12.5.');
     assert.equal(sent(mock, 'POST', TRANSFER).length, 0);
-    await page.getByTestId(T.amount).fill('99999');
-    await page.getByTestId(T.submit).click();
+    await inForm(page, T.amount).fill('99999');
+    await inForm(page, T.submit).click();
     await expectText(page, WIDS.formError, 'Insufficient balance');
     mock.script('POST', TRANSFER, 'close');
-    await page.getByTestId(T.amount).fill('7');
-    await page.getByTestId(T.submit).click();
+    await inForm(page, T.amount).fill('7');
+    await inForm(page, T.submit).click();
     await expectText(
       page,
       WIDS.formError,
       'No answer came from the server, so this may or may not have gone through. Check your transactions before trying again.',
     );
     assert.equal(sent(mock, 'POST', TRANSFER).length, 2);
-    assert.equal(await page.getByTestId(T.amount).inputValue(), '7');
+    assert.equal(await inForm(page, T.amount).inputValue(), '7');
     assert.equal(await shownValue(page, T.sourceCurrency), 'USDT - Tether');
   },
   { allowErrors: [...REFUSALS, /net::ERR_/] },
@@ -229,9 +253,13 @@ journey(
     await page.getByTestId('transfer-wizard-target-ECO').click();
     await page.getByTestId(T.wizardContinue).click();
     await page.getByTestId(T.wizardCurrencies).filter({ hasText: 'Source Currency' }).waitFor();
-    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, { action: 'transfer', walletType: 'SPOT', targetWalletType: 'ECO' });
-    await choose(page, T.wizardSourceCurrency, 2);
-    await choose(page, T.wizardTargetCurrency, 0);
+    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, {
+      action: 'transfer',
+      walletType: 'SPOT',
+      targetWalletType: 'ECO',
+    });
+    await choose(page, T.wizardSourceCurrency, 2, null);
+    await choose(page, T.wizardTargetCurrency, 0, null);
     await page.getByTestId(T.wizardContinue).click();
     await expectText(page, T.wizardBalance, '2,500 USDT');
     assert.equal(await textOf(page, T.wizardPair), 'USDT to ETH');
@@ -259,3 +287,51 @@ journey(
   },
   { allowErrors: REFUSALS },
 );
+
+journey(
+  'failed loads are told with "Try again": the transfer screen\'s currencies, the older wizard\'s currencies and balance',
+  async (session) => {
+    const { page, mock } = session;
+    await openTransfer(session);
+    mock.script('GET', CURRENCY, { status: 503, body: { message: 'Currencies are resting' } });
+    await choose(page, T.sourceType, 1);
+    await inForm(page, T.currenciesFailed).filter({ hasText: 'Currencies are resting' }).waitFor();
+    assert.equal(await inForm(page, T.sourceCurrency).getAttribute('aria-disabled'), 'true');
+    await inForm(page, T.currenciesRetry).click();
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') !== 'true',
+      T.sourceCurrency,
+    );
+    assert.equal(await inForm(page, T.currenciesFailed).count(), 0);
+
+    await page.goto('/walletTransfer');
+    await page.getByTestId(T.wizard).waitFor();
+    await page.getByTestId('transfer-wizard-source-SPOT').click();
+    await page.getByTestId('transfer-wizard-target-ECO').click();
+    mock.script('GET', CURRENCY, { status: 503, body: { message: 'Currencies are resting' } });
+    await page.getByTestId(T.wizardContinue).click();
+    await page.getByTestId(T.wizardCurrenciesFailed).filter({ hasText: 'Currencies are resting' }).waitFor();
+    await page.getByTestId(T.wizardCurrenciesRetry).click();
+    await page.getByTestId(T.wizardCurrencies).filter({ hasText: 'Source Currency' }).waitFor();
+    await choose(page, T.wizardSourceCurrency, 2, null);
+    await choose(page, T.wizardTargetCurrency, 0, null);
+    mock.script('GET', '/api/finance/wallet/SPOT/USDT', { status: 503, body: { message: 'Balances are resting' } });
+    await page.getByTestId(T.wizardContinue).click();
+    await page.getByTestId(T.wizardBalanceFailed).filter({ hasText: 'Balances are resting' }).waitFor();
+    assert.doesNotMatch(await textOf(page, T.wizardBalance), /null/);
+    await page.getByTestId(T.wizardBalanceRetry).click();
+    await expectText(page, T.wizardBalance, '2,500 USDT');
+  },
+  { allowErrors: [/Failed to load resource/] },
+);
+
+journey('a transactions link without its wallet asks nothing and shows its error', async (session) => {
+  const { page, mock } = session;
+  await storeSession(session);
+  await page.goto('/walletTransactions');
+  await page.getByTestId(T.transactionsFailed).filter({ hasText: 'opened without its wallet type and currency' }).waitFor();
+  await page.goto('/walletTransactions?walletType=SPOT&currency=BTC&currency=ETH');
+  await page.getByTestId(T.transactionsFailed).filter({ hasText: 'opened without its wallet type and currency' }).waitFor();
+  assert.equal(sent(mock, 'GET', '/api/finance/transaction').length, 0);
+  assert.equal(await page.getByTestId('ui-empty-state').count(), 0);
+});

@@ -20,7 +20,9 @@ import type { VtButtonOptions } from '@/shell/ui/buttons/vt-button';
 import { animateOnPageLoad } from '@/shell/ui/animations/animate';
 import { AnimationInfo, AnimationTrigger } from '@/shell/ui/animations/animation-info';
 import { easeInOut } from '@/shell/ui/animations/curves';
-import { useVtSnackBar, type VtOverlayApi } from '@/shell/ui/overlay-host';
+import type { VtOverlayApi } from '@/shell/ui/overlay-host';
+import { useSnack } from '@/shell/ui/snack';
+import { openAlertDialog as openSharedAlertDialog, type AlertDialogButton } from '@/shell/ui/alert-dialog';
 import { FadeEffect, MoveEffect, ScaleEffect, VisibilityEffect, type Effect } from '@/shell/ui/animations/timeline';
 
 import { dismissKeyboard } from './auth-ui';
@@ -73,34 +75,11 @@ export interface AccountSnackOptions {
 /** A snack bar in the account screens' look: primary text on one of the theme's colours. */
 export function useAccountSnack(): (message: string, color: SnackColor, options?: AccountSnackOptions) => void {
   const theme = useVintrelTheme();
-  const messenger = useVtSnackBar();
+  const snack = useSnack();
   return useCallback(
-    (message, color, options = {}) => {
-      const { action } = options;
-      messenger?.showSnackBar({
-        backgroundColor: theme[color],
-        durationMs: options.durationMs,
-        content: (
-          <View style={styles.snackRow}>
-            <Text style={[theme.bodyMedium, styles.snackText, { color: theme.primaryText }]}>{message}</Text>
-            {action ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={action.accessibilityLabel}
-                onPress={() => {
-                  messenger.hideCurrentSnackBar();
-                  action.onPress();
-                }}
-                style={styles.snackAction}
-              >
-                <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>{action.label}</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        ),
-      });
-    },
-    [messenger, theme],
+    (message, color, options = {}) =>
+      snack(message, { background: theme[color], durationMs: options.durationMs, action: options.action }),
+    [snack, theme],
   );
 }
 
@@ -288,80 +267,27 @@ export function AccountField({
   );
 }
 
-export interface AlertButton<T> {
-  label: string;
-  value: T;
-  testID: string;
-}
+export type AlertButton<T> = AlertDialogButton<T>;
 
 /**
- * A small dialog over the app: a title, a text and text buttons. Resolves with the pressed
- * button's value, or undefined when it is dismissed by a tap outside or the back button.
+ * A small dialog over the app in the account screens' look: a title, a text and text buttons.
+ * Resolves with the pressed button's value, or undefined when it is dismissed.
  */
 export function openAlertDialog<T>(
   overlay: VtOverlayApi | null,
   options: { title: string; content: string; buttons: AlertButton<T>[]; testID: string },
 ): Promise<T | undefined> {
-  if (!overlay) return Promise.resolve(undefined);
-  return overlay.open<T>((close) => (
-    <Modal
-      aria-label={options.title}
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => close()}
-      statusBarTranslucent
-    >
-      <AlertDialogView {...options} close={close} />
-    </Modal>
-  ));
-}
-
-function AlertDialogView<T>({
-  title,
-  content,
-  buttons,
-  testID,
-  close,
-}: {
-  title: string;
-  content: string;
-  buttons: AlertButton<T>[];
-  testID: string;
-  close: (value?: T) => void;
-}): React.JSX.Element {
-  const theme = useVintrelTheme();
-  return (
-    <View style={styles.barrier}>
-      <Pressable
-        testID={PROFILE_TEST_IDS.dialogBarrier}
-        accessible={false}
-        style={[StyleSheet.absoluteFill, styles.scrim]}
-        onPress={() => close()}
-      />
-      <View
-        testID={testID}
-        accessibilityRole="alert"
-        style={[styles.dialog, { backgroundColor: theme.secondaryBackground }]}
-      >
-        <Text style={[theme.titleLarge, { color: theme.primaryText }]}>{title}</Text>
-        <Text style={[theme.bodyMedium, styles.dialogContent]}>{content}</Text>
-        <View style={styles.dialogButtons}>
-          {buttons.map((button) => (
-            <Pressable
-              key={button.testID}
-              testID={button.testID}
-              accessibilityRole="button"
-              onPress={() => close(button.value)}
-              style={styles.dialogButton}
-            >
-              <Text style={[theme.labelLarge, { color: theme.primary }]}>{button.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </View>
-  );
+  return openSharedAlertDialog(overlay, {
+    ...options,
+    barrierTestID: PROFILE_TEST_IDS.dialogBarrier,
+    look: (theme) => ({
+      title: { ...theme.titleLarge, color: theme.primaryText },
+      content: { ...theme.bodyMedium, marginTop: 16, marginBottom: 24 },
+      buttonText: { ...theme.labelLarge, color: theme.primary },
+      card: { backgroundColor: theme.secondaryBackground, borderRadius: 24, padding: 24, minWidth: 280, maxWidth: 560 },
+      scrim: 'rgba(0,0,0,0.5)',
+    }),
+  });
 }
 
 /** The frame of the two-factor dialogs: transparent, content centred, closed by a tap outside. */
@@ -406,12 +332,7 @@ const styles = StyleSheet.create({
   snackRow: { flexDirection: 'row', alignItems: 'center' },
   snackText: { flex: 1 },
   snackAction: { paddingHorizontal: 8, minWidth: 24 },
-  barrier: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   scrim: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  dialog: { borderRadius: 24, padding: 24, minWidth: 280, maxWidth: 560 },
-  dialogContent: { marginTop: 16 },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
-  dialogButton: { paddingHorizontal: 12, paddingVertical: 10 },
   centred: { flex: 1, justifyContent: 'center' },
   centredContent: { alignSelf: 'stretch', paddingHorizontal: 16 },
 });

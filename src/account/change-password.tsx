@@ -7,9 +7,8 @@ import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { safePop, useIsMounted, useVtNavigator, type VtNavigator } from '@/shell/nav';
-import { useSubmit } from '@/shell/screen';
+import { useDebouncedRedraw, useSubmit } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
-import { useDebouncedRedraw } from '@/shell/use-debounced-redraw';
 import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
 
 import {

@@ -32,7 +32,7 @@ import {
   type SnackColor,
 } from './account-screen-kit';
 import { photoFormatRefusal } from './account-rules';
-import { ProfilePhoto } from './profile-page';
+import { ProfileLoadFailure, ProfilePhoto } from './profile-page';
 import { PROFILE_TEST_IDS } from './test-ids';
 
 export class EditProfileModel extends VintrelModel {
@@ -132,7 +132,6 @@ export function EditProfileWidget({ picker }: { picker?: ImagePicker } = {}): Re
     isMounted,
   });
 
-
   if (profile.phase === 'loading') {
     return (
       <View style={[styles.fill, { backgroundColor: theme.secondaryBackground }]}>
@@ -140,7 +139,8 @@ export function EditProfileWidget({ picker }: { picker?: ImagePicker } = {}): Re
       </View>
     );
   }
-  const avatar = getJsonField((profile.value ?? profile.failure)?.jsonBody, '$.avatar');
+  // A failed read draws the placeholder and says so; it never takes a picture from an error body.
+  const avatar = getJsonField(profile.value?.jsonBody, '$.avatar');
   const canSave = model.photoAddress !== undefined;
 
   return (
@@ -150,6 +150,7 @@ export function EditProfileWidget({ picker }: { picker?: ImagePicker } = {}): Re
         <Entrance effects={riseFrom(20, 50, 300)}>
           <ProfilePhoto avatar={avatar} size={120} testID={PROFILE_TEST_IDS.photoCircle} />
         </Entrance>
+        <ProfileLoadFailure profile={profile} />
         <Entrance effects={riseFrom(20, 100, 200)}>
           <VtButtonWidget
             testID={PROFILE_TEST_IDS.photoChange}

@@ -1,8 +1,10 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { takeSessionEndedNotice } from '@/api/auth/session-ended';
 import { AuthinticationGroup } from '@/api/endpoints/auth';
 import { VintrelModel, usePageModel } from '@/shell/model';
+import { useVintrelTheme } from '@/shell/theme';
 import { useTradeUi } from '@/shell/ui/trade-ui';
 
 import { AUTH_TEXTS } from './auth-texts';
@@ -26,6 +28,9 @@ export function LoginPageWidget(): React.JSX.Element {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
+  // Why the app came back here on its own, when the server ended the session.
+  const [sessionEnded] = useState(takeSessionEndedNotice);
+  const theme = useVintrelTheme();
   const passwordField = useRef<TextInput>(null);
   // The flow reads what is typed at the moment it needs it, also for the sign-in after an e-mail code.
   const typed = useTyped({ email, password }, NOTHING_TYPED);
@@ -49,6 +54,15 @@ export function LoginPageWidget(): React.JSX.Element {
 
   return (
     <AuthScaffold title={AUTH_TEXTS.signInTitle} subtitle={AUTH_TEXTS.signInSubtitle}>
+      {sessionEnded ? (
+        <Text
+          testID={ACCOUNT_TEST_IDS.signInSessionEnded}
+          role="alert"
+          style={[ui.caption({ size: 14 }), styles.sessionEnded, { color: theme.errorRed }]}
+        >
+          {sessionEnded}
+        </Text>
+      ) : null}
       <AuthField
         testID={ACCOUNT_TEST_IDS.signInEmail}
         label={AUTH_TEXTS.emailLabel}
@@ -95,4 +109,5 @@ export function LoginPageWidget(): React.JSX.Element {
 const styles = StyleSheet.create({
   forgotRow: { alignItems: 'flex-end' },
   gap6: { height: 6 },
+  sessionEnded: { marginBottom: 12 },
 });

@@ -1,15 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AffiliateProfileRow } from '@/affiliate/affiliate-profile-row';
 import type { ApiCallResponse } from '@/api/api-manager';
 import { customAuthManager } from '@/api/auth/custom-auth-manager';
+import { failureMessage } from '@/api/failures';
 import { AuthinticationGroup } from '@/api/endpoints/auth';
 import { currentSession } from '@/api/session';
 import { VintrelLanguageSelector } from '@/i18n/language-selector';
 import { VtLocalizations, localeText, useVtLocalizations } from '@/i18n/localizations';
-import { CachedImage } from '@/platform/cached-image';
 import { useShowExpandedImage } from '@/shell/components/expanded-image-view';
 import { VintrelModel, WrapWithModel, usePageModel } from '@/shell/model';
 import {
@@ -22,7 +22,7 @@ import {
   useRootApp,
   useVtNavigator,
 } from '@/shell/nav';
-import { serverPictureUrl, useScreenLoad, useSubmit } from '@/shell/screen';
+import { ErrorView, ServerPicture, serverPictureUrl, useScreenLoad, useSubmit, type ScreenLoad } from '@/shell/screen';
 import { brandFont, useVintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
 import { materialIcon } from '@/shell/ui/buttons/vt-icon';
@@ -36,6 +36,29 @@ import { LightDarkSwitchComponentModel, LightDarkSwitchComponentWidget } from '.
 import { PROFILE_TEST_IDS } from './test-ids';
 
 const noop = (): void => undefined;
+
+export const PROFILE_NOT_LOADED = 'Your profile could not be loaded.';
+
+/** The reason a profile read failed, with "Try again"; nothing while the newest read succeeded. */
+export function ProfileLoadFailure({
+  profile,
+  style,
+}: {
+  profile: ScreenLoad<ApiCallResponse>;
+  style?: StyleProp<ViewStyle>;
+}): React.JSX.Element | null {
+  if (profile.phase !== 'failed') return null;
+  return (
+    <ErrorView
+      testID={PROFILE_TEST_IDS.profileFailed}
+      message={profile.failure ? failureMessage(profile.failure, PROFILE_NOT_LOADED) : PROFILE_NOT_LOADED}
+      onRetry={() => void profile.reload()}
+      retrying={profile.refreshing}
+      retryTestID={PROFILE_TEST_IDS.profileRetry}
+      style={style}
+    />
+  );
+}
 
 export class MYProfilePageModel extends VintrelModel {
   lightDarkSwitchComponentModel = new LightDarkSwitchComponentModel();
@@ -95,12 +118,12 @@ export function ProfilePhoto({
   const circle = { width: size, height: size, borderRadius: size / 2 };
   if (uri !== undefined) {
     return (
-      <CachedImage
+      <ServerPicture
         testID={testID}
-        uri={uri}
+        path={avatar as string}
         style={circle}
         accessibilityLabel="Profile photo"
-        placeholder={
+        fallback={
           <View testID={testID} style={[circle, styles.placeholder, { backgroundColor: theme.alternate }]}>
             <MaterialIcons name="broken-image" size={size / 2} color={theme.secondaryText} />
           </View>
@@ -172,7 +195,9 @@ export function MYProfilePageWidget(): React.JSX.Element {
     );
   }
 
-  const body = (profile.value ?? profile.failure)?.jsonBody;
+  // Only a profile that was read is drawn: a failed read shows no blank name and offers no
+  // two-factor setup to a user who may already have it.
+  const body = profile.value?.jsonBody;
   const email = getJsonField(body, '$.email');
   const emailText = typeof email === 'string' ? email : '';
   const name = profileNameParts(body, texts.getText('3cfetdu5'));
@@ -212,18 +237,23 @@ export function MYProfilePageWidget(): React.JSX.Element {
           />
         </Entrance>
       </Entrance>
-      <Entrance effects={riseFrom(20, 200, 200)}>
-        <Text testID={PROFILE_TEST_IDS.profileName} style={theme.bodyMedium}>
-          <Text style={{ fontWeight: '700', color: theme.primary }}>{name.first}</Text>
-          {name.separator}
-          {name.last}
-        </Text>
-      </Entrance>
-      <Entrance effects={riseFrom(20, 250, 200)}>
-        <Text testID={PROFILE_TEST_IDS.profileEmail} style={theme.bodyMedium}>
-          {emailText}
-        </Text>
-      </Entrance>
+      <ProfileLoadFailure profile={profile} style={styles.failed} />
+      {body === undefined ? null : (
+        <>
+          <Entrance effects={riseFrom(20, 200, 200)}>
+            <Text testID={PROFILE_TEST_IDS.profileName} style={theme.bodyMedium}>
+              <Text style={{ fontWeight: '700', color: theme.primary }}>{name.first}</Text>
+              {name.separator}
+              {name.last}
+            </Text>
+          </Entrance>
+          <Entrance effects={riseFrom(20, 250, 200)}>
+            <Text testID={PROFILE_TEST_IDS.profileEmail} style={theme.bodyMedium}>
+              {emailText}
+            </Text>
+          </Entrance>
+        </>
+      )}
       <Entrance effects={riseFrom(20, 300, 200)}>
         <Text accessibilityRole="header" style={[theme.titleMedium, styles.heading]}>
           {texts.getText('f1bvbey3')}
@@ -241,26 +271,31 @@ export function MYProfilePageWidget(): React.JSX.Element {
         </Pressable>
       </Entrance>
       <AffiliateProfileRow />
-      <Entrance effects={riseFrom(20, 375, 200)}>
-        {verified ? (
-          <View testID={PROFILE_TEST_IDS.profileTwoFactorRow} style={[styles.row, styles.tallRow]}>
-            <Text style={[theme.bodyMedium, styles.rowLabel]}>{texts.getText('6w6wv95p')}</Text>
-            <View testID={PROFILE_TEST_IDS.profileVerified} style={[styles.badge, { backgroundColor: theme.customColor2 }]}>
-              <Text style={[theme.bodyMedium, { color: theme.primary }]}>{texts.getText('t2xb015q')}</Text>
+      {body === undefined ? null : (
+        <Entrance effects={riseFrom(20, 375, 200)}>
+          {verified ? (
+            <View testID={PROFILE_TEST_IDS.profileTwoFactorRow} style={[styles.row, styles.tallRow]}>
+              <Text style={[theme.bodyMedium, styles.rowLabel]}>{texts.getText('6w6wv95p')}</Text>
+              <View
+                testID={PROFILE_TEST_IDS.profileVerified}
+                style={[styles.badge, { backgroundColor: theme.customColor2 }]}
+              >
+                <Text style={[theme.bodyMedium, { color: theme.primary }]}>{texts.getText('t2xb015q')}</Text>
+              </View>
             </View>
-          </View>
-        ) : (
-          <Pressable
-            testID={PROFILE_TEST_IDS.profileTwoFactorRow}
-            accessibilityRole="button"
-            onPress={openTwoFactor}
-            style={[styles.row, styles.tallRow]}
-          >
-            <Text style={[theme.bodyMedium, styles.rowLabel]}>{texts.getText('6w6wv95p')}</Text>
-            <View testID={PROFILE_TEST_IDS.profileTwoFactorOpen}>{chevron}</View>
-          </Pressable>
-        )}
-      </Entrance>
+          ) : (
+            <Pressable
+              testID={PROFILE_TEST_IDS.profileTwoFactorRow}
+              accessibilityRole="button"
+              onPress={openTwoFactor}
+              style={[styles.row, styles.tallRow]}
+            >
+              <Text style={[theme.bodyMedium, styles.rowLabel]}>{texts.getText('6w6wv95p')}</Text>
+              <View testID={PROFILE_TEST_IDS.profileTwoFactorOpen}>{chevron}</View>
+            </Pressable>
+          )}
+        </Entrance>
+      )}
       <View style={styles.controls}>
         <VintrelLanguageSelector
           width={200}
@@ -298,4 +333,5 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 1 },
   badge: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2 },
   controls: { gap: 16, alignItems: 'center', marginTop: 8 },
+  failed: { paddingHorizontal: 0 },
 });

@@ -14,6 +14,7 @@ export const ACCOUNT_TEST_IDS = {
   switchLink: 'auth-switch-link',
 
   signInEmail: 'sign-in-email',
+  signInSessionEnded: 'sign-in-session-ended',
   signInPassword: 'sign-in-password',
   signInForgot: 'sign-in-forgot',
 
@@ -58,6 +59,8 @@ export const PROFILE_TEST_IDS = {
   profileLogout: 'profile-logout',
   profileName: 'profile-name',
   profileEmail: 'profile-email',
+  profileFailed: 'profile-failed',
+  profileRetry: 'profile-retry',
   profileEditRow: 'profile-edit-row',
   profileTwoFactorRow: 'profile-two-factor-row',
   profileTwoFactorOpen: 'profile-two-factor-open',

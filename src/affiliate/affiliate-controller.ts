@@ -36,8 +36,9 @@ export class Section<T> {
     return new Section<T>(value, undefined, false);
   }
 
+  /** A failed reload keeps the rows already shown; the message says they are not fresh. */
   failed(message: string): Section<T> {
-    return new Section<T>(undefined, message, false);
+    return new Section<T>(this.data, message, false);
   }
 }
 

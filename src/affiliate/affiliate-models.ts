@@ -1,6 +1,7 @@
 import { buildSettings } from '@/shell/build-settings';
 import { parseIsoDateTime } from '@/shell/helpers/iso-date';
 import { isMap } from '@/shell/guards';
+import { encodeQueryComponent } from '@/shell/components/web-view-rules';
 
 /** The referral client's failure: a ready user-facing text and, when a reply was read, its status. */
 export class AffiliateError extends Error {
@@ -520,12 +521,8 @@ export function formatDay(date: Date | undefined): string {
   return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 }
 
-/** A value as a form query component: a blank becomes "+". */
-export function encodeQueryComponent(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
+/** A value as a form query component: the app's one form encoding. */
+export { encodeQueryComponent };
 
 /** The sign-up address that carries the user's referral code. */
 export function referralLink(code: string, serverBaseUrl: string = buildSettings.serverBaseUrl): string {

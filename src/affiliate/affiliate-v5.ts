@@ -1,4 +1,5 @@
 import { DIRECT_REQUEST_TIME_LIMIT_MS, TimeLimitPassed, effectiveStatus, withinTimeLimit } from '@/api/failures';
+import { carriesSession, endSessionRefusedByServer } from '@/api/auth/session-ended';
 import { directHeaders } from '@/api/session';
 import { decodeBody } from '@/api/text-decoding';
 import { VtAppState } from '@/shell/app-state';
@@ -174,6 +175,7 @@ async function send(
   const decoded = body === NOT_JSON || body === null ? undefined : body;
   const status = effectiveStatus(reply.status, bodyStatusCode(decoded));
   if (status >= 400) {
+    if (status === 401 && carriesSession(outgoing.headers)) endSessionRefusedByServer();
     throw new AffiliateError(affiliateReason(status, bodyMessage(decoded), options.claim ?? false), status);
   }
   if (decoded === undefined) throw new AffiliateError(AFFILIATE_TEXTS.unreadable);

@@ -16,6 +16,7 @@ import {
 
 import { copyText } from '@/platform/clipboard';
 import { hapticImpactLight } from '@/platform/haptics';
+import { StaleRowsNotice } from '@/shell/screen';
 import { colorWithOpacity } from '@/shell/ui/colors';
 import { useNotice, useTradeUi } from '@/shell/ui/trade-ui';
 import { brandFont, type VintrelTheme } from '@/shell/theme';
@@ -153,9 +154,27 @@ export interface SectionViewProps<T> {
 }
 
 /** A section's data, else a spinner while it loads, else its failure with a way to try again. */
+/** Heads a failed reload's message over the rows that stay from before. */
+export const AFFILIATE_STALE = 'Not refreshed; showing what was loaded before. ';
+
 export function SectionView<T>({ section, onRetry, builder, compact = false }: SectionViewProps<T>): React.JSX.Element {
   const ui = useTradeUi();
-  if (section.data !== undefined) return <>{builder(section.data)}</>;
+  if (section.data !== undefined) {
+    if (section.error === undefined) return <>{builder(section.data)}</>;
+    return (
+      <>
+        <StaleRowsNotice
+          testID={AFFILIATE_TEST_IDS.sectionStale}
+          message={`${AFFILIATE_STALE}${section.error}`}
+          messageTestID={AFFILIATE_TEST_IDS.sectionError}
+          onRetry={onRetry}
+          retryTestID={AFFILIATE_TEST_IDS.sectionRetry}
+          style={styles.stale}
+        />
+        {builder(section.data)}
+      </>
+    );
+  }
   if (section.error === undefined) {
     return (
       <View style={{ paddingVertical: compact ? 18 : 48 }}>
@@ -503,6 +522,7 @@ export function AffCard({ children, padding, testID, style }: AffCardProps): Rea
 }
 
 const styles = StyleSheet.create({
+  stale: { marginBottom: 12 },
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center' },

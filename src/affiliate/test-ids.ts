@@ -17,6 +17,7 @@ export const AFFILIATE_TEST_IDS = {
   sectionSpinner: 'affiliate-section-loading',
   sectionRetry: 'affiliate-section-retry',
   sectionError: 'affiliate-section-error',
+  sectionStale: 'affiliate-section-stale',
   messagePrefix: 'affiliate-message',
   countLine: 'affiliate-referral-count',
   referralRow: 'affiliate-referral-row',

@@ -1,7 +1,15 @@
 import { VtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 
-import { REQUEST_TIME_LIMIT_MS, UNREACHABLE_STATUS, effectiveStatus, ownStatusCode, withinTimeLimit } from './failures';
+import { carriesSession, endSessionRefusedByServer } from './auth/session-ended';
+import {
+  REQUEST_TIME_LIMIT_MS,
+  UNREACHABLE_STATUS,
+  effectiveStatus,
+  isUnauthorized,
+  ownStatusCode,
+  withinTimeLimit,
+} from './failures';
 import { decodeBody } from './text-decoding';
 import { isSameOrigin } from '@/shell/components/web-view-rules';
 import { isMap } from '@/shell/guards';
@@ -73,6 +81,8 @@ export interface ApiCallOptions {
   params?: Record<string, unknown>;
   body?: string;
   bodyType?: BodyType;
+  /** A 401 refuses what was typed (a one-time code), not the session, which stays. */
+  unauthorizedRefusesInput?: boolean;
 }
 
 function valueText(value: unknown): string {
@@ -196,6 +206,14 @@ export class ApiManager {
       response = ApiCallResponse.failure();
     }
     this.adoptRotatedTokens(url, response);
+    if (
+      isUnauthorized(response) &&
+      !options.unauthorizedRefusesInput &&
+      carriesSession(callHeaders) &&
+      isSameOrigin(url, buildSettings.serverBaseUrl)
+    ) {
+      endSessionRefusedByServer();
+    }
     return response;
   }
 

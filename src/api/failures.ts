@@ -22,6 +22,8 @@ export const FAILURE_TEXTS = appTexts('failure', {
   unknownResult:
     'No answer came from the server, so this may or may not have gone through. Check your transactions before trying again.',
   loadFailed: 'Could not load this page.',
+  /** The server no longer accepted the session; the app signed out. */
+  sessionEnded: 'Your session has ended. Sign in again.',
 });
 
 /** A catalogue request (and the proof-of-work challenge) is given up after this long: unreachable. */

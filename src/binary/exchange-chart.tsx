@@ -230,8 +230,7 @@ function ExchangeChartBody({ symbol = DEFAULT_SYMBOL }: ExchangeChartWidgetProps
 
   useEffect(() => {
     const open = (marketSymbol: string) => showHistorySheet(contextRef.current.overlay, marketSymbol);
-    registerOrderHistorySheet(open);
-    return () => registerOrderHistorySheet(undefined);
+    return registerOrderHistorySheet(open);
   }, []);
 
   const openMenu = () => {

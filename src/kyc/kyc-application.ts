@@ -95,6 +95,21 @@ function documentEntry(parts: [string, string | undefined][]): Record<string, st
 }
 
 /**
+ * Titles of the template's custom fields that name a standard member and hold a typed value. Such a
+ * value cannot go out under its title without replacing the standard member, so the form tells the
+ * user instead of dropping it silently.
+ */
+export function unsendableCustomTitles(template: unknown, customValues: ReadonlyMap<string, string>): string[] {
+  const read = readKycTemplate(template);
+  if (!read) return [];
+  return Object.keys(read.customOptions).filter((title) => {
+    if (!STANDARD_MEMBERS.has(title)) return false;
+    const value = customValues.get(title);
+    return value !== undefined && value !== '';
+  });
+}
+
+/**
  * The application body: the template's id as text, the entered fields (empty texts left out), the
  * documents by kind (always present), the custom values of the template's custom fields under their
  * titles, and the level. Undefined when the template cannot be read.

@@ -30,7 +30,7 @@ import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { LoadingWidget } from '@/shell/ui/loading';
 import { useVtSnackBar } from '@/shell/ui/overlay-host';
 
-import { kycPostApplication, readSsn, shortDayText, type KycDay, type KycTextField } from './kyc-application';
+import { kycPostApplication, readSsn, unsendableCustomTitles, shortDayText, type KycDay, type KycTextField } from './kyc-application';
 import {
   KycminiDriverModel,
   KycminiDriverWidget,
@@ -289,6 +289,8 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
   const load = useScreenLoad(() => KycGroup.gETkycTemplateCall.call(currentSession()), {
     ok: (r) => r.succeeded && readKycTemplate(r.jsonBody) !== undefined,
     enabled: levelValid,
+    // The template is read once per visit; a redraw of the app state must not ask again.
+    reloadOnNotify: false,
   });
   const inputs = useRef<(TextInput | null)[]>([]);
   const back = useCallback(() => safePop(nav), [nav]);
@@ -326,6 +328,11 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
     const ssn = readSsn(model.texts.ssn);
     if (ssn.kind === 'invalid') {
       notice(KYC_TEXTS.ssnInvalid);
+      return;
+    }
+    const unsendable = unsendableCustomTitles(template, model.customValues);
+    if (unsendable.length > 0) {
+      notice(KYC_TEXTS.customTitleTaken.replace('{title}', unsendable.join('", "')));
       return;
     }
     const { ssn: _ssn, ...texts } = model.texts;

@@ -234,7 +234,8 @@ export function KycMainWidget(): React.JSX.Element {
   const { getText } = useVtLocalizations();
   const nav = useVtNavigator();
   const { height } = useWindowDimensions();
-  const load = useScreenLoad(loadKycOverview, { ok: (r) => r.ok });
+  // A redraw reuses what was read; only "Try again" and the refresh ask again.
+  const load = useScreenLoad(loadKycOverview, { ok: (r) => r.ok, reloadOnNotify: false });
   const animations = useAnimationsMap(kycMainAnimations);
   const back = useCallback(() => safePop(nav), [nav]);
   const reload = load.reload;

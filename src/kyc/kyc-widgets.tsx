@@ -19,6 +19,8 @@ export const KYC_TEXTS = appTexts('kyc', {
   templateUnreadable: 'The verification form could not be read. Try again later.',
   levelNotOffered: 'This verification level is not offered.',
   ssnInvalid: 'The SSN may hold digits only.',
+  customTitleTaken:
+    'This form cannot send the field "{title}": its name is taken by a standard field. Clear it to send the rest.',
   submitted: 'Your application was sent.',
   submitFailed: 'Your application could not be sent. Try again.',
   uploadFailed: 'The photo could not be uploaded. Try again.',

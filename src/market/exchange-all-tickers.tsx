@@ -3,8 +3,9 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ApiCallResponse } from '@/api/api-manager';
+import { ApiCallResponse } from '@/api/api-manager';
 import { ExchangeGroup } from '@/api/endpoints';
+import { failureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
@@ -12,7 +13,7 @@ import { NavBarModel, NavBarWidget } from '@/shell/account-menu';
 import { VtAppState, useVtAppState } from '@/shell/app-state';
 import { FormFieldController, FutureRequestManager, VintrelModel, usePageModel, useSafeSetState } from '@/shell/model';
 import { useIsMounted, useVtNavigator } from '@/shell/nav';
-import { RequestSlot, useKeyboardVisible } from '@/shell/screen';
+import { ErrorView, RequestSlot, StaleRowsNotice, useKeyboardVisible } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme } from '@/shell/theme';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
@@ -32,7 +33,7 @@ import {
   exchangeSearch,
   type TickerRecord,
 } from './ticker-lists';
-import { TabPager } from './tab-pager';
+import { TabPager } from '@/shell/ui/tab-pager';
 import { TICKER_ROW_GAP, TICKER_ROW_HEIGHT, TickerHeader, TickerRow } from './ticker-row';
 
 export type TickerTab = 'market' | 'trending' | 'hot' | 'gainers' | 'losers';
@@ -57,6 +58,9 @@ const HEADER_KEYS: Record<TickerTab | 'search', Titles> = {
 const CHIP_KEYS = ['z6q3snwg', 'c419vcpa', 'jlqkqkpy', 'rfx2itpg', 'y58yvpq4', 'shujjxsh'] as const;
 export const CHIP_CURRENCIES = ['', 'USDT', 'TUSD', 'BTC', 'ETH', 'BNB'] as const;
 const INITIAL_CHIP_KEY = 'curq48a7';
+export const TICKERS_NOT_LOADED = 'Prices could not be loaded; the rows shown are samples.';
+export const MARKETS_NOT_LOADED = 'The trending and hot markets could not be loaded.';
+
 const ALL_ROWS = 30;
 const CHIP_ROWS = 20;
 const SEARCH_DEBOUNCE_MS = 100;
@@ -116,6 +120,17 @@ export class ExchangeAllTickersModel extends VintrelModel {
   /** A tickers reply is usable until it has come back failed. */
   get tickersUsable(): boolean {
     return this.tickersResult === undefined || this.tickersResult.succeeded;
+  }
+
+  /** The tickers came back failed, or as a body that holds no tickers at all: the rows are samples. */
+  get tickersFailed(): boolean {
+    if (this.tickersResult === undefined) return false;
+    if (!this.tickersResult.succeeded) return true;
+    return typeof this.tickersBody !== 'object' || this.tickersBody === null;
+  }
+
+  get marketsFailed(): boolean {
+    return this.marketsReply !== undefined && !this.marketsReply.succeeded;
   }
 
   private tabList(tab: TickerTab): TickerRecord[] {
@@ -247,6 +262,9 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
   const overlayRef = useRef(overlay);
   overlayRef.current = overlay;
 
+  const [marketsRetrying, setMarketsRetrying] = useState(false);
+  const [tickersRetrying, setTickersRetrying] = useState(false);
+
   useEffect(() => {
     let live = true;
     void model
@@ -260,10 +278,29 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
     };
   }, [model]);
 
-  useEffect(() => {
-    void (async () => {
+  // The markets again after a failure: the cache is dropped so the request is really sent.
+  const retryMarkets = useCallback(async () => {
+    setMarketsRetrying(true);
+    model.clearTickersallCache();
+    const reply = await model.tickersall(() => ExchangeGroup.getAllMarketsCall.call(currentSession()));
+    if (!isMounted()) return;
+    model.marketsReply = reply;
+    model.refreshShown();
+    setMarketsRetrying(false);
+    redraw();
+  }, [model, isMounted, redraw]);
+
+  // `first`: the request on opening, whose failure shows the maintenance dialog; a retry says it in place.
+  const loadTickers = useCallback(
+    async (first: boolean) => {
       const reply = await ExchangeGroup.grtAllTickersCall.call(currentSession());
       const appState = VtAppState.instance();
+      if (!first && !reply.succeeded) {
+        if (!isMounted()) return;
+        model.adoptTickersReply(reply);
+        redraw();
+        return;
+      }
       model.adoptTickersReply(reply);
       if (reply.succeeded) {
         appState.otherTickers = exchangeMAPTickers(model.tickersBody ?? '');
@@ -275,8 +312,19 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
       if (!isMounted()) return;
       model.refreshShown();
       redraw();
-    })();
-  }, [model, isMounted, redraw]);
+    },
+    [model, isMounted, redraw],
+  );
+
+  useEffect(() => {
+    void loadTickers(true);
+  }, [loadTickers]);
+
+  const retryTickers = useCallback(async () => {
+    setTickersRetrying(true);
+    await loadTickers(false);
+    if (isMounted()) setTickersRetrying(false);
+  }, [loadTickers, isMounted]);
 
   useEffect(
     () => () => {
@@ -379,6 +427,16 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
     if (tab === 'market') {
       return <MarketPage model={model} otherTickers={state.otherTickers} titles={titles(HEADER_KEYS.market)} onOpen={openMarket} redraw={redraw} />;
     }
+    const marketsNotice =
+      (tab === 'trending' || tab === 'hot') && model.marketsFailed ? (
+        <ErrorView
+          testID={TICKERS_TEST_IDS.marketsFailed}
+          message={failureMessage(model.marketsReply ?? ApiCallResponse.failure(), MARKETS_NOT_LOADED)}
+          onRetry={() => void retryMarkets()}
+          retrying={marketsRetrying}
+          retryTestID={TICKERS_TEST_IDS.marketsRetry}
+        />
+      ) : null;
     return (
       <TickerList
         testID={`${TICKERS_TEST_IDS.tabPage}${tab}`}
@@ -386,6 +444,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
         badgeHeight={35}
         onOpen={openMarket}
         header={<TickerHeader titles={titles(HEADER_KEYS[tab])} />}
+        empty={marketsNotice}
       />
     );
   };
@@ -436,6 +495,16 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
         {marketsLoaded ? (
           <View style={styles.fill}>
             {searchField}
+            {model.tickersFailed ? (
+              <StaleRowsNotice
+                testID={TICKERS_TEST_IDS.tickersFailed}
+                message={TICKERS_NOT_LOADED}
+                onRetry={() => void retryTickers()}
+                retrying={tickersRetrying}
+                retryTestID={TICKERS_TEST_IDS.tickersRetry}
+                style={styles.notice}
+              />
+            ) : null}
             {body}
           </View>
         ) : (
@@ -534,6 +603,7 @@ const styles = StyleSheet.create({
   tabs: { paddingHorizontal: 8 },
   tab: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   chips: { paddingHorizontal: 16, paddingVertical: 10 },
+  notice: { marginHorizontal: 16, marginBottom: 8 },
   empty: { paddingTop: 40 },
   invisibleIcon: { width: 0, height: 0 },
 });

@@ -37,6 +37,10 @@ export const TICKERS_TEST_IDS = {
   rowLast: 'tickers-row-last',
   rowLastUsd: 'tickers-row-last-usd',
   rowChange: 'tickers-row-change',
+  tickersFailed: 'tickers-prices-failed',
+  tickersRetry: 'tickers-prices-retry',
+  marketsFailed: 'tickers-markets-failed',
+  marketsRetry: 'tickers-markets-retry',
   dialog: 'tickers-dialog',
   dialogOk: 'tickers-dialog-ok',
 } as const;

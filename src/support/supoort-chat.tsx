@@ -1,7 +1,17 @@
 import { appText, appTexts } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Modal } from '@/platform/modal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,7 +24,7 @@ import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
 import { FutureRequestManager, VintrelModel, WrapWithModel, usePageModel, useSafeSetState } from '@/shell/model';
-import { useScreenLoad, useSubmit } from '@/shell/screen';
+import { StaleRowsNotice, useScreenLoad, useSubmit } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
@@ -42,11 +52,11 @@ export const BAD_TICKET = appTexts('badTicket', {
   body: 'The link does not name a valid ticket.',
 });
 export const TICKET_CLOSED = 'The ticket is closed.';
+export const THREAD_NOT_REFRESHED = 'The conversation could not be refreshed, so it may not show the latest messages.';
 
 export class SupoortChatModel extends VintrelModel {
   closeResponse: ApiCallResponse | undefined;
   supportChatComponentModel!: SupportChatComponentModel;
-  apiRequestCompleted = false;
   /** Set once the first profile reply is in; the body waits only for that one. */
   profileSeen = false;
   readonly profileManager = new FutureRequestManager<ApiCallResponse>();
@@ -161,7 +171,6 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
     const request = model.profile(() => AuthinticationGroup.getProfileCall.call(currentSession()));
     void request.then(() => {
       if (!mounted.current) return;
-      model.apiRequestCompleted = true;
       model.profileSeen = true;
       redraw();
     });
@@ -176,7 +185,6 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
   const onRefresh = useCallback(async () => {
     if (!mounted.current) return;
     model.clearProfileCache();
-    model.apiRequestCompleted = false;
     redraw();
     await Promise.all([detail.reload(), requestProfile()]);
   }, [model, redraw, detail, requestProfile]);
@@ -247,6 +255,17 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
               {maybeHandleOverflow(uuid)}
             </Text>
           </View>
+          {Platform.OS === 'web' ? (
+            // Browsers cannot pull the thread down.
+            <VintrelIconButton
+              testID={IDS.chatRefresh}
+              accessibilityLabel="Refresh"
+              icon={materialIcon('refresh', 24, theme.primaryText)}
+              buttonSize={44}
+              borderRadius={22}
+              onPressed={() => void onRefresh()}
+            />
+          ) : null}
           <VintrelIconButton
             testID={IDS.chatDrawerButton}
             accessibilityLabel="Ticket detail"
@@ -272,16 +291,29 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
               retryTestID={IDS.chatRetry}
             />
           ) : (
-            <WrapWithModel model={model.supportChatComponentModel} updateCallback={redraw}>
-              <SupportChatComponentWidget
-                messages={ticket.messages}
-                agentAvatar={ticket.agentAvatar}
-                ticketStatus={ticket.status}
-                onRefresh={onRefresh}
-                ticketUserId={ticket.userId}
-                uuid={uuid}
-              />
-            </WrapWithModel>
+            <>
+              {detail.phase === 'failed' ? (
+                // A failed reload (also the one after a send) keeps the thread and says it may be behind.
+                <StaleRowsNotice
+                  testID={IDS.chatStale}
+                  message={`${THREAD_NOT_REFRESHED} ${detail.failure ? failureMessage(detail.failure) : ''}`.trim()}
+                  onRetry={() => void onRefresh()}
+                  retrying={detail.refreshing}
+                  retryTestID={IDS.chatStaleRetry}
+                  style={styles.stale}
+                />
+              ) : null}
+              <WrapWithModel model={model.supportChatComponentModel} updateCallback={redraw}>
+                <SupportChatComponentWidget
+                  messages={ticket.messages}
+                  agentAvatar={ticket.agentAvatar}
+                  ticketStatus={ticket.status}
+                  onRefresh={onRefresh}
+                  ticketUserId={ticket.userId}
+                  uuid={uuid}
+                />
+              </WrapWithModel>
+            </>
           )}
           <View testID={IDS.chatDrawerEdge} style={styles.edge} {...edgeSwipe.panHandlers} />
         </View>
@@ -418,6 +450,7 @@ function TicketDrawer({
 }
 
 const styles = StyleSheet.create({
+  stale: { marginHorizontal: 12, marginTop: 8 },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },

@@ -26,7 +26,7 @@ import { useSelectMediaWithSourceBottomSheet } from '@/shell/helpers/media-sourc
 import { toUploadedFile, validateFileFormat, type SelectedFile } from '@/shell/helpers/upload-data';
 import { VintrelModel, useCreateModel } from '@/shell/model';
 import { VtUploadedFile } from '@/shell/param-codec';
-import { serverPictureUrl, useSubmit } from '@/shell/screen';
+import { serverPictureUrl, useSubmit, useDebouncedRedraw } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { AnimationInfo, AnimationTrigger } from '@/shell/ui/animations/animation-info';
 import { animateOnPageLoad } from '@/shell/ui/animations/animate';
@@ -43,7 +43,6 @@ import { ageText } from './support-time';
 import { ServerPicture, deskText, useDeskSnack } from './support-ui';
 import { SUPPORT_TEST_IDS as IDS } from './test-ids';
 import { readThreadMessage, type ThreadMessage } from './ticket-records';
-import { useDebouncedRedraw } from '@/shell/use-debounced-redraw';
 
 /** The size the server is asked to store an attached picture at, whatever its own size. */
 export const ATTACHMENT_HEIGHT = 1024;

@@ -10,7 +10,7 @@ import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { FormFieldController, VintrelModel, usePageModel } from '@/shell/model';
 import { transitionExtra, useVtNavigator } from '@/shell/nav';
-import { useSubmit } from '@/shell/screen';
+import { useSubmit, useDebouncedRedraw } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme } from '@/shell/theme';
 import { MoveEffect, FadeEffect, VisibilityEffect } from '@/shell/ui/animations/timeline';
@@ -22,7 +22,6 @@ import { VintrelChoiceChips } from '@/shell/ui/selection/choice-chips';
 
 import { DeskBack, deskButtonOptions, deskText, useDeskSnack } from './support-ui';
 import { SUPPORT_TEST_IDS as IDS } from './test-ids';
-import { useDebouncedRedraw } from '@/shell/use-debounced-redraw';
 
 export const SUBJECT_MAX_LENGTH = 100;
 export const TICKET_SUBMITTED = 'Ticket Submited';

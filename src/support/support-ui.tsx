@@ -1,23 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
-import { Modal } from '@/platform/modal';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { CachedImage } from '@/platform/cached-image';
-import { serverPictureUrl } from '@/shell/screen';
+import { ServerPicture as SharedServerPicture, type ServerPictureProps } from '@/shell/screen';
 import { TextStyleHelper, useVintrelTheme, type OverrideOptions, type VintrelTheme } from '@/shell/theme';
 import { AppBarBack } from '@/shell/screens/screen-parts';
 import { VtButtonWidget, type VtButtonOptions } from '@/shell/ui/buttons/vt-button';
-import { useVtSnackBar, type VtOverlayApi } from '@/shell/ui/overlay-host';
+import type { VtOverlayApi } from '@/shell/ui/overlay-host';
+import { useSnack } from '@/shell/ui/snack';
+import { openAlertDialog } from '@/shell/ui/alert-dialog';
 
 type Role =
   | 'titleLarge'
@@ -74,64 +65,22 @@ export function DeskSpinnerPage({ testID }: { testID: string }): React.JSX.Eleme
 
 /** Replaces the snack bar on screen with a message in `primaryText` on the given colour. */
 export function useDeskSnack(): (message: string, background: string) => void {
-  const messenger = useVtSnackBar();
+  const snack = useSnack();
   const theme = useVintrelTheme();
   return useCallback(
-    (message: string, background: string) => {
-      messenger?.hideCurrentSnackBar();
-      messenger?.showSnackBar({
-        content: <Text style={deskText(theme, 'bodyMedium', { color: theme.primaryText })}>{message}</Text>,
-        backgroundColor: background,
-      });
-    },
-    [messenger, theme],
+    (message: string, background: string) =>
+      snack(message, {
+        background,
+        textStyle: deskText(theme, 'bodyMedium', { color: theme.primaryText }),
+        replace: true,
+      }),
+    [snack, theme],
   );
 }
 
-/**
- * A picture the server names by path, only from the server's own origin. Without a usable path,
- * or when it fails to load, the fallback stands in.
- */
-export function ServerPicture({
-  path,
-  style,
-  fallback,
-  cached = true,
-  testID,
-  accessibilityLabel,
-}: {
-  path: string | null | undefined;
-  style: StyleProp<ImageStyle>;
-  fallback: React.ReactNode;
-  /** False loads the picture afresh each time instead of through the image cache. */
-  cached?: boolean;
-  testID?: string;
-  accessibilityLabel?: string;
-}): React.JSX.Element {
-  const uri = serverPictureUrl(path);
-  if (uri === undefined) return <>{fallback}</>;
-  if (!cached) {
-    return (
-      <Image
-        testID={testID}
-        source={{ uri }}
-        style={style}
-        resizeMode="cover"
-        accessibilityLabel={accessibilityLabel}
-      />
-    );
-  }
-  return (
-    <CachedImage
-      testID={testID}
-      uri={uri}
-      style={style}
-      contentFit="cover"
-      transitionMs={200}
-      placeholder={fallback}
-      accessibilityLabel={accessibilityLabel}
-    />
-  );
+/** The shell's picture with fallback; support pictures fade in over 200 ms. */
+export function ServerPicture(props: ServerPictureProps): React.JSX.Element {
+  return <SharedServerPicture transitionMs={200} {...props} />;
 }
 
 /** A failed load: what went wrong and a way to try again (pull to refresh cannot be pulled everywhere). */
@@ -175,72 +124,31 @@ export function openNoticeDialog(
   overlay: VtOverlayApi | null,
   options: { title: string; body: string; button: string; testID: string; buttonTestID: string; barrierTestID: string },
 ): Promise<void> {
-  if (!overlay) return Promise.resolve();
-  return overlay.open<void>((close) => <NoticeDialog {...options} onClose={() => close()} />).then(() => undefined);
-}
-
-function NoticeDialog({
-  title,
-  body,
-  button,
-  testID,
-  buttonTestID,
-  barrierTestID,
-  onClose,
-}: {
-  title: string;
-  body: string;
-  button: string;
-  testID: string;
-  buttonTestID: string;
-  barrierTestID: string;
-  onClose: () => void;
-}): React.JSX.Element {
-  const theme = useVintrelTheme();
-  return (
-    <Modal aria-label={title} transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.dialogRoot}>
-        <Pressable
-          testID={barrierTestID}
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={onClose}
-          accessible={false}
-        />
-        <View
-          testID={testID}
-          role="dialog"
-          aria-modal
-          accessibilityLabel={title}
-          style={[styles.dialog, { backgroundColor: theme.secondaryBackground }]}
-        >
-          <Text role="heading" style={deskText(theme, 'headlineSmall', { color: theme.primaryText })}>
-            {title}
-          </Text>
-          <Text style={deskText(theme, 'bodyMedium', { color: theme.secondaryText })}>{body}</Text>
-          <View style={styles.dialogActions}>
-            <Pressable
-              testID={buttonTestID}
-              accessibilityRole="button"
-              onPress={onClose}
-              hitSlop={8}
-              style={styles.dialogButton}
-            >
-              <Text style={deskText(theme, 'titleSmall', { color: theme.primary })}>{button}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+  return openAlertDialog(overlay, {
+    title: options.title,
+    content: options.body,
+    testID: options.testID,
+    barrierTestID: options.barrierTestID,
+    buttons: [{ label: options.button, value: true, testID: options.buttonTestID }],
+    look: (theme) => ({
+      title: deskText(theme, 'headlineSmall', { color: theme.primaryText }),
+      content: deskText(theme, 'bodyMedium', { color: theme.secondaryText }),
+      buttonText: deskText(theme, 'titleSmall', { color: theme.primary }),
+      card: {
+        borderRadius: 24,
+        padding: 24,
+        gap: 16,
+        maxWidth: 560,
+        width: '100%',
+        backgroundColor: theme.secondaryBackground,
+      },
+      scrim: 'rgba(0, 0, 0, 0.54)',
+    }),
+  }).then(() => undefined);
 }
 
 const styles = StyleSheet.create({
   spinnerPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   centred: { textAlign: 'center' },
-  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  dialog: { borderRadius: 24, padding: 24, gap: 16, maxWidth: 560, width: '100%' },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  dialogButton: { paddingHorizontal: 12, paddingVertical: 8 },
 });

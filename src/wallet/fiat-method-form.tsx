@@ -7,7 +7,7 @@ import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { VintrelModel } from '@/shell/model';
 import { useVintrelTheme } from '@/shell/theme';
-import { useDebouncedRedraw } from '@/shell/use-debounced-redraw';
+import { useDebouncedRedraw } from '@/shell/screen';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 
 import { FiatDepositCongarteWidget } from './deposit-result-dialog';

@@ -4,19 +4,20 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
-import { moneyFailureMessage, successMessage } from '@/api/failures';
+import { failureMessage, moneyFailureMessage, successMessage } from '@/api/failures';
 import { newIdempotencyKey } from '@/api/idempotency';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
 import { FormFieldController, VintrelModel } from '@/shell/model';
-import { RequestSlot, useKeyboardVisible, useSubmit } from '@/shell/screen';
+import { ErrorView, RequestSlot, useDebouncedRedraw, useKeyboardVisible, useSubmit } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
 import { VintrelButtonTabBar, useTabForeground } from '@/shell/ui/tab-bar/button-tab-bar';
 import { VtTabController } from '@/shell/ui/tab-bar/tab-controller';
+import { TabPager } from '@/shell/ui/tab-pager';
 import { showToast } from '@/shell/ui/toast';
 
 import { FormButton, FormError, FormInput, onAccent } from './wallet-form-parts';
@@ -34,6 +35,7 @@ import { WALLET_FLOWS } from './wallet-flows';
 import { WalletTitleBar, useDropDownLook } from './transfer-parts';
 
 const TRANSFER_DONE = 'Transfer completed.';
+export const CURRENCIES_NOT_LOADED = 'The currencies for this choice could not be loaded.';
 
 /**
  * One transfer form's entries, choices and currency replies; it outlives the form's view, so a
@@ -53,7 +55,11 @@ export class NewTransferComponentModel extends VintrelModel {
   readonly targetCurrencyValueController = new FormFieldController<string>('');
   /** The newest currency reply and the selection ("SOURCE>TARGET") it answers. */
   currencies: { key: string; reply: ApiCallResponse } | undefined = undefined;
+  /** The newest currency reply when it failed, and its selection. */
+  failed: { key: string; reply: ApiCallResponse } | undefined = undefined;
   loadingKey: string | undefined = undefined;
+  /** Counts the clearings after a transfer, so the text inputs start again empty. */
+  cleared = 0;
   walletTransferResult: ApiCallResponse | undefined = undefined;
   clientTransferResult: ApiCallResponse | undefined = undefined;
   readonly slot = new RequestSlot();
@@ -62,11 +68,14 @@ export class NewTransferComponentModel extends VintrelModel {
     super();
   }
 
-  /** The selection whose lists the form shows: the source alone for a client, the pair otherwise. */
+  /**
+   * The selection the form asks lists for: the source alone (also in the own-wallet form until a
+   * target is chosen, which enables the currency controls with empty lists) or the pair.
+   */
   get listKey(): string | undefined {
     if (this.sourceTypeValue === '') return undefined;
-    if (!this.isWallet) return `${this.sourceTypeValue}>${this.sourceTypeValue}`;
-    return this.targetTypeValue === '' ? undefined : `${this.sourceTypeValue}>${this.targetTypeValue}`;
+    if (!this.isWallet || this.targetTypeValue === '') return `${this.sourceTypeValue}>${this.sourceTypeValue}`;
+    return `${this.sourceTypeValue}>${this.targetTypeValue}`;
   }
 
   get currenciesLoaded(): boolean {
@@ -74,8 +83,20 @@ export class NewTransferComponentModel extends VintrelModel {
     return key !== undefined && this.loadingKey === undefined && this.currencies?.key === key;
   }
 
+  /** The failed reply of the newest currency request for the selection shown, if it failed. */
+  get currencyFailure(): ApiCallResponse | undefined {
+    const key = this.listKey;
+    return key !== undefined && this.loadingKey === undefined && this.failed?.key === key
+      ? this.failed.reply
+      : undefined;
+  }
+
   get lists(): CurrencyLists {
-    return this.currenciesLoaded && this.currencies ? transferCurrencyLists(this.currencies.reply.jsonBody) : NO_CURRENCIES;
+    // The own-wallet form lists currencies only for a pair.
+    if (this.isWallet && this.targetTypeValue === '') return NO_CURRENCIES;
+    return this.currenciesLoaded && this.currencies
+      ? transferCurrencyLists(this.currencies.reply.jsonBody)
+      : NO_CURRENCIES;
   }
 
   setSourceCurrency(value: string): void {
@@ -109,7 +130,10 @@ export class NewTransferComponentModel extends VintrelModel {
         this.loadingKey = undefined;
         if (reply.succeeded) {
           this.currencies = { key, reply };
+          this.failed = undefined;
           this.pruneCurrencies();
+        } else {
+          this.failed = { key, reply };
         }
         redraw();
       });
@@ -140,6 +164,7 @@ export class NewTransferComponentModel extends VintrelModel {
   clearAfterTransfer(): void {
     this.amount = '';
     if (!this.isWallet) this.clientId = '';
+    this.cleared += 1;
   }
 }
 
@@ -180,12 +205,17 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
       shown.current = false;
     };
   }, []);
+  // Typing redraws the form only once a field has rested for 100 ms, each field on its own timer.
+  const clientIdTyped = useDebouncedRedraw(100);
+  const amountTyped = useDebouncedRedraw(100);
   const keyboardVisible = useKeyboardVisible();
   const { busy, submit } = useSubmit(WALLET_FLOWS.transfer);
   const [error, setError] = useState<string | undefined>(undefined);
   const { isWallet } = model;
 
+  const theme = useVintrelTheme();
   const loaded = model.currenciesLoaded;
+  const currencyFailure = model.currencyFailure;
   const lists = model.lists;
   const targets = transferTargets(model.sourceTypeValue);
   const dropDown = useDropDownLook();
@@ -233,10 +263,11 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
             accessibilityLabel={getText('k905fp2o')}
             placeholder={getText('wratgmsd')}
             returnKeyType="go"
-            value={model.clientId}
+            key={`client-${model.cleared}`}
+            defaultValue={model.clientId}
             onChangeText={(text) => {
               model.clientId = text;
-              redraw();
+              clientIdTyped.schedule();
             }}
           />
         </Labelled>
@@ -288,6 +319,17 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
           }}
         />
       ) : null}
+      {currencyFailure ? (
+        <ErrorView
+          testID={TRANSFER_TEST_IDS.currenciesFailed}
+          message={failureMessage(currencyFailure, CURRENCIES_NOT_LOADED)}
+          onRetry={() => model.loadCurrencies(redraw)}
+          retryTestID={TRANSFER_TEST_IDS.currenciesRetry}
+          outlinedRetry
+          colors={{ message: theme.error }}
+          style={styles.currenciesFailed}
+        />
+      ) : null}
       <Labelled label={getText('my3roxmv')}>
         <FormInput
           testID={TRANSFER_TEST_IDS.amount}
@@ -295,10 +337,11 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
           placeholder={getText('3eeaagbb')}
           returnKeyType="go"
           keyboardType="decimal-pad"
-          value={model.amount}
+          key={`amount-${model.cleared}`}
+          defaultValue={model.amount}
           onChangeText={(text) => {
             model.amount = text;
-            redraw();
+            amountTyped.schedule();
           }}
         />
       </Labelled>
@@ -333,7 +376,6 @@ export function NewTransferWidget(): React.JSX.Element {
   const controller = model.tabBarController;
   useEffect(() => controller.addListener(redraw), [controller]);
   const forms = [model.newTransferComponentModel1, model.newTransferComponentModel2];
-  const form = forms[controller.index];
 
   return (
     <UnfocusPage testID={TRANSFER_TEST_IDS.screen} style={{ backgroundColor: theme.primaryBackground }}>
@@ -356,7 +398,13 @@ export function NewTransferWidget(): React.JSX.Element {
         padding={{ left: 16, right: 16, top: 8, bottom: 8 }}
       />
       <View style={styles.page}>
-        <NewTransferComponentWidget key={controller.index} model={form} />
+        <TabPager
+          testID={TRANSFER_TEST_IDS.pager}
+          index={controller.index}
+          count={forms.length}
+          onSwiped={(index) => controller.animateTo(index)}
+          renderPage={(index) => <NewTransferComponentWidget model={forms[index]} />}
+        />
       </View>
     </UnfocusPage>
   );
@@ -366,5 +414,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: 16, gap: 14 },
   labelled: { gap: 6 },
+  currenciesFailed: { padding: 0, alignItems: 'flex-start' },
   tabLabel: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
 });

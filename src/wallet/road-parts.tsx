@@ -3,21 +3,18 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
-import { failureMessage } from '@/api/failures';
-import { CachedImage } from '@/platform/cached-image';
-import { serverPictureUrl, type ScreenLoad } from '@/shell/screen';
+import { FAILURE_TEXTS, failureMessage } from '@/api/failures';
+import { ErrorView, ServerPicture, type ScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 
 import { PageLoad, riseIn } from './wallet-animations';
-import { FormButton } from './wallet-form-parts';
 
 /** A round picture that the server names by a path; the blank circle when it names none of its own. */
 export function ServerIcon({ path }: { path: string }): React.JSX.Element {
   const theme = useVintrelTheme();
   const blank = <View style={[styles.icon, { backgroundColor: theme.alternate }]} />;
-  const uri = serverPictureUrl(path);
-  return uri === undefined ? blank : <CachedImage uri={uri} style={styles.icon} placeholder={blank} />;
+  return <ServerPicture path={path} style={styles.icon} fallback={blank} />;
 }
 
 export interface StepIds {
@@ -59,12 +56,16 @@ export function MethodStepCard({
   let body: React.ReactNode;
   if (load.value === undefined && load.phase === 'failed') {
     body = (
-      <View testID={ids.failed} style={styles.failed}>
-        <Text accessibilityRole="alert" style={[theme.bodyMedium, styles.centred, { color: theme.error }]}>
-          {load.failure ? failureMessage(load.failure) : 'Something went wrong. Try again.'}
-        </Text>
-        <FormButton testID={ids.retry} label="Try again" outlined onPress={() => void load.reload()} />
-      </View>
+      <ErrorView
+        testID={ids.failed}
+        message={load.failure ? failureMessage(load.failure) : FAILURE_TEXTS.generic}
+        onRetry={() => void load.reload()}
+        retrying={load.refreshing}
+        retryTestID={ids.retry}
+        outlinedRetry
+        colors={{ message: theme.error, button: theme.primaryText }}
+        style={styles.failed}
+      />
     );
   } else if (rowCount === 0) {
     body = (
@@ -100,6 +101,7 @@ export function MethodStepRow({
   testID,
   icon,
   title,
+  lines = [],
   end,
   onPress,
   disabled = false,
@@ -107,6 +109,8 @@ export function MethodStepRow({
   testID: string;
   icon: string;
   title: string;
+  /** Small lines under the name (a network's fees). */
+  lines?: readonly string[];
   end: readonly string[];
   onPress: () => void;
   disabled?: boolean;
@@ -123,7 +127,18 @@ export function MethodStepRow({
       style={[styles.row, { borderColor: theme.alternate, opacity: disabled ? 0.6 : 1 }]}
     >
       <ServerIcon path={icon} />
-      <Text style={[theme.titleMedium, styles.name, { color: theme.primaryText }]}>{title}</Text>
+      {lines.length === 0 ? (
+        <Text style={[theme.titleMedium, styles.name, { color: theme.primaryText }]}>{title}</Text>
+      ) : (
+        <View style={styles.name}>
+          <Text style={[theme.titleMedium, { color: theme.primaryText }]}>{title}</Text>
+          {lines.map((line) => (
+            <Text key={line} style={[theme.bodySmall, { color: theme.secondaryText }]}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      )}
       <View style={styles.end}>
         {end.map((line, i) => (
           <Text key={i} style={[theme.bodySmall, { color: theme.secondaryText }]}>
@@ -140,7 +155,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { height: 480, borderRadius: 16, padding: 16, gap: 8 },
   centred: { textAlign: 'center' },
-  failed: { alignItems: 'center', gap: 12, paddingVertical: 24 },
+  failed: { paddingVertical: 24 },
   list: { height: 300, flexGrow: 0 },
   listContent: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: 10 },

@@ -1,38 +1,36 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
-import { CachedImage } from '@/platform/cached-image';
 import { hapticImpactLight } from '@/platform/haptics';
 import { generateImageUrl } from '@/shell/helpers/custom-functions';
-import { serverPictureUrl, useScreenLoad } from '@/shell/screen';
-import { useVintrelTheme } from '@/shell/theme';
-import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
+import { useScreenLoad } from '@/shell/screen';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 
+import { MethodStepCard, MethodStepRow, type StepIds } from './road-parts';
 import { WalletSPOTDepositAmountWidget } from './spot-deposit-form';
 import { WalletSpotWithdrawWidget } from './spot-withdraw-form';
-import { PageLoad, riseIn } from './wallet-animations';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
 import { isJsonObject, networkList, networkRowView } from './wallet-rules';
 import { WALLET_TEST_IDS, walletTestId } from './test-ids';
 import { WALLET_FLOWS } from './wallet-flows';
 
-const anyReply = () => true;
+const IDS: StepIds = {
+  step: WALLET_TEST_IDS.networkStep,
+  loading: WALLET_TEST_IDS.networkLoading,
+  empty: WALLET_TEST_IDS.networkEmpty,
+  failed: WALLET_TEST_IDS.networkFailed,
+  retry: WALLET_TEST_IDS.networkRetry,
+};
 
-function NetworkIcon({ id }: { id: string }): React.JSX.Element {
-  const theme = useVintrelTheme();
-  const blank = <View style={[styles.icon, { backgroundColor: theme.alternate }]} />;
-  const uri = id === '' ? undefined : serverPictureUrl(generateImageUrl(id));
-  return uri === undefined ? blank : <CachedImage uri={uri} style={styles.icon} placeholder={blank} />;
-}
+const ok = (reply: ApiCallResponse) => reply.succeeded;
 
 /**
  * The SPOT method step: the networks the currency moves on for the action, with their fees and
- * limits. A tap opens the deposit form or the withdraw form for that network.
+ * limits. A tap opens the deposit form or the withdraw form for that network. A failed request is
+ * an error with "Try again", never "No Payment Methods".
  */
 export function WalletSelectPaymentSpotWidget({
   walletType,
@@ -43,22 +41,13 @@ export function WalletSelectPaymentSpotWidget({
   currency: string;
   action: string;
 }): React.JSX.Element {
-  const theme = useVintrelTheme();
   const { getText } = useVtLocalizations();
   const overlay = useVtOverlay();
   const load = useScreenLoad(
     () => WalletGroup.getWalletSingleCurrencyCall.call({ ...currentSession(), walletType, currency, action }),
-    { ok: anyReply },
+    { ok },
   );
-
-  if (load.phase === 'loading') {
-    return (
-      <View testID={WALLET_TEST_IDS.networkLoading} style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" size={40} color={theme.primary} />
-      </View>
-    );
-  }
-  const networks = networkList(load.value?.jsonBody ?? load.failure?.jsonBody);
+  const networks = networkList(load.value?.jsonBody);
 
   const openNetwork = (record: unknown) => {
     hapticImpactLight();
@@ -88,64 +77,27 @@ export function WalletSelectPaymentSpotWidget({
   };
 
   return (
-    <View testID={WALLET_TEST_IDS.networkStep} style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
-      <PageLoad effects={riseIn(0)}>
-        <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('qrbj1crb')}</Text>
-      </PageLoad>
-      <PageLoad effects={riseIn(1)}>
-        <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('0i2brjfd')}</Text>
-      </PageLoad>
-      <PageLoad effects={riseIn(2)}>
-        {networks.length === 0 ? (
-          <EmptyStateSimpleWidget
-            testID={WALLET_TEST_IDS.networkEmpty}
-            icon={<MaterialIcons name="payment" size={48} color={theme.secondaryText} />}
-            title="No Payment Methods"
-            body=" "
+    <MethodStepCard
+      ids={IDS}
+      load={load}
+      heading={getText('qrbj1crb')}
+      subtitle={getText('0i2brjfd')}
+      rowCount={networks.length}
+    >
+      {networks.map((record, index) => {
+        const row = networkRowView(record, action);
+        return (
+          <MethodStepRow
+            key={index}
+            testID={walletTestId(WALLET_TEST_IDS.networkRowPrefix, index)}
+            icon={row.id === '' ? '' : generateImageUrl(row.id)}
+            title={row.chain}
+            lines={row.feeLines}
+            end={[row.min, row.max]}
+            onPress={() => openNetwork(record)}
           />
-        ) : (
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {networks.map((record, index) => {
-              const row = networkRowView(record, action);
-              return (
-                <Pressable
-                  key={index}
-                  testID={walletTestId(WALLET_TEST_IDS.networkRowPrefix, index)}
-                  accessibilityRole="button"
-                  onPress={() => openNetwork(record)}
-                  style={[styles.row, { borderColor: theme.alternate }]}
-                >
-                  <NetworkIcon id={row.id} />
-                  <View style={styles.names}>
-                    <Text style={[theme.titleMedium, { color: theme.primaryText }]}>{row.chain}</Text>
-                    {row.feeLines.map((line) => (
-                      <Text key={line} style={[theme.bodySmall, { color: theme.secondaryText }]}>
-                        {line}
-                      </Text>
-                    ))}
-                  </View>
-                  <View style={styles.limits}>
-                    <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{row.min}</Text>
-                    <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{row.max}</Text>
-                  </View>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        )}
-      </PageLoad>
-    </View>
+        );
+      })}
+    </MethodStepCard>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { height: 480, borderRadius: 16, padding: 16, gap: 8 },
-  centred: { textAlign: 'center' },
-  list: { height: 300, flexGrow: 0 },
-  listContent: { gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, padding: 10 },
-  icon: { width: 45, height: 45, borderRadius: 22.5, overflow: 'hidden' },
-  names: { flex: 1 },
-  limits: { alignItems: 'flex-end' },
-});

@@ -10,6 +10,7 @@ import { useVtAppState } from '@/shell/app-state';
 import { VintrelModel } from '@/shell/model';
 import { useVtNavigator } from '@/shell/nav';
 import { transitionExtra } from '@/shell/nav/transition-info';
+import { ErrorView } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { TintedText } from '@/shell/ui/animations/animate';
 
@@ -22,6 +23,10 @@ const WAITING_ANIMATION = require('../../assets/lottie_animations/Animation_-_17
 
 /** Laid over the blurred page beneath the waiting screen. */
 export const WAITING_BACKDROP = { sigma: 4, tint: 'rgba(139, 151, 162, 0.16)' } as const;
+
+/** The error view when no message of the deposit ever came, in place of six empty lines. */
+export const NO_DEPOSIT_CONNECTION =
+  'The deposit could not be followed: the connection to the server failed. It may still arrive; check your wallet.';
 
 export class SpotWaitingDepositScreenModel extends VintrelModel {
   readonly successAnimationNames = ['Comp 1'];
@@ -86,6 +91,8 @@ export function SpotWaitingDepositScreenWidget({
 
   const pending = status === 'PENDING';
   const texts = waitingTexts(state.depositMessage);
+  const heardNothing = view === 'error' && (state.depositMessage === undefined || state.depositMessage === null);
+  const watchAgain = () => void transactionWS(userId, trx);
   const leave = () => {
     hapticImpactLight();
     onClose();
@@ -118,14 +125,32 @@ export function SpotWaitingDepositScreenWidget({
               successAnimationNames={model.successAnimationNames}
               warningAnimationNames={model.warningAnimationNames}
             />
-            <OutcomeText testID={WALLET_TEST_IDS.waitingMessage} delay={0} look="title" text={texts.message} />
-            <OutcomeText testID={WALLET_TEST_IDS.waitingType} delay={1200} text={texts.type} />
-            <OutcomeText testID={WALLET_TEST_IDS.waitingStatus} delay={1700} text={texts.status} />
-            <View style={styles.amounts}>
-              <OutcomeText testID={WALLET_TEST_IDS.waitingAmount} delay={2200} text={texts.amount} />
-              <OutcomeText testID={WALLET_TEST_IDS.waitingFee} delay={2700} text={texts.fee} />
-            </View>
-            <OutcomeText testID={WALLET_TEST_IDS.waitingDescription} delay={3200} look="caption" text={texts.description} />
+            {heardNothing ? (
+              <ErrorView
+                testID={WALLET_TEST_IDS.waitingNoConnection}
+                message={NO_DEPOSIT_CONNECTION}
+                onRetry={watchAgain}
+                retryTestID={WALLET_TEST_IDS.waitingRetry}
+                colors={{ message: theme.primaryText }}
+                outlinedRetry
+              />
+            ) : (
+              <>
+                <OutcomeText testID={WALLET_TEST_IDS.waitingMessage} delay={0} look="title" text={texts.message} />
+                <OutcomeText testID={WALLET_TEST_IDS.waitingType} delay={1200} text={texts.type} />
+                <OutcomeText testID={WALLET_TEST_IDS.waitingStatus} delay={1700} text={texts.status} />
+                <View style={styles.amounts}>
+                  <OutcomeText testID={WALLET_TEST_IDS.waitingAmount} delay={2200} text={texts.amount} />
+                  <OutcomeText testID={WALLET_TEST_IDS.waitingFee} delay={2700} text={texts.fee} />
+                </View>
+                <OutcomeText
+                  testID={WALLET_TEST_IDS.waitingDescription}
+                  delay={3200}
+                  look="caption"
+                  text={texts.description}
+                />
+              </>
+            )}
           </>
         )}
       </View>

@@ -11,6 +11,8 @@ export const WALLET_TEST_IDS = {
   walletsLoading: 'wallet-list-loading',
   walletsEmpty: 'wallet-list-empty',
   walletsFailed: 'wallet-list-failed',
+  walletsStale: 'wallet-list-stale',
+  walletsStaleRetry: 'wallet-list-stale-retry',
   panelTitle: 'wallet-panel-title',
   panelText: 'wallet-panel-text',
   panelButton: 'wallet-panel-button',
@@ -42,6 +44,8 @@ export const WALLET_TEST_IDS = {
   networkStep: 'wallet-network-step',
   networkLoading: 'wallet-network-loading',
   networkEmpty: 'wallet-network-empty',
+  networkFailed: 'wallet-network-failed',
+  networkRetry: 'wallet-network-retry',
   /** Followed by "-" and the row's position. */
   networkRowPrefix: 'wallet-network-row',
 
@@ -69,6 +73,8 @@ export const WALLET_TEST_IDS = {
   waitingSuccess: 'wallet-deposit-waiting-success',
   waitingWarning: 'wallet-deposit-waiting-warning',
   waitingError: 'wallet-deposit-waiting-error',
+  waitingNoConnection: 'wallet-deposit-waiting-no-connection',
+  waitingRetry: 'wallet-deposit-waiting-retry',
   waitingButton: 'wallet-deposit-waiting-button',
   waitingButtonLabel: 'wallet-deposit-waiting-button-label',
 

@@ -4,6 +4,7 @@ export const TRANSFER_TEST_IDS = {
   back: 'transfer-back',
   /** Followed by "-wallet" or "-client". */
   formPrefix: 'transfer-form',
+  pager: 'transfer-pager',
   clientId: 'transfer-client-id',
   sourceType: 'transfer-source-type',
   targetType: 'transfer-target-type',
@@ -12,6 +13,8 @@ export const TRANSFER_TEST_IDS = {
   amount: 'transfer-amount',
   submit: 'transfer-submit',
   error: 'transfer-error',
+  currenciesFailed: 'transfer-currencies-failed',
+  currenciesRetry: 'transfer-currencies-retry',
 
   transactions: 'wallet-transactions',
   transactionsLoading: 'wallet-transactions-loading',
@@ -33,6 +36,10 @@ export const TRANSFER_TEST_IDS = {
   wizardSourcePrefix: 'transfer-wizard-source',
   wizardTargetPrefix: 'transfer-wizard-target',
   wizardCurrencies: 'transfer-wizard-currencies',
+  wizardCurrenciesFailed: 'transfer-wizard-currencies-failed',
+  wizardCurrenciesRetry: 'transfer-wizard-currencies-retry',
+  wizardBalanceFailed: 'transfer-wizard-balance-failed',
+  wizardBalanceRetry: 'transfer-wizard-balance-retry',
   wizardSourceCurrency: 'transfer-wizard-source-currency',
   wizardTargetCurrency: 'transfer-wizard-target-currency',
   wizardPair: 'transfer-wizard-pair',

@@ -5,7 +5,6 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
 import { currentSession } from '@/api/session';
-import { CachedImage } from '@/platform/cached-image';
 import { hapticImpactLight } from '@/platform/haptics';
 import { useVtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
@@ -13,7 +12,7 @@ import { generateImageUrl } from '@/shell/helpers/custom-functions';
 import { VintrelModel } from '@/shell/model';
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { transitionExtra } from '@/shell/nav/transition-info';
-import { openHttpLink, serverPictureUrl, useScreenLoad, useScreenNotice } from '@/shell/screen';
+import { ServerPicture, StaleRowsNotice, openHttpLink, useScreenLoad, useScreenNotice } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { riseColor, fallColor } from '@/shell/ui/trade-ui';
@@ -99,15 +98,13 @@ function CoinLogo({ currency }: { currency: string }): React.JSX.Element {
       <Text style={[theme.titleMedium, { color: theme.primaryText }]}>{coinLetter(currency)}</Text>
     </View>
   );
-  const uri = currency === '' ? undefined : serverPictureUrl(generateImageUrl(currency));
-  if (uri === undefined) return fallback;
+  if (currency === '') return fallback;
   return (
     <View style={styles.coin}>
-      <CachedImage
-        uri={uri}
+      <ServerPicture
+        path={generateImageUrl(currency)}
         style={styles.coinImage}
-        contentFit="cover"
-        placeholder={fallback}
+        fallback={fallback}
         testID={WALLET_TEST_IDS.coinImage}
       />
     </View>
@@ -187,6 +184,8 @@ function Panel({
   );
 }
 
+export const STALE_WALLETS = 'Your wallets could not be refreshed. The list below is from before.';
+
 /** The wallet overview: the total, the actions the site enables, and one row per wallet. */
 export function WalletAllWidget(): React.JSX.Element {
   useMemo(() => new WalletAllModel(), []);
@@ -221,23 +220,38 @@ export function WalletAllWidget(): React.JSX.Element {
         <ActivityIndicator accessibilityLabel="Loading" size="small" color={theme.primary} />
       </View>
     );
-  } else if (wallets.phase === 'ready' && wallets.value) {
+  } else if (wallets.value) {
+    // A failed refresh keeps the rows of the last good reply under a notice that says so.
     const items = walletItems(wallets.value.jsonBody);
+    const stale =
+      wallets.phase === 'failed' ? (
+        <StaleRowsNotice
+          testID={WALLET_TEST_IDS.walletsStale}
+          message={STALE_WALLETS}
+          onRetry={() => void refresh()}
+          retryTestID={WALLET_TEST_IDS.walletsStaleRetry}
+          style={styles.stale}
+        />
+      ) : null;
     panel =
       items.length === 0 ? (
-        <Panel
-          testID={WALLET_TEST_IDS.walletsEmpty}
-          icon="account-balance-wallet"
-          title="No wallets yet"
-          text={
-            deposit
-              ? 'A wallet is created the first time you deposit a currency.'
-              : 'Wallets appear here once your account holds a balance.'
-          }
-          button={deposit ? { label: 'Deposit', onPress: () => open(deposit) } : undefined}
-        />
+        <>
+          {stale}
+          <Panel
+            testID={WALLET_TEST_IDS.walletsEmpty}
+            icon="account-balance-wallet"
+            title="No wallets yet"
+            text={
+              deposit
+                ? 'A wallet is created the first time you deposit a currency.'
+                : 'Wallets appear here once your account holds a balance.'
+            }
+            button={deposit ? { label: 'Deposit', onPress: () => open(deposit) } : undefined}
+          />
+        </>
       ) : (
         <View style={styles.rows}>
+          {stale}
           {items.map((item, index) => (
             <WalletRow key={index} item={item} index={index} />
           ))}
@@ -329,6 +343,7 @@ export function WalletAllWidget(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  stale: { marginBottom: 4 },
   page: { padding: 16, gap: 16, flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -6,7 +6,8 @@ import { Modal } from '@/platform/modal';
 import { runFlow, useFlowRunning } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { colorWithOpacity } from '@/shell/ui/colors';
-import { useVtSnackBar, type VtOverlayApi } from '@/shell/ui/overlay-host';
+import type { VtOverlayApi } from '@/shell/ui/overlay-host';
+import { useSnack } from '@/shell/ui/snack';
 
 import { WALLET_TEST_IDS } from './test-ids';
 
@@ -143,14 +144,7 @@ const styles = StyleSheet.create({
 
 /** The forms' failure snack bar: the primary text colour on the secondary colour. */
 export function useWalletSnackBar(): (message: string) => void {
-  const messenger = useVtSnackBar();
+  const snack = useSnack();
   const theme = useVintrelTheme();
-  return React.useCallback(
-    (message: string) =>
-      messenger?.showSnackBar({
-        content: <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>{message}</Text>,
-        backgroundColor: theme.secondary,
-      }),
-    [messenger, theme],
-  );
+  return React.useCallback((message: string) => snack(message, { background: theme.secondary }), [snack, theme]);
 }

@@ -1,7 +1,7 @@
 import { appTexts } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
@@ -9,12 +9,11 @@ import { FAILURE_TEXTS, failureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { VintrelModel } from '@/shell/model';
-import { useScreenLoad } from '@/shell/screen';
+import { ErrorView, hasText, useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 
-import { onAccent } from './wallet-form-parts';
 import {
   transactionCardView,
   transactionItems,
@@ -28,6 +27,8 @@ import { WalletTitleBar } from './transfer-parts';
 export class WalletTransactionsModel extends VintrelModel {}
 
 const ok = (reply: ApiCallResponse) => reply.succeeded;
+
+export const MISSING_WALLET = 'This page was opened without its wallet type and currency.';
 
 /** The two captions the translation table has no entry for: the app's own texts stand in. */
 const CAPTION_FALLBACKS = appTexts('transactionCaption', { rw712hjj: 'Transaction ID', '8ozh5kyj': 'Reference' });
@@ -104,12 +105,14 @@ export function WalletTransactionsWidget({
 }): React.JSX.Element {
   useMemo(() => new WalletTransactionsModel(), []);
   const theme = useVintrelTheme();
-  const load = useScreenLoad(
-    () => WalletGroup.transactionsCall.call({ ...currentSession(), walletType, currency }),
-    { ok },
-  );
+  // A link without its wallet would ask for "null"; it asks nothing and says what is missing.
+  const missing = !hasText(walletType) || !hasText(currency);
+  const load = useScreenLoad(() => WalletGroup.transactionsCall.call({ ...currentSession(), walletType, currency }), {
+    ok,
+    enabled: !missing,
+  });
 
-  if (load.phase === 'loading') {
+  if (load.phase === 'loading' && !missing) {
     return (
       <View
         testID={TRANSFER_TEST_IDS.transactionsLoading}
@@ -121,7 +124,8 @@ export function WalletTransactionsWidget({
   }
 
   const items = load.value ? transactionItems(load.value.jsonBody).map(transactionCardView) : [];
-  const failed = load.phase === 'failed';
+  const failed = missing || load.phase === 'failed';
+  const failedText = missing ? MISSING_WALLET : load.failure ? failureMessage(load.failure) : FAILURE_TEXTS.generic;
   let list: React.ReactNode = null;
   if (items.length > 0) {
     list = items.map((view, index) => <TransactionCard key={index} view={view} index={index} />);
@@ -145,32 +149,16 @@ export function WalletTransactionsWidget({
       />
       <ScrollView contentContainerStyle={styles.list}>
         {failed ? (
-          <View
+          <ErrorView
             testID={TRANSFER_TEST_IDS.transactionsFailed}
-            accessibilityRole="alert"
-            style={[styles.failed, { backgroundColor: theme.secondaryBackground }]}
-          >
-            <Text style={[theme.titleMedium, styles.centred, { color: theme.primaryText }]}>
-              The transactions could not be loaded
-            </Text>
-            <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>
-              {load.failure ? failureMessage(load.failure) : FAILURE_TEXTS.generic}
-            </Text>
-            <Pressable
-              testID={TRANSFER_TEST_IDS.transactionsRetry}
-              accessibilityRole="button"
-              aria-busy={load.refreshing}
-              disabled={load.refreshing}
-              onPress={() => void load.reload()}
-              style={[styles.retry, { backgroundColor: theme.primary }]}
-            >
-              {load.refreshing ? (
-                <ActivityIndicator accessibilityLabel="Loading" size="small" color={onAccent(theme)} />
-              ) : (
-                <Text style={[theme.labelLarge, { color: onAccent(theme) }]}>Try again</Text>
-              )}
-            </Pressable>
-          </View>
+            title="The transactions could not be loaded"
+            message={failedText}
+            onRetry={missing ? undefined : () => void load.reload()}
+            retrying={load.refreshing}
+            retryTestID={TRANSFER_TEST_IDS.transactionsRetry}
+            colors={{ background: theme.secondaryBackground, message: theme.secondaryText }}
+            style={styles.failed}
+          />
         ) : null}
         {list}
       </ScrollView>
@@ -186,7 +174,6 @@ const styles = StyleSheet.create({
   halves: { flexDirection: 'row', gap: 8 },
   divider: { height: 0.3 },
   large: { fontSize: 18 },
-  failed: { borderRadius: 16, padding: 20, alignItems: 'center', gap: 10 },
-  retry: { minWidth: 160, minHeight: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  failed: { borderRadius: 16, gap: 10 },
   centred: { textAlign: 'center' },
 });

@@ -4,12 +4,13 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
+import { failureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
 import { FormFieldController, VintrelModel, usePageModel } from '@/shell/model';
 import { safePop, useIsMounted, useVtNavigator } from '@/shell/nav';
-import { useScreenLoad } from '@/shell/screen';
+import { ErrorView, useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
@@ -21,7 +22,6 @@ import { FormButton, FormError, FormInput, FormLoading, onAccent, useWalletSubmi
 import { WALLET_FLOWS } from './wallet-flows';
 import { jsonText } from './wallet-rules';
 import {
-  NO_CURRENCIES,
   WIZARD_SOURCE_TYPES,
   readWizardTransfer,
   transferCurrencyLists,
@@ -35,6 +35,9 @@ import { CONTINUE_SLIDE_MS, WizardArea } from './wizard-dots';
 
 const PAGES = 3;
 const ok = (reply: ApiCallResponse) => reply.succeeded;
+
+export const CURRENCIES_NOT_LOADED = 'The currencies for these wallets could not be loaded.';
+export const BALANCE_NOT_LOADED = 'The balance could not be loaded.';
 
 /** Page 1's choices: one source and, per source, its own target choice. */
 export class WalletTransferWalletTypeModel extends VintrelModel {
@@ -208,7 +211,22 @@ function CurrencyPage({ model, onChanged }: { model: WalletTransferModel; onChan
     { ok },
   );
   if (load.phase === 'loading') return <FormLoading testID={TRANSFER_TEST_IDS.wizardCurrencies} />;
-  const lists = load.value ? transferCurrencyLists(load.value.jsonBody) : NO_CURRENCIES;
+  if (load.value === undefined) {
+    return (
+      <Card testID={TRANSFER_TEST_IDS.wizardCurrencies}>
+        <ErrorView
+          testID={TRANSFER_TEST_IDS.wizardCurrenciesFailed}
+          message={load.failure ? failureMessage(load.failure, CURRENCIES_NOT_LOADED) : CURRENCIES_NOT_LOADED}
+          onRetry={() => void load.reload()}
+          retrying={load.refreshing}
+          retryTestID={TRANSFER_TEST_IDS.wizardCurrenciesRetry}
+          outlinedRetry
+          colors={{ message: theme.error }}
+        />
+      </Card>
+    );
+  }
+  const lists = transferCurrencyLists(load.value.jsonBody);
   return (
     <Card testID={TRANSFER_TEST_IDS.wizardCurrencies}>
       <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('q3b40kxy')}</Text>
@@ -262,11 +280,13 @@ function ConfirmPage({
     () => WalletGroup.getWalletDetailCall.call({ ...currentSession(), walletType, currency }),
     { ok, enabled: currency !== '' },
   );
-  const body = balance.value?.jsonBody ?? balance.failure?.jsonBody;
+  // Only a balance that was read is shown; a failed read says so instead of reading " null".
+  const body = balance.value?.jsonBody;
   const balanceText =
-    currency === '' || balance.phase === 'loading'
+    currency === '' || balance.phase === 'loading' || body === undefined
       ? ''
       : `${formatNumber(WalletGroup.getWalletDetailCall.balance(body))} ${jsonText(WalletGroup.getWalletDetailCall.currency(body))}`;
+  const balanceFailed = currency !== '' && balance.phase === 'failed' && body === undefined;
 
   const send = () =>
     run(
@@ -322,6 +342,18 @@ function ConfirmPage({
           {balanceText}
         </Text>
       </View>
+      {balanceFailed ? (
+        <ErrorView
+          testID={TRANSFER_TEST_IDS.wizardBalanceFailed}
+          message={balance.failure ? failureMessage(balance.failure, BALANCE_NOT_LOADED) : BALANCE_NOT_LOADED}
+          onRetry={() => void balance.reload()}
+          retrying={balance.refreshing}
+          retryTestID={TRANSFER_TEST_IDS.wizardBalanceRetry}
+          outlinedRetry
+          colors={{ message: theme.error }}
+          style={styles.inlineFailure}
+        />
+      ) : null}
       {error !== undefined ? <FormError message={error} /> : null}
       <PageLoad effects={growFrom(1.3)} testID={TRANSFER_TEST_IDS.wizardSubmitEntrance}>
         <FormButton testID={TRANSFER_TEST_IDS.wizardSubmit} label={getText('wac26ffj')} busy={busy} onPress={send} />
@@ -423,5 +455,6 @@ const styles = StyleSheet.create({
   radios: { flexDirection: 'row', justifyContent: 'space-evenly', minHeight: 32 },
   radio: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 4 },
   balance: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  inlineFailure: { padding: 0 },
   buttons: { marginTop: 33, flexDirection: 'row', justifyContent: 'space-evenly' },
 });

@@ -51,6 +51,25 @@ describe('profile page', () => {
     expect(server.to('GET', '/api/user/profile')).toHaveLength(3);
   });
 
+  test.each<[string, Parameters<ReturnType<typeof fakeServer>['answer']>[2], string]>([
+    ['a refusal', { status: 500, body: { message: 'Profile service down' } }, 'Profile service down'],
+    ['no reply', { unreachable: true }, 'Could not reach the server'],
+  ])('%s of the first read shows why with "Try again": no blank name, no two-factor offer', async (_n, answer, text) => {
+    const server = fakeServer();
+    server.answer('GET', '/api/user/profile', answer);
+    server.answer('GET', '/api/user/profile', { body: PROFILE });
+    renderWithRoot(<MYProfilePageWidget />);
+    expect(await screen.findByTestId(PROFILE_TEST_IDS.profileFailed)).toHaveTextContent(text, { exact: false });
+    expect(screen.queryByTestId(PROFILE_TEST_IDS.profileName)).toBeNull();
+    expect(screen.queryByTestId(PROFILE_TEST_IDS.profileEmail)).toBeNull();
+    expect(screen.queryByTestId(PROFILE_TEST_IDS.profileTwoFactorRow)).toBeNull();
+    expect(screen.getByTestId(PROFILE_TEST_IDS.profileLogout)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(PROFILE_TEST_IDS.profileRetry));
+    await waitFor(() => expect(screen.getByTestId(PROFILE_TEST_IDS.profileName)).toHaveTextContent('Ada Trader'));
+    expect(screen.queryByTestId(PROFILE_TEST_IDS.profileFailed)).toBeNull();
+    expect(screen.getByTestId(PROFILE_TEST_IDS.profileTwoFactorRow)).toBeTruthy();
+  });
+
   test.each([
     [{ enabled: true, type: 'APP' }, true],
     [{ enabled: false, type: 'APP' }, false],

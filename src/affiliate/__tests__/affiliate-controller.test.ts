@@ -126,6 +126,16 @@ describe('sections', () => {
     expect(controller.countsSection).toMatchObject({ data: counts, loading: true });
   });
 
+  test('a reload that fails keeps the data already shown beside its message', async () => {
+    const { controller, answer, fail } = setup();
+    void controller.loadCounts();
+    await answer('counts', counts);
+    const again = controller.loadCounts();
+    await fail('counts', new AffiliateError('Server down', 500));
+    await again;
+    expect(controller.countsSection).toMatchObject({ data: counts, error: 'Server down', loading: false });
+  });
+
   test('an older reply that arrives last does not replace the newer one', async () => {
     const { controller, calls } = setup();
     void controller.loadCounts();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { createMemoryStore } from '@/platform/key-value-store';
 import { VtAppState } from '@/shell/app-state';
@@ -73,6 +74,16 @@ describe('small views', () => {
     const section = new Section<string>('held').startLoading();
     renderWithUi(<SectionView section={section} onRetry={() => undefined} builder={(text) => <>{text}</>} />);
     expect(screen.queryByTestId(AFFILIATE_TEST_IDS.sectionSpinner)).toBeNull();
+  });
+
+  test('a failed reload keeps the rows shown under a notice with its retry', () => {
+    const retry = jest.fn();
+    const section = new Section<string>('rows from before').startLoading().failed('Server down');
+    renderWithUi(<SectionView section={section} onRetry={retry} builder={(text) => <Text>{text}</Text>} />);
+    expect(screen.getByText('rows from before')).toBeTruthy();
+    expect(screen.getByTestId(AFFILIATE_TEST_IDS.sectionError)).toHaveTextContent('Server down', { exact: false });
+    fireEvent.press(screen.getByTestId(AFFILIATE_TEST_IDS.sectionRetry));
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 
   test.each([

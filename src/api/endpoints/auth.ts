@@ -211,8 +211,8 @@ const SOCIAL_KEYS = ['facebook', 'twitter', 'dribbble', 'instagram', 'github', '
 export class ProfileEditSocialCall {
   /**
    * Reads the profile and writes it back with the new links. When the read fails, or succeeds with a
-   * body that is not a JSON object (an HTML page, nothing, null), nothing is written: saving a profile
-   * of links alone would wipe the rest of it.
+   * body that is not a JSON object (an HTML page, nothing, null), or whose "profile" is there but is no
+   * object, nothing is written: saving a profile of links alone would wipe the rest of it.
    */
   async call(args: SessionValues & SocialLinks): Promise<ApiCallResponse> {
     const session: SessionValues = { accessToken: args.accessToken, csrfToken: args.csrfToken, sessionId: args.sessionId };
@@ -220,6 +220,8 @@ export class ProfileEditSocialCall {
     if (!read.succeeded) return read;
     if (!isMap(read.jsonBody)) return refusedResponse(appText('account.unreadableProfile', UNREADABLE_PROFILE));
     const current = getJsonField(read.jsonBody, '$.profile');
+    // A profile member that is there but no object cannot be kept, and writing links alone would wipe it.
+    if (current !== undefined && current !== null && !isMap(current)) return refusedResponse(UNREADABLE_PROFILE);
     const social = new MapValue(SOCIAL_KEYS.map((key) => [key, args[key] ?? null] as const));
     const members: (readonly [string, unknown])[] = isMap(current) ? Object.keys(current).map((key) => [key, current[key]] as const) : [];
     const at = members.findIndex(([key]) => key === 'social');
@@ -280,6 +282,8 @@ export class OTPVerifyCall {
       apiUrl: serverUrl('/api/auth/otp/verify'),
       callType: 'POST',
       headers: headers(args),
+      // The server answers a wrong code with 401.
+      unauthorizedRefusesInput: true,
       body: mapBody([
         ['otp', args.otp],
         ['secret', args.secret],

@@ -24,6 +24,14 @@ export function segment(name: string, value: string | null | undefined): string 
   return encodeURIComponent(value);
 }
 
+/** Query values that must each be a text; a missing one is refused rather than sent as "null". */
+export function requiredQuery<K extends string>(values: Record<K, string | null | undefined>): Record<K, string> {
+  for (const [name, value] of Object.entries<string | null | undefined>(values)) {
+    if (typeof value !== 'string' || value === '') throw new RequestRefused(`"${name}" has no value.`);
+  }
+  return values as Record<K, string>;
+}
+
 const TICKET_ID = /^[A-Za-z0-9][A-Za-z0-9_-]{0,127}$/;
 
 export function isSupportTicketId(value: unknown): value is string {
@@ -35,15 +43,8 @@ export function ticketIdSegment(id: string | null | undefined): string {
   return id;
 }
 
-/**
- * The form encoding of a query component: letters, digits and "-._~" stay, a blank becomes "+",
- * everything else is percent-encoded as UTF-8.
- */
-export function encodeQueryComponent(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/[!'()*]/g, (ch) => `%${ch.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
+/** The app's one form encoding of a query component (letters, digits and "-._~" stay, a blank is "+"). */
+export { encodeQueryComponent } from '@/shell/components/web-view-rules';
 
 /** What a money-moving call takes beside the session: the key of the user's submission. */
 export interface Idempotent {
@@ -59,7 +60,6 @@ export function refusedResponse(message: string): ApiCallResponse {
   return new ApiCallResponse({ message }, {}, REFUSED_BEFORE_SENDING);
 }
 
-
 export interface RequestPlan {
   callName: string;
   apiUrl: string;
@@ -68,6 +68,8 @@ export interface RequestPlan {
   params?: Record<string, unknown>;
   body?: string;
   bodyType?: BodyType;
+  /** A 401 refuses what was typed (a one-time code), not the session, which stays. */
+  unauthorizedRefusesInput?: boolean;
 }
 
 /**
@@ -90,6 +92,7 @@ export async function send(plan: () => RequestPlan): Promise<ApiCallResponse> {
     params: built.params ?? {},
     body: built.body,
     bodyType: built.bodyType,
+    unauthorizedRefusesInput: built.unauthorizedRefusesInput,
   });
 }
 

@@ -15,6 +15,7 @@ import {
   encodeQueryComponent,
   jsonList,
   lazy,
+  requiredQuery,
   scalarDouble,
   scalarText,
   segment,
@@ -289,7 +290,7 @@ export class TransactionsCall {
       apiUrl: financeUrl('/transaction'),
       callType: 'GET',
       headers: headers(args),
-      params: { walletType: args.walletType, currency: args.currency, perPage: 100 },
+      params: { ...requiredQuery({ walletType: args.walletType, currency: args.currency }), perPage: 100 },
     }));
   }
 

@@ -1,4 +1,11 @@
-import { kycPostApplication, localIsoMidnight, readSsn, shortDayText, templateIdText } from '../kyc-application';
+import {
+  kycPostApplication,
+  localIsoMidnight,
+  readSsn,
+  shortDayText,
+  templateIdText,
+  unsendableCustomTitles,
+} from '../kyc-application';
 
 const template = (customOptions: object = {}, id: unknown = 'tpl-1') => ({
   id,
@@ -75,6 +82,18 @@ describe('kycPostApplication', () => {
       expect(body?.fields.documents).toEqual({});
     },
   );
+
+  test('a typed custom value under a standard title is named for the user, an empty one or an own title is not', () => {
+    const tpl = template({ email: { level: 1 }, ssn: { level: 1 }, Nickname: { level: 1 } });
+    const values = new Map([
+      ['email', 'other@example.com'],
+      ['ssn', ''],
+      ['Nickname', 'Ada'],
+    ]);
+    expect(unsendableCustomTitles(tpl, values)).toEqual(['email']);
+    expect(unsendableCustomTitles(tpl, new Map([['Nickname', 'Ada']]))).toEqual([]);
+    expect(unsendableCustomTitles('not a template', values)).toEqual([]);
+  });
 
   test('a title "__proto__" is an ordinary member', () => {
     const body = build({

@@ -8,7 +8,7 @@ import { VtAppState } from '@/shell/app-state';
 import { AppProviders } from '@/test-kit/render';
 
 import { screenFixture } from '../__test-utils__/screen-fixture';
-import { ExchangeAllTickersModel, ExchangeAllTickersWidget } from '../exchange-all-tickers';
+import { ExchangeAllTickersModel, ExchangeAllTickersWidget, TICKERS_NOT_LOADED } from '../exchange-all-tickers';
 import { TICKERS_TEST_IDS as IDS } from '../test-ids';
 
 const TICKERS_TEXT =
@@ -135,6 +135,32 @@ describe('the tickers screen', () => {
     fireEvent.press(await screen.findByTestId(`${IDS.tab}trending`));
     await waitFor(() => within(screen.getByTestId(`${IDS.tabPage}market`, { includeHiddenElements: true })).getByTestId(`${IDS.row}BTC/USDT`, { includeHiddenElements: true }));
     expect(within(screen.getByTestId(`${IDS.tabPage}trending`)).queryAllByTestId(IDS.rowChange)).toHaveLength(0);
+  });
+
+  test('after a failed load the samples are marked and "Try again" brings the real tickers', async () => {
+    await openScreen({ status: 500, body: { message: 'down' } });
+    fireEvent.press(await screen.findByTestId(IDS.dialogOk));
+    expect(await screen.findByTestId(IDS.tickersFailed)).toHaveTextContent(TICKERS_NOT_LOADED, { exact: false });
+    fixture.server.answer('GET', '/api/exchange/ticker', { body: TICKERS_TEXT });
+    fireEvent.press(screen.getByTestId(IDS.tickersRetry));
+    const market = screen.getByTestId(`${IDS.tabPage}market`);
+    await waitFor(() => within(market).getByTestId(`${IDS.row}WBTC/USDT`));
+    expect(screen.queryByTestId(IDS.tickersFailed)).toBeNull();
+    expect(fixture.server.to('GET', '/api/exchange/ticker')).toHaveLength(2);
+  });
+
+  test('a failed markets request is told on Trending with "Try again", which lists the trending markets', async () => {
+    fixture.server.answer('GET', '/api/exchange/ticker', { body: TICKERS_TEXT });
+    fixture.server.answer('GET', '/api/exchange/market', { status: 503, body: { message: 'Markets are resting' } });
+    renderScreen(<ExchangeAllTickersWidget />);
+    fireEvent.press(await screen.findByTestId(`${IDS.tab}trending`));
+    const trending = screen.getByTestId(`${IDS.tabPage}trending`);
+    expect(await within(trending).findByTestId(IDS.marketsFailed)).toHaveTextContent('Markets are resting', { exact: false });
+    fixture.server.answer('GET', '/api/exchange/market', { body: MARKETS });
+    fireEvent.press(within(trending).getByTestId(IDS.marketsRetry));
+    await waitFor(() => within(screen.getByTestId(`${IDS.tabPage}trending`)).getByTestId(`${IDS.row}BTC/USDT`));
+    expect(screen.queryByTestId(IDS.marketsFailed)).toBeNull();
+    expect(fixture.server.to('GET', '/api/exchange/market')).toHaveLength(2);
   });
 
   test('a swipe turns to another page without computing its list', async () => {

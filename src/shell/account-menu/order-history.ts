@@ -6,8 +6,15 @@ export type OrderHistoryOpener = (symbol: string) => Promise<void> | void;
 
 let opener: OrderHistoryOpener | undefined;
 
-export function registerOrderHistorySheet(open: OrderHistoryOpener | undefined): void {
+/**
+ * Makes `open` the opener and gives back its release. The release clears only its own opener: a new
+ * home screen registers before the old one's cleanup runs, and must not be cleared by it.
+ */
+export function registerOrderHistorySheet(open: OrderHistoryOpener | undefined): () => void {
   opener = open;
+  return () => {
+    if (opener === open) opener = undefined;
+  };
 }
 
 export function openOrderHistorySheet(symbol: string): void {

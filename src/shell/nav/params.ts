@@ -61,6 +61,8 @@ export class VtParameters {
     if (!Object.prototype.hasOwnProperty.call(all, name)) return undefined;
     const value = all[name];
     if (typeof value === 'string') return deserializeParam<T>(value, type, name);
+    // A parameter given twice in a link has no one value: it counts as missing.
+    if (Array.isArray(value)) return undefined;
     return value as T;
   }
 }

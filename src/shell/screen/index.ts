@@ -10,3 +10,14 @@ export { SubmitGuard } from './submit-guard';
 
 export { useKeyboardVisible } from './use-keyboard-visible';
 export { isFlowRunning, runFlow, useFlowRunning } from './flow-guard';
+export {
+  ErrorView,
+  RetryButton,
+  StaleRowsNotice,
+  TRY_AGAIN,
+  type ErrorViewColors,
+  type ErrorViewProps,
+  type StaleRowsNoticeProps,
+} from './error-view';
+export { useDebouncedRedraw } from './use-debounced-redraw';
+export { ServerPicture, type ServerPictureProps } from './server-picture-view';

@@ -18,6 +18,8 @@ export interface SnackBarOptions {
   radius?: number;
   margin?: { left: number; right: number; bottom: number };
   durationMs?: number;
+  /** Stays until it is pressed away or replaced, instead of leaving after `durationMs`. */
+  untilDismissed?: boolean;
   testID?: string;
 }
 
@@ -110,6 +112,10 @@ export function VtOverlayHost({ children }: { children?: React.ReactNode }): Rea
     if (snackTimer.current) clearTimeout(snackTimer.current);
     const id = nextId.current++;
     setSnack({ id, options });
+    if (options.untilDismissed) {
+      snackTimer.current = null;
+      return;
+    }
     snackTimer.current = setTimeout(() => {
       snackTimer.current = null;
       if (mounted.current) setSnack((current) => (current && current.id === id ? null : current));

@@ -1,6 +1,8 @@
 /** Test IDs of the UI kit, shared by the components, their tests and the browser journeys. */
 export const UI_TEST_IDS = {
   snackBar: 'ui-snack-bar',
+  snackBarAction: 'ui-snack-bar-action',
+  snackBarDismiss: 'ui-snack-bar-dismiss',
   notice: 'ui-notice',
   tradeSheet: 'ui-trade-sheet',
   tradeSheetBarrier: 'ui-trade-sheet-barrier',

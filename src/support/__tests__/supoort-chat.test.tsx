@@ -11,7 +11,7 @@ import type { PickResult } from '@/platform/image-picker';
 import { UI_TEST_IDS, indexedTestId } from '@/shell/ui/test-ids';
 
 import { deskTestEnvironment, renderDeskScreen } from '../__test-utils__/render';
-import { BAD_TICKET, SupoortChatWidget } from '../supoort-chat';
+import { BAD_TICKET, SupoortChatWidget, THREAD_NOT_REFRESHED } from '../supoort-chat';
 import { SUPPORT_TEST_IDS as IDS } from '../test-ids';
 
 const mockPick = jest.fn<Promise<PickResult>, []>();
@@ -262,4 +262,20 @@ test('the composer follows its content to a new height over 100 ms', async () =>
   expect(height()).toBeCloseTo(40 + 22 * easeInOut(0.5), 1);
   await act(async () => frames.advance(50));
   expect(height()).toBe(62);
+});
+
+test('a reload that fails after a send keeps the thread and says it may be behind; its retry shows the new message', async () => {
+  await openChat();
+  env.server.answer('POST', DETAIL, { body: { message: 'ok' } });
+  env.server.answer('GET', DETAIL, { status: 502, body: { message: 'Bad gateway' } });
+  await typeMessage('Any news?');
+  await press(IDS.composerSend);
+  expect(await screen.findByTestId(IDS.chatStale)).toHaveTextContent(THREAD_NOT_REFRESHED, { exact: false });
+  expect(screen.getByTestId(indexedTestId(IDS.messageTextPrefix, 0))).toHaveTextContent('Help');
+  const sent = { type: 'client', time: '2024-03-05T10:07:00.000Z', text: 'Any news?', attachment: '' };
+  const { messages } = detail().body;
+  env.server.answer('GET', DETAIL, detail({ messages: [...messages, sent] }));
+  await press(IDS.chatStaleRetry);
+  await waitFor(() => expect(screen.queryByTestId(IDS.chatStale)).toBeNull());
+  expect(screen.getByText('Any news?')).toBeTruthy();
 });

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Dimensions } from 'react-native';
 
 import { fakeServer, renderScreen as renderWithProviders, restoreClients, spyNavigation } from '@/account/__test-utils__/render';
 import { createMemoryStore } from '@/platform/key-value-store';
@@ -11,7 +11,8 @@ import { createManualFrames } from '@/shell/ui/testing';
 
 import { NewTransferWidget } from '../new-transfer';
 import { TransferCongrateWidget } from '../transfer-result-dialog';
-import { WalletTransactionsWidget } from '../wallet-transactions';
+import { MISSING_WALLET, WalletTransactionsWidget } from '../wallet-transactions';
+import { WalletTransferWidget } from '../wallet-transfer';
 import { TRANSFER_TEST_IDS as IDS } from '../transfer-test-ids';
 
 const renderScreen = (element: React.ReactElement) =>
@@ -47,6 +48,18 @@ describe('wallet transactions', () => {
     expect(server.to('GET', TRANSACTIONS)[0].path).toBe(`${TRANSACTIONS}?walletType=SPOT&currency=BTC&perPage=100`);
   });
 
+  test.each<[string, { walletType?: string; currency?: string }]>([
+    ['no parameters', {}],
+    ['no currency', { walletType: 'SPOT' }],
+    ['an empty wallet type', { walletType: '', currency: 'BTC' }],
+  ])('a page opened with %s asks nothing and says what is missing', async (_name, params) => {
+    renderScreen(<WalletTransactionsWidget {...params} />);
+    expect(await screen.findByTestId(IDS.transactionsFailed)).toHaveTextContent(MISSING_WALLET, { exact: false });
+    expect(screen.queryByTestId(IDS.transactionsEmpty)).toBeNull();
+    await act(async () => undefined);
+    expect(server.to('GET', TRANSACTIONS)).toHaveLength(0);
+  });
+
   test('an empty list is the empty state', async () => {
     server.answer('GET', TRANSACTIONS, { body: { items: [] } });
     renderScreen(<WalletTransactionsWidget walletType="FIAT" currency="EUR" />);
@@ -54,9 +67,12 @@ describe('wallet transactions', () => {
   });
 });
 
+// Both forms stay mounted side by side; the own-wallet form is the first page.
+const wallet = () => within(screen.getByTestId(`${IDS.formPrefix}-wallet`));
+
 describe('transfer screen', () => {
   const pick = async (dropDown: string, index: number) => {
-    fireEvent.press(screen.getByTestId(dropDown));
+    fireEvent.press(wallet().getByTestId(dropDown));
     fireEvent.press(await screen.findByTestId(`${UI_TEST_IDS.dropDownItemPrefix}-${index}`));
   };
 
@@ -66,14 +82,15 @@ describe('transfer screen', () => {
       release = resolve;
     });
     const list = (to: string) => ({ from: [{ value: 'USDT', label: 'USDT' }], to: [{ value: to, label: to }] });
+    server.answer('GET', '/api/finance/currency', { body: list('SPOT') });
     server.answer('GET', '/api/finance/currency', { gate, body: list('USD') });
     server.answer('GET', '/api/finance/currency', { body: list('ETH') });
     renderScreen(<NewTransferWidget />);
     await pick(IDS.sourceType, 1);
     await pick(IDS.targetType, 0);
     await pick(IDS.targetType, 1);
-    await waitFor(() => expect(screen.getByTestId(IDS.targetCurrency)).not.toBeDisabled());
-    fireEvent.press(screen.getByTestId(IDS.targetCurrency));
+    await waitFor(() => expect(wallet().getByTestId(IDS.targetCurrency)).not.toBeDisabled());
+    fireEvent.press(wallet().getByTestId(IDS.targetCurrency));
     expect(await screen.findByTestId(`${UI_TEST_IDS.dropDownItemPrefix}-0`)).toHaveTextContent('ETH');
     await act(async () => {
       release();
@@ -82,6 +99,81 @@ describe('transfer screen', () => {
     expect(screen.getByTestId(`${UI_TEST_IDS.dropDownItemPrefix}-0`)).toHaveTextContent('ETH');
     expect(screen.queryByText('USD')).toBeNull();
   });
+});
+
+describe('transfer currencies', () => {
+  const CURRENCY = '/api/finance/currency';
+  const pick = async (dropDown: string, index: number) => {
+    fireEvent.press(wallet().getByTestId(dropDown));
+    fireEvent.press(await screen.findByTestId(`${UI_TEST_IDS.dropDownItemPrefix}-${index}`));
+  };
+  const queries = () => server.to('GET', CURRENCY).map((c) => c.path.split('?')[1]);
+
+  test('a swipe to the second page selects the Client tab, and both forms keep their entries', async () => {
+    renderScreen(<NewTransferWidget />);
+    await pick(IDS.sourceType, 1);
+    const { width } = Dimensions.get('window');
+    fireEvent.scroll(screen.getByTestId(IDS.pager), { nativeEvent: { contentOffset: { x: width, y: 0 } } });
+    await waitFor(() => expect(screen.getByTestId(`${UI_TEST_IDS.tabPrefix}-1`)).toBeSelected());
+    expect(wallet().getByTestId(IDS.sourceType)).toHaveTextContent('Spot', { exact: false });
+  });
+
+  test('choosing a source asks for its own currencies, then the pair; the lists come from the pair', async () => {
+    server.answer('GET', CURRENCY, { body: { from: [{ value: 'BTC', label: 'BTC' }], to: [] } });
+    server.answer('GET', CURRENCY, {
+      body: { from: [{ value: 'USDT', label: 'USDT' }], to: [{ value: 'USD', label: 'USD' }] },
+    });
+    renderScreen(<NewTransferWidget />);
+    await pick(IDS.sourceType, 1);
+    await waitFor(() => expect(wallet().getByTestId(IDS.sourceCurrency)).not.toBeDisabled());
+    expect(queries()).toEqual(['action=transfer&walletType=SPOT&targetWalletType=SPOT']);
+    await pick(IDS.targetType, 0);
+    await waitFor(() => expect(queries()).toHaveLength(2));
+    expect(queries()[1]).toBe('action=transfer&walletType=SPOT&targetWalletType=FIAT');
+    fireEvent.press(await wallet().findByTestId(IDS.sourceCurrency));
+    expect(await screen.findByTestId(`${UI_TEST_IDS.dropDownItemPrefix}-0`)).toHaveTextContent('USDT');
+  });
+
+  test.each<[string, Parameters<typeof server.answer>[2], string]>([
+    ['no reply', { unreachable: true }, 'Could not reach the server'],
+    ['a refusal', { status: 500, body: { message: 'Currencies are down' } }, 'Currencies are down'],
+  ])('%s for the lists is told with "Try again", which asks again and enables the lists', async (_n, answer, text) => {
+    server.answer('GET', CURRENCY, answer);
+    server.answer('GET', CURRENCY, { body: { from: [{ value: 'BTC', label: 'BTC' }], to: [] } });
+    renderScreen(<NewTransferWidget />);
+    await pick(IDS.sourceType, 1);
+    expect(await wallet().findByTestId(IDS.currenciesFailed)).toHaveTextContent(text, { exact: false });
+    expect(wallet().getByTestId(IDS.sourceCurrency)).toBeDisabled();
+    fireEvent.press(wallet().getByTestId(IDS.currenciesRetry));
+    await waitFor(() => expect(wallet().getByTestId(IDS.sourceCurrency)).not.toBeDisabled());
+    expect(wallet().queryByTestId(IDS.currenciesFailed)).toBeNull();
+    expect(server.to('GET', CURRENCY)).toHaveLength(2);
+  });
+});
+
+test('the older wizard tells a failed currency list and a failed balance, each with "Try again"', async () => {
+  server.answer('GET', '/api/finance/currency', { status: 503, body: { message: 'Currencies are resting' } });
+  server.answer('GET', '/api/finance/currency', {
+    body: { from: [{ value: 'USDT', label: 'USDT' }], to: [{ value: 'USDT', label: 'USDT' }] },
+  });
+  server.answer('GET', '/api/finance/wallet/SPOT/USDT', { status: 503, body: { message: 'Balances are resting' } });
+  server.answer('GET', '/api/finance/wallet/SPOT/USDT', { body: { balance: 2500, currency: 'USDT' } });
+  renderScreen(<WalletTransferWidget />);
+  fireEvent.press(screen.getByTestId(`${IDS.wizardSourcePrefix}-SPOT`));
+  fireEvent.press(screen.getByTestId(`${IDS.wizardTargetPrefix}-ECO`));
+  fireEvent.press(screen.getByTestId(IDS.wizardContinue));
+  expect(await screen.findByTestId(IDS.wizardCurrenciesFailed)).toHaveTextContent('Currencies are resting', { exact: false });
+  fireEvent.press(screen.getByTestId(IDS.wizardCurrenciesRetry));
+  for (const dropDown of [IDS.wizardSourceCurrency, IDS.wizardTargetCurrency]) {
+    fireEvent.press(await screen.findByTestId(dropDown));
+    fireEvent.press(await screen.findByTestId(`${UI_TEST_IDS.dropDownItemPrefix}-0`));
+  }
+  fireEvent.press(screen.getByTestId(IDS.wizardContinue));
+  expect(await screen.findByTestId(IDS.wizardBalanceFailed)).toHaveTextContent('Balances are resting', { exact: false });
+  expect(screen.getByTestId(IDS.wizardBalance)).not.toHaveTextContent('null', { exact: false });
+  fireEvent.press(screen.getByTestId(IDS.wizardBalanceRetry));
+  await waitFor(() => expect(screen.getByTestId(IDS.wizardBalance)).toHaveTextContent('2,500 USDT'));
+  expect(screen.queryByTestId(IDS.wizardBalanceFailed)).toBeNull();
 });
 
 test('the transfer result dialog says the transfer went through and replaces the stack with the overview', () => {

@@ -14,10 +14,11 @@ import { buildSettings } from '@/shell/build-settings';
 
 import { FiatDepositCongarteWidget } from '../deposit-result-dialog';
 import { WalletSPOTDepositAmountWidget } from '../spot-deposit-form';
-import { WalletAllWidget } from '../wallet-all';
-import { SpotWaitingDepositScreenWidget } from '../spot-waiting-deposit';
+import { STALE_WALLETS, WalletAllWidget } from '../wallet-all';
+import { NO_DEPOSIT_CONNECTION, SpotWaitingDepositScreenWidget } from '../spot-waiting-deposit';
 import { WalletDepositWidget, WalletWithdrawWidget } from '../wallet-wizard';
 import { ROAD_TEST_IDS } from '../road-test-ids';
+import { WalletSelectPaymentSpotWidget } from '../spot-network-step';
 import { WALLET_TEST_IDS as IDS, walletTestId } from '../test-ids';
 
 jest.mock('@/platform/lottie', () => {
@@ -60,6 +61,27 @@ const chooseCurrency = async (index: number) => {
   fireEvent.press(screen.getByTestId(IDS.currencyDropDown));
   fireEvent.press(await screen.findByTestId(`${UI_TEST_IDS.dropDownItemPrefix}-${index}`));
 };
+
+describe('SPOT network step', () => {
+  const NETWORKS = '/api/finance/currency/SPOT/BTC';
+  test.each<[string, Parameters<typeof server.answer>[2], string]>([
+    ['no reply', { unreachable: true }, 'Could not reach the server'],
+    ['a refusal', { status: 404, body: { message: 'Currency not found' } }, 'Currency not found'],
+  ])(
+    '%s is an error with "Try again", never "No Payment Methods"; the retry lists the networks',
+    async (_n, answer, text) => {
+      server.answer('GET', NETWORKS, answer);
+      server.answer('GET', NETWORKS, { body: [{ chain: 'BTC', fee: 0.0001, limits: { min: 0.001, max: 2 } }] });
+      renderScreen(<WalletSelectPaymentSpotWidget walletType="SPOT" currency="BTC" action="deposit" />);
+      expect(await screen.findByTestId(IDS.networkFailed)).toHaveTextContent(text, { exact: false });
+      expect(screen.queryByTestId(IDS.networkEmpty)).toBeNull();
+      fireEvent.press(screen.getByTestId(IDS.networkRetry));
+      expect(await screen.findByTestId(walletTestId(IDS.networkRowPrefix, 0))).toHaveTextContent('BTC', {
+        exact: false,
+      });
+    },
+  );
+});
 
 describe('wizard', () => {
   test('continue needs a type, then a listed currency; the currency goes to the SPOT step', async () => {
@@ -210,6 +232,22 @@ describe('deposit waiting screen', () => {
     expect(transactionWS).toHaveBeenCalledTimes(1);
   });
 
+  test('a connection that failed before any message says so instead of empty lines, and can watch again', async () => {
+    renderScreen(
+      <SpotWaitingDepositScreenWidget type="deposit" wallet="spot" userId="u-1" trx="0x1" onClose={jest.fn()} />,
+    );
+    await waitFor(() => expect(transactionWS).toHaveBeenCalledTimes(1));
+    await setDeposit('CONNECTION_FAILED');
+    expect(await screen.findByTestId(IDS.waitingNoConnection)).toHaveTextContent(NO_DEPOSIT_CONNECTION, {
+      exact: false,
+    });
+    expect(screen.getByTestId(IDS.waitingError)).toBeTruthy();
+    expect(screen.queryByText(/null/)).toBeNull();
+    fireEvent.press(screen.getByTestId(IDS.waitingRetry));
+    expect(transactionWS).toHaveBeenCalledTimes(2);
+    expect(transactionWS).toHaveBeenLastCalledWith('u-1', '0x1');
+  });
+
   test.each([
     ['FAILED', IDS.waitingWarning],
     ['EXPIRED', IDS.waitingWarning],
@@ -220,6 +258,28 @@ describe('deposit waiting screen', () => {
     await setDeposit(status);
     await screen.findByTestId(picture);
     expect(screen.getByTestId(IDS.waitingButtonLabel)).toHaveTextContent('To Wallets');
+  });
+});
+
+describe('overview refresh', () => {
+  test('a refresh that fails after a success keeps the rows under a notice, and "Try again" asks again', async () => {
+    const WALLETS = '/api/finance/wallet?perPage=100';
+    server.answer('GET', WALLETS, { body: { items: [{ type: 'SPOT', currency: 'BTC', balance: 1 }] } });
+    server.answer('GET', WALLETS, { status: 500, body: { message: 'Wallet service down' } });
+    server.answer('GET', WALLETS, { body: { items: [{ type: 'SPOT', currency: 'ETH', balance: 2 }] } });
+    renderScreen(<WalletAllWidget />);
+    expect(await screen.findByTestId(walletTestId(IDS.rowPrefix, 0))).toHaveTextContent('BTC', { exact: false });
+    await act(async () => {
+      await screen.getByTestId(IDS.overview).props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByTestId(IDS.walletsStale)).toHaveTextContent(STALE_WALLETS, { exact: false });
+    expect(screen.getByTestId(walletTestId(IDS.rowPrefix, 0))).toHaveTextContent('BTC', { exact: false });
+    expect(screen.queryByTestId(IDS.walletsFailed)).toBeNull();
+    fireEvent.press(screen.getByTestId(IDS.walletsStaleRetry));
+    await waitFor(() =>
+      expect(screen.getByTestId(walletTestId(IDS.rowPrefix, 0))).toHaveTextContent('ETH', { exact: false }),
+    );
+    expect(screen.queryByTestId(IDS.walletsStale)).toBeNull();
   });
 });
 

@@ -216,6 +216,9 @@ describe('AuthinticationGroup', () => {
     ['an empty body', ''],
     ['null', 'null'],
     ['a list', '[{"bio":"b"}]'],
+    ['a profile that is text', '{"id":"u1","profile":"bio=b"}'],
+    ['a profile that is a list', '{"id":"u1","profile":[{"bio":"b"}]}'],
+    ['a profile that is a number', '{"id":"u1","profile":7}'],
   ])('profileEditSocialCall writes nothing after a 2xx read that holds %s', async (_name, body) => {
     fake.reply('GET', '/api/user/profile', { status: 200, body });
     const response = await A.profileEditSocialCall.call({ ...S, facebook: 'fb' });

@@ -70,6 +70,24 @@ describe('Dropdown9OptionsWidget', () => {
     expect(opened).toEqual(['ETH/USDT']);
   });
 
+  test('a screen that goes releases only its own opener, not the one registered after it', () => {
+    const opened: string[] = [];
+    const releaseOld = registerOrderHistorySheet(() => {
+      opened.push('old');
+    });
+    const releaseNew = registerOrderHistorySheet(() => {
+      opened.push('new');
+    });
+    // The new home screen mounts before the old one's cleanup runs.
+    releaseOld();
+    setup();
+    fireEvent.press(screen.getByTestId(entryId('history')));
+    expect(opened).toEqual(['new']);
+    releaseNew();
+    fireEvent.press(screen.getByTestId(entryId('history')));
+    expect(opened).toEqual(['new']);
+  });
+
   test('a failing history sheet does not throw into the menu', () => {
     registerOrderHistorySheet(() => Promise.reject(new Error('sheet failed')));
     setup();

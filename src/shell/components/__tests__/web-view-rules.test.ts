@@ -189,3 +189,15 @@ describe('webviewKey', () => {
     expect(webviewKey(base)).toBe('https://a.example/x500truefalse');
   });
 });
+
+test('the request pipeline and the referral link encode a query value exactly as the web view does', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { encodeQueryComponent: pipeline } = require('@/api/endpoints/request') as typeof import('@/api/endpoints/request');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { encodeQueryComponent: referral } = require('@/affiliate/affiliate-models') as typeof import('@/affiliate/affiliate-models');
+  for (const value of ["a~b*c!d'e(f)g h", 'é/€?&=#', '\ud800x']) {
+    expect(pipeline(value)).toBe(encodeQueryComponent(value));
+    expect(referral(value)).toBe(encodeQueryComponent(value));
+  }
+  expect(referral('a~b*c')).toBe('a~b%2Ac');
+});

@@ -21,6 +21,7 @@ describe('VtParameters', () => {
     ['template', ParamType.JSON, { template: '{nope' }, undefined],
     ['symbol', ParamType.String, { symbol: 'ETH/USDT' }, 'ETH/USDT'],
     ['symbol', ParamType.String, {}, undefined],
+    ['currency', ParamType.String, { currency: ['BTC', 'ETH'] }, undefined],
   ])('getParam(%s) over %j', (name, type, params, expected) => {
     expect(new VtParameters(params).getParam(name, type)).toEqual(expected);
   });

@@ -18,7 +18,7 @@ function dynamicImportAsRequire({ template }) {
 }
 
 module.exports = function (api) {
-  api.cache(true);
-  const underJest = process.env.JEST_WORKER_ID !== undefined || process.env.NODE_ENV === 'test';
+  // Jest runs with NODE_ENV "test"; the exports run with "production" or "development".
+  const underJest = api.env('test');
   return { presets: ['babel-preset-expo'], plugins: underJest ? [dynamicImportAsRequire] : [] };
 };

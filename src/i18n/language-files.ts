@@ -15,39 +15,55 @@ export const BUNDLED_LANGUAGES: Partial<Record<VtLanguageCode, LanguageFiles>> =
   en: { table: en, dateLocale: enUS },
 };
 
-const table = (module: { default: Readonly<Record<string, string>> }) => module.default;
+type Fetched<T> = { [K in keyof T]: Promise<T[K]> };
+
+/** A language's files, each fetched at once and all awaited together. */
+async function allOf(files: Fetched<LanguageFiles>): Promise<LanguageFiles> {
+  const names = Object.keys(files) as (keyof LanguageFiles)[];
+  const values = await Promise.all(names.map((name) => files[name]));
+  return Object.fromEntries(names.map((name, i) => [name, values[i]])) as unknown as LanguageFiles;
+}
+
+const table = (module: Promise<{ default: Readonly<Record<string, string>> }>) => module.then((m) => m.default);
 
 /**
- * The other languages, each fetched (its own chunk on the web) when it is first shown. One function
- * per language loads all of that language's files together.
+ * The other languages, each fetched (its own chunks on the web) when it is first shown. One function
+ * per language names all of that language's files.
  */
 export const LANGUAGE_LOADERS: Partial<Record<VtLanguageCode, () => Promise<LanguageFiles>>> = {
-  ar: async () => ({
-    table: table(await import('./translations/ar.json')),
-    dateLocale: (await import('date-fns/locale/ar')).ar,
-  }),
-  de: async () => ({
-    table: table(await import('./translations/de.json')),
-    dateLocale: (await import('date-fns/locale/de')).de,
-  }),
-  el: async () => ({
-    table: table(await import('./translations/el.json')),
-    dateLocale: (await import('date-fns/locale/el')).el,
-  }),
-  es: async () => ({
-    table: table(await import('./translations/es.json')),
-    dateLocale: (await import('date-fns/locale/es')).es,
-  }),
-  fr: async () => ({
-    table: table(await import('./translations/fr.json')),
-    dateLocale: (await import('date-fns/locale/fr')).fr,
-  }),
-  hi: async () => ({
-    table: table(await import('./translations/hi.json')),
-    dateLocale: (await import('date-fns/locale/hi')).hi,
-  }),
-  it: async () => ({
-    table: table(await import('./translations/it.json')),
-    dateLocale: (await import('date-fns/locale/it')).it,
-  }),
+  ar: () =>
+    allOf({
+      table: table(import('./translations/ar.json')),
+      dateLocale: import('date-fns/locale/ar').then((m) => m.ar),
+    }),
+  de: () =>
+    allOf({
+      table: table(import('./translations/de.json')),
+      dateLocale: import('date-fns/locale/de').then((m) => m.de),
+    }),
+  el: () =>
+    allOf({
+      table: table(import('./translations/el.json')),
+      dateLocale: import('date-fns/locale/el').then((m) => m.el),
+    }),
+  es: () =>
+    allOf({
+      table: table(import('./translations/es.json')),
+      dateLocale: import('date-fns/locale/es').then((m) => m.es),
+    }),
+  fr: () =>
+    allOf({
+      table: table(import('./translations/fr.json')),
+      dateLocale: import('date-fns/locale/fr').then((m) => m.fr),
+    }),
+  hi: () =>
+    allOf({
+      table: table(import('./translations/hi.json')),
+      dateLocale: import('date-fns/locale/hi').then((m) => m.hi),
+    }),
+  it: () =>
+    allOf({
+      table: table(import('./translations/it.json')),
+      dateLocale: import('date-fns/locale/it').then((m) => m.it),
+    }),
 };

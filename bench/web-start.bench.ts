@@ -30,42 +30,37 @@ interface Sample {
 
 /**
  * Runs in the page before its scripts: a mutation observer notes, on the page's clock, when each
- * watched element first enters the document, so no polling from outside adds to the figure.
+ * watched element first enters the document, so no polling from outside adds to the figure. A
+ * string, so the page gets it as written rather than as this file's compiled form.
  */
-function watchMarks(watched: Record<string, string>): void {
-  const marks: Record<string, number> = {};
-  (window as unknown as { __startMarks: Record<string, number> }).__startMarks = marks;
+const WATCH_MARKS = `(() => {
+  const watched = ${JSON.stringify(WATCHED)};
+  const marks = (window.__startMarks = {});
   const look = () => {
     for (const [name, id] of Object.entries(watched)) {
-      if (marks[name] === undefined && document.querySelector(`[data-testid="${id}"]`)) marks[name] = performance.now();
+      if (marks[name] === undefined && document.querySelector('[data-testid="' + id + '"]')) marks[name] = performance.now();
     }
   };
   new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
-}
+})();`;
 
 async function sample(baseURL: string, rate: number): Promise<Sample> {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ ...PHONE, viewport: { width: 412, height: 915 }, baseURL });
     const page = await context.newPage();
-    await page.addInitScript(watchMarks, WATCHED);
+    await page.addInitScript({ content: WATCH_MARKS });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto('/');
-    await page.waitForFunction(
-      () => (window as unknown as { __startMarks?: { signIn?: number } }).__startMarks?.signIn !== undefined,
-      undefined,
-      { timeout: 60_000 },
-    );
-    return await page.evaluate(() => {
-      const marks = (window as unknown as { __startMarks: { splash?: number; signIn: number } }).__startMarks;
-      const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-      return {
-        domContentLoaded: navigation.domContentLoadedEventEnd,
-        splash: marks.splash ?? NaN,
-        signIn: marks.signIn,
-      };
+    await page.waitForFunction('window.__startMarks && window.__startMarks.signIn !== undefined', undefined, {
+      timeout: 60_000,
     });
+    return (await page.evaluate(`({
+      domContentLoaded: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
+      splash: window.__startMarks.splash ?? NaN,
+      signIn: window.__startMarks.signIn,
+    })`)) as Sample;
   } finally {
     await browser.close();
   }

@@ -54,59 +54,14 @@ const text = (name: string): RouteParamSpec => ({ name, type: ParamType.String }
  */
 export const ROUTES = [
   { name: '_initialize', path: '/', params: [], public: true } as VtRoute<'_initialize'>,
-  route({
-    name: 'loginPage',
-    path: '/loginPage',
-    screenName: 'LoginPageWidget',
-    screen: LoginPageWidget,
-    public: true,
-  }),
-  route({
-    name: 'registerAccount',
-    path: '/registerAccount',
-    screenName: 'RegisterAccountWidget',
-    screen: later(() => import('@/account/register-account').then((m) => m.RegisterAccountWidget)),
-    public: true,
-  }),
-  route({
-    name: 'forgotPassword',
-    path: '/forgotPassword',
-    screenName: 'ForgotPasswordWidget',
-    screen: later(() => import('@/account/forgot-password').then((m) => m.ForgotPasswordWidget)),
-    public: true,
-  }),
-  route({
-    name: 'MY_profilePage',
-    path: '/mYProfilePage',
-    screenName: 'MYProfilePageWidget',
-    screen: later(() => import('@/account/profile-page').then((m) => m.MYProfilePageWidget)),
-  }),
-  route({
-    name: 'editProfile',
-    path: '/editProfile',
-    screenName: 'EditProfileWidget',
-    screen: later(() => import('@/account/edit-profile').then((m) => m.EditProfileWidget)),
-  }),
-  route({
-    name: 'changePassword',
-    path: '/changePassword',
-    screenName: 'ChangePasswordWidget',
-    screen: later(() => import('@/account/change-password').then((m) => m.ChangePasswordWidget)),
-  }),
-  route({
-    name: 'news',
-    path: '/news',
-    screenName: 'NewsWidget',
-    screen: later(() => import('@/market/news').then((m) => m.NewsWidget)),
-    public: true,
-  }),
-  route({
-    name: 'webview',
-    path: '/webview',
-    screenName: 'WebviewWidget',
-    screen: later(() => import('@/shell/screens').then((m) => m.WebviewWidget)),
-    params: [text('sourceNname')],
-  }),
+  route({ name: 'loginPage', path: '/loginPage', screenName: 'LoginPageWidget', screen: LoginPageWidget, public: true }),
+  route({ name: 'registerAccount', path: '/registerAccount', screenName: 'RegisterAccountWidget', screen: later(() => import('@/account/register-account').then((m) => m.RegisterAccountWidget)), public: true }),
+  route({ name: 'forgotPassword', path: '/forgotPassword', screenName: 'ForgotPasswordWidget', screen: later(() => import('@/account/forgot-password').then((m) => m.ForgotPasswordWidget)), public: true }),
+  route({ name: 'MY_profilePage', path: '/mYProfilePage', screenName: 'MYProfilePageWidget', screen: later(() => import('@/account/profile-page').then((m) => m.MYProfilePageWidget)) }),
+  route({ name: 'editProfile', path: '/editProfile', screenName: 'EditProfileWidget', screen: later(() => import('@/account/edit-profile').then((m) => m.EditProfileWidget)) }),
+  route({ name: 'changePassword', path: '/changePassword', screenName: 'ChangePasswordWidget', screen: later(() => import('@/account/change-password').then((m) => m.ChangePasswordWidget)) }),
+  route({ name: 'news', path: '/news', screenName: 'NewsWidget', screen: later(() => import('@/market/news').then((m) => m.NewsWidget)), public: true }),
+  route({ name: 'webview', path: '/webview', screenName: 'WebviewWidget', screen: later(() => import('@/shell/screens').then((m) => m.WebviewWidget)), params: [text('sourceNname')] }),
   route({
     name: 'exchangeAllTickers',
     path: '/exchangeAllTickers',
@@ -126,12 +81,7 @@ export const ROUTES = [
     screenName: 'SupportSubmitTicketWidget',
     screen: later(() => import('@/support').then((m) => m.SupportSubmitTicketWidget)),
   }),
-  route({
-    name: 'kycMain',
-    path: '/kycMain',
-    screenName: 'KycMainWidget',
-    screen: later(() => import('@/kyc').then((m) => m.KycMainWidget)),
-  }),
+  route({ name: 'kycMain', path: '/kycMain', screenName: 'KycMainWidget', screen: later(() => import('@/kyc').then((m) => m.KycMainWidget)) }),
   route({
     name: 'kycForm',
     path: '/kycForm',
@@ -154,13 +104,7 @@ export const ROUTES = [
     screen: later(() => import('@/support').then((m) => m.SupoortChatWidget)),
     params: [text('uuid'), text('subject')],
   }),
-  route({
-    name: 'maintenence',
-    path: '/maintenence',
-    screenName: 'MaintenenceWidget',
-    screen: later(() => import('@/shell/screens').then((m) => m.MaintenenceWidget)),
-    public: true,
-  }),
+  route({ name: 'maintenence', path: '/maintenence', screenName: 'MaintenenceWidget', screen: later(() => import('@/shell/screens').then((m) => m.MaintenenceWidget)), public: true }),
   route({
     name: 'Confirmyouraccount',
     path: '/confirmyouraccount',
@@ -169,25 +113,9 @@ export const ROUTES = [
     params: [text('email')],
     public: true,
   }),
-  route({
-    name: 'SMSAuth',
-    path: '/sMSAuth',
-    screenName: 'SMSAuthWidget',
-    screen: later(() => import('@/account/s-m-s-auth').then((m) => m.SMSAuthWidget)),
-  }),
-  route({
-    name: 'urlLunch',
-    path: '/urlLunch',
-    screenName: 'UrlLunchWidget',
-    screen: later(() => import('@/shell/screens').then((m) => m.UrlLunchWidget)),
-    params: [text('url')],
-  }),
-  route({
-    name: 'Wallet_All',
-    path: '/walletAll',
-    screenName: 'WalletAllWidget',
-    screen: later(() => import('@/wallet').then((m) => m.WalletAllWidget)),
-  }),
+  route({ name: 'SMSAuth', path: '/sMSAuth', screenName: 'SMSAuthWidget', screen: later(() => import('@/account/s-m-s-auth').then((m) => m.SMSAuthWidget)) }),
+  route({ name: 'urlLunch', path: '/urlLunch', screenName: 'UrlLunchWidget', screen: later(() => import('@/shell/screens').then((m) => m.UrlLunchWidget)), params: [text('url')] }),
+  route({ name: 'Wallet_All', path: '/walletAll', screenName: 'WalletAllWidget', screen: later(() => import('@/wallet').then((m) => m.WalletAllWidget)) }),
   route({
     name: 'walletTransactions',
     path: '/walletTransactions',
@@ -220,18 +148,8 @@ export const ROUTES = [
     screen: later(() => import('@/account/tow-factor-auth').then((m) => m.TowFactorAuthWidget)),
     params: [{ name: 'email', type: ParamType.String, passed: false }],
   }),
-  route({
-    name: 'Social',
-    path: '/social',
-    screenName: 'SocialWidget',
-    screen: later(() => import('@/account/social').then((m) => m.SocialWidget)),
-  }),
-  route({
-    name: 'newTransfer',
-    path: '/newTransfer',
-    screenName: 'NewTransferWidget',
-    screen: later(() => import('@/wallet').then((m) => m.NewTransferWidget)),
-  }),
+  route({ name: 'Social', path: '/social', screenName: 'SocialWidget', screen: later(() => import('@/account/social').then((m) => m.SocialWidget)) }),
+  route({ name: 'newTransfer', path: '/newTransfer', screenName: 'NewTransferWidget', screen: later(() => import('@/wallet').then((m) => m.NewTransferWidget)) }),
   route({
     name: 'customWebview',
     path: '/customWebview',
@@ -239,18 +157,8 @@ export const ROUTES = [
     screen: later(() => import('@/shell/screens').then((m) => m.CustomWebviewWidget)),
     params: [text('url'), text('title')],
   }),
-  route({
-    name: 'dashboardB',
-    path: '/dashboardB',
-    screenName: 'DashboardBWidget',
-    screen: later(() => import('@/binary/dashboard-b').then((m) => m.DashboardBWidget)),
-  }),
-  route({
-    name: 'affiliate',
-    path: '/affiliate',
-    screenName: 'AffiliatePageWidget',
-    screen: later(() => import('@/affiliate/affiliate-page').then((m) => m.AffiliatePageWidget)),
-  }),
+  route({ name: 'dashboardB', path: '/dashboardB', screenName: 'DashboardBWidget', screen: later(() => import('@/binary/dashboard-b').then((m) => m.DashboardBWidget)) }),
+  route({ name: 'affiliate', path: '/affiliate', screenName: 'AffiliatePageWidget', screen: later(() => import('@/affiliate/affiliate-page').then((m) => m.AffiliatePageWidget)) }),
 ] as const;
 
 export type RouteName = (typeof ROUTES)[number]['name'];

@@ -6,7 +6,7 @@ import { VtLocalizationsProvider, loadLanguage, useVtLocalizations, type VtLocal
 
 // Only English is here from the start; German arrives when the test lets it.
 let deliverGerman: () => void = () => undefined;
-const germanLoads = jest.fn(
+const mockGermanLoads = jest.fn(
   () =>
     new Promise((resolve) => {
       deliverGerman = () => resolve({ table: jest.requireActual('../translations/de.json'), dateLocale: {} });
@@ -14,7 +14,7 @@ const germanLoads = jest.fn(
 );
 jest.mock('../language-files', () => ({
   BUNDLED_LANGUAGES: { en: { table: jest.requireActual('../translations/en.json'), dateLocale: {} } },
-  LANGUAGE_LOADERS: { de: () => germanLoads() },
+  LANGUAGE_LOADERS: { de: () => mockGermanLoads() },
 }));
 
 function Title(): React.JSX.Element {
@@ -42,5 +42,5 @@ test('a language not yet loaded keeps the texts shown until its files arrive, th
   view.rerender(showIn({ languageCode: 'de' }));
   expect(screen.getByTestId('title')).toHaveTextContent('de:Mein Konto');
   await loadLanguage('de');
-  expect(germanLoads).toHaveBeenCalledTimes(1);
+  expect(mockGermanLoads).toHaveBeenCalledTimes(1);
 });

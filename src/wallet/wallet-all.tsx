@@ -1,6 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
@@ -10,6 +19,7 @@ import { hapticImpactLight } from '@/platform/haptics';
 import { useVtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 import { generateImageUrl } from '@/shell/helpers/custom-functions';
+import { keyedRows, WINDOWED_LIST, type KeyedRow } from '@/shell/lists';
 import { VintrelModel } from '@/shell/model';
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { transitionExtra } from '@/shell/nav/transition-info';
@@ -114,7 +124,13 @@ function CoinLogo({ currency }: { currency: string }): React.JSX.Element {
   );
 }
 
-function WalletRow({ item, index }: { item: Record<string, unknown>; index: number }): React.JSX.Element {
+const WalletRow = memo(function WalletRow({
+  item,
+  index,
+}: {
+  item: Record<string, unknown>;
+  index: number;
+}): React.JSX.Element {
   const theme = useVintrelTheme();
   const nav = useVtNavigator();
   const row = walletRowView(item);
@@ -142,7 +158,7 @@ function WalletRow({ item, index }: { item: Record<string, unknown>; index: numb
       <MaterialIcons name="chevron-right" size={22} color={theme.secondaryText} />
     </Pressable>
   );
-}
+});
 
 function Panel({
   icon,
@@ -203,6 +219,8 @@ export function WalletAllWidget(): React.JSX.Element {
     ok,
     reloadOnNotify: false,
   });
+  const reply = wallets.value;
+  const walletRows = useMemo(() => (reply ? keyedRows(walletItems(reply.jsonBody), walletIdentity) : []), [reply]);
   const refresh = useCallback(async () => {
     await Promise.all([wallets.reload(), total.reload()]);
   }, [wallets, total]);
@@ -215,6 +233,7 @@ export function WalletAllWidget(): React.JSX.Element {
     card.tone === 'rise' ? riseColor(theme) : card.tone === 'fall' ? fallColor(theme) : theme.secondaryText;
 
   let panel: React.ReactNode;
+  let rows: KeyedRow<Record<string, unknown>>[] = [];
   if (wallets.phase === 'loading' || wallets.refreshing) {
     panel = (
       <View testID={WALLET_TEST_IDS.walletsLoading} style={styles.spinner}>
@@ -222,9 +241,8 @@ export function WalletAllWidget(): React.JSX.Element {
       </View>
     );
   } else if (wallets.phase === 'ready' && wallets.value) {
-    const items = walletItems(wallets.value.jsonBody);
     panel =
-      items.length === 0 ? (
+      walletRows.length === 0 ? (
         <Panel
           testID={WALLET_TEST_IDS.walletsEmpty}
           icon="account-balance-wallet"
@@ -236,13 +254,8 @@ export function WalletAllWidget(): React.JSX.Element {
           }
           button={deposit ? { label: 'Deposit', onPress: () => open(deposit) } : undefined}
         />
-      ) : (
-        <View style={styles.rows}>
-          {items.map((item, index) => (
-            <WalletRow key={index} item={item} index={index} />
-          ))}
-        </View>
-      );
+      ) : null;
+    rows = walletRows;
   } else {
     panel = (
       <Panel
@@ -256,7 +269,7 @@ export function WalletAllWidget(): React.JSX.Element {
   }
 
   return (
-    <ScrollView
+    <FlatList
       testID={WALLET_TEST_IDS.overview}
       style={{ backgroundColor: theme.primaryBackground }}
       contentContainerStyle={styles.page}
@@ -264,72 +277,91 @@ export function WalletAllWidget(): React.JSX.Element {
       refreshControl={
         <RefreshControl refreshing={wallets.refreshing || total.refreshing} onRefresh={() => void refresh()} />
       }
-    >
-      <View style={styles.header}>
-        <Pressable
-          testID={WALLET_TEST_IDS.overviewBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => safePop(nav)}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[theme.headlineSmall, { color: theme.primaryText }]}>
-          Wallet
-        </Text>
-      </View>
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderWalletRow}
+      ItemSeparatorComponent={RowGap}
+      ListFooterComponent={panel}
+      {...WINDOWED_LIST}
+      ListHeaderComponent={
+        <View style={styles.top}>
+          <View style={styles.header}>
+            <Pressable
+              testID={WALLET_TEST_IDS.overviewBack}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => safePop(nav)}
+              style={styles.back}
+            >
+              <MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />
+            </Pressable>
+            <Text accessibilityRole="header" style={[theme.headlineSmall, { color: theme.primaryText }]}>
+              Wallet
+            </Text>
+          </View>
 
-      <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
-        <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>Estimated total</Text>
-        <View style={styles.amountRow}>
-          <Text
-            testID={WALLET_TEST_IDS.totalAmount}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={[theme.headlineMedium, { color: theme.primaryText }]}
-          >
-            {card.amount}
-          </Text>
-          <Text style={[theme.titleSmall, { color: theme.secondaryText }]}> USD</Text>
-        </View>
-        <Text testID={WALLET_TEST_IDS.totalLine} style={[theme.bodySmall, { color: lineColor }]}>
-          {card.line}
-        </Text>
-      </View>
-
-      {actions.length > 0 ? (
-        <View testID={WALLET_TEST_IDS.actionRow} style={styles.actions}>
-          {actions.map((action) => {
-            const primary = action.title === 'Deposit';
-            const fg = primary ? onAccent(theme) : theme.primaryText;
-            return (
-              <Pressable
-                key={action.title}
-                testID={ACTION_IDS[action.title]}
-                accessibilityRole="button"
-                accessibilityLabel={action.title}
-                onPress={() => open(action)}
-                style={[styles.action, { backgroundColor: primary ? theme.primary : theme.secondaryBackground }]}
+          <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
+            <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>Estimated total</Text>
+            <View style={styles.amountRow}>
+              <Text
+                testID={WALLET_TEST_IDS.totalAmount}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                style={[theme.headlineMedium, { color: theme.primaryText }]}
               >
-                <MaterialIcons name={ICONS[action.title]} size={22} color={fg} />
-                <Text style={[theme.labelLarge, { color: fg }]}>{action.title}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      ) : null}
+                {card.amount}
+              </Text>
+              <Text style={[theme.titleSmall, { color: theme.secondaryText }]}> USD</Text>
+            </View>
+            <Text testID={WALLET_TEST_IDS.totalLine} style={[theme.bodySmall, { color: lineColor }]}>
+              {card.line}
+            </Text>
+          </View>
 
-      <Text accessibilityRole="header" style={[theme.titleMedium, { color: theme.primaryText }]}>
-        Your wallets
-      </Text>
-      {panel}
-    </ScrollView>
+          {actions.length > 0 ? (
+            <View testID={WALLET_TEST_IDS.actionRow} style={styles.actions}>
+              {actions.map((action) => {
+                const primary = action.title === 'Deposit';
+                const fg = primary ? onAccent(theme) : theme.primaryText;
+                return (
+                  <Pressable
+                    key={action.title}
+                    testID={ACTION_IDS[action.title]}
+                    accessibilityRole="button"
+                    accessibilityLabel={action.title}
+                    onPress={() => open(action)}
+                    style={[styles.action, { backgroundColor: primary ? theme.primary : theme.secondaryBackground }]}
+                  >
+                    <MaterialIcons name={ICONS[action.title]} size={22} color={fg} />
+                    <Text style={[theme.labelLarge, { color: fg }]}>{action.title}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ) : null}
+
+          <Text accessibilityRole="header" style={[theme.titleMedium, { color: theme.primaryText }]}>
+            Your wallets
+          </Text>
+        </View>
+      }
+    />
   );
 }
 
+const walletIdentity = (item: Record<string, unknown>): string => {
+  const row = walletRowView(item);
+  return `${row.type}/${row.currency}`;
+};
+const rowKey = (row: KeyedRow<unknown>): string => row.key;
+const renderWalletRow = ({ item: row, index }: ListRenderItemInfo<KeyedRow<Record<string, unknown>>>) => (
+  <WalletRow item={row.item} index={index} />
+);
+const RowGap = () => <View style={styles.rowGap} />;
+
 const styles = StyleSheet.create({
-  page: { padding: 16, gap: 16, flexGrow: 1 },
+  page: { padding: 16, flexGrow: 1 },
+  top: { gap: 16, paddingBottom: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 16, padding: 16, gap: 6 },
@@ -337,7 +369,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 10 },
   action: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center', gap: 4 },
   spinner: { alignItems: 'center', padding: 24 },
-  rows: { gap: 8 },
+  rowGap: { height: 8 },
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12, gap: 12 },
   rowTitle: { flex: 1 },
   rowAmounts: { alignItems: 'flex-end' },

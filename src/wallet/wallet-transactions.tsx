@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
 import { failureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
+import { keyedRows, WINDOWED_LIST, type KeyedRow } from '@/shell/lists';
 import { VintrelModel } from '@/shell/model';
 import { useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
@@ -67,7 +68,13 @@ function Field({
   );
 }
 
-function TransactionCard({ view, index }: { view: TransactionCardView; index: number }): React.JSX.Element {
+const TransactionCard = memo(function TransactionCard({
+  view,
+  index,
+}: {
+  view: TransactionCardView;
+  index: number;
+}): React.JSX.Element {
   const theme = useVintrelTheme();
   const caption = useCaption();
   return (
@@ -88,7 +95,13 @@ function TransactionCard({ view, index }: { view: TransactionCardView; index: nu
       </View>
     </View>
   );
-}
+});
+
+const cardKey = (row: KeyedRow<TransactionCardView>): string => row.key;
+const renderCard = ({ item: row, index }: ListRenderItemInfo<KeyedRow<TransactionCardView>>) => (
+  <TransactionCard view={row.item} index={index} />
+);
+const CardGap = () => <View style={styles.gap} />;
 
 /**
  * The transactions of one wallet: the server's first page of up to 100. A failed request is an
@@ -103,9 +116,15 @@ export function WalletTransactionsWidget({
 }): React.JSX.Element {
   useMemo(() => new WalletTransactionsModel(), []);
   const theme = useVintrelTheme();
-  const load = useScreenLoad(
-    () => WalletGroup.transactionsCall.call({ ...currentSession(), walletType, currency }),
-    { ok },
+  const load = useScreenLoad(() => WalletGroup.transactionsCall.call({ ...currentSession(), walletType, currency }), {
+    ok,
+  });
+
+  // A notification that reloads the same list must not rebuild every card's view.
+  const reply = load.value;
+  const cards = useMemo(
+    () => (reply ? keyedRows(transactionItems(reply.jsonBody).map(transactionCardView), (view) => view.id) : []),
+    [reply],
   );
 
   if (load.phase === 'loading') {
@@ -119,21 +138,15 @@ export function WalletTransactionsWidget({
     );
   }
 
-  const items = load.value ? transactionItems(load.value.jsonBody).map(transactionCardView) : [];
   const failed = load.phase === 'failed';
-  let list: React.ReactNode = null;
-  if (items.length > 0) {
-    list = items.map((view, index) => <TransactionCard key={index} view={view} index={index} />);
-  } else if (!failed) {
-    list = (
-      <EmptyStateSimpleWidget
-        testID={TRANSFER_TEST_IDS.transactionsEmpty}
-        icon={<MaterialIcons name="swap-horiz" size={55} color={theme.secondaryText} />}
-        title="No Transactions"
-        body="There are no transaction associated yet."
-      />
-    );
-  }
+  const empty = failed ? null : (
+    <EmptyStateSimpleWidget
+      testID={TRANSFER_TEST_IDS.transactionsEmpty}
+      icon={<MaterialIcons name="swap-horiz" size={55} color={theme.secondaryText} />}
+      title="No Transactions"
+      body="There are no transaction associated yet."
+    />
+  );
 
   return (
     <UnfocusPage testID={TRANSFER_TEST_IDS.transactions} style={{ backgroundColor: theme.primaryBackground }}>
@@ -142,50 +155,59 @@ export function WalletTransactionsWidget({
         backTestID={TRANSFER_TEST_IDS.transactionsBack}
         titleTestID={TRANSFER_TEST_IDS.transactionsTitle}
       />
-      <ScrollView contentContainerStyle={styles.list}>
-        {failed ? (
-          <View
-            testID={TRANSFER_TEST_IDS.transactionsFailed}
-            accessibilityRole="alert"
-            style={[styles.failed, { backgroundColor: theme.secondaryBackground }]}
-          >
-            <Text style={[theme.titleMedium, styles.centred, { color: theme.primaryText }]}>
-              The transactions could not be loaded
-            </Text>
-            <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>
-              {load.failure ? failureMessage(load.failure) : 'Something went wrong. Try again.'}
-            </Text>
-            <Pressable
-              testID={TRANSFER_TEST_IDS.transactionsRetry}
-              accessibilityRole="button"
-              aria-busy={load.refreshing}
-              disabled={load.refreshing}
-              onPress={() => void load.reload()}
-              style={[styles.retry, { backgroundColor: theme.primary }]}
+      <FlatList
+        contentContainerStyle={styles.list}
+        data={cards}
+        keyExtractor={cardKey}
+        renderItem={renderCard}
+        ItemSeparatorComponent={CardGap}
+        ListEmptyComponent={empty}
+        {...WINDOWED_LIST}
+        ListHeaderComponent={
+          failed ? (
+            <View
+              testID={TRANSFER_TEST_IDS.transactionsFailed}
+              accessibilityRole="alert"
+              style={[styles.failed, { backgroundColor: theme.secondaryBackground }]}
             >
-              {load.refreshing ? (
-                <ActivityIndicator accessibilityLabel="Loading" size="small" color={onAccent(theme)} />
-              ) : (
-                <Text style={[theme.labelLarge, { color: onAccent(theme) }]}>Try again</Text>
-              )}
-            </Pressable>
-          </View>
-        ) : null}
-        {list}
-      </ScrollView>
+              <Text style={[theme.titleMedium, styles.centred, { color: theme.primaryText }]}>
+                The transactions could not be loaded
+              </Text>
+              <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>
+                {load.failure ? failureMessage(load.failure) : 'Something went wrong. Try again.'}
+              </Text>
+              <Pressable
+                testID={TRANSFER_TEST_IDS.transactionsRetry}
+                accessibilityRole="button"
+                aria-busy={load.refreshing}
+                disabled={load.refreshing}
+                onPress={() => void load.reload()}
+                style={[styles.retry, { backgroundColor: theme.primary }]}
+              >
+                {load.refreshing ? (
+                  <ActivityIndicator accessibilityLabel="Loading" size="small" color={onAccent(theme)} />
+                ) : (
+                  <Text style={[theme.labelLarge, { color: onAccent(theme) }]}>Try again</Text>
+                )}
+              </Pressable>
+            </View>
+          ) : null
+        }
+      />
     </UnfocusPage>
   );
 }
 
 const styles = StyleSheet.create({
   spinnerPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingTop: 22, paddingHorizontal: 12, paddingBottom: 24, gap: 12, flexGrow: 1 },
+  list: { paddingTop: 22, paddingHorizontal: 12, paddingBottom: 24, flexGrow: 1 },
+  gap: { height: 12 },
   card: { borderRadius: 8, padding: 8, gap: 8 },
   field: { flex: 1, gap: 2 },
   halves: { flexDirection: 'row', gap: 8 },
   divider: { height: 0.3 },
   large: { fontSize: 18 },
-  failed: { borderRadius: 16, padding: 20, alignItems: 'center', gap: 10 },
+  failed: { borderRadius: 16, padding: 20, alignItems: 'center', gap: 10, marginBottom: 12 },
   retry: { minWidth: 160, minHeight: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { customAuthManager } from '@/api/auth/custom-auth-manager';
 import { loadAppFonts } from '@/platform/fonts';
+import { installWebAccessibility } from '@/platform/web-accessibility';
 import { lockOrientation } from '@/platform/orientation';
 import { createPreferences } from '@/platform/preferences';
 import { VtAppState } from '@/shell/app-state';
@@ -28,7 +29,10 @@ export function defaultStartupSteps(): StartupStep[] {
  * Runs the steps one after another. A failing step is logged and skipped, so the app still starts:
  * unlocked, following the system theme, with the system font, or signed out.
  */
-export async function runStartup(steps: readonly StartupStep[], log: (line: string) => void = console.log): Promise<void> {
+export async function runStartup(
+  steps: readonly StartupStep[],
+  log: (line: string) => void = console.log,
+): Promise<void> {
   for (const step of steps) {
     try {
       await step.run();
@@ -47,6 +51,7 @@ export function main(
   now: () => number = () => Date.now(),
 ): React.ComponentType {
   const startedAt = now();
+  installWebAccessibility();
   const ready = runStartup(steps);
   return function Root(): React.JSX.Element {
     const [splashLeft, setSplashLeft] = useState<number | undefined>(undefined);

@@ -205,6 +205,7 @@ function NoticeDialog({
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={onClose}
           accessible={false}
+          tabIndex={-1}
         />
         <View
           testID={testID}

@@ -45,6 +45,7 @@ export function WalletDialogFrame({
           style={[StyleSheet.absoluteFill, fill ? null : styles.dim]}
           onPress={onDismiss}
           accessible={false}
+          tabIndex={-1}
         />
         <View style={fill ? styles.fill : styles.centred} pointerEvents="box-none">
           {children}

@@ -167,12 +167,8 @@ function TypePage({ model, onChanged }: { model: WalletTransferWalletTypeModel; 
       />
       {source === '' ? null : (
         <>
-          <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>
-            {getText('cpabw3m9')}
-          </Text>
-          <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>
-            {getText('xpr6b79o')}
-          </Text>
+          <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('cpabw3m9')}</Text>
+          <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('xpr6b79o')}</Text>
           <Radios
             key={source}
             options={wizardTargets(source)}
@@ -286,7 +282,10 @@ function ConfirmPage({ model, onChanged }: { model: WalletTransferModel; onChang
 
   return (
     <Card>
-      <Text testID={TRANSFER_TEST_IDS.wizardPair} style={[theme.bodyMedium, styles.centred, { color: theme.primaryText }]}>
+      <Text
+        testID={TRANSFER_TEST_IDS.wizardPair}
+        style={[theme.bodyMedium, styles.centred, { color: theme.primaryText }]}
+      >
         <Text style={theme.headlineSmall}>{model.sourceCurrency}</Text>
         {getText('ai1b1rp4')}
         <Text style={theme.headlineSmall}>{model.targetCurrency}</Text>
@@ -356,12 +355,19 @@ export function WalletTransferWidget(): React.JSX.Element {
     <Pressable
       testID={TRANSFER_TEST_IDS.wizard}
       accessible={false}
+      tabIndex={-1}
       onPress={() => Keyboard.dismiss()}
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
       <View style={styles.area}>
         <View style={styles.content}>{content}</View>
-        <WizardDots pages={PAGES} page={page} testIdPrefix={TRANSFER_TEST_IDS.wizardDotPrefix} canShow={(i) => model.canShow(i)} onSelect={goTo} />
+        <WizardDots
+          pages={PAGES}
+          page={page}
+          testIdPrefix={TRANSFER_TEST_IDS.wizardDotPrefix}
+          canShow={(i) => model.canShow(i)}
+          onSelect={goTo}
+        />
       </View>
       <PageLoad effects={slideInFromLeft}>
         <View style={styles.buttons}>
@@ -380,7 +386,13 @@ export function WalletTransferWidget(): React.JSX.Element {
               testID={TRANSFER_TEST_IDS.wizardContinue}
               label={getText('pi31wlle')}
               disabled={!canContinue}
-              icon={<MaterialIcons name="arrow-forward" size={18} color={canContinue ? onAccent(theme) : theme.secondaryText} />}
+              icon={
+                <MaterialIcons
+                  name="arrow-forward"
+                  size={18}
+                  color={canContinue ? onAccent(theme) : theme.secondaryText}
+                />
+              }
               onPress={() => {
                 hapticImpactLight();
                 goTo(page + 1);

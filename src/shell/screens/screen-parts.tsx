@@ -22,7 +22,13 @@ export function UnfocusPage({
   children: React.ReactNode;
 }): React.JSX.Element {
   return (
-    <Pressable testID={testID} accessible={false} onPress={() => Keyboard.dismiss()} style={[styles.page, style]}>
+    <Pressable
+      testID={testID}
+      accessible={false}
+      tabIndex={-1}
+      onPress={() => Keyboard.dismiss()}
+      style={[styles.page, style]}
+    >
       {children}
     </Pressable>
   );

@@ -168,6 +168,7 @@ export function ToastDialog({
           style={StyleSheet.absoluteFill}
           onPress={dismissible ? onClose : undefined}
           accessible={false}
+          tabIndex={-1}
         />
         <ToastWidget success={success} message={message} onClose={onClose} />
       </View>

@@ -217,7 +217,7 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
           statusBarTranslucent
           onRequestClose={closeMenu}
         >
-          <Pressable style={StyleSheet.absoluteFill} onPress={closeMenu} accessible={false} />
+          <Pressable style={StyleSheet.absoluteFill} onPress={closeMenu} accessible={false} tabIndex={-1} />
           <View
             testID={UI_TEST_IDS.dropDownMenu}
             style={[

@@ -27,6 +27,7 @@ import { openHttpLink, serverPictureUrl, useScreenLoad, useScreenNotice } from '
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { riseColor, fallColor } from '@/shell/ui/trade-ui';
+import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 import { replyText } from '@/api/failures';
 
 import { WalletAlertDialog, openWalletDialog } from './wallet-dialog';
@@ -293,7 +294,9 @@ export function WalletAllWidget(): React.JSX.Element {
               onPress={() => safePop(nav)}
               style={styles.back}
             >
-              <MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />
+              <MirrorInRtl>
+                <MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />
+              </MirrorInRtl>
             </Pressable>
             <Text accessibilityRole="header" style={[theme.headlineSmall, { color: theme.primaryText }]}>
               Wallet

@@ -14,6 +14,7 @@ import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
 import { formatNumber } from '@/shell/util';
+import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 
 import { PageLoad, slideInFromLeft } from './wallet-animations';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
@@ -375,7 +376,11 @@ export function WalletTransferWidget(): React.JSX.Element {
             testID={TRANSFER_TEST_IDS.wizardBack}
             label={getText('w9bhxf0i')}
             outlined
-            icon={<MaterialIcons name="arrow-back" size={18} color={theme.primaryText} />}
+            icon={
+              <MirrorInRtl>
+                <MaterialIcons name="arrow-back" size={18} color={theme.primaryText} />
+              </MirrorInRtl>
+            }
             onPress={() => {
               hapticImpactLight();
               safePop(nav);

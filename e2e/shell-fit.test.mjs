@@ -6,7 +6,7 @@ import { AIDS } from './affiliate-support.mjs';
 import { FIXTURE_PASSWORD, FIXTURE_USERS, setupApp } from './harness.mjs';
 import { storeSession } from './session.mjs';
 import { currentScreen } from './shell-support.mjs';
-import { ACCOUNT_TEST_IDS, ROAD_TEST_IDS, TRANSFER_TEST_IDS } from './test-ids.mjs';
+import { ACCOUNT_TEST_IDS, ROAD_TEST_IDS, TRANSFER_TEST_IDS, UI_TEST_IDS, WALLET_TEST_IDS } from './test-ids.mjs';
 import { REFUSALS, WIDS, openMethodStep, typeOption } from './wallet-support.mjs';
 
 const { journey } = setupApp();
@@ -55,8 +55,8 @@ journey(
 );
 
 for (const [path, wizard, back, next] of [
-  ['/walletDeposit', WIDS.wizard, WIDS.wizardBack, WIDS.wizardContinue],
-  ['/walletWithdraw', WIDS.wizard, WIDS.wizardBack, WIDS.wizardContinue],
+  ['/walletDeposit', WALLET_TEST_IDS.wizard, WALLET_TEST_IDS.wizardBack, WALLET_TEST_IDS.wizardContinue],
+  ['/walletWithdraw', WALLET_TEST_IDS.wizard, WALLET_TEST_IDS.wizardBack, WALLET_TEST_IDS.wizardContinue],
   ['/walletTransfer', TRANSFER_TEST_IDS.wizard, TRANSFER_TEST_IDS.wizardBack, TRANSFER_TEST_IDS.wizardContinue],
 ]) {
   journey(
@@ -92,16 +92,20 @@ journey(
     const menu = page.getByRole('menu');
     await menu.waitFor();
     assert.ok(((await menu.getAttribute('aria-label')) ?? '').length > 0, 'the menu has a name');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+    // The menu can be searched, so the focus goes to its search field; the arrows go on into the rows.
+    await page.waitForFunction(
+      (id) => document.activeElement?.getAttribute('data-testid') === id,
+      UI_TEST_IDS.dropDownSearch,
+    );
     await session.checkAccessibility('the deposit currency menu');
+    const second = (await page.getByRole('menuitem').nth(1).textContent()).trim();
     await page.keyboard.press('ArrowDown');
-    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim());
-    const second = await page.getByRole('menuitem').nth(1).textContent();
-    await page.waitForFunction((text) => document.activeElement?.textContent?.trim() === text, second.trim());
-    assert.equal(await focused(), second.trim());
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction((text) => document.activeElement?.textContent?.trim() === text, second);
     await page.keyboard.press('Space');
     await menu.waitFor({ state: 'detached' });
-    assert.equal((await page.getByTestId('ui-dropdown-value').first().textContent()).trim(), second.trim());
+    assert.equal((await page.getByTestId(UI_TEST_IDS.dropDownValue).first().textContent()).trim(), second);
   },
   { context: TALL_PHONE },
 );

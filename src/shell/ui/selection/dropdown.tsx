@@ -136,6 +136,7 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
   const list = useRef<FlatList<ShownOption<T>>>(null);
   const items = useRef(new Map<number, View | null>());
   const focused = useRef(-1);
+  const searchField = useRef<TextInput>(null);
 
   const openMenu = () => {
     if (disabled) return;
@@ -172,17 +173,26 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
     list.current?.scrollToIndex({ index: row, viewPosition: 0.5, animated: false });
     requestAnimationFrame(() => items.current.get(row)?.focus?.());
   };
-  const onMenuKey = (event: { key: string; preventDefault: () => void }) => {
+  const onMenuKey = (event: { key: string; target?: unknown; preventDefault: () => void }) => {
+    if (event.target === searchField.current) return;
     const target = menuKeyTarget(event.key, focused.current, shown.length);
     if (target === undefined) return;
     event.preventDefault();
     focusRow(target);
   };
   const keyProps = Platform.OS === 'web' ? { onKeyDown: onMenuKey } : {};
-  // In the browser a menu opened from the keyboard puts the focus on its first row, as a menu does.
+  // In the browser an opened menu puts the focus on its search field or else its first row, as a menu
+  // does; the rows arrive a frame or two after the menu.
   useEffect(() => {
-    if (!open || Platform.OS !== 'web' || isSearchable) return undefined;
-    const frame = requestAnimationFrame(() => items.current.get(0)?.focus?.());
+    if (!open || Platform.OS !== 'web') return undefined;
+    let frame = 0;
+    let tries = 0;
+    const place = () => {
+      const into = isSearchable ? searchField.current : items.current.get(0);
+      if (into) into.focus?.();
+      else if (tries++ < 30) frame = requestAnimationFrame(place);
+    };
+    frame = requestAnimationFrame(place);
     return () => cancelAnimationFrame(frame);
   }, [open, isSearchable]);
   const menuHeight = Math.min(
@@ -219,6 +229,7 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
         >
           <Pressable style={StyleSheet.absoluteFill} onPress={closeMenu} accessible={false} tabIndex={-1} />
           <View
+            {...keyProps}
             testID={UI_TEST_IDS.dropDownMenu}
             style={[
               styles.menu,
@@ -236,7 +247,15 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
             {isSearchable ? (
               <View style={styles.searchBox}>
                 <TextInput
+                  ref={searchField}
                   testID={UI_TEST_IDS.dropDownSearch}
+                  // The field keeps its keys to itself, so it hands the arrows to the rows here.
+                  onKeyPress={(event) => {
+                    const row = menuKeyTarget(event.nativeEvent.key, -1, shown.length);
+                    if (row === undefined || !event.nativeEvent.key.startsWith('Arrow')) return;
+                    event.preventDefault();
+                    focusRow(row);
+                  }}
                   value={search}
                   onChangeText={setSearch}
                   placeholder={props.searchHintText}
@@ -259,7 +278,6 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
               getItemLayout={itemLayout}
               initialNumToRender={Math.ceil(menuHeight / MENU_ITEM_HEIGHT) + 1}
               windowSize={5}
-              {...keyProps}
               renderItem={({ item: row, index: position }) => (
                 <Pressable
                   ref={(node) => {

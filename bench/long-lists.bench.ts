@@ -9,7 +9,9 @@
  */
 import { launchChromium, PHONE } from '../e2e/harness.mjs';
 import { startMockServer } from '../mock-server/server.mjs';
-import { buildWebExport, checkWebExport, localServerUrl, WEB_DIR } from '../scripts/lib.mjs';
+import { WEB_DIR } from '../scripts/lib.mjs';
+
+import { ensureWebExport } from './web-export';
 import { storeSession } from '../e2e/session.mjs';
 
 const RUNS = 3;
@@ -141,13 +143,7 @@ async function measure(browser: Awaited<ReturnType<typeof launchChromium>>, mock
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  if (!checkWebExport(localServerUrl(port)).ok) {
-    const built = await buildWebExport(port, async (command, args, env) => {
-      const { spawnSync } = await import('node:child_process');
-      return spawnSync(command, args, { env: { ...process.env, ...env }, stdio: 'ignore' }).status ?? 1;
-    });
-    if (built.code !== 0) throw new Error('the web export failed');
-  }
+  await ensureWebExport(port);
   const mock = await startMockServer({ port, staticDir: WEB_DIR });
   const browser = await launchChromium();
   try {

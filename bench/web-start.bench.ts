@@ -10,20 +10,16 @@ import { performance } from 'node:perf_hooks';
 // The browser harness and the test server are plain ES modules shared with the journeys.
 import { launchChromium, PHONE } from '../e2e/harness.mjs';
 import { startMockServer } from '../mock-server/server.mjs';
-import { buildWebExport, checkWebExport, localServerUrl, WEB_DIR } from '../scripts/lib.mjs';
+import { WEB_DIR } from '../scripts/lib.mjs';
+
+import { ensureWebExport } from './web-export';
 
 const SPLASH_MS = 1000;
 const RUNS = 5;
 const port = Number(process.env.BENCH_PORT ?? 8786);
 
 async function main(): Promise<void> {
-  if (!checkWebExport(localServerUrl(port)).ok) {
-    const built = await buildWebExport(port, async (command, args, env) => {
-      const { spawnSync } = await import('node:child_process');
-      return spawnSync(command, args, { env: { ...process.env, ...env }, stdio: 'ignore' }).status ?? 1;
-    });
-    if (built.code !== 0) throw new Error('the web export failed');
-  }
+  await ensureWebExport(port);
   const mock = await startMockServer({ port, staticDir: WEB_DIR });
   const times: number[] = [];
   const spinner: number[] = [];
@@ -48,7 +44,9 @@ async function main(): Promise<void> {
   }
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)];
-  console.log(`navigation to sign-in ready: ${times.map((t) => t.toFixed(0)).join(', ')} ms (median ${median.toFixed(0)} ms)`);
+  console.log(
+    `navigation to sign-in ready: ${times.map((t) => t.toFixed(0)).join(', ')} ms (median ${median.toFixed(0)} ms)`,
+  );
   console.log(`splash shown after: ${spinner.map((t) => t.toFixed(0)).join(', ')} ms`);
   console.log(`after the ${SPLASH_MS} ms splash: ${(median - SPLASH_MS).toFixed(0)} ms (target at most 300 ms)`);
 }

@@ -53,14 +53,24 @@ journey(
     assert.equal(await page.getByTestId(T.targetType).getAttribute('aria-disabled'), 'true');
     await choose(page, T.sourceType, 3);
     await page.getByTestId(T.targetType).click();
-    assert.deepEqual(await page.getByTestId('ui-dropdown-menu').innerText().then((t) => t.split('\n').filter(Boolean)), ['Funding']);
+    assert.deepEqual(
+      await page
+        .getByTestId('ui-dropdown-menu')
+        .innerText()
+        .then((t) => t.split('\n').filter(Boolean)),
+      ['Funding'],
+    );
     await page.getByTestId(dropDownItem(0)).click();
     await choose(page, T.sourceType, 1);
     assert.equal(await shownValue(page, T.targetType), 'Target Wallet Type');
     await chooseSpotToFiat(page, 1);
     assert.equal(await shownValue(page, T.sourceCurrency), 'USDT - Tether');
     assert.equal(await shownValue(page, T.targetCurrency), 'EUR - Euro');
-    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, { action: 'transfer', walletType: 'SPOT', targetWalletType: 'FIAT' });
+    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, {
+      action: 'transfer',
+      walletType: 'SPOT',
+      targetWalletType: 'FIAT',
+    });
     await page.getByTestId(T.amount).fill('12');
     await page.getByTestId(T.submit).evaluate((button) => {
       button.click();
@@ -90,7 +100,11 @@ journey(
     await page.getByTestId(T.clientForm).waitFor();
     await choose(page, T.sourceType, 0);
     await choose(page, T.sourceCurrency, 0);
-    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, { action: 'transfer', walletType: 'FIAT', targetWalletType: 'FIAT' });
+    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, {
+      action: 'transfer',
+      walletType: 'FIAT',
+      targetWalletType: 'FIAT',
+    });
     await page.getByTestId(T.amount).fill('5');
     await page.getByTestId(T.submit).click();
     await expectText(page, WIDS.formError, 'Enter the client ID of the user to send to.');
@@ -131,7 +145,10 @@ journey(
     assert.equal(await shownValue(page, T.targetCurrency), 'USD - US Dollar');
     // ECO's lists lack USD: the target currency is cleared, the source currency stays.
     await choose(page, T.targetType, 1);
-    await page.waitForFunction(() => document.querySelector('[data-testid="transfer-target-currency"]')?.getAttribute('aria-disabled') !== 'true');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="transfer-target-currency"]')?.getAttribute('aria-disabled') !== 'true',
+    );
     assert.equal(await shownValue(page, T.targetCurrency), 'Target Currency');
     assert.equal(await shownValue(page, T.sourceCurrency), 'USDT - Tether');
     await page.getByTestId(T.amount).fill('1');
@@ -173,31 +190,88 @@ journey(
   { allowErrors: [...REFUSALS, /net::ERR_/] },
 );
 
+/** Scrolls the list holding `rowId` down until `lastId` is drawn. */
+async function scrollListToEnd(page, rowId, lastId) {
+  const list = await page.getByTestId(rowId).evaluateHandle((el) => {
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      const overflow = getComputedStyle(node).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+    }
+    return el;
+  });
+  for (let step = 0; step < 50 && (await page.getByTestId(lastId).count()) === 0; step += 1) {
+    const height = await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return el.scrollHeight;
+    });
+    // The list draws more cards as it goes, and grows.
+    await page
+      .waitForFunction(([el, was]) => el.scrollHeight !== was, [list, height], { timeout: 2_000 })
+      .catch(() => {});
+  }
+  await page.getByTestId(lastId).waitFor();
+}
+
 journey(
   'transactions from an overview row: the first page of cards, an empty wallet, and a failure with "Try again"',
   async (session) => {
     const { page, mock } = session;
     await openOverview(session);
     await page.getByTestId(walletRow(3)).click();
-    await page.getByTestId(card(99)).waitFor();
+    await page.getByTestId(card(0)).waitFor();
     assert.equal(await textOf(page, T.transactionsTitle), 'USD Transactiosn');
-    assert.equal(await page.getByTestId(card(100)).count(), 0);
     assert.deepEqual(sent(mock, 'GET', '/api/finance/transaction').at(-1).query, {
       walletType: 'FIAT',
       currency: 'USD',
       perPage: '100',
     });
-    const lines = async (i) => (await textOf(page, card(i))).split('\n').map((s) => s.trim()).filter(Boolean);
-    assert.deepEqual(await lines(0), ['Transaction ID', 'tx-h0130', 'Reference', 'ref-1130', 'Type', 'INVESTMENT', 'Status', 'COMPLETED', 'Amount', '140', 'Fee', 'null']);
-    assert.deepEqual(await lines(1), ['Transaction ID', 'tx-h0129', 'Reference', 'Type', 'OUTGOING_TRANSFER', 'Status', 'FAILED', 'Amount', '139', 'Fee', '1.25']);
+    const lines = async (i) =>
+      (await textOf(page, card(i)))
+        .split('\n')
+        .map((s) => s.trim())
+        .filter(Boolean);
+    assert.deepEqual(await lines(0), [
+      'Transaction ID',
+      'tx-h0130',
+      'Reference',
+      'ref-1130',
+      'Type',
+      'INVESTMENT',
+      'Status',
+      'COMPLETED',
+      'Amount',
+      '140',
+      'Fee',
+      'null',
+    ]);
+    assert.deepEqual(await lines(1), [
+      'Transaction ID',
+      'tx-h0129',
+      'Reference',
+      'Type',
+      'OUTGOING_TRANSFER',
+      'Status',
+      'FAILED',
+      'Amount',
+      '139',
+      'Fee',
+      '1.25',
+    ]);
     assert.deepEqual((await lines(2)).slice(-6), ['Status', 'COMPLETED', 'Amount', '0.5', 'Fee', '0']);
     // Colours by value: INVESTMENT in the exchange green, ICO_CONTRIBUTION in the primary colour, statuses by outcome.
-    const colour = (i, text) => page.getByTestId(card(i)).getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
+    const colour = (i, text) =>
+      page
+        .getByTestId(card(i))
+        .getByText(text, { exact: true })
+        .evaluate((el) => getComputedStyle(el).color);
     assert.equal(await colour(0, 'COMPLETED'), await colour(2, 'COMPLETED'));
     assert.notEqual(await colour(3, 'PENDING'), await colour(0, 'COMPLETED'));
     assert.equal(await colour(3, 'PENDING'), await colour(5, 'EXPIRED'));
     assert.notEqual(await colour(0, 'INVESTMENT'), await colour(5, 'ICO_CONTRIBUTION'));
     assert.notEqual(await colour(3, 'WITHDRAW'), await colour(5, 'ICO_CONTRIBUTION'));
+    // The list windows its cards: at its end it holds the 100th and no 101st.
+    await scrollListToEnd(page, card(0), card(99));
+    assert.equal(await page.getByTestId(card(100)).count(), 0);
     await page.getByTestId(T.transactionsBack).click();
     await page.getByTestId(WIDS.overview).waitFor();
 
@@ -229,7 +303,11 @@ journey(
     await page.getByTestId('transfer-wizard-target-ECO').click();
     await page.getByTestId(T.wizardContinue).click();
     await page.getByTestId(T.wizardCurrencies).filter({ hasText: 'Source Currency' }).waitFor();
-    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, { action: 'transfer', walletType: 'SPOT', targetWalletType: 'ECO' });
+    assert.deepEqual(sent(mock, 'GET', CURRENCY).at(-1).query, {
+      action: 'transfer',
+      walletType: 'SPOT',
+      targetWalletType: 'ECO',
+    });
     await choose(page, T.wizardSourceCurrency, 2);
     await choose(page, T.wizardTargetCurrency, 0);
     await page.getByTestId(T.wizardContinue).click();

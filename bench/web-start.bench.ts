@@ -7,12 +7,12 @@
  *
  *   npx tsx bench/web-start.bench.ts          (BENCH_REUSE_EXPORT=1 keeps a matching dist/web)
  */
-import { spawnSync } from 'node:child_process';
-
 // The browser harness and the test server are plain ES modules shared with the journeys.
 import { launchChromium, PHONE } from '../e2e/harness.mjs';
 import { startMockServer } from '../mock-server/server.mjs';
-import { buildWebExport, checkWebExport, localServerUrl, WEB_DIR } from '../scripts/lib.mjs';
+import { WEB_DIR } from '../scripts/lib.mjs';
+
+import { ensureWebExport } from './web-export';
 
 const RUNS = 5;
 const CPU_RATES = [1, 4];
@@ -71,13 +71,7 @@ const ms = (values: number[]) =>
   `median ${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')})`;
 
 async function main(): Promise<void> {
-  const url = localServerUrl(port);
-  if (process.env.BENCH_REUSE_EXPORT !== '1' || !checkWebExport(url).ok) {
-    const built = await buildWebExport(port, async (command, args, env) => {
-      return spawnSync(command, args, { env: { ...process.env, ...env }, stdio: 'ignore' }).status ?? 1;
-    });
-    if (built.code !== 0) throw new Error('the web export failed');
-  }
+  await ensureWebExport(port, { fresh: process.env.BENCH_REUSE_EXPORT !== '1' });
   const mock = await startMockServer({ port, staticDir: WEB_DIR });
   try {
     for (const rate of CPU_RATES) {

@@ -85,7 +85,9 @@ function AffDialog({
       <View style={styles.dialogRoot}>
         <Pressable
           testID={AFFILIATE_TEST_IDS.dialogBarrier}
-          accessibilityLabel="Close"
+          // The dialog's own buttons and the back key close it; the barrier is only for the pointer.
+          accessible={false}
+          tabIndex={-1}
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={() => close(false)}
         />

@@ -4,6 +4,7 @@ import { customAuthManager } from '@/api/auth/custom-auth-manager';
 import { loadLanguage, matchDeviceLanguage } from '@/i18n/localizations';
 import { loadAppFonts } from '@/platform/fonts';
 import { getDeviceLanguageTags } from '@/platform/localization';
+import { installWebAccessibility } from '@/platform/web-accessibility';
 import { lockOrientation } from '@/platform/orientation';
 import { createPreferences } from '@/platform/preferences';
 import { VtAppState } from '@/shell/app-state';
@@ -54,6 +55,7 @@ export function main(
   now: () => number = () => Date.now(),
 ): React.ComponentType {
   const startedAt = now();
+  installWebAccessibility();
   const ready = runStartup(steps);
   return function Root(): React.JSX.Element {
     const [splashLeft, setSplashLeft] = useState<number | undefined>(undefined);

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { sorvantAuthUserStream } from '@/api/auth/custom-auth-manager';
 import { VtLocalizationsProvider, createLocale, useVtLocalizations, type VtLocale } from '@/i18n/localizations';
 import { subscribeBackButton } from '@/platform/back-button';
+import { setDocumentLanguage } from '@/platform/document-language';
 import { VtAppState } from '@/shell/app-state';
 import { BlurTarget } from '@/platform/blur';
 import { VtOverlayHost } from '@/shell/ui/overlay-host';
@@ -113,6 +114,8 @@ function ThemedRoot({ router }: { router: VtRouter }): React.JSX.Element {
   const appTheme = appThemeFor(useThemeBrightness());
   const localizations = useVtLocalizations();
   const direction = localizations.isRtl ? 'rtl' : 'ltr';
+  const languageCode = localizations.locale.languageCode;
+  useEffect(() => setDocumentLanguage(languageCode, direction), [languageCode, direction]);
   const rootProps: ViewProps & { dir?: 'rtl' | 'ltr'; lang?: string } = {
     testID: SHELL_TEST_IDS.rootView,
     style: [styles.fill, { direction, backgroundColor: appTheme.palette.primaryBackground }],

@@ -253,6 +253,7 @@ function ExchangeChartBody({ symbol = DEFAULT_SYMBOL }: ExchangeChartWidgetProps
     <Pressable
       testID={BINARY_TEST_IDS.home}
       accessible={false}
+      tabIndex={-1}
       onPress={() => Keyboard.dismiss()}
       style={[
         styles.screen,

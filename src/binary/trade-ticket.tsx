@@ -129,7 +129,7 @@ function Cell({
     );
   }
   return (
-    <Pressable testID={testID} onPress={onTap} style={style}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={style}>
       {children}
     </Pressable>
   );
@@ -469,6 +469,7 @@ export function TradeTicket({ onAmountChanged }: TradeTicketProps): React.JSX.El
               <Pressable
                 testID={BINARY_TEST_IDS.amountEdit}
                 accessibilityRole="button"
+                accessibilityLabel={`Amount, ${plainAmount(amount)} ${quote}`}
                 accessibilityHint="Edit the amount"
                 onPress={() => void editAmount()}
                 style={styles.amountTap}

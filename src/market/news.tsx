@@ -139,7 +139,8 @@ function RetryButton({ busy, onPress }: { busy: boolean; onPress: () => void }):
     <Pressable
       testID={NEWS_TEST_IDS.retry}
       accessibilityRole="button"
-      aria-disabled={busy} aria-busy={busy}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.retry, { backgroundColor: theme.primary, opacity: busy ? 0.6 : 1 }]}
@@ -250,6 +251,8 @@ export function NewsWidget(): React.JSX.Element {
         style={styles.fill}
       />,
       animations.listViewOnPageLoadAnimation,
+      undefined,
+      styles.fill,
     );
   }
 
@@ -266,7 +269,8 @@ export function NewsWidget(): React.JSX.Element {
               testID={NEWS_TEST_IDS.refresh}
               accessibilityRole="button"
               accessibilityLabel="Refresh"
-              aria-disabled={load.refreshing} aria-busy={load.refreshing}
+              aria-disabled={load.refreshing}
+              aria-busy={load.refreshing}
               disabled={load.refreshing}
               onPress={() => void refresh()}
               hitSlop={8}

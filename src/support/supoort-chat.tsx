@@ -363,6 +363,7 @@ function TicketDrawer({
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={onClose}
           accessible={false}
+          tabIndex={-1}
         />
         <SafeAreaView
           testID={IDS.drawer}

@@ -55,6 +55,7 @@ function MenuEntry({ entry }: { entry: MenuEntrySpec }): React.JSX.Element {
     <Pressable
       testID={`${SHELL_TEST_IDS.accountMenuEntryPrefix}-${entry.id}`}
       accessibilityRole="menuitem"
+      accessibilityLabel={entry.label}
       onPress={entry.onTap}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}

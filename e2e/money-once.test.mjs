@@ -161,18 +161,20 @@ const T = { ...TRANSFER_TEST_IDS, walletForm: `${TRANSFER_TEST_IDS.formPrefix}-w
 const tab = (index) => `ui-tab-${index}`;
 
 // Both transfer forms stay mounted side by side (the tabs swipe), so the own-wallet form's controls
-// are found inside it.
+// are found inside it; `scope` null looks in the whole page (the older wizard).
 const inWalletForm = (page, id) => page.getByTestId(T.walletForm).getByTestId(id);
 
-async function choose(page, dropDown, index) {
+async function choose(page, dropDown, index, scope = T.walletForm) {
   await page.waitForFunction(
-    ([scope, id]) => {
-      const control = document.querySelector(`[data-testid="${scope}"] [data-testid="${id}"]`);
+    ([form, id]) => {
+      const control = document.querySelector(
+        form ? `[data-testid="${form}"] [data-testid="${id}"]` : `[data-testid="${id}"]`,
+      );
       return control !== null && control.getAttribute('aria-disabled') !== 'true';
     },
-    [T.walletForm, dropDown],
+    [scope, dropDown],
   );
-  await inWalletForm(page, dropDown).click();
+  await (scope ? inWalletForm(page, dropDown) : page.getByTestId(dropDown)).click();
   await page.getByTestId(dropDownItem(index)).click();
 }
 
@@ -235,8 +237,8 @@ journey(
     await page.getByTestId(`${T.wizardSourcePrefix}-SPOT`).click();
     await page.getByTestId(`${T.wizardTargetPrefix}-ECO`).click();
     await page.getByTestId(T.wizardContinue).click();
-    await choose(page, T.wizardSourceCurrency, 2);
-    await choose(page, T.wizardTargetCurrency, 0);
+    await choose(page, T.wizardSourceCurrency, 2, null);
+    await choose(page, T.wizardTargetCurrency, 0, null);
     await page.getByTestId(T.wizardContinue).click();
     await expectText(page, T.wizardBalance, '2,500 USDT');
     await page.getByTestId(T.wizardAmount).fill('3');

@@ -1,3 +1,4 @@
+import { appText } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -30,7 +31,15 @@ import { LoadingWidget } from '@/shell/ui/loading';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { getJsonField } from '@/shell/util';
 
-import { Entrance, fadeIn, openAlertDialog, replyFailureText, riseFrom, scaleIn, useAccountSnack } from './account-screen-kit';
+import {
+  Entrance,
+  fadeIn,
+  openAlertDialog,
+  replyFailureText,
+  riseFrom,
+  scaleIn,
+  useAccountSnack,
+} from './account-screen-kit';
 import { profileNameParts, twoFactorIsOn } from './account-rules';
 import { LightDarkSwitchComponentModel, LightDarkSwitchComponentWidget } from './light-dark-switch-component';
 import { PROFILE_TEST_IDS } from './test-ids';
@@ -51,7 +60,11 @@ export function ProfileLoadFailure({
   return (
     <ErrorView
       testID={PROFILE_TEST_IDS.profileFailed}
-      message={profile.failure ? failureMessage(profile.failure, PROFILE_NOT_LOADED) : PROFILE_NOT_LOADED}
+      message={
+        profile.failure
+          ? failureMessage(profile.failure, appText('account.profileNotLoaded', PROFILE_NOT_LOADED))
+          : appText('account.profileNotLoaded', PROFILE_NOT_LOADED)
+      }
       onRetry={() => void profile.reload()}
       retrying={profile.refreshing}
       retryTestID={PROFILE_TEST_IDS.profileRetry}
@@ -134,7 +147,12 @@ export function ProfilePhoto({
   const placeholder = <PlaceholderAvatar size={size} />;
   if (!onPlaceholderPress) return <View testID={testID}>{placeholder}</View>;
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Profile photo" onPress={onPlaceholderPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Profile photo"
+      onPress={onPlaceholderPress}
+    >
       {placeholder}
     </Pressable>
   );
@@ -143,7 +161,12 @@ export function ProfilePhoto({
 function PlaceholderAvatar({ size }: { size: number }): React.JSX.Element {
   const theme = useVintrelTheme();
   return (
-    <View style={[styles.placeholder, { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.alternate }]}>
+    <View
+      style={[
+        styles.placeholder,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.alternate },
+      ]}
+    >
       <MaterialIcons name="person" size={size * 0.7} color={theme.secondaryText} />
     </View>
   );
@@ -223,7 +246,9 @@ export function MYProfilePageWidget(): React.JSX.Element {
             avatar={getJsonField(body, '$.avatar')}
             size={60}
             testID={PROFILE_TEST_IDS.profilePhoto}
-            onPlaceholderPress={() => void showImage({ image: <PlaceholderAvatar size={240} />, tag: 'userAvatarTag2' })}
+            onPlaceholderPress={() =>
+              void showImage({ image: <PlaceholderAvatar size={240} />, tag: 'userAvatarTag2' })
+            }
           />
         </View>
         <Entrance effects={fadeIn(500, 600, 500)}>

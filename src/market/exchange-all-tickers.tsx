@@ -1,3 +1,4 @@
+import { appText } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
@@ -221,7 +222,15 @@ interface TickerListProps {
 }
 
 /** A virtualised list of ticker rows under its header. */
-function TickerList({ rows, badgeHeight, onOpen, onPressIn, header, empty, testID }: TickerListProps): React.JSX.Element {
+function TickerList({
+  rows,
+  badgeHeight,
+  onOpen,
+  onPressIn,
+  header,
+  empty,
+  testID,
+}: TickerListProps): React.JSX.Element {
   const renderItem = useCallback<ListRenderItem<TickerRecord>>(
     ({ item }) => <TickerRow ticker={item} badgeHeight={badgeHeight} onPress={onOpen} onPressIn={onPressIn} />,
     [badgeHeight, onOpen, onPressIn],
@@ -416,7 +425,13 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
         style={[theme.bodyMedium, styles.searchInput, { color: theme.primaryText }]}
       />
       {searchText !== '' ? (
-        <Pressable testID={TICKERS_TEST_IDS.searchClear} accessibilityRole="button" accessibilityLabel="Clear" onPress={clearSearch} hitSlop={8}>
+        <Pressable
+          testID={TICKERS_TEST_IDS.searchClear}
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          onPress={clearSearch}
+          hitSlop={8}
+        >
           <MaterialIcons name="clear" size={20} color={theme.secondaryText} />
         </Pressable>
       ) : null}
@@ -425,13 +440,24 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
 
   const tabPage = (tab: TickerTab) => {
     if (tab === 'market') {
-      return <MarketPage model={model} otherTickers={state.otherTickers} titles={titles(HEADER_KEYS.market)} onOpen={openMarket} redraw={redraw} />;
+      return (
+        <MarketPage
+          model={model}
+          otherTickers={state.otherTickers}
+          titles={titles(HEADER_KEYS.market)}
+          onOpen={openMarket}
+          redraw={redraw}
+        />
+      );
     }
     const marketsNotice =
       (tab === 'trending' || tab === 'hot') && model.marketsFailed ? (
         <ErrorView
           testID={TICKERS_TEST_IDS.marketsFailed}
-          message={failureMessage(model.marketsReply ?? ApiCallResponse.failure(), MARKETS_NOT_LOADED)}
+          message={failureMessage(
+            model.marketsReply ?? ApiCallResponse.failure(),
+            appText('tickers.marketsNotLoaded', MARKETS_NOT_LOADED),
+          )}
           onRetry={() => void retryMarkets()}
           retrying={marketsRetrying}
           retryTestID={TICKERS_TEST_IDS.marketsRetry}
@@ -461,7 +487,12 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
   ) : (
     <View style={styles.fill}>
       <View accessibilityRole="tablist" testID={TICKERS_TEST_IDS.tabBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.tabs}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.tabs}
+        >
           {TICKER_TABS.map((tab) => {
             const selected = model.selectedTab === tab;
             return (
@@ -473,7 +504,9 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
                 onPress={() => onTabPress(tab)}
                 style={[styles.tab, selected ? { borderBottomColor: theme.primary } : null]}
               >
-                <Text style={[theme.titleSmall, { color: selected ? theme.primary : theme.secondaryText }]}>{getText(TAB_LABEL_KEYS[tab])}</Text>
+                <Text style={[theme.titleSmall, { color: selected ? theme.primary : theme.secondaryText }]}>
+                  {getText(TAB_LABEL_KEYS[tab])}
+                </Text>
               </Pressable>
             );
           })}
@@ -498,7 +531,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
             {model.tickersFailed ? (
               <StaleRowsNotice
                 testID={TICKERS_TEST_IDS.tickersFailed}
-                message={TICKERS_NOT_LOADED}
+                message={appText('tickers.pricesNotLoaded', TICKERS_NOT_LOADED)}
                 onRetry={() => void retryTickers()}
                 retrying={tickersRetrying}
                 retryTestID={TICKERS_TEST_IDS.tickersRetry}
@@ -531,7 +564,8 @@ function MarketPage({ model, otherTickers, titles, onOpen, redraw }: MarketPageP
   const labels = CHIP_KEYS.map((key) => getText(key));
   // The chips' controller is made at the first drawing of this tab; that first selection is reported once.
   const justCreated = useRef(model.chipsController === undefined);
-  if (model.chipsController === undefined) model.chipsController = new FormFieldController<string[]>([getText(INITIAL_CHIP_KEY)]);
+  if (model.chipsController === undefined)
+    model.chipsController = new FormFieldController<string[]>([getText(INITIAL_CHIP_KEY)]);
   // After a change of language the selection follows the chosen chip, so one is always highlighted.
   const selectedLabel = model.choiceChipsValue;
   if (selectedLabel !== undefined && !labels.includes(selectedLabel)) model.choiceChipsValue = labels[model.chipIndex];

@@ -1,3 +1,4 @@
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { appTexts } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useRef, useState } from 'react';
@@ -139,7 +140,8 @@ function RetryButton({ busy, onPress }: { busy: boolean; onPress: () => void }):
     <Pressable
       testID={NEWS_TEST_IDS.retry}
       accessibilityRole="button"
-      aria-disabled={busy} aria-busy={busy}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.retry, { backgroundColor: theme.primary, opacity: busy ? 0.6 : 1 }]}
@@ -265,8 +267,9 @@ export function NewsWidget(): React.JSX.Element {
             <Pressable
               testID={NEWS_TEST_IDS.refresh}
               accessibilityRole="button"
-              accessibilityLabel="Refresh"
-              aria-disabled={load.refreshing} aria-busy={load.refreshing}
+              accessibilityLabel={SHELL_TEXTS.refresh}
+              aria-disabled={load.refreshing}
+              aria-busy={load.refreshing}
               disabled={load.refreshing}
               onPress={() => void refresh()}
               hitSlop={8}

@@ -1,4 +1,4 @@
-import { appTexts } from '@/shell/app-texts';
+import { appText, appTexts } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -29,6 +29,7 @@ export class WalletTransactionsModel extends VintrelModel {}
 const ok = (reply: ApiCallResponse) => reply.succeeded;
 
 export const MISSING_WALLET = 'This page was opened without its wallet type and currency.';
+export const TRANSACTIONS_NOT_LOADED = 'The transactions could not be loaded';
 
 /** The two captions the translation table has no entry for: the app's own texts stand in. */
 const CAPTION_FALLBACKS = appTexts('transactionCaption', { rw712hjj: 'Transaction ID', '8ozh5kyj': 'Reference' });
@@ -125,7 +126,11 @@ export function WalletTransactionsWidget({
 
   const items = load.value ? transactionItems(load.value.jsonBody).map(transactionCardView) : [];
   const failed = missing || load.phase === 'failed';
-  const failedText = missing ? MISSING_WALLET : load.failure ? failureMessage(load.failure) : FAILURE_TEXTS.generic;
+  const failedText = missing
+    ? appText('wallet.missingWallet', MISSING_WALLET)
+    : load.failure
+      ? failureMessage(load.failure)
+      : FAILURE_TEXTS.generic;
   let list: React.ReactNode = null;
   if (items.length > 0) {
     list = items.map((view, index) => <TransactionCard key={index} view={view} index={index} />);
@@ -151,7 +156,7 @@ export function WalletTransactionsWidget({
         {failed ? (
           <ErrorView
             testID={TRANSFER_TEST_IDS.transactionsFailed}
-            title="The transactions could not be loaded"
+            title={appText('wallet.transactionsNotLoaded', TRANSACTIONS_NOT_LOADED)}
             message={failedText}
             onRetry={missing ? undefined : () => void load.reload()}
             retrying={load.refreshing}

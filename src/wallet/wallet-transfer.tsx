@@ -1,3 +1,4 @@
+import { appText } from '@/shell/app-texts';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useReducer } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -173,12 +174,8 @@ function TypePage({ model, onChanged }: { model: WalletTransferWalletTypeModel; 
       />
       {source === '' ? null : (
         <>
-          <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>
-            {getText('cpabw3m9')}
-          </Text>
-          <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>
-            {getText('xpr6b79o')}
-          </Text>
+          <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('cpabw3m9')}</Text>
+          <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('xpr6b79o')}</Text>
           <Radios
             key={source}
             options={wizardTargets(source)}
@@ -216,7 +213,11 @@ function CurrencyPage({ model, onChanged }: { model: WalletTransferModel; onChan
       <Card testID={TRANSFER_TEST_IDS.wizardCurrencies}>
         <ErrorView
           testID={TRANSFER_TEST_IDS.wizardCurrenciesFailed}
-          message={load.failure ? failureMessage(load.failure, CURRENCIES_NOT_LOADED) : CURRENCIES_NOT_LOADED}
+          message={
+            load.failure
+              ? failureMessage(load.failure, appText('wallet.walletsCurrenciesNotLoaded', CURRENCIES_NOT_LOADED))
+              : appText('wallet.walletsCurrenciesNotLoaded', CURRENCIES_NOT_LOADED)
+          }
           onRetry={() => void load.reload()}
           retrying={load.refreshing}
           retryTestID={TRANSFER_TEST_IDS.wizardCurrenciesRetry}
@@ -317,7 +318,10 @@ function ConfirmPage({
 
   return (
     <Card>
-      <Text testID={TRANSFER_TEST_IDS.wizardPair} style={[theme.bodyMedium, styles.centred, { color: theme.primaryText }]}>
+      <Text
+        testID={TRANSFER_TEST_IDS.wizardPair}
+        style={[theme.bodyMedium, styles.centred, { color: theme.primaryText }]}
+      >
         <Text style={theme.headlineSmall}>{model.sourceCurrency}</Text>
         {getText('ai1b1rp4')}
         <Text style={theme.headlineSmall}>{model.targetCurrency}</Text>
@@ -345,7 +349,11 @@ function ConfirmPage({
       {balanceFailed ? (
         <ErrorView
           testID={TRANSFER_TEST_IDS.wizardBalanceFailed}
-          message={balance.failure ? failureMessage(balance.failure, BALANCE_NOT_LOADED) : BALANCE_NOT_LOADED}
+          message={
+            balance.failure
+              ? failureMessage(balance.failure, appText('wallet.balanceNotLoaded', BALANCE_NOT_LOADED))
+              : appText('wallet.balanceNotLoaded', BALANCE_NOT_LOADED)
+          }
           onRetry={() => void balance.reload()}
           retrying={balance.refreshing}
           retryTestID={TRANSFER_TEST_IDS.wizardBalanceRetry}
@@ -394,9 +402,7 @@ export function WalletTransferWidget(): React.JSX.Element {
       );
     }
     if (index === 1) return <CurrencyPage key={pair} model={model} onChanged={redraw} />;
-    return (
-      <ConfirmPage key={`${pair}/${model.sourceCurrency}`} model={model} onChanged={redraw} pageOpen={pageOpen} />
-    );
+    return <ConfirmPage key={`${pair}/${model.sourceCurrency}`} model={model} onChanged={redraw} pageOpen={pageOpen} />;
   };
   const canContinue = model.canShow(page + 1);
 
@@ -435,7 +441,13 @@ export function WalletTransferWidget(): React.JSX.Element {
               testID={TRANSFER_TEST_IDS.wizardContinue}
               label={getText('pi31wlle')}
               disabled={!canContinue}
-              icon={<MaterialIcons name="arrow-forward" size={18} color={canContinue ? onAccent(theme) : theme.secondaryText} />}
+              icon={
+                <MaterialIcons
+                  name="arrow-forward"
+                  size={18}
+                  color={canContinue ? onAccent(theme) : theme.secondaryText}
+                />
+              }
               onPress={() => {
                 hapticImpactLight();
                 goTo(page + 1, CONTINUE_SLIDE_MS);

@@ -8,7 +8,7 @@ import { successMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { VintrelModel } from '@/shell/model';
-import { useScreenLoad } from '@/shell/screen';
+import { useScreenLoad, anyReply } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { showToast } from '@/shell/ui/toast';
@@ -22,7 +22,6 @@ export class WalletECOWithdrawModel extends VintrelModel {
   withdrawResult: ApiCallResponse | undefined = undefined;
 }
 
-const anyReply = () => true;
 export const ECO_WITHDRAW_ACCEPTED = 'Your withdrawal was accepted.';
 
 /**

@@ -7,14 +7,22 @@ import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticSelectionClick } from '@/platform/haptics';
 import { VintrelModel } from '@/shell/model';
-import { useScreenLoad } from '@/shell/screen';
+import { useScreenLoad, anyReply } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 
 import { DepositAddressBlock } from './deposit-address';
 import { SpotWaitingDepositScreenWidget, WAITING_BACKDROP } from './spot-waiting-deposit';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
-import { FormActions, FormButton, FormCard, FormError, FormInput, FormLoading, useWalletSubmission } from './wallet-form-parts';
+import {
+  FormActions,
+  FormButton,
+  FormCard,
+  FormError,
+  FormInput,
+  FormLoading,
+  useWalletSubmission,
+} from './wallet-form-parts';
 import { textAt } from './wallet-rules';
 import { WALLET_TEST_IDS } from './test-ids';
 import { WALLET_FLOWS } from './wallet-flows';
@@ -22,8 +30,6 @@ import { WALLET_FLOWS } from './wallet-flows';
 export class WalletSPOTDepositAmountModel extends VintrelModel {
   spotDepositResult: ApiCallResponse | undefined = undefined;
 }
-
-const anyReply = () => true;
 
 /**
  * The deposit address of one network, as text, to copy and as a QR code, and the hash of the
@@ -91,7 +97,11 @@ export function WalletSPOTDepositAmountWidget({
         {hasAddress ? (
           <DepositAddressBlock
             address={address}
-            ids={{ address: WALLET_TEST_IDS.depositAddress, copy: WALLET_TEST_IDS.depositCopy, qr: WALLET_TEST_IDS.depositQr }}
+            ids={{
+              address: WALLET_TEST_IDS.depositAddress,
+              copy: WALLET_TEST_IDS.depositCopy,
+              qr: WALLET_TEST_IDS.depositQr,
+            }}
             onCopy={hapticSelectionClick}
           />
         ) : (

@@ -6,7 +6,7 @@ import { WalletGroup } from '@/api/endpoints';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { VintrelModel } from '@/shell/model';
-import { useScreenLoad } from '@/shell/screen';
+import { useScreenLoad, anyReply } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { formatNumber } from '@/shell/util';
@@ -21,8 +21,6 @@ import { WALLET_FLOWS } from './wallet-flows';
 export class WalletSpotWithdrawModel extends VintrelModel {
   withdrawResult: ApiCallResponse | undefined = undefined;
 }
-
-const anyReply = () => true;
 
 function InfoLine({ label, value, testID }: { label: string; value: string; testID?: string }): React.JSX.Element {
   const theme = useVintrelTheme();

@@ -3,13 +3,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
 import { FAILURE_TEXTS, failureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { VintrelModel } from '@/shell/model';
-import { ErrorView, hasText, useScreenLoad } from '@/shell/screen';
+import { ErrorView, hasText, useScreenLoad, replySucceeded } from '@/shell/screen';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
@@ -25,8 +24,6 @@ import { TRANSFER_TEST_IDS } from './transfer-test-ids';
 import { WalletTitleBar } from './transfer-parts';
 
 export class WalletTransactionsModel extends VintrelModel {}
-
-const ok = (reply: ApiCallResponse) => reply.succeeded;
 
 export const MISSING_WALLET = 'This page was opened without its wallet type and currency.';
 export const TRANSACTIONS_NOT_LOADED = 'The transactions could not be loaded';
@@ -109,7 +106,7 @@ export function WalletTransactionsWidget({
   // A link without its wallet would ask for "null"; it asks nothing and says what is missing.
   const missing = !hasText(walletType) || !hasText(currency);
   const load = useScreenLoad(() => WalletGroup.transactionsCall.call({ ...currentSession(), walletType, currency }), {
-    ok,
+    ok: replySucceeded,
     enabled: !missing,
   });
 

@@ -11,7 +11,7 @@ import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
 import { FormFieldController, VintrelModel, usePageModel } from '@/shell/model';
 import { safePop, useIsMounted, useVtNavigator } from '@/shell/nav';
-import { ErrorView, useScreenLoad } from '@/shell/screen';
+import { ErrorView, useScreenLoad, replySucceeded } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
@@ -35,7 +35,6 @@ import { useDropDownLook } from './transfer-parts';
 import { CONTINUE_SLIDE_MS, WizardArea } from './wizard-dots';
 
 const PAGES = 3;
-const ok = (reply: ApiCallResponse) => reply.succeeded;
 
 export const CURRENCIES_NOT_LOADED = 'The currencies for these wallets could not be loaded.';
 export const BALANCE_NOT_LOADED = 'The balance could not be loaded.';
@@ -205,7 +204,7 @@ function CurrencyPage({ model, onChanged }: { model: WalletTransferModel; onChan
         walletType: model.sourceWalletType,
         targetWalletType: model.targetWalletType,
       }),
-    { ok },
+    { ok: replySucceeded },
   );
   if (load.phase === 'loading') return <FormLoading testID={TRANSFER_TEST_IDS.wizardCurrencies} />;
   if (load.value === undefined) {
@@ -279,7 +278,7 @@ function ConfirmPage({
   const currency = model.sourceCurrency;
   const balance = useScreenLoad(
     () => WalletGroup.getWalletDetailCall.call({ ...currentSession(), walletType, currency }),
-    { ok, enabled: currency !== '' },
+    { ok: replySucceeded, enabled: currency !== '' },
   );
   // Only a balance that was read is shown; a failed read says so instead of reading " null".
   const body = balance.value?.jsonBody;

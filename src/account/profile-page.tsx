@@ -31,15 +31,7 @@ import { LoadingWidget } from '@/shell/ui/loading';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { getJsonField } from '@/shell/util';
 
-import {
-  Entrance,
-  fadeIn,
-  openAlertDialog,
-  replyFailureText,
-  riseFrom,
-  scaleIn,
-  useAccountSnack,
-} from './account-screen-kit';
+import { Entrance, fadeIn, openAlertDialog, replyFailureText, riseFrom, scaleIn, useAccountSnack } from './account-screen-kit';
 import { profileNameParts, twoFactorIsOn } from './account-rules';
 import { LightDarkSwitchComponentModel, LightDarkSwitchComponentWidget } from './light-dark-switch-component';
 import { PROFILE_TEST_IDS } from './test-ids';
@@ -147,12 +139,7 @@ export function ProfilePhoto({
   const placeholder = <PlaceholderAvatar size={size} />;
   if (!onPlaceholderPress) return <View testID={testID}>{placeholder}</View>;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Profile photo"
-      onPress={onPlaceholderPress}
-    >
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Profile photo" onPress={onPlaceholderPress}>
       {placeholder}
     </Pressable>
   );
@@ -161,12 +148,7 @@ export function ProfilePhoto({
 function PlaceholderAvatar({ size }: { size: number }): React.JSX.Element {
   const theme = useVintrelTheme();
   return (
-    <View
-      style={[
-        styles.placeholder,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.alternate },
-      ]}
-    >
+    <View style={[styles.placeholder, { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.alternate }]}>
       <MaterialIcons name="person" size={size * 0.7} color={theme.secondaryText} />
     </View>
   );
@@ -246,9 +228,7 @@ export function MYProfilePageWidget(): React.JSX.Element {
             avatar={getJsonField(body, '$.avatar')}
             size={60}
             testID={PROFILE_TEST_IDS.profilePhoto}
-            onPlaceholderPress={() =>
-              void showImage({ image: <PlaceholderAvatar size={240} />, tag: 'userAvatarTag2' })
-            }
+            onPlaceholderPress={() => void showImage({ image: <PlaceholderAvatar size={240} />, tag: 'userAvatarTag2' })}
           />
         </View>
         <Entrance effects={fadeIn(500, 600, 500)}>

@@ -222,15 +222,7 @@ interface TickerListProps {
 }
 
 /** A virtualised list of ticker rows under its header. */
-function TickerList({
-  rows,
-  badgeHeight,
-  onOpen,
-  onPressIn,
-  header,
-  empty,
-  testID,
-}: TickerListProps): React.JSX.Element {
+function TickerList({ rows, badgeHeight, onOpen, onPressIn, header, empty, testID }: TickerListProps): React.JSX.Element {
   const renderItem = useCallback<ListRenderItem<TickerRecord>>(
     ({ item }) => <TickerRow ticker={item} badgeHeight={badgeHeight} onPress={onOpen} onPressIn={onPressIn} />,
     [badgeHeight, onOpen, onPressIn],
@@ -425,13 +417,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
         style={[theme.bodyMedium, styles.searchInput, { color: theme.primaryText }]}
       />
       {searchText !== '' ? (
-        <Pressable
-          testID={TICKERS_TEST_IDS.searchClear}
-          accessibilityRole="button"
-          accessibilityLabel="Clear"
-          onPress={clearSearch}
-          hitSlop={8}
-        >
+        <Pressable testID={TICKERS_TEST_IDS.searchClear} accessibilityRole="button" accessibilityLabel="Clear" onPress={clearSearch} hitSlop={8}>
           <MaterialIcons name="clear" size={20} color={theme.secondaryText} />
         </Pressable>
       ) : null}
@@ -440,15 +426,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
 
   const tabPage = (tab: TickerTab) => {
     if (tab === 'market') {
-      return (
-        <MarketPage
-          model={model}
-          otherTickers={state.otherTickers}
-          titles={titles(HEADER_KEYS.market)}
-          onOpen={openMarket}
-          redraw={redraw}
-        />
-      );
+      return <MarketPage model={model} otherTickers={state.otherTickers} titles={titles(HEADER_KEYS.market)} onOpen={openMarket} redraw={redraw} />;
     }
     const marketsNotice =
       (tab === 'trending' || tab === 'hot') && model.marketsFailed ? (
@@ -487,12 +465,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
   ) : (
     <View style={styles.fill}>
       <View accessibilityRole="tablist" testID={TICKERS_TEST_IDS.tabBar}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.tabs}
-        >
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.tabs}>
           {TICKER_TABS.map((tab) => {
             const selected = model.selectedTab === tab;
             return (
@@ -504,9 +477,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
                 onPress={() => onTabPress(tab)}
                 style={[styles.tab, selected ? { borderBottomColor: theme.primary } : null]}
               >
-                <Text style={[theme.titleSmall, { color: selected ? theme.primary : theme.secondaryText }]}>
-                  {getText(TAB_LABEL_KEYS[tab])}
-                </Text>
+                <Text style={[theme.titleSmall, { color: selected ? theme.primary : theme.secondaryText }]}>{getText(TAB_LABEL_KEYS[tab])}</Text>
               </Pressable>
             );
           })}
@@ -564,8 +535,7 @@ function MarketPage({ model, otherTickers, titles, onOpen, redraw }: MarketPageP
   const labels = CHIP_KEYS.map((key) => getText(key));
   // The chips' controller is made at the first drawing of this tab; that first selection is reported once.
   const justCreated = useRef(model.chipsController === undefined);
-  if (model.chipsController === undefined)
-    model.chipsController = new FormFieldController<string[]>([getText(INITIAL_CHIP_KEY)]);
+  if (model.chipsController === undefined) model.chipsController = new FormFieldController<string[]>([getText(INITIAL_CHIP_KEY)]);
   // After a change of language the selection follows the chosen chip, so one is always highlighted.
   const selectedLabel = model.choiceChipsValue;
   if (selectedLabel !== undefined && !labels.includes(selectedLabel)) model.choiceChipsValue = labels[model.chipIndex];

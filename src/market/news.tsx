@@ -140,8 +140,7 @@ function RetryButton({ busy, onPress }: { busy: boolean; onPress: () => void }):
     <Pressable
       testID={NEWS_TEST_IDS.retry}
       accessibilityRole="button"
-      aria-disabled={busy}
-      aria-busy={busy}
+      aria-disabled={busy} aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.retry, { backgroundColor: theme.primary, opacity: busy ? 0.6 : 1 }]}

@@ -14,15 +14,7 @@ import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { DepositAddressBlock } from './deposit-address';
 import { SpotWaitingDepositScreenWidget, WAITING_BACKDROP } from './spot-waiting-deposit';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
-import {
-  FormActions,
-  FormButton,
-  FormCard,
-  FormError,
-  FormInput,
-  FormLoading,
-  useWalletSubmission,
-} from './wallet-form-parts';
+import { FormActions, FormButton, FormCard, FormError, FormInput, FormLoading, useWalletSubmission } from './wallet-form-parts';
 import { textAt } from './wallet-rules';
 import { WALLET_TEST_IDS } from './test-ids';
 import { WALLET_FLOWS } from './wallet-flows';
@@ -97,11 +89,7 @@ export function WalletSPOTDepositAmountWidget({
         {hasAddress ? (
           <DepositAddressBlock
             address={address}
-            ids={{
-              address: WALLET_TEST_IDS.depositAddress,
-              copy: WALLET_TEST_IDS.depositCopy,
-              qr: WALLET_TEST_IDS.depositQr,
-            }}
+            ids={{ address: WALLET_TEST_IDS.depositAddress, copy: WALLET_TEST_IDS.depositCopy, qr: WALLET_TEST_IDS.depositQr }}
             onCopy={hapticSelectionClick}
           />
         ) : (

@@ -173,8 +173,12 @@ function TypePage({ model, onChanged }: { model: WalletTransferWalletTypeModel; 
       />
       {source === '' ? null : (
         <>
-          <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('cpabw3m9')}</Text>
-          <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('xpr6b79o')}</Text>
+          <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>
+            {getText('cpabw3m9')}
+          </Text>
+          <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>
+            {getText('xpr6b79o')}
+          </Text>
           <Radios
             key={source}
             options={wizardTargets(source)}
@@ -317,10 +321,7 @@ function ConfirmPage({
 
   return (
     <Card>
-      <Text
-        testID={TRANSFER_TEST_IDS.wizardPair}
-        style={[theme.bodyMedium, styles.centred, { color: theme.primaryText }]}
-      >
+      <Text testID={TRANSFER_TEST_IDS.wizardPair} style={[theme.bodyMedium, styles.centred, { color: theme.primaryText }]}>
         <Text style={theme.headlineSmall}>{model.sourceCurrency}</Text>
         {getText('ai1b1rp4')}
         <Text style={theme.headlineSmall}>{model.targetCurrency}</Text>
@@ -401,7 +402,9 @@ export function WalletTransferWidget(): React.JSX.Element {
       );
     }
     if (index === 1) return <CurrencyPage key={pair} model={model} onChanged={redraw} />;
-    return <ConfirmPage key={`${pair}/${model.sourceCurrency}`} model={model} onChanged={redraw} pageOpen={pageOpen} />;
+    return (
+      <ConfirmPage key={`${pair}/${model.sourceCurrency}`} model={model} onChanged={redraw} pageOpen={pageOpen} />
+    );
   };
   const canContinue = model.canShow(page + 1);
 
@@ -440,13 +443,7 @@ export function WalletTransferWidget(): React.JSX.Element {
               testID={TRANSFER_TEST_IDS.wizardContinue}
               label={getText('pi31wlle')}
               disabled={!canContinue}
-              icon={
-                <MaterialIcons
-                  name="arrow-forward"
-                  size={18}
-                  color={canContinue ? onAccent(theme) : theme.secondaryText}
-                />
-              }
+              icon={<MaterialIcons name="arrow-forward" size={18} color={canContinue ? onAccent(theme) : theme.secondaryText} />}
               onPress={() => {
                 hapticImpactLight();
                 goTo(page + 1, CONTINUE_SLIDE_MS);

@@ -55,6 +55,12 @@ const TEST_CODE = ['**/__tests__/**', '**/__test-utils__/**', '**/testing/**', '
 
 const message = (name) => `Import ${name} only in src/platform/; use its adapter from src/platform/ instead.`;
 
+// The package's main entry pulls in every icon family with its glyph map and font.
+const ICONS_MAIN_ENTRY = {
+  name: '@expo/vector-icons',
+  message: 'Import the icon family by its path, e.g. @expo/vector-icons/MaterialIcons.',
+};
+
 module.exports = defineConfig([
   {
     ignores: ['dist/', 'dist-*/', 'node_modules/', '.expo/', 'coverage/', 'e2e/artifacts/', 'bench/results/'],
@@ -82,17 +88,23 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Modal'],
-              message: 'Use Modal from @/platform/modal: on the web it keeps stacked modals readable to screen readers.',
+              message:
+                'Use Modal from @/platform/modal: on the web it keeps stacked modals readable to screen readers.',
             },
             {
               name: 'react-native-reanimated',
               message: 'The bundle leaves this library out (metro.config.js); animate with React Native Animated.',
             },
+            ICONS_MAIN_ENTRY,
           ],
           patterns: NATIVE_MODULES.map((name) => ({ group: [`${name}/*`], message: message(name) })),
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_MAIN_ENTRY] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -5,6 +5,6 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '\\.riv$': '<rootDir>/jest.asset-stub.js' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/.expo/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@noble/.*|react-native-paper|@gorhom/.*|@stripe/.*|@lottiefiles/.*|@rive-app/.*|rive-react-native|lottie-react-native|date-fns|trading-signals))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@noble/.*|@gorhom/.*|@stripe/.*|@lottiefiles/.*|@rive-app/.*|rive-react-native|lottie-react-native|date-fns|trading-signals))',
   ],
 };

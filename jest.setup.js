@@ -15,7 +15,9 @@ jest.mock('@stripe/stripe-react-native', () => jest.requireActual('@stripe/strip
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((props, ref) => React.createElement(View, { ...props, ref, testID: props.testID ?? 'native-web-view' }));
+  const WebView = React.forwardRef((props, ref) =>
+    React.createElement(View, { ...props, ref, testID: props.testID ?? 'native-web-view' }),
+  );
   WebView.displayName = 'WebView';
   return { __esModule: true, WebView, default: WebView };
 });
@@ -30,4 +32,27 @@ jest.mock('rive-react-native', () => {
   });
   Rive.displayName = 'Rive';
   return { __esModule: true, default: Rive, Fit: { Contain: 'contain', Cover: 'cover', Fill: 'fill' } };
+});
+
+// Every language is at hand in tests, as if each had already been fetched.
+jest.mock('@/i18n/language-files', () => {
+  const dateLocales = {
+    en: ['en-US', 'enUS'],
+    ar: ['ar', 'ar'],
+    de: ['de', 'de'],
+    el: ['el', 'el'],
+    es: ['es', 'es'],
+    fr: ['fr', 'fr'],
+    hi: ['hi', 'hi'],
+    it: ['it', 'it'],
+  };
+  const files = (code) => ({
+    table: require(`./src/i18n/translations/${code}.json`),
+    appTexts: require(`./src/i18n/app-texts/${code}.json`),
+    dateLocale: require(`date-fns/locale/${dateLocales[code][0]}`)[dateLocales[code][1]],
+  });
+  return {
+    BUNDLED_LANGUAGES: Object.fromEntries(Object.keys(dateLocales).map((code) => [code, files(code)])),
+    LANGUAGE_LOADERS: {},
+  };
 });

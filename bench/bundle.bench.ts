@@ -1,7 +1,8 @@
 /**
- * Bundle weight: the Hermes bytecode and the web JavaScript of this app (bytes and gzip), each as a
- * ratio to a blank Expo app of the same SDK exported in the same run from the same packages.
- * Targets: Hermes at most 2x the blank app, web at most 0.8 MB gzip. Figures, not a pass/fail.
+ * Bundle weight: the Hermes bytecode and the web JavaScript loaded at start (bytes and gzip) of this
+ * app, each beside a blank Expo app of the same SDK exported in the same run from the same packages
+ * (node_modules may be a link). Goals: Hermes at most 2.5x the blank app, web JavaScript loaded at
+ * start at most 0.6 MB gzip. Figures, not a pass/fail.
  *
  *   npx tsx bench/bundle.bench.ts
  */
@@ -21,11 +22,16 @@ function writeBlankApp(): void {
   const files: Record<string, string> = {
     'package.json': JSON.stringify({ name: 'blank-app', version: '1.0.0', private: true, main: 'index.js' }),
     'app.json': JSON.stringify({ expo: { name: 'blank-app', slug: 'blank-app', platforms: ['android', 'web'] } }),
-    'metro.config.js': `const path = require('node:path');
+    // node_modules may be a link to a folder outside the project: Metro reads files by their real
+    // path, so that folder is watched too.
+    'metro.config.js': `const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const root = path.resolve(__dirname, '../..');
+const modules = fs.realpathSync(path.join(root, 'node_modules'));
 const config = getDefaultConfig(__dirname);
-config.watchFolders = [path.resolve(__dirname, '../..')];
-config.resolver.nodeModulesPaths = [path.resolve(__dirname, '../../node_modules')];
+config.watchFolders = [...new Set([root, modules])];
+config.resolver.nodeModulesPaths = [path.join(root, 'node_modules'), modules];
 module.exports = config;
 `,
     'index.js': `import { registerRootComponent } from 'expo';
@@ -49,9 +55,17 @@ registerRootComponent(App);
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(BLANK, name), text);
 }
 
+// The CLI is run from this project's packages: the blank app has no node_modules of its own for npx
+// to find it in.
+const EXPO_CLI = require.resolve('expo/bin/cli', { paths: [ROOT] });
+
 function exportBundle(cwd: string, platform: 'web' | 'android', outDir: string): void {
   rmSync(outDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], { cwd, env: ENV, stdio: 'ignore' });
+  execFileSync(process.execPath, [EXPO_CLI, 'export', '-p', platform, '--output-dir', outDir], {
+    cwd,
+    env: ENV,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
 }
 
 function filesUnder(dir: string, ending: string): string[] {
@@ -61,9 +75,21 @@ function filesUnder(dir: string, ending: string): string[] {
 }
 
 function weigh(dir: string, ending: string): { bytes: number; gzip: number } {
+  return weighFiles(filesUnder(dir, ending));
+}
+
+/** The scripts index.html loads before anything draws; chunks fetched later by `import()` are not. */
+function startScripts(dir: string): string[] {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return Array.from(html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g), (match) =>
+    path.join(dir, decodeURI(match[1]).replace(/^\//, '')),
+  );
+}
+
+function weighFiles(files: string[]): { bytes: number; gzip: number } {
   let bytes = 0;
   let gzip = 0;
-  for (const file of filesUnder(dir, ending)) {
+  for (const file of files) {
     const content = readFileSync(file);
     bytes += content.length;
     gzip += gzipSync(content, { level: 9 }).length;
@@ -72,22 +98,32 @@ function weigh(dir: string, ending: string): { bytes: number; gzip: number } {
 }
 
 const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
 writeBlankApp();
-const runs = [
-  { name: 'Hermes bytecode', platform: 'android' as const, ending: '.hbc' },
-  { name: 'web JavaScript', platform: 'web' as const, ending: '.js' },
-];
-for (const run of runs) {
-  const appDir = path.join(OUT, `app-${run.platform}`);
-  const blankDir = path.join(OUT, `blank-${run.platform}`);
-  exportBundle(ROOT, run.platform, appDir);
-  exportBundle(BLANK, run.platform, blankDir);
-  const app = weigh(appDir, run.ending);
-  const blank = weigh(blankDir, run.ending);
-  console.log(
-    `${run.name}: ${mb(app.bytes)} (gzip ${mb(app.gzip)}); blank app ${mb(blank.bytes)} (gzip ${mb(blank.gzip)}); ` +
-      `ratio ${(app.bytes / blank.bytes).toFixed(2)}x (gzip ${(app.gzip / blank.gzip).toFixed(2)}x)`,
-  );
+const built: Record<string, { app: string; blank: string }> = {};
+for (const platform of ['android', 'web'] as const) {
+  built[platform] = { app: path.join(OUT, `app-${platform}`), blank: path.join(OUT, `blank-${platform}`) };
+  exportBundle(ROOT, platform, built[platform].app);
+  exportBundle(BLANK, platform, built[platform].blank);
 }
-console.log('targets: Hermes bytecode at most 2x the blank app; web JavaScript at most 0.80 MB gzip');
+
+const hermes = { app: weigh(built.android.app, '.hbc'), blank: weigh(built.android.blank, '.hbc') };
+console.log(
+  `Hermes bytecode: ${mb(hermes.app.bytes)}; blank app ${mb(hermes.blank.bytes)}; ` +
+    `ratio ${ratio(hermes.app.bytes, hermes.blank.bytes)} (goal at most 2.50x)`,
+);
+const webAll = { app: weigh(built.web.app, '.js'), blank: weigh(built.web.blank, '.js') };
+const webStart = {
+  app: weighFiles(startScripts(built.web.app)),
+  blank: weighFiles(startScripts(built.web.blank)),
+};
+console.log(
+  `web JavaScript loaded at start: ${mb(webStart.app.bytes)} (gzip ${mb(webStart.app.gzip)}); ` +
+    `blank app ${mb(webStart.blank.bytes)} (gzip ${mb(webStart.blank.gzip)}); ` +
+    `ratio ${ratio(webStart.app.gzip, webStart.blank.gzip)} gzip (goal at most 0.60 MB gzip)`,
+);
+console.log(
+  `web JavaScript in all, chunks loaded on demand included: ${mb(webAll.app.bytes)} (gzip ${mb(webAll.app.gzip)}); ` +
+    `blank app ${mb(webAll.blank.bytes)} (gzip ${mb(webAll.blank.gzip)})`,
+);

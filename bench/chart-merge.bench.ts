@@ -20,7 +20,14 @@ function seed(count: number): SeedCandleMap[] {
   return Array.from({ length: count }, (_, i) => {
     const open = close;
     close = Math.max(1, close + Math.sin(i * 1.3) * 0.8 + Math.cos(i * 0.7) * 0.5);
-    return { time: T0 + i * MINUTE, open, high: Math.max(open, close) + 0.4, low: Math.min(open, close) - 0.4, close, vol: 10 };
+    return {
+      time: T0 + i * MINUTE,
+      open,
+      high: Math.max(open, close) + 0.4,
+      low: Math.min(open, close) - 0.4,
+      close,
+      vol: 10,
+    };
   });
 }
 
@@ -31,13 +38,25 @@ function frames(count: number, start: number): CandleUpdate[] {
   for (let i = 0; i < count; i++) {
     if (i % 4 === 3) minute += 1;
     const close = 100 + Math.sin(i / 5) * 2;
-    out.push({ timestamp: T0 + minute * MINUTE + (i % 4) * 1000, open: 100, high: close + 0.3, low: close - 0.3, close, volume: i });
+    out.push({
+      timestamp: T0 + minute * MINUTE + (i % 4) * 1000,
+      open: 100,
+      high: close + 0.3,
+      low: close - 0.3,
+      close,
+      volume: i,
+    });
   }
   return out;
 }
 
 /** Time per frame in microseconds, running frames until both a count and a time budget are met. */
-function time(store: CandleStore, updates: CandleUpdate[], afterMerge: (s: CandleStore) => void, budgetMs: number): number {
+function time(
+  store: CandleStore,
+  updates: CandleUpdate[],
+  afterMerge: (s: CandleStore) => void,
+  budgetMs: number,
+): number {
   let done = 0;
   const started = performance.now();
   while (done < updates.length && (done < 20 || performance.now() - started < budgetMs)) {

@@ -106,10 +106,14 @@ function hermesBinary(): string | undefined {
   if (!existsSync(binary)) {
     try {
       mkdirSync(dir, { recursive: true });
-      execFileSync('npm', ['install', '--no-save', '--no-audit', '--no-fund', '--prefix', dir, 'hermes-engine-cli@0.12.0'], {
-        stdio: 'ignore',
-        timeout: 180_000,
-      });
+      execFileSync(
+        'npm',
+        ['install', '--no-save', '--no-audit', '--no-fund', '--prefix', dir, 'hermes-engine-cli@0.12.0'],
+        {
+          stdio: 'ignore',
+          timeout: 180_000,
+        },
+      );
     } catch {
       return undefined;
     }
@@ -141,5 +145,7 @@ print(best);`,
   const ms = Number(execFileSync(hermes, ['-O', script], { encoding: 'utf8' }).trim());
   const rate = (HERMES_NONCES / Math.max(ms, 1)) * 1000;
   console.log(`search under Hermes (hermes-engine-cli 0.12): ${fmt(rate)} hashes/s`);
-  console.log(`ratio Hermes / V8 for the search: ${(rate / search).toFixed(3)} (V8 is ${(search / rate).toFixed(1)}x faster)`);
+  console.log(
+    `ratio Hermes / V8 for the search: ${(rate / search).toFixed(3)} (V8 is ${(search / rate).toFixed(1)}x faster)`,
+  );
 }

@@ -33,7 +33,11 @@ async function main(): Promise<void> {
     const reply = decodeKeepingNumbers(text);
     const label = `${count.toLocaleString('en-US')} tickers`;
     const heavy = count > 10_000 ? { warmup: 3, minRuns: 10, minTimeMs: 300 } : {};
-    await bench(`${label}: decode keeping number texts (${Math.round(text.length / 1024)} KiB)`, () => decodeKeepingNumbers(text), heavy);
+    await bench(
+      `${label}: decode keeping number texts (${Math.round(text.length / 1024)} KiB)`,
+      () => decodeKeepingNumbers(text),
+      heavy,
+    );
     await bench(`${label}: all tickers list`, () => exchangeMAPTickers(reply), heavy);
     await bench(`${label}: search "c1"`, () => exchangeSearch('c1', reply), heavy);
     await bench(`${label}: chip "BTC"`, () => exchangeSearch('BTC', reply), heavy);

@@ -1,56 +1,91 @@
 /**
- * Web start: from navigation to the sign-in screen ready (its e-mail field shown), minus the
- * splash the app holds on purpose, median of five fresh browsers against the local test server.
- * Target: at most 300 ms after the splash. Figures, not a pass/fail.
+ * Web start: what a user waits for, read from the page's own clock (navigation start = 0): the
+ * DOMContentLoaded event (the start scripts fetched, compiled and run), the splash shown, and the
+ * sign-in screen's e-mail field in the document. A phone-sized window (412 x 915), CPU at 1x and
+ * slowed 4x, median of five fresh browsers each, against the local test server and a fresh export.
+ * Goal: sign-in field ready at 4x CPU in at most 2.5 s. Figures, not a pass/fail.
  *
- *   npx tsx bench/web-start.bench.ts
+ *   npx tsx bench/web-start.bench.ts          (BENCH_REUSE_EXPORT=1 keeps a matching dist/web)
  */
-import { performance } from 'node:perf_hooks';
-
 // The browser harness and the test server are plain ES modules shared with the journeys.
 import { launchChromium, PHONE } from '../e2e/harness.mjs';
 import { startMockServer } from '../mock-server/server.mjs';
-import { buildWebExport, checkWebExport, localServerUrl, WEB_DIR } from '../scripts/lib.mjs';
+import { WEB_DIR } from '../scripts/lib.mjs';
 
-const SPLASH_MS = 1000;
+import { ensureWebExport } from './web-export';
+
 const RUNS = 5;
-const port = Number(process.env.BENCH_PORT ?? 8786);
+const CPU_RATES = [1, 4];
+const GOAL_4X_MS = 2500;
+const port = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 8786);
+
+/** Test ids whose first appearance in the document is timed. */
+const WATCHED = { splash: 'shell-splash-spinner', signIn: 'sign-in-email' } as const;
+
+interface Sample {
+  domContentLoaded: number;
+  splash: number;
+  signIn: number;
+}
+
+/**
+ * Runs in the page before its scripts: a mutation observer notes, on the page's clock, when each
+ * watched element first enters the document, so no polling from outside adds to the figure. A
+ * string, so the page gets it as written rather than as this file's compiled form.
+ */
+const WATCH_MARKS = `(() => {
+  const watched = ${JSON.stringify(WATCHED)};
+  const marks = (window.__startMarks = {});
+  const look = () => {
+    for (const [name, id] of Object.entries(watched)) {
+      if (marks[name] === undefined && document.querySelector('[data-testid="' + id + '"]')) marks[name] = performance.now();
+    }
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+async function sample(baseURL: string, rate: number): Promise<Sample> {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ ...PHONE, viewport: { width: 412, height: 915 }, baseURL });
+    const page = await context.newPage();
+    await page.addInitScript({ content: WATCH_MARKS });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto('/');
+    await page.waitForFunction('window.__startMarks && window.__startMarks.signIn !== undefined', undefined, {
+      timeout: 60_000,
+    });
+    return (await page.evaluate(`({
+      domContentLoaded: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
+      splash: window.__startMarks.splash ?? NaN,
+      signIn: window.__startMarks.signIn,
+    })`)) as Sample;
+  } finally {
+    await browser.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (values: number[]) =>
+  `median ${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')})`;
 
 async function main(): Promise<void> {
-  if (!checkWebExport(localServerUrl(port)).ok) {
-    const built = await buildWebExport(port, async (command, args, env) => {
-      const { spawnSync } = await import('node:child_process');
-      return spawnSync(command, args, { env: { ...process.env, ...env }, stdio: 'ignore' }).status ?? 1;
-    });
-    if (built.code !== 0) throw new Error('the web export failed');
-  }
+  await ensureWebExport(port, { fresh: process.env.BENCH_REUSE_EXPORT !== '1' });
   const mock = await startMockServer({ port, staticDir: WEB_DIR });
-  const times: number[] = [];
-  const spinner: number[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const browser = await launchChromium();
-      try {
-        const context = await browser.newContext({ ...PHONE, baseURL: mock.url });
-        const page = await context.newPage();
-        const started = performance.now();
-        await page.goto('/');
-        await page.getByTestId('shell-splash-spinner').waitFor({ timeout: 30_000 });
-        spinner.push(performance.now() - started);
-        await page.getByTestId('sign-in-email').waitFor({ timeout: 30_000 });
-        times.push(performance.now() - started);
-      } finally {
-        await browser.close();
-      }
+    for (const rate of CPU_RATES) {
+      const samples: Sample[] = [];
+      for (let i = 0; i < RUNS; i++) samples.push(await sample(mock.url, rate));
+      const signIn = samples.map((s) => s.signIn);
+      console.log(`CPU ${rate}x, 412 x 915, ${RUNS} fresh browsers:`);
+      console.log(`  DOMContentLoaded:   ${ms(samples.map((s) => s.domContentLoaded))}`);
+      console.log(`  splash shown:       ${ms(samples.map((s) => s.splash))}`);
+      console.log(`  sign-in field ready: ${ms(signIn)}${rate === 4 ? ` (goal at most ${GOAL_4X_MS} ms)` : ''}`);
     }
   } finally {
     await mock.close();
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  console.log(`navigation to sign-in ready: ${times.map((t) => t.toFixed(0)).join(', ')} ms (median ${median.toFixed(0)} ms)`);
-  console.log(`splash shown after: ${spinner.map((t) => t.toFixed(0)).join(', ')} ms`);
-  console.log(`after the ${SPLASH_MS} ms splash: ${(median - SPLASH_MS).toFixed(0)} ms (target at most 300 ms)`);
 }
 
 void main().catch((error) => {

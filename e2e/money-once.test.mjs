@@ -160,14 +160,19 @@ journey(
 const T = { ...TRANSFER_TEST_IDS, walletForm: `${TRANSFER_TEST_IDS.formPrefix}-wallet` };
 const tab = (index) => `ui-tab-${index}`;
 
+// Both transfer forms stay mounted side by side (the tabs swipe), so the own-wallet form's controls
+// are found inside it.
+const inWalletForm = (page, id) => page.getByTestId(T.walletForm).getByTestId(id);
+
 async function choose(page, dropDown, index) {
   await page.waitForFunction(
-    (id) =>
-      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') === 'false' ||
-      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') === null,
-    dropDown,
+    ([scope, id]) => {
+      const control = document.querySelector(`[data-testid="${scope}"] [data-testid="${id}"]`);
+      return control !== null && control.getAttribute('aria-disabled') !== 'true';
+    },
+    [T.walletForm, dropDown],
   );
-  await page.getByTestId(dropDown).click();
+  await inWalletForm(page, dropDown).click();
   await page.getByTestId(dropDownItem(index)).click();
 }
 
@@ -180,7 +185,7 @@ async function fillSpotToFiat(session) {
   await choose(page, T.targetType, 0);
   await choose(page, T.sourceCurrency, 2);
   await choose(page, T.targetCurrency, 1);
-  await page.getByTestId(T.amount).fill('12');
+  await inWalletForm(page, T.amount).fill('12');
 }
 
 journey(
@@ -189,14 +194,14 @@ journey(
     const { page, mock } = session;
     await fillSpotToFiat(session);
     mock.script('POST', TRANSFER, SLOW);
-    await page.getByTestId(T.submit).click();
+    await inWalletForm(page, T.submit).click();
     await busy(page, T.submit);
     await page.getByTestId(tab(1)).click();
     await page.getByTestId(tab(0)).click();
     await page.getByTestId(T.walletForm).waitFor();
-    assert.equal(await page.getByTestId(T.amount).inputValue(), '12');
+    assert.equal(await inWalletForm(page, T.amount).inputValue(), '12');
     await busy(page, T.submit);
-    await page.getByTestId(T.submit).click({ force: true });
+    await inWalletForm(page, T.submit).click({ force: true });
     await expectText(page, UI_TEST_IDS.toastMessage, 'Transfer completed successfully');
     const posts = sent(mock, 'POST', TRANSFER);
     assert.equal(posts.length, 1);
@@ -212,9 +217,9 @@ journey(
     const { page, mock } = session;
     await fillSpotToFiat(session);
     mock.script('POST', TRANSFER, PORTAL);
-    await page.getByTestId(T.submit).click();
+    await inWalletForm(page, T.submit).click();
     await expectText(page, UI_TEST_IDS.toastMessage, UNKNOWN);
-    assert.equal(await page.getByTestId(T.amount).inputValue(), '12');
+    assert.equal(await inWalletForm(page, T.amount).inputValue(), '12');
     assert.equal(sent(mock, 'POST', TRANSFER).length, 1);
   },
   { allowErrors: REFUSALS },

@@ -27,7 +27,7 @@ journey('the theme choice survives a reload', async (session) => {
   assert.equal(await page.evaluate(() => localStorage.getItem('__theme_mode__')), 'false');
 });
 
-journey('the language selector lists the eight languages, and Arabic lays out right to left', async (session) => {
+journey('the language selector lists eight languages; Arabic is right to left, then English', async (session) => {
   const { page, byTestId } = session;
   await storeSession(session);
   await page.goto('/mYProfilePage');
@@ -39,9 +39,17 @@ journey('the language selector lists the eight languages, and Arabic lays out ri
     names.map((n) => n.trim()),
     ['العربية', 'English', 'Français', 'Deutsch', 'ελληνικά', 'हिन्दी, हिंदी', 'Italiano', 'Español'],
   );
+  // Arabic is fetched when chosen; the page turns when its texts are here.
   await byTestId('language-option-ar').click();
-  assert.equal(await byTestId('shell-root').getAttribute('dir'), 'rtl');
+  await page.locator('[data-testid="shell-root"][dir="rtl"]').waitFor();
+  await page.getByText('تعديل الملف الشخصي').waitFor();
   await byTestId('language-selector').getByText('العربية').waitFor();
+
+  await byTestId('language-selector').getByRole('button').click();
+  await byTestId('language-option-en').click();
+  await page.locator('[data-testid="shell-root"][dir="ltr"]').waitFor();
+  await page.getByText('Edit Profile').waitFor();
+  assert.equal(await page.getByText('تعديل الملف الشخصي').count(), 0);
 });
 
 journey('the account menu keeps its English-only labels readable in another language', async (session) => {

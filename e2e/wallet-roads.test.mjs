@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { setupApp } from './harness.mjs';
 import { ROAD_TEST_IDS, UI_TEST_IDS } from './test-ids.mjs';
-import { REFUSALS, WIDS, dropDownItem, expectText, openOverview, sent, textOf, typeOption } from './wallet-support.mjs';
+import { REFUSALS, WIDS, expectText, openMethodStep, sent, textOf } from './wallet-support.mjs';
 
 const { journey } = setupApp();
 
@@ -16,20 +16,6 @@ const fiatRow = (i) => `wallet-fiat-row-${i}`;
 const fiatField = (i) => `wallet-fiat-field-${i}`;
 const ecoRow = (i) => `wallet-eco-row-${i}`;
 const SOCKET = [...REFUSALS, /WebSocket connection to .* failed/];
-
-/** From the overview through the type and currency steps to the method step of `type`. */
-async function openMethodStep(session, action, type, currencyIndex, stepId) {
-  const { page } = session;
-  await openOverview(session);
-  await page.getByTestId(action === 'deposit' ? WIDS.deposit : WIDS.withdraw).click();
-  await page.getByTestId(WIDS.wizard).waitFor();
-  await page.getByTestId(typeOption(type)).click();
-  await page.getByTestId(WIDS.wizardContinue).click();
-  await page.getByTestId(WIDS.currencyDropDown).click();
-  await page.getByTestId(dropDownItem(currencyIndex)).click();
-  await page.getByTestId(WIDS.wizardContinue).click();
-  await page.getByTestId(stepId).waitFor();
-}
 
 const lines = async (page, id) =>
   (await textOf(page, id))

@@ -31,6 +31,20 @@ export async function openOverview(session) {
   await page.getByTestId(WIDS.overview).waitFor();
 }
 
+/** From the overview through the type and currency steps to the method step of `type`. */
+export async function openMethodStep(session, action, type, currencyIndex, stepId) {
+  const { page } = session;
+  await openOverview(session);
+  await page.getByTestId(action === 'deposit' ? WIDS.deposit : WIDS.withdraw).click();
+  await page.getByTestId(WIDS.wizard).waitFor();
+  await page.getByTestId(typeOption(type)).click();
+  await page.getByTestId(WIDS.wizardContinue).click();
+  await page.getByTestId(WIDS.currencyDropDown).click();
+  await page.getByTestId(dropDownItem(currencyIndex)).click();
+  await page.getByTestId(WIDS.wizardContinue).click();
+  await page.getByTestId(stepId).waitFor();
+}
+
 /** From the overview through the type and currency steps to the SPOT networks of `currencyIndex`. */
 export async function openSpotNetworks(session, action, currencyIndex) {
   const { page } = session;

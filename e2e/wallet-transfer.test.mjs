@@ -155,7 +155,10 @@ journey(
     assert.equal(await shownValue(page, T.targetCurrency), 'USD - US Dollar');
     // ECO's lists lack USD: the target currency is cleared, the source currency stays.
     await choose(page, T.targetType, 1);
-    await page.waitForFunction(() => document.querySelector('[data-testid="transfer-target-currency"]')?.getAttribute('aria-disabled') !== 'true');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="transfer-target-currency"]')?.getAttribute('aria-disabled') !== 'true',
+    );
     assert.equal(await shownValue(page, T.targetCurrency), 'Target Currency');
     assert.equal(await shownValue(page, T.sourceCurrency), 'USDT - Tether');
     await inForm(page, T.amount).fill('1');
@@ -197,31 +200,88 @@ journey(
   { allowErrors: [...REFUSALS, /net::ERR_/] },
 );
 
+/** Scrolls the list holding `rowId` down until `lastId` is drawn. */
+async function scrollListToEnd(page, rowId, lastId) {
+  const list = await page.getByTestId(rowId).evaluateHandle((el) => {
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      const overflow = getComputedStyle(node).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+    }
+    return el;
+  });
+  for (let step = 0; step < 50 && (await page.getByTestId(lastId).count()) === 0; step += 1) {
+    const height = await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return el.scrollHeight;
+    });
+    // The list draws more cards as it goes, and grows.
+    await page
+      .waitForFunction(([el, was]) => el.scrollHeight !== was, [list, height], { timeout: 2_000 })
+      .catch(() => {});
+  }
+  await page.getByTestId(lastId).waitFor();
+}
+
 journey(
   'transactions from an overview row: the first page of cards, an empty wallet, and a failure with "Try again"',
   async (session) => {
     const { page, mock } = session;
     await openOverview(session);
     await page.getByTestId(walletRow(3)).click();
-    await page.getByTestId(card(99)).waitFor();
+    await page.getByTestId(card(0)).waitFor();
     assert.equal(await textOf(page, T.transactionsTitle), 'USD Transactiosn');
-    assert.equal(await page.getByTestId(card(100)).count(), 0);
     assert.deepEqual(sent(mock, 'GET', '/api/finance/transaction').at(-1).query, {
       walletType: 'FIAT',
       currency: 'USD',
       perPage: '100',
     });
-    const lines = async (i) => (await textOf(page, card(i))).split('\n').map((s) => s.trim()).filter(Boolean);
-    assert.deepEqual(await lines(0), ['Transaction ID', 'tx-h0130', 'Reference', 'ref-1130', 'Type', 'INVESTMENT', 'Status', 'COMPLETED', 'Amount', '140', 'Fee', 'null']);
-    assert.deepEqual(await lines(1), ['Transaction ID', 'tx-h0129', 'Reference', 'Type', 'OUTGOING_TRANSFER', 'Status', 'FAILED', 'Amount', '139', 'Fee', '1.25']);
+    const lines = async (i) =>
+      (await textOf(page, card(i)))
+        .split('\n')
+        .map((s) => s.trim())
+        .filter(Boolean);
+    assert.deepEqual(await lines(0), [
+      'Transaction ID',
+      'tx-h0130',
+      'Reference',
+      'ref-1130',
+      'Type',
+      'INVESTMENT',
+      'Status',
+      'COMPLETED',
+      'Amount',
+      '140',
+      'Fee',
+      'null',
+    ]);
+    assert.deepEqual(await lines(1), [
+      'Transaction ID',
+      'tx-h0129',
+      'Reference',
+      'Type',
+      'OUTGOING_TRANSFER',
+      'Status',
+      'FAILED',
+      'Amount',
+      '139',
+      'Fee',
+      '1.25',
+    ]);
     assert.deepEqual((await lines(2)).slice(-6), ['Status', 'COMPLETED', 'Amount', '0.5', 'Fee', '0']);
     // Colours by value: INVESTMENT in the exchange green, ICO_CONTRIBUTION in the primary colour, statuses by outcome.
-    const colour = (i, text) => page.getByTestId(card(i)).getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
+    const colour = (i, text) =>
+      page
+        .getByTestId(card(i))
+        .getByText(text, { exact: true })
+        .evaluate((el) => getComputedStyle(el).color);
     assert.equal(await colour(0, 'COMPLETED'), await colour(2, 'COMPLETED'));
     assert.notEqual(await colour(3, 'PENDING'), await colour(0, 'COMPLETED'));
     assert.equal(await colour(3, 'PENDING'), await colour(5, 'EXPIRED'));
     assert.notEqual(await colour(0, 'INVESTMENT'), await colour(5, 'ICO_CONTRIBUTION'));
     assert.notEqual(await colour(3, 'WITHDRAW'), await colour(5, 'ICO_CONTRIBUTION'));
+    // The list windows its cards: at its end it holds the 100th and no 101st.
+    await scrollListToEnd(page, card(0), card(99));
+    assert.equal(await page.getByTestId(card(100)).count(), 0);
     await page.getByTestId(T.transactionsBack).click();
     await page.getByTestId(WIDS.overview).waitFor();
 

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // npm run dev [-- --build] [-- --port N]: the web app against mock-server, for trying it in a browser.
 // The export is rebuilt when missing, when it was built for another server, or when --build is given.
+import { createServer } from 'node:net';
 import { parseArgs } from 'node:util';
 
 import { FIXTURE_OTP, FIXTURE_PASSWORD, FIXTURE_USERS, startMockServer } from '../mock-server/server.mjs';
@@ -10,6 +11,21 @@ const { values } = parseArgs({
   options: { build: { type: 'boolean', default: false }, port: { type: 'string', default: String(DEFAULT_PORT) } },
 });
 const port = Number(values.port);
+
+/** Whether the port can be listened on, asked before the build so a taken port fails in a second. */
+function portIsFree(candidate) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(candidate, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+const PORT_TAKEN = `Port ${port} is already in use; stop what holds it or pass --port.`;
+if (!(await portIsFree(port))) {
+  console.error(PORT_TAKEN);
+  process.exit(1);
+}
 
 const exported = checkWebExport(localServerUrl(port));
 if (values.build || !exported.ok) {
@@ -25,9 +41,7 @@ let server;
 try {
   server = await startMockServer({ port, staticDir: WEB_DIR });
 } catch (error) {
-  console.error(
-    error.code === 'EADDRINUSE' ? `Port ${port} is already in use; stop what holds it or pass --port.` : error.message,
-  );
+  console.error(error.code === 'EADDRINUSE' ? PORT_TAKEN : error.message);
   process.exit(1);
 }
 console.log(`mock-server listening on ${server.url}`);

@@ -174,6 +174,14 @@ describe('profile and sign-out', () => {
     assert.equal(profile.json.email, FIXTURE_USERS.unverified);
   });
 
+  test('the unverified account signs in once the code from the mail its refusal sent is accepted', async () => {
+    const refused = await login(FIXTURE_USERS.unverified);
+    assert.equal(refused.status, 403);
+    const verify = await call('POST', '/api/auth/verify/email', { body: { token: FIXTURE_OTP } });
+    assert.equal(verify.status, 200);
+    assert.equal((await login(FIXTURE_USERS.unverified)).status, 200);
+  });
+
   test('reset forgets every session', async () => {
     const session = sessionOf(await login(FIXTURE_USERS.trader));
     server.reset();

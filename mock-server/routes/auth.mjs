@@ -12,7 +12,11 @@ function login(ctx) {
   if (!email || !password) return reply(400, { message: 'Email and password are required' });
   const user = findUser(ctx.state, (u) => u.email.toLowerCase() === email);
   if (!user || user.password !== password) return reply(401, { message: 'Invalid email or password' });
-  if (!user.emailVerified) return reply(403, { message: EMAIL_NOT_VERIFIED });
+  if (!user.emailVerified) {
+    // The refusal says a mail went out, so the code in it must verify this address.
+    ctx.state.account?.verificationMails.push(user.email);
+    return reply(403, { message: EMAIL_NOT_VERIFIED });
+  }
   if (user.twoFactor?.enabled) {
     const twoFactorToken = newToken();
     ctx.state.twoFactorLogins.set(twoFactorToken, user.id);

@@ -105,6 +105,29 @@ export const scenarios = {
   'support-empty': (state) => {
     state.support.tickets = [];
   },
+  // Enough tickets to fill more than a screen, and a conversation of 400 messages on the first.
+  'support-long': (state) => {
+    const [first] = state.support.tickets;
+    const start = Date.UTC(2024, 2, 1);
+    first.messages = Array.from({ length: 400 }, (_, n) => ({
+      type: n % 2 === 0 ? 'client' : 'agent',
+      time: new Date(start + n * MINUTE).toISOString(),
+      userId: n % 2 === 0 ? first.userId : 'agent-1',
+      text: `Message ${n + 1} of 400`,
+      attachment: '',
+    }));
+    for (let n = 0; n < 12; n++) {
+      state.support.tickets.push(
+        ticket(first.userId, {
+          id: `t-${200 + n}`,
+          subject: `Older question ${n + 1}`,
+          status: 'CLOSED',
+          agent: AGENT,
+          updatedAt: ago((50 + n) * DAY),
+        }),
+      );
+    }
+  },
   // Only the ticket still waiting for an agent.
   'support-pending-only': (state) => {
     state.support.tickets = state.support.tickets.filter((t) => t.status === 'PENDING');

@@ -1,5 +1,5 @@
 import { appTexts } from '@/shell/app-texts';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useState } from 'react';
 import {
   Pressable,
@@ -135,6 +135,7 @@ export function AccountBody({
   return (
     <Pressable
       accessible={false}
+      tabIndex={-1}
       onPress={dismissKeyboard}
       style={[styles.body, { backgroundColor: theme.primaryBackground }, style]}
     >
@@ -309,10 +310,11 @@ export function openCentredDialog(
         <Pressable
           testID={PROFILE_TEST_IDS.dialogBarrier}
           accessible={false}
+          tabIndex={-1}
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={() => close()}
         />
-        <Pressable accessible={false} onPress={dismissKeyboard} style={styles.centredContent}>
+        <Pressable accessible={false} tabIndex={-1} onPress={dismissKeyboard} style={styles.centredContent}>
           {render(() => close())}
         </Pressable>
       </View>

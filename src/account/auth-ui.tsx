@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
@@ -282,9 +282,9 @@ const styles = StyleSheet.create({
   outline: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, minHeight: 54, paddingHorizontal: 14 },
   // The outline drawn around the field shows the focus; a browser would add its own.
   input: { flex: 1, paddingVertical: 14, ...noBrowserFocusRing },
-  toggle: { paddingLeft: 8, paddingVertical: 8 },
-  labelBox: { position: 'absolute', left: 12 },
-  labelResting: { top: 16, left: 15 },
+  toggle: { paddingStart: 8, paddingVertical: 8 },
+  labelBox: { position: 'absolute', start: 12 },
+  labelResting: { top: 16, start: 15 },
   labelFloated: { top: -8 },
   primary: {
     height: 54,

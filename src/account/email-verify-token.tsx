@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Modal } from '@/platform/modal';
@@ -102,6 +102,7 @@ export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerif
     <Pressable
       testID={ACCOUNT_TEST_IDS.emailCodeDialog}
       accessible={false}
+      tabIndex={-1}
       role="dialog"
       aria-label={title}
       onPress={dismissKeyboard}
@@ -121,7 +122,10 @@ export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerif
       </View>
       <View
         testID={ACCOUNT_TEST_IDS.emailCodeFrame}
-        style={[styles.field, { borderColor: focused ? ui.accentColor : theme.alternate, borderWidth: focused ? 2 : 1 }]}
+        style={[
+          styles.field,
+          { borderColor: focused ? ui.accentColor : theme.alternate, borderWidth: focused ? 2 : 1 },
+        ]}
       >
         <TextInput
           ref={model.codeFocusNode}
@@ -186,6 +190,7 @@ export function openEmailVerifyDialog(
             <Pressable
               testID={ACCOUNT_TEST_IDS.emailCodeBarrier}
               accessible={false}
+              tabIndex={-1}
               style={StyleSheet.absoluteFill}
               onPress={openedFromSignIn ? () => close(undefined) : dismissKeyboard}
             />

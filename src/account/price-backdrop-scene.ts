@@ -7,6 +7,10 @@ export const DRAW_IN_MS = 1500;
 const MARKER_LEVEL = 0.52;
 const MARKER_POINT = 7;
 const FADE_FROM = 0.55;
+/** The marker fades in over this span of the draw-in... */
+export const MARKER_FADE = { from: 0.35, to: 0.35 + 1 / 3 } as const;
+/** ...and the end dot shows once the draw-in passes this. */
+export const END_DOT_FROM = 0.98;
 
 export function easeOutCubic(t: number): number {
   const clamped = Math.min(1, Math.max(0, t));
@@ -19,19 +23,6 @@ export interface BackdropColors {
   endColor: string;
   gridColor: string;
   backgroundColor: string;
-}
-
-export interface PricePainterProps extends BackdropColors {
-  progress: number;
-}
-
-/** Only the progress, the line colour and the background colour call for a new picture. */
-export function shouldRepaint(previous: PricePainterProps, next: PricePainterProps): boolean {
-  return (
-    previous.progress !== next.progress ||
-    previous.lineColor !== next.lineColor ||
-    previous.backgroundColor !== next.backgroundColor
-  );
 }
 
 export interface Point {
@@ -68,7 +59,7 @@ export function priceBackdropScene(width: number, height: number, progress: numb
   }
   const area = `${line} L${round(19 * step)} ${round(height)} L0 ${round(height)} Z`;
 
-  const m = Math.min(1, Math.max(0, (progress - 0.35) * 3));
+  const m = Math.min(1, Math.max(0, (progress - MARKER_FADE.from) / (MARKER_FADE.to - MARKER_FADE.from)));
   let marker: BackdropScene['marker'];
   if (m > 0) {
     const dashXs: number[] = [];
@@ -86,7 +77,7 @@ export function priceBackdropScene(width: number, height: number, progress: numb
     area,
     revealWidth: width * progress,
     marker,
-    endDot: progress > 0.98 ? points[19] : undefined,
+    endDot: progress > END_DOT_FROM ? points[19] : undefined,
     fadeTop: FADE_FROM * height,
   };
 }

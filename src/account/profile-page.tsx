@@ -1,5 +1,5 @@
 import { appText } from '@/shell/app-texts';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -30,8 +30,17 @@ import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { LoadingWidget } from '@/shell/ui/loading';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { getJsonField } from '@/shell/util';
+import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 
-import { Entrance, fadeIn, openAlertDialog, replyFailureText, riseFrom, scaleIn, useAccountSnack } from './account-screen-kit';
+import {
+  Entrance,
+  fadeIn,
+  openAlertDialog,
+  replyFailureText,
+  riseFrom,
+  scaleIn,
+  useAccountSnack,
+} from './account-screen-kit';
 import { profileNameParts, twoFactorIsOn } from './account-rules';
 import { LightDarkSwitchComponentModel, LightDarkSwitchComponentWidget } from './light-dark-switch-component';
 import { PROFILE_TEST_IDS } from './test-ids';
@@ -139,7 +148,12 @@ export function ProfilePhoto({
   const placeholder = <PlaceholderAvatar size={size} />;
   if (!onPlaceholderPress) return <View testID={testID}>{placeholder}</View>;
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Profile photo" onPress={onPlaceholderPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Profile photo"
+      onPress={onPlaceholderPress}
+    >
       {placeholder}
     </Pressable>
   );
@@ -148,7 +162,12 @@ export function ProfilePhoto({
 function PlaceholderAvatar({ size }: { size: number }): React.JSX.Element {
   const theme = useVintrelTheme();
   return (
-    <View style={[styles.placeholder, { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.alternate }]}>
+    <View
+      style={[
+        styles.placeholder,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.alternate },
+      ]}
+    >
       <MaterialIcons name="person" size={size * 0.7} color={theme.secondaryText} />
     </View>
   );
@@ -220,7 +239,9 @@ export function MYProfilePageWidget(): React.JSX.Element {
         hitSlop={8}
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back" size={28} color={theme.secondaryText} />
+        <MirrorInRtl>
+          <MaterialIcons name="arrow-back" size={28} color={theme.secondaryText} />
+        </MirrorInRtl>
       </Pressable>
       <Entrance effects={riseFrom(20, 0, 200)} style={styles.photoRow}>
         <View style={[styles.photoCard, { backgroundColor: theme.primary }]}>
@@ -228,7 +249,9 @@ export function MYProfilePageWidget(): React.JSX.Element {
             avatar={getJsonField(body, '$.avatar')}
             size={60}
             testID={PROFILE_TEST_IDS.profilePhoto}
-            onPlaceholderPress={() => void showImage({ image: <PlaceholderAvatar size={240} />, tag: 'userAvatarTag2' })}
+            onPlaceholderPress={() =>
+              void showImage({ image: <PlaceholderAvatar size={240} />, tag: 'userAvatarTag2' })
+            }
           />
         </View>
         <Entrance effects={fadeIn(500, 600, 500)}>

@@ -1,7 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { customAuthManager } from '@/api/auth/custom-auth-manager';
+import { loadLanguage, matchDeviceLanguage } from '@/i18n/localizations';
 import { loadAppFonts } from '@/platform/fonts';
+import { getDeviceLanguageTags } from '@/platform/localization';
+import { installWebAccessibility } from '@/platform/web-accessibility';
 import { lockOrientation } from '@/platform/orientation';
 import { createPreferences } from '@/platform/preferences';
 import { VtAppState } from '@/shell/app-state';
@@ -19,6 +22,8 @@ export function defaultStartupSteps(): StartupStep[] {
     { name: 'orientation lock', run: lockOrientation },
     { name: 'theme mode', run: () => VintrelTheme.initialize(createPreferences()) },
     { name: 'fonts', run: loadAppFonts },
+    // The device's language comes with the first screen; any other is fetched when chosen.
+    { name: 'language', run: () => loadLanguage(matchDeviceLanguage(getDeviceLanguageTags())) },
     { name: 'sign-in restore', run: () => customAuthManager().initialize() },
     { name: 'app state', run: () => VtAppState.instance().initializePersistedState() },
   ];
@@ -28,7 +33,10 @@ export function defaultStartupSteps(): StartupStep[] {
  * Runs the steps one after another. A failing step is logged and skipped, so the app still starts:
  * unlocked, following the system theme, with the system font, or signed out.
  */
-export async function runStartup(steps: readonly StartupStep[], log: (line: string) => void = console.log): Promise<void> {
+export async function runStartup(
+  steps: readonly StartupStep[],
+  log: (line: string) => void = console.log,
+): Promise<void> {
   for (const step of steps) {
     try {
       await step.run();
@@ -47,6 +55,7 @@ export function main(
   now: () => number = () => Date.now(),
 ): React.ComponentType {
   const startedAt = now();
+  installWebAccessibility();
   const ready = runStartup(steps);
   return function Root(): React.JSX.Element {
     const [splashLeft, setSplashLeft] = useState<number | undefined>(undefined);

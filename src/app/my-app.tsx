@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { sorvantAuthUserStream } from '@/api/auth/custom-auth-manager';
 import { VtLocalizationsProvider, createLocale, useVtLocalizations, type VtLocale } from '@/i18n/localizations';
 import { subscribeBackButton } from '@/platform/back-button';
+import { setDocumentLanguage } from '@/platform/document-language';
 import { VtAppState } from '@/shell/app-state';
 import { BlurTarget } from '@/platform/blur';
 import { VtOverlayHost } from '@/shell/ui/overlay-host';
@@ -114,6 +114,8 @@ function ThemedRoot({ router }: { router: VtRouter }): React.JSX.Element {
   const appTheme = appThemeFor(useThemeBrightness());
   const localizations = useVtLocalizations();
   const direction = localizations.isRtl ? 'rtl' : 'ltr';
+  const languageCode = localizations.locale.languageCode;
+  useEffect(() => setDocumentLanguage(languageCode, direction), [languageCode, direction]);
   const rootProps: ViewProps & { dir?: 'rtl' | 'ltr'; lang?: string } = {
     testID: SHELL_TEST_IDS.rootView,
     style: [styles.fill, { direction, backgroundColor: appTheme.palette.primaryBackground }],
@@ -124,26 +126,24 @@ function ThemedRoot({ router }: { router: VtRouter }): React.JSX.Element {
   }
   const { Navigator } = router;
   return (
-    <PaperProvider theme={appTheme.paper}>
-      <View {...rootProps}>
-        <VtOverlayHost>
-          {/* What a dialog's backdrop blurs: the pages, not the overlays above them. */}
-          <BlurTarget style={styles.fill}>
-            <NavigationContainer
-              ref={vtNavigationRef}
-              linking={router.linking}
-              theme={appTheme.navigation}
-              direction={direction}
-              documentTitle={{ formatter: () => WINDOW_TITLE }}
-              fallback={<SplashSpinner />}
-              onStateChange={(state) => logLocation(router, state)}
-            >
-              <Navigator />
-            </NavigationContainer>
-          </BlurTarget>
-        </VtOverlayHost>
-      </View>
-    </PaperProvider>
+    <View {...rootProps}>
+      <VtOverlayHost>
+        {/* What a dialog's backdrop blurs: the pages, not the overlays above them. */}
+        <BlurTarget style={styles.fill}>
+          <NavigationContainer
+            ref={vtNavigationRef}
+            linking={router.linking}
+            theme={appTheme.navigation}
+            direction={direction}
+            documentTitle={{ formatter: () => WINDOW_TITLE }}
+            fallback={<SplashSpinner />}
+            onStateChange={(state) => logLocation(router, state)}
+          >
+            <Navigator />
+          </NavigationContainer>
+        </BlurTarget>
+      </VtOverlayHost>
+    </View>
   );
 }
 

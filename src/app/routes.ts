@@ -1,32 +1,13 @@
 import type React from 'react';
-import { ChangePasswordWidget } from '@/account/change-password';
-import { ConfirmyouraccountWidget } from '@/account/confirm-your-account';
-import { EditProfileWidget } from '@/account/edit-profile';
-import { ForgotPasswordWidget } from '@/account/forgot-password';
-import { AffiliatePageWidget } from '@/affiliate/affiliate-page';
 import { LoginPageWidget } from '@/account/login-page';
-import { MYProfilePageWidget } from '@/account/profile-page';
-import { RegisterAccountWidget } from '@/account/register-account';
-import { SMSAuthWidget } from '@/account/s-m-s-auth';
-import { SocialWidget } from '@/account/social';
-import { TowFactorAuthWidget } from '@/account/tow-factor-auth';
-import { DashboardBWidget } from '@/binary/dashboard-b';
-import { ExchangeChartWidget } from '@/binary/exchange-chart';
-import { ExchangeAllTickersWidget } from '@/market/exchange-all-tickers';
-import { NewsWidget } from '@/market/news';
-
-import { KycFormWidget, KycMainWidget } from '@/kyc';
 import { ParamType } from '@/shell/param-codec';
-import { CustomWebviewWidget, MaintenenceWidget, UrlLunchWidget, WebviewWidget } from '@/shell/screens';
-import { SupoortChatWidget, SupportSubmitTicketWidget, SupportTicketListWidget } from '@/support';
-import {
-  NewTransferWidget,
-  WalletAllWidget,
-  WalletDepositWidget,
-  WalletTransactionsWidget,
-  WalletTransferWidget,
-  WalletWithdrawWidget,
-} from '@/wallet';
+import { onDemand } from '@/platform/on-demand';
+
+/**
+ * A screen whose code is fetched when its route is first shown (its own chunk on the web): only the
+ * sign-in screen is in the start bundle.
+ */
+const later = <P extends object>(load: () => Promise<React.ComponentType<P>>) => onDemand<P>(load, () => ({ flex: 1 }));
 
 export interface RouteParamSpec<N extends string = string> {
   readonly name: N;
@@ -74,38 +55,38 @@ const text = (name: string): RouteParamSpec => ({ name, type: ParamType.String }
 export const ROUTES = [
   { name: '_initialize', path: '/', params: [], public: true } as VtRoute<'_initialize'>,
   route({ name: 'loginPage', path: '/loginPage', screenName: 'LoginPageWidget', screen: LoginPageWidget, public: true }),
-  route({ name: 'registerAccount', path: '/registerAccount', screenName: 'RegisterAccountWidget', screen: RegisterAccountWidget, public: true }),
-  route({ name: 'forgotPassword', path: '/forgotPassword', screenName: 'ForgotPasswordWidget', screen: ForgotPasswordWidget, public: true }),
-  route({ name: 'MY_profilePage', path: '/mYProfilePage', screenName: 'MYProfilePageWidget', screen: MYProfilePageWidget }),
-  route({ name: 'editProfile', path: '/editProfile', screenName: 'EditProfileWidget', screen: EditProfileWidget }),
-  route({ name: 'changePassword', path: '/changePassword', screenName: 'ChangePasswordWidget', screen: ChangePasswordWidget }),
-  route({ name: 'news', path: '/news', screenName: 'NewsWidget', screen: NewsWidget, public: true }),
-  route({ name: 'webview', path: '/webview', screenName: 'WebviewWidget', screen: WebviewWidget, params: [text('sourceNname')] }),
+  route({ name: 'registerAccount', path: '/registerAccount', screenName: 'RegisterAccountWidget', screen: later(() => import('@/account/register-account').then((m) => m.RegisterAccountWidget)), public: true }),
+  route({ name: 'forgotPassword', path: '/forgotPassword', screenName: 'ForgotPasswordWidget', screen: later(() => import('@/account/forgot-password').then((m) => m.ForgotPasswordWidget)), public: true }),
+  route({ name: 'MY_profilePage', path: '/mYProfilePage', screenName: 'MYProfilePageWidget', screen: later(() => import('@/account/profile-page').then((m) => m.MYProfilePageWidget)) }),
+  route({ name: 'editProfile', path: '/editProfile', screenName: 'EditProfileWidget', screen: later(() => import('@/account/edit-profile').then((m) => m.EditProfileWidget)) }),
+  route({ name: 'changePassword', path: '/changePassword', screenName: 'ChangePasswordWidget', screen: later(() => import('@/account/change-password').then((m) => m.ChangePasswordWidget)) }),
+  route({ name: 'news', path: '/news', screenName: 'NewsWidget', screen: later(() => import('@/market/news').then((m) => m.NewsWidget)), public: true }),
+  route({ name: 'webview', path: '/webview', screenName: 'WebviewWidget', screen: later(() => import('@/shell/screens').then((m) => m.WebviewWidget)), params: [text('sourceNname')] }),
   route({
     name: 'exchangeAllTickers',
     path: '/exchangeAllTickers',
     screenName: 'ExchangeAllTickersWidget',
-    screen: ExchangeAllTickersWidget,
+    screen: later(() => import('@/market/exchange-all-tickers').then((m) => m.ExchangeAllTickersWidget)),
     public: true,
   }),
   route({
     name: 'support_TicketList',
     path: '/supportTicketList',
     screenName: 'SupportTicketListWidget',
-    screen: SupportTicketListWidget,
+    screen: later(() => import('@/support').then((m) => m.SupportTicketListWidget)),
   }),
   route({
     name: 'support_SubmitTicket',
     path: '/supportSubmitTicket',
     screenName: 'SupportSubmitTicketWidget',
-    screen: SupportSubmitTicketWidget,
+    screen: later(() => import('@/support').then((m) => m.SupportSubmitTicketWidget)),
   }),
-  route({ name: 'kycMain', path: '/kycMain', screenName: 'KycMainWidget', screen: KycMainWidget }),
+  route({ name: 'kycMain', path: '/kycMain', screenName: 'KycMainWidget', screen: later(() => import('@/kyc').then((m) => m.KycMainWidget)) }),
   route({
     name: 'kycForm',
     path: '/kycForm',
     screenName: 'KycFormWidget',
-    screen: KycFormWidget,
+    screen: later(() => import('@/kyc').then((m) => m.KycFormWidget)),
     // The form reads its template from the server itself, so a link cannot hand it one.
     params: [{ name: 'level', type: ParamType.int }],
   }),
@@ -113,71 +94,71 @@ export const ROUTES = [
     name: 'exchangeChart',
     path: '/exchangeChart',
     screenName: 'ExchangeChartWidget',
-    screen: ExchangeChartWidget,
+    screen: later(() => import('@/binary/exchange-chart').then((m) => m.ExchangeChartWidget)),
     params: [{ name: 'symbol', type: ParamType.String, default: DEFAULT_SYMBOL }],
   }),
   route({
     name: 'supoortChat',
     path: '/supoortChat',
     screenName: 'SupoortChatWidget',
-    screen: SupoortChatWidget,
+    screen: later(() => import('@/support').then((m) => m.SupoortChatWidget)),
     params: [text('uuid'), text('subject')],
   }),
-  route({ name: 'maintenence', path: '/maintenence', screenName: 'MaintenenceWidget', screen: MaintenenceWidget, public: true }),
+  route({ name: 'maintenence', path: '/maintenence', screenName: 'MaintenenceWidget', screen: later(() => import('@/shell/screens').then((m) => m.MaintenenceWidget)), public: true }),
   route({
     name: 'Confirmyouraccount',
     path: '/confirmyouraccount',
     screenName: 'ConfirmyouraccountWidget',
-    screen: ConfirmyouraccountWidget,
+    screen: later(() => import('@/account/confirm-your-account').then((m) => m.ConfirmyouraccountWidget)),
     params: [text('email')],
     public: true,
   }),
-  route({ name: 'SMSAuth', path: '/sMSAuth', screenName: 'SMSAuthWidget', screen: SMSAuthWidget }),
-  route({ name: 'urlLunch', path: '/urlLunch', screenName: 'UrlLunchWidget', screen: UrlLunchWidget, params: [text('url')] }),
-  route({ name: 'Wallet_All', path: '/walletAll', screenName: 'WalletAllWidget', screen: WalletAllWidget }),
+  route({ name: 'SMSAuth', path: '/sMSAuth', screenName: 'SMSAuthWidget', screen: later(() => import('@/account/s-m-s-auth').then((m) => m.SMSAuthWidget)) }),
+  route({ name: 'urlLunch', path: '/urlLunch', screenName: 'UrlLunchWidget', screen: later(() => import('@/shell/screens').then((m) => m.UrlLunchWidget)), params: [text('url')] }),
+  route({ name: 'Wallet_All', path: '/walletAll', screenName: 'WalletAllWidget', screen: later(() => import('@/wallet').then((m) => m.WalletAllWidget)) }),
   route({
     name: 'walletTransactions',
     path: '/walletTransactions',
     screenName: 'WalletTransactionsWidget',
-    screen: WalletTransactionsWidget,
+    screen: later(() => import('@/wallet').then((m) => m.WalletTransactionsWidget)),
     params: [text('walletType'), text('currency')],
   }),
   route({
     name: 'WalletDeposit',
     path: '/walletDeposit',
     screenName: 'WalletDepositWidget',
-    screen: WalletDepositWidget,
+    screen: later(() => import('@/wallet').then((m) => m.WalletDepositWidget)),
   }),
   route({
     name: 'WalletWithdraw',
     path: '/walletWithdraw',
     screenName: 'WalletWithdrawWidget',
-    screen: WalletWithdrawWidget,
+    screen: later(() => import('@/wallet').then((m) => m.WalletWithdrawWidget)),
   }),
   route({
     name: 'WalletTransfer',
     path: '/walletTransfer',
     screenName: 'WalletTransferWidget',
-    screen: WalletTransferWidget,
+    screen: later(() => import('@/wallet').then((m) => m.WalletTransferWidget)),
   }),
   route({
     name: 'towFactorAuth',
     path: '/towFactorAuth',
     screenName: 'TowFactorAuthWidget',
-    screen: TowFactorAuthWidget,
+    screen: later(() => import('@/account/tow-factor-auth').then((m) => m.TowFactorAuthWidget)),
     params: [{ name: 'email', type: ParamType.String, passed: false }],
   }),
-  route({ name: 'Social', path: '/social', screenName: 'SocialWidget', screen: SocialWidget }),
-  route({ name: 'newTransfer', path: '/newTransfer', screenName: 'NewTransferWidget', screen: NewTransferWidget }),
+  route({ name: 'Social', path: '/social', screenName: 'SocialWidget', screen: later(() => import('@/account/social').then((m) => m.SocialWidget)) }),
+  route({ name: 'newTransfer', path: '/newTransfer', screenName: 'NewTransferWidget', screen: later(() => import('@/wallet').then((m) => m.NewTransferWidget)) }),
   route({
     name: 'customWebview',
     path: '/customWebview',
     screenName: 'CustomWebviewWidget',
-    screen: CustomWebviewWidget,
+    screen: later(() => import('@/shell/screens').then((m) => m.CustomWebviewWidget)),
     params: [text('url'), text('title')],
   }),
-  route({ name: 'dashboardB', path: '/dashboardB', screenName: 'DashboardBWidget', screen: DashboardBWidget }),
-  route({ name: 'affiliate', path: '/affiliate', screenName: 'AffiliatePageWidget', screen: AffiliatePageWidget }),
+  route({ name: 'dashboardB', path: '/dashboardB', screenName: 'DashboardBWidget', screen: later(() => import('@/binary/dashboard-b').then((m) => m.DashboardBWidget)) }),
+  route({ name: 'affiliate', path: '/affiliate', screenName: 'AffiliatePageWidget', screen: later(() => import('@/affiliate/affiliate-page').then((m) => m.AffiliatePageWidget)) }),
 ] as const;
 
 export type RouteName = (typeof ROUTES)[number]['name'];

@@ -1,4 +1,4 @@
-import { Easing } from 'react-native';
+import { Easing, Platform, type ViewStyle } from 'react-native';
 import type {
   StackCardInterpolatedStyle,
   StackCardInterpolationProps,
@@ -28,9 +28,19 @@ export const INTERPOLATORS: Readonly<Record<TransitionType, StackCardStyleInterp
   bottomToTop: slide('y', 1),
 };
 
+/**
+ * In the browser the stack lets its top card grow with its content so that the document scrolls; the
+ * page reset keeps the document still, so a screen's lists would never scroll. Held to the window, each
+ * screen scrolls its own lists as it does on the phone, and long lists window their rows.
+ */
+const WINDOW_BOUNDED: ViewStyle = Platform.OS === 'web' ? { flex: 1, height: '100%', overflow: 'hidden' } : {};
+
 /** Stack options for one page: the requested transition, or the platform's standard page. */
 export function transitionOptions(info: TransitionInfo, background: string): StackNavigationOptions {
-  const base: StackNavigationOptions = { headerShown: false, cardStyle: { backgroundColor: background } };
+  const base: StackNavigationOptions = {
+    headerShown: false,
+    cardStyle: { ...WINDOW_BOUNDED, backgroundColor: background },
+  };
   if (!info.hasTransition) return base;
   return {
     ...base,

@@ -16,6 +16,7 @@ export function DashboardBWidget(): React.JSX.Element {
     <Pressable
       testID={BINARY_TEST_IDS.dashboardB}
       accessible={false}
+      tabIndex={-1}
       onPress={() => Keyboard.dismiss()}
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     />

@@ -1,6 +1,16 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { hapticImpactMedium, hapticSelectionClick } from '@/platform/haptics';
 import { VtAppState, useVtAppState } from '@/shell/app-state';
@@ -119,7 +129,7 @@ function Cell({
     );
   }
   return (
-    <Pressable testID={testID} onPress={onTap} style={style}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={style}>
       {children}
     </Pressable>
   );
@@ -231,6 +241,37 @@ export interface TradeTicketProps {
   onAmountChanged?: (amount: number) => void;
 }
 
+/** Time left to the next expiry of `minutes`, taken afresh every `TICKET_REDRAW_MS`. */
+function useRemainingMs(minutes: number): number {
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const timer = setInterval(tick, TICKET_REDRAW_MS);
+    return () => clearInterval(timer);
+  }, []);
+  const t0 = BinaryV5.now();
+  return BinaryV5.nextExpiry(minutes, t0) - t0;
+}
+
+// The countdown's text and bar redraw on their own clock, so the rest of the ticket stays still.
+function CountdownText({ minutes, style }: { minutes: number; style: StyleProp<TextStyle> }): React.JSX.Element {
+  const remaining = useRemainingMs(minutes);
+  return (
+    <Text testID={BINARY_TEST_IDS.countdown} style={style}>
+      {clock(remaining)}
+    </Text>
+  );
+}
+
+function CountdownBar({ minutes, color }: { minutes: number; color: string }): React.JSX.Element {
+  const progress = countdownProgress(useRemainingMs(minutes), minutes, BinaryV5.orderExpirationBuffer);
+  return (
+    <View
+      testID={BINARY_TEST_IDS.ticketProgress}
+      style={[styles.progress, { width: `${progress * 100}%`, backgroundColor: color }]}
+    />
+  );
+}
+
 /** The binary options ticket: account and balance, countdown and payout, stake, Rise and Fall. */
 export function TradeTicket({ onAmountChanged }: TradeTicketProps): React.JSX.Element {
   reportRender('TradeTicket');
@@ -257,13 +298,6 @@ export function TradeTicket({ onAmountChanged }: TradeTicketProps): React.JSX.El
       void showTradeResult(overlayRef.current, result);
     };
     return BinaryV5.lastResult.subscribe(showResult);
-  }, [isMounted]);
-
-  useEffect(() => {
-    const timer = setInterval(() => {
-      if (isMounted()) redraw();
-    }, TICKET_REDRAW_MS);
-    return () => clearInterval(timer);
   }, [isMounted]);
 
   useEffect(() => {
@@ -309,9 +343,6 @@ export function TradeTicket({ onAmountChanged }: TradeTicketProps): React.JSX.El
   }, []);
 
   const minutes = app.binaryExpiryIndex;
-  const t0 = BinaryV5.now();
-  const remaining = BinaryV5.nextExpiry(minutes, t0) - t0;
-  const progress = countdownProgress(remaining, minutes, BinaryV5.orderExpirationBuffer);
   const payout = BinaryV5.payoutFor(minutes);
   const win = payout === undefined ? undefined : (amount * payout) / 100;
   const duration = BinaryV5.durationFor(minutes);
@@ -349,10 +380,7 @@ export function TradeTicket({ onAmountChanged }: TradeTicketProps): React.JSX.El
     <FitToSlot>
       <View testID={BINARY_TEST_IDS.ticket} style={[styles.ticket, { backgroundColor: ui.theme.primaryBackground }]}>
         <View style={styles.progressTrack}>
-          <View
-            testID={BINARY_TEST_IDS.ticketProgress}
-            style={[styles.progress, { width: `${progress * 100}%`, backgroundColor: ui.accentColor }]}
-          />
+          <CountdownBar minutes={minutes} color={ui.accentColor} />
         </View>
 
         <View style={styles.accountRow}>
@@ -415,9 +443,7 @@ export function TradeTicket({ onAmountChanged }: TradeTicketProps): React.JSX.El
           <Cell testID={BINARY_TEST_IDS.expiryCell} onTap={() => void showExpirySheet(overlay)}>
             <Text style={ui.caption()}>Expires in</Text>
             <View style={styles.cellRow}>
-              <Text testID={BINARY_TEST_IDS.countdown} style={ui.numerals(26, { color: ui.accentColor })}>
-                {clock(remaining)}
-              </Text>
+              <CountdownText minutes={minutes} style={ui.numerals(26, { color: ui.accentColor })} />
               <View style={styles.expiryRight}>
                 <View style={styles.expiryLabel}>
                   <Text testID={BINARY_TEST_IDS.expiryLabel} style={ui.heading(15)}>
@@ -443,6 +469,7 @@ export function TradeTicket({ onAmountChanged }: TradeTicketProps): React.JSX.El
               <Pressable
                 testID={BINARY_TEST_IDS.amountEdit}
                 accessibilityRole="button"
+                accessibilityLabel={`Amount, ${plainAmount(amount)} ${quote}`}
                 accessibilityHint="Edit the amount"
                 onPress={() => void editAmount()}
                 style={styles.amountTap}

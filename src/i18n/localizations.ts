@@ -1,19 +1,12 @@
-import { createContext, createElement, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { getDeviceLanguageTags } from '@/platform/localization';
 import { setAppTextLookup } from '@/shell/app-texts';
+import { addDateLocale } from '@/shell/dates';
 import { ShellTextsProvider } from '@/shell/texts';
 
-import { appTextLookup } from './app-texts';
-
-import ar from './translations/ar.json';
-import de from './translations/de.json';
-import el from './translations/el.json';
-import en from './translations/en.json';
-import es from './translations/es.json';
-import fr from './translations/fr.json';
-import hi from './translations/hi.json';
-import it from './translations/it.json';
+import { addAppTexts, appTextLookup } from './app-texts';
+import { BUNDLED_LANGUAGES, LANGUAGE_LOADERS, type LanguageFiles } from './language-files';
 
 /** The languages the app offers; English comes first because it is taken when nothing else matches. */
 const kSupportedLanguages = ['en', 'es', 'de', 'ar', 'fr', 'it', 'hi', 'el'] as const;
@@ -35,17 +28,53 @@ export interface TranslationTable {
 
 type LanguageFile = Readonly<Record<string, string>>;
 
-const kLanguageFiles: Readonly<Record<VtLanguageCode, LanguageFile>> = { en, ar, de, el, es, fr, hi, it };
+/** The languages whose files are here: English from the start, each other one once it is loaded. */
+const kLanguageFiles: Partial<Record<VtLanguageCode, LanguageFile>> = {};
+const loading = new Map<VtLanguageCode, Promise<void>>();
 
 let builtTable: ReadonlyMap<string, TranslationRow> | undefined;
+
+function addLanguage(language: VtLanguageCode, files: LanguageFiles): void {
+  kLanguageFiles[language] = files.table;
+  addAppTexts(language, files.appTexts);
+  addDateLocale(language, files.dateLocale);
+  builtTable = undefined;
+}
+
+for (const [language, files] of Object.entries(BUNDLED_LANGUAGES)) addLanguage(language as VtLanguageCode, files);
+
+export function isLanguageLoaded(code: string): boolean {
+  return isSupportedLanguage(code) && kLanguageFiles[code] !== undefined;
+}
+
+/**
+ * Fetches a language's files once; later calls share the first. A failed fetch is forgotten, so
+ * choosing the language again tries again.
+ */
+export function loadLanguage(code: string): Promise<void> {
+  if (!isSupportedLanguage(code) || kLanguageFiles[code]) return Promise.resolve();
+  const pending = loading.get(code);
+  if (pending) return pending;
+  const load = LANGUAGE_LOADERS[code];
+  if (!load) return Promise.resolve();
+  const started = load().then(
+    (files) => addLanguage(code, files),
+    (error: unknown) => {
+      loading.delete(code);
+      throw error;
+    },
+  );
+  loading.set(code, started);
+  return started;
+}
 
 function table(): ReadonlyMap<string, TranslationRow> {
   if (builtTable) return builtTable;
   const rows = new Map<string, TranslationRow>();
-  for (const key of Object.keys(kLanguageFiles.en)) {
+  for (const key of Object.keys(kLanguageFiles.en ?? {})) {
     const row = {} as Record<VtLanguageCode, string>;
     for (const language of kTableLanguages) {
-      const text = kLanguageFiles[language][key];
+      const text = kLanguageFiles[language]?.[key];
       row[language] = typeof text === 'string' ? text : '';
     }
     rows.set(key, Object.freeze(row));
@@ -54,7 +83,10 @@ function table(): ReadonlyMap<string, TranslationRow> {
   return rows;
 }
 
-/** Key to its texts by language code. Built on the first lookup and never changed afterwards. */
+/**
+ * Key to its texts by language code, in the languages loaded so far (a language not loaded reads
+ * as ""). Built on the first lookup and again after a language loads.
+ */
 export const kTranslationsMap: TranslationTable = {
   get: (key) => table().get(key),
   has: (key) => table().has(key),
@@ -137,9 +169,10 @@ export const VtLocalizationsDelegate = {
     const text = localeText(locale);
     return isSupportedLanguage(text.endsWith('_') ? text.slice(0, -1) : text);
   },
-  /** Complete on return: the table is in the bundle, so a new language shows in the same frame. */
-  load(locale: VtLocale): Promise<VtLocalizations> {
-    return Promise.resolve(new VtLocalizations(locale));
+  /** Settles once the language's files are here. */
+  async load(locale: VtLocale): Promise<VtLocalizations> {
+    await loadLanguage(locale.languageCode);
+    return new VtLocalizations(locale);
   },
   shouldReload(): boolean {
     return false;
@@ -159,10 +192,7 @@ export function matchDeviceLanguage(preferred: readonly string[]): VtLanguageCod
 }
 
 /** The locale the app shows: the chosen one when there is a choice, otherwise the device's. */
-export function resolveAppLocale(
-  chosen: VtLocale | null | undefined,
-  deviceLanguages: readonly string[],
-): VtLocale {
+export function resolveAppLocale(chosen: VtLocale | null | undefined, deviceLanguages: readonly string[]): VtLocale {
   return createLocale(matchDeviceLanguage(chosen ? [chosen.languageCode] : deviceLanguages));
 }
 
@@ -200,13 +230,27 @@ export interface VtLocalizationsProviderProps {
 
 export function VtLocalizationsProvider({ locale, deviceLanguages, children }: VtLocalizationsProviderProps) {
   const [platformLanguages] = useState<readonly string[]>(() => deviceLanguages ?? getDeviceLanguageTags());
-  const resolved = resolveAppLocale(locale, deviceLanguages ?? platformLanguages);
-  const text = localeText(resolved);
+  const wanted = localeText(resolveAppLocale(locale, deviceLanguages ?? platformLanguages));
+  // Until a newly chosen language has loaded, the one shown before stays, so no frame is blank.
+  const [shown, setShown] = useState(() => (isLanguageLoaded(wanted) ? wanted : 'en'));
+  useEffect(() => {
+    let live = true;
+    loadLanguage(wanted).then(
+      () => {
+        if (live) setShown(wanted);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  const text = isLanguageLoaded(wanted) ? wanted : shown;
   // One object per language, so screens re-render only when the language actually changes.
   const localizations = useMemo(() => new VtLocalizations(createLocale(text)), [text]);
   // The app's own sentences are also built outside views (request failures), so their language is
   // set for the whole process, before anything below renders in it.
-  useMemo(() => setAppTextLookup(appTextLookup(resolved.languageCode)), [resolved.languageCode]);
+  useMemo(() => setAppTextLookup(appTextLookup(createLocale(text).languageCode)), [text]);
   // The shell's views take their texts through their own lookup, which is this language's.
   return createElement(
     VtLocalizationsContext.Provider,

@@ -1,7 +1,7 @@
 import { appTexts } from '@/shell/app-texts';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { TextStyleHelper, useVintrelTheme, type VintrelTheme, type VtTextStyle } from '@/shell/theme';
 import { VtButtonWidget, type VtButtonOptions } from '@/shell/ui/buttons/vt-button';
@@ -52,6 +52,9 @@ export function kycButtonOptions(
   };
 }
 
+const BUBBLE_WIDTH = 260;
+const BUBBLE_MARGIN = 8;
+
 /** An icon that shows its text in a bubble below it while tapped open. */
 export function KycTooltipIcon({
   text,
@@ -66,14 +69,29 @@ export function KycTooltipIcon({
 }): React.JSX.Element {
   const theme = useVintrelTheme();
   const [open, setOpen] = useState(false);
+  const window = useWindowDimensions();
+  const anchor = useRef<View>(null);
+  const bubbleWidth = Math.min(BUBBLE_WIDTH, window.width - 2 * BUBBLE_MARGIN);
+  // Centred under the icon where there is room; pushed back inside the window near either edge.
+  const [left, setLeft] = useState(-BUBBLE_WIDTH / 2);
+  const place = () =>
+    anchor.current?.measureInWindow?.((x, _y, width) => {
+      if (!Number.isFinite(x)) return;
+      const centred = x + (width || size) / 2 - bubbleWidth / 2;
+      const kept = Math.max(BUBBLE_MARGIN, Math.min(centred, window.width - BUBBLE_MARGIN - bubbleWidth));
+      setLeft(kept - x);
+    });
   return (
-    <View>
+    <View ref={anchor}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={KYC_TEXTS.information}
         aria-expanded={open}
-        onPress={() => setOpen((o) => !o)}
+        onPress={() => {
+          if (!open) place();
+          setOpen((o) => !o);
+        }}
         hitSlop={6}
       >
         <MaterialIcons name="help-outline" size={size} color={color} />
@@ -83,7 +101,7 @@ export function KycTooltipIcon({
           testID={KYC_TEST_IDS.tooltip}
           accessibilityRole="button"
           onPress={() => setOpen(false)}
-          style={[styles.bubble, { backgroundColor: theme.primaryText, top: size + 6 }]}
+          style={[styles.bubble, { backgroundColor: theme.primaryText, top: size + 6, left, width: bubbleWidth }]}
         >
           <Text style={[theme.bodySmall, { color: theme.primaryBackground }]}>{text}</Text>
         </Pressable>
@@ -161,8 +179,6 @@ export function KycErrorView({
 const styles = StyleSheet.create({
   bubble: {
     position: 'absolute',
-    left: -120,
-    width: 260,
     padding: 10,
     borderRadius: 8,
     zIndex: 10,

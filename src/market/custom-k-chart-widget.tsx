@@ -1,20 +1,14 @@
 import React, { useEffect, useId, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { PanPinchArea, type PanPinchAreaProps } from '@/platform/gestures';
 import { VtAppState, useVtAppStateSelector } from '@/shell/app-state';
 import { useVintrelTheme } from '@/shell/theme';
 
 import type { SeedCandleMap } from './candle';
 import { chartColorsFor } from './chart-colors';
 import { DEFAULT_CANDLE_SPACING, clampOffset, panBy, zoomAt, type Viewport } from './chart-geometry';
-import {
-  DataState,
-  _getMainState,
-  _getSecondaryState,
-  _getVerticalTextAlignment,
-  isLineMode,
-} from './chart-rules';
+import { DataState, _getMainState, _getSecondaryState, _getVerticalTextAlignment, isLineMode } from './chart-rules';
 import { ChartViewController } from './chart-view-controller';
 import { DoubleBounceSpinner } from './double-bounce-spinner';
 import { KChartDrawing } from './k-chart-drawing';
@@ -103,35 +97,33 @@ export function CustomKChartWidget(props: CustomKChartWidgetProps): React.JSX.El
   const viewportRef = useRef(viewport);
   viewportRef.current = viewport;
 
-  const gesture = useMemo(() => {
+  const gestures = useMemo((): Pick<PanPinchAreaProps, 'onPan' | 'onPinch'> => {
     let panStart: Viewport | null = null;
     let pinchStart: Viewport | null = null;
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .maxPointers(1)
-      .activeOffsetX([-8, 8])
-      .failOffsetY([-14, 14])
-      .onStart(() => {
-        panStart = viewportRef.current;
-      })
-      .onUpdate((event) => {
-        if (panStart !== null) setViewport(panBy(panStart, countRef.current, event.translationX));
-      })
-      .onFinalize(() => {
-        panStart = null;
-      });
-    const pinch = Gesture.Pinch()
-      .runOnJS(true)
-      .onStart(() => {
-        pinchStart = viewportRef.current;
-      })
-      .onUpdate((event) => {
-        if (pinchStart !== null) setViewport(zoomAt(pinchStart, countRef.current, event.scale, event.focalX));
-      })
-      .onFinalize(() => {
-        pinchStart = null;
-      });
-    return Gesture.Simultaneous(pan, pinch);
+    return {
+      onPan: {
+        start: () => {
+          panStart = viewportRef.current;
+        },
+        move: (translationX) => {
+          if (panStart !== null) setViewport(panBy(panStart, countRef.current, translationX));
+        },
+        end: () => {
+          panStart = null;
+        },
+      },
+      onPinch: {
+        start: () => {
+          pinchStart = viewportRef.current;
+        },
+        move: (scale, focalX) => {
+          if (pinchStart !== null) setViewport(zoomAt(pinchStart, countRef.current, scale, focalX));
+        },
+        end: () => {
+          pinchStart = null;
+        },
+      },
+    };
   }, []);
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -142,7 +134,9 @@ export function CustomKChartWidget(props: CustomKChartWidgetProps): React.JSX.El
   let content: React.ReactNode;
   switch (controller.dataState) {
     case DataState.loading:
-      content = <DoubleBounceSpinner color={props.loadingColor} size={40} durationMs={2000} testID={KChartTestIds.loading} />;
+      content = (
+        <DoubleBounceSpinner color={props.loadingColor} size={40} durationMs={2000} testID={KChartTestIds.loading} />
+      );
       break;
     case DataState.success:
       content = viewport.width > 0 ? renderChart() : null;
@@ -161,34 +155,32 @@ export function CustomKChartWidget(props: CustomKChartWidgetProps): React.JSX.El
   function renderChart(): React.ReactNode {
     const colors = chartColorsFor(theme, backgroundRef.current);
     return (
-      <GestureDetector gesture={gesture}>
-        <View style={StyleSheet.absoluteFill} collapsable={false}>
-          <KChartDrawing
-            candles={controller.candles}
-            width={viewport.width}
-            height={props.height}
-            viewport={clampOffset(viewport, count)}
-            interval={props.interval}
-            lineMode={isLineMode(props.lineToggle, props.interval)}
-            mainState={_getMainState(props)}
-            secondaryState={_getSecondaryState(props)}
-            showGrid={props.showGrid}
-            showNowPrice={props.showNowPrice}
-            axis={_getVerticalTextAlignment(props.priceAxisRight)}
-            colors={colors}
-            idPrefix={idPrefix}
-          />
-        </View>
-      </GestureDetector>
+      <PanPinchArea {...gestures} style={StyleSheet.absoluteFill}>
+        <KChartDrawing
+          candles={controller.candles}
+          width={viewport.width}
+          height={props.height}
+          viewport={clampOffset(viewport, count)}
+          interval={props.interval}
+          lineMode={isLineMode(props.lineToggle, props.interval)}
+          mainState={_getMainState(props)}
+          secondaryState={_getSecondaryState(props)}
+          showGrid={props.showGrid}
+          showNowPrice={props.showNowPrice}
+          axis={_getVerticalTextAlignment(props.priceAxisRight)}
+          colors={colors}
+          idPrefix={idPrefix}
+        />
+      </PanPinchArea>
     );
   }
 
   return (
-    <GestureHandlerRootView style={[styles.root, { height: props.height }]}>
+    <View style={[styles.root, { height: props.height }]}>
       <View style={styles.box} onLayout={onLayout} testID={KChartTestIds.root}>
         {content}
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

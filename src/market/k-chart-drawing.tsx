@@ -48,6 +48,9 @@ function svgTestId(id: string): Record<string, string> {
 }
 
 /** Decimals by size, as prices are usually read: 2 from 100 up, 4 from 1 up, else 6. */
+
+const LEFT_TO_RIGHT = { direction: 'ltr' } as const;
+
 export function formatChartValue(value: number, decimals?: number): string {
   if (!Number.isFinite(value)) return '';
   const d = decimals ?? (Math.abs(value) >= 100 ? 2 : Math.abs(value) >= 1 ? 4 : 6);
@@ -164,7 +167,8 @@ export function KChartDrawing(props: KChartDrawingProps): React.JSX.Element {
     for (const s of main) mainRange = extendRange(mainRange, s.pick(c));
   }
   const mainScale = padRange(mainRange);
-  const mainY = (v: number) => valueToY(v, mainScale, panes.mainTop + LEGEND_SIZE + 6, panes.mainHeight - LEGEND_SIZE - 6);
+  const mainY = (v: number) =>
+    valueToY(v, mainScale, panes.mainTop + LEGEND_SIZE + 6, panes.mainHeight - LEGEND_SIZE - 6);
 
   // Line mode draws one point beyond each edge so the line runs off the sides.
   const lineRange: IndexRange = { first: Math.max(0, range.first - 1), last: Math.min(count - 1, range.last + 1) };
@@ -241,7 +245,13 @@ export function KChartDrawing(props: KChartDrawingProps): React.JSX.Element {
       <G {...svgTestId(KChartTestIds.nowPrice)}>
         <Line x1={0} x2={width} y1={y} y2={y} stroke={colors.nowPrice} strokeWidth={0.7} strokeDasharray="4 3" />
         <Rect x={boxX} y={y - 7} width={boxWidth} height={14} rx={2} fill={colors.nowPriceLabel} />
-        <SvgText x={boxX + boxWidth / 2} y={y + 3.5} fontSize={LABEL_SIZE} fill={colors.nowPriceText} textAnchor="middle">
+        <SvgText
+          x={boxX + boxWidth / 2}
+          y={y + 3.5}
+          fontSize={LABEL_SIZE}
+          fill={colors.nowPriceText}
+          textAnchor="middle"
+        >
           {text}
         </SvgText>
       </G>
@@ -253,7 +263,9 @@ export function KChartDrawing(props: KChartDrawingProps): React.JSX.Element {
   for (let k = 1; k < GRID_COLUMNS; k++) columns.push((width * k) / GRID_COLUMNS);
 
   const timeLabels = columns.map((cx) => {
-    const index = Math.round(count - 0.5 - (viewport.width - viewport.rightPad + viewport.offset - cx) / viewport.spacing);
+    const index = Math.round(
+      count - 0.5 - (viewport.width - viewport.rightPad + viewport.offset - cx) / viewport.spacing,
+    );
     if (index < 0 || index >= count) return null;
     return (
       <SvgText
@@ -275,7 +287,8 @@ export function KChartDrawing(props: KChartDrawingProps): React.JSX.Element {
   const areaId = `${prefix}kchartLineArea`;
 
   return (
-    <Svg width={width} height={height} {...svgTestId(KChartTestIds.svg)}>
+    // A drawing laid out in its own coordinates: a right-to-left page must not turn the labels' anchors.
+    <Svg width={width} height={height} style={LEFT_TO_RIGHT} {...svgTestId(KChartTestIds.svg)}>
       <Defs>
         <LinearGradient id={backgroundId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={background[0]} />
@@ -294,7 +307,14 @@ export function KChartDrawing(props: KChartDrawingProps): React.JSX.Element {
             <Line key={`h${r}`} x1={0} x2={width} y1={mainY(v)} y2={mainY(v)} stroke={colors.grid} strokeWidth={0.5} />
           ))}
           {panes.secondaryTop !== undefined ? (
-            <Line x1={0} x2={width} y1={panes.secondaryTop} y2={panes.secondaryTop} stroke={colors.grid} strokeWidth={0.5} />
+            <Line
+              x1={0}
+              x2={width}
+              y1={panes.secondaryTop}
+              y2={panes.secondaryTop}
+              stroke={colors.grid}
+              strokeWidth={0.5}
+            />
           ) : null}
           {columns.map((cx) => (
             <Line key={`v${cx}`} x1={cx} x2={cx} y1={0} y2={drawingBottom} stroke={colors.grid} strokeWidth={0.5} />
@@ -336,7 +356,13 @@ export function KChartDrawing(props: KChartDrawingProps): React.JSX.Element {
       {main.length > 0 ? (
         <G {...svgTestId(`${KChartTestIds.mainIndicator}${mainState}`)}>
           {main.map((s) => (
-            <Path key={s.key} d={linePath(candles, range, s.pick, x, mainY)} stroke={s.color} strokeWidth={1} fill="none" />
+            <Path
+              key={s.key}
+              d={linePath(candles, range, s.pick, x, mainY)}
+              stroke={s.color}
+              strokeWidth={1}
+              fill="none"
+            />
           ))}
           <SvgText x={4} y={panes.mainTop + LEGEND_SIZE} fontSize={LEGEND_SIZE} fill={colors.axisText}>
             {legendText('', main, lastInView)}

@@ -1,6 +1,6 @@
 import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { appTexts } from '@/shell/app-texts';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useRef, useState } from 'react';
 import {
   Animated,
@@ -140,7 +140,8 @@ function RetryButton({ busy, onPress }: { busy: boolean; onPress: () => void }):
     <Pressable
       testID={NEWS_TEST_IDS.retry}
       accessibilityRole="button"
-      aria-disabled={busy} aria-busy={busy}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.retry, { backgroundColor: theme.primary, opacity: busy ? 0.6 : 1 }]}
@@ -251,6 +252,8 @@ export function NewsWidget(): React.JSX.Element {
         style={styles.fill}
       />,
       animations.listViewOnPageLoadAnimation,
+      undefined,
+      styles.fill,
     );
   }
 

@@ -19,7 +19,6 @@ import { BarlowCondensed_500Medium } from '@expo-google-fonts/barlow-condensed/5
 import { BarlowCondensed_600SemiBold } from '@expo-google-fonts/barlow-condensed/600SemiBold';
 import { BarlowCondensed_700Bold } from '@expo-google-fonts/barlow-condensed/700Bold';
 
-
 const SOURCES: Record<AppFontFamily, Record<AppFontWeight, FontSource>> = {
   Barlow: {
     300: Barlow_300Light,
@@ -44,6 +43,14 @@ const SOURCES: Record<AppFontFamily, Record<AppFontWeight, FontSource>> = {
   },
 };
 
+/** The faces the sign-in screen draws with: in the browser they are asked for before the others. */
+const FIRST_SCREEN_FACES: readonly string[] = [
+  appFontFaceName('BarlowSemiCondensed', 700),
+  appFontFaceName('BarlowSemiCondensed', 600),
+  appFontFaceName('Barlow', 500),
+  appFontFaceName('Barlow', 400),
+];
+
 function faceMap(): Record<string, FontSource> {
   const map: Record<string, FontSource> = {};
   for (const family of Object.keys(SOURCES) as AppFontFamily[]) {
@@ -58,16 +65,23 @@ function faceMap(): Record<string, FontSource> {
   return map;
 }
 
+function pick(map: Record<string, FontSource>, first: boolean): Record<string, FontSource> {
+  return Object.fromEntries(Object.entries(map).filter(([name]) => FIRST_SCREEN_FACES.includes(name) === first));
+}
+
 /**
  * Registers the bundled faces; nothing is fetched from anywhere but the app itself. On the device
  * they are local files and start-up waits for them; in the browser they load behind the first
- * screen.
+ * screen, its own faces first so the rest do not compete with them for the connection.
  */
 export async function loadAppFonts(): Promise<void> {
-  const loading = Font.loadAsync(faceMap());
+  const faces = faceMap();
   if (Platform.OS === 'web') {
-    loading.catch(() => undefined);
+    Font.loadAsync(pick(faces, true))
+      .catch(() => undefined)
+      .then(() => Font.loadAsync(pick(faces, false)))
+      .catch(() => undefined);
     return;
   }
-  await loading;
+  await Font.loadAsync(faces);
 }

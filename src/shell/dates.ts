@@ -2,14 +2,7 @@
 // every function and all of its locales into the bundle.
 import type { Locale } from 'date-fns';
 import { format as formatDate } from 'date-fns/format';
-import { ar } from 'date-fns/locale/ar';
-import { de } from 'date-fns/locale/de';
-import { el } from 'date-fns/locale/el';
 import { enUS } from 'date-fns/locale/en-US';
-import { es } from 'date-fns/locale/es';
-import { fr } from 'date-fns/locale/fr';
-import { hi } from 'date-fns/locale/hi';
-import { it } from 'date-fns/locale/it';
 
 type RelativeSet = {
   ago: (phrase: string) => string;
@@ -158,7 +151,13 @@ export function relativeTime(date: Date, locale: string, now: Date = new Date())
   return future ? set.fromNow(phrase) : set.ago(phrase);
 }
 
-const DATE_LOCALES: Record<string, Locale> = { en: enUS, ar, de, el, es, fr, hi, it };
+// English is built in; a language's date names are added when its texts load.
+const DATE_LOCALES: Record<string, Locale> = { en: enUS };
+
+/** Makes a language's month and day names available to `dateTimeFormat`. */
+export function addDateLocale(language: string, locale: Locale): void {
+  DATE_LOCALES[language] = locale;
+}
 
 export function dateTimeFormat(pattern: string, date: Date | null | undefined, locale: string, now?: Date): string {
   if (!date) return '';

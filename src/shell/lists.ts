@@ -2,3 +2,30 @@
 export function withoutNulls<T>(items: readonly (T | null | undefined)[]): T[] {
   return items.filter((item): item is T => item !== null && item !== undefined);
 }
+
+export interface KeyedRow<T> {
+  key: string;
+  item: T;
+}
+
+/**
+ * Rows with keys that follow the record rather than its position, so a windowed list keeps each row's
+ * state when a reply adds or drops rows above it. A repeated identity gets a numbered suffix.
+ */
+export function keyedRows<T>(items: readonly T[], identity: (item: T) => string): KeyedRow<T>[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const base = identity(item);
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return { key: count === 0 ? base : `${base}#${count}`, item };
+  });
+}
+
+/** How the long lists window their rows: a first screenful, then a few screens either side. */
+export const WINDOWED_LIST = {
+  initialNumToRender: 12,
+  maxToRenderPerBatch: 12,
+  windowSize: 7,
+  updateCellsBatchingPeriod: 30,
+} as const;

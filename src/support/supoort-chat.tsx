@@ -1,6 +1,6 @@
 import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { appText, appTexts } from '@/shell/app-texts';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -364,6 +364,7 @@ function TicketDrawer({
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={onClose}
           accessible={false}
+          tabIndex={-1}
         />
         <SafeAreaView
           testID={IDS.drawer}

@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useRef, useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -24,6 +24,7 @@ import { useShowExpandedImage } from '@/shell/components/expanded-image-view';
 import { base64Encode, uploadImage, uploadMimeType } from '@/shell/helpers/custom-functions';
 import { useSelectMediaWithSourceBottomSheet } from '@/shell/helpers/media-source-sheet';
 import { toUploadedFile, validateFileFormat, type SelectedFile } from '@/shell/helpers/upload-data';
+import { keyedRows, WINDOWED_LIST, type KeyedRow } from '@/shell/lists';
 import { VintrelModel, useCreateModel } from '@/shell/model';
 import { VtUploadedFile } from '@/shell/param-codec';
 import { serverPictureUrl, useSubmit, useDebouncedRedraw } from '@/shell/screen';
@@ -103,9 +104,9 @@ const rowSlide = (delay: number) =>
 export function SupportChatComponentWidget(props: SupportChatComponentWidgetProps): React.JSX.Element {
   const model = useCreateModel(SupportChatComponentModel, () => new SupportChatComponentModel());
   const theme = useVintrelTheme();
-  const list = useRef<FlatList<unknown>>(null);
+  const list = useRef<FlatList<KeyedRow<ThreadMessage>>>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const messages = props.messages ?? [];
+  const messages = props.messages;
   const { onRefresh } = props;
 
   const pullToRefresh = useCallback(async () => {
@@ -119,9 +120,24 @@ export function SupportChatComponentWidget(props: SupportChatComponentWidgetProp
 
   const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
 
+  const rows = useMemo(
+    () => keyedRows((messages ?? []).map(readThreadMessage), (message) => `${String(message.time)}|${message.type}`),
+    [messages],
+  );
+  // Rows slide in when the thread first shows and when a message arrives; a row the window brings
+  // back while scrolling, or one far down the first load, is drawn in place.
+  const firstKeys = useRef<Set<string> | null>(null);
+  firstKeys.current ??= new Set(rows.map((row) => row.key));
+  const shown = useRef(new Set<string>());
+  const animates = (key: string, index: number) =>
+    !shown.current.has(key) && (!firstKeys.current!.has(key) || index < WINDOWED_LIST.initialNumToRender);
+  const onShown = useCallback((key: string) => {
+    shown.current.add(key);
+  }, []);
+
   return (
     <View style={styles.fill} testID={IDS.thread}>
-      {messages.length === 0 ? (
+      {rows.length === 0 ? (
         <View style={styles.fill} testID={IDS.threadEmpty}>
           <EmptyStateSimpleWidget
             icon={<MaterialIcons name="forum" size={90} color={theme.primary} />}
@@ -134,8 +150,9 @@ export function SupportChatComponentWidget(props: SupportChatComponentWidgetProp
           ref={list}
           testID={IDS.threadList}
           style={styles.fill}
-          data={messages}
-          keyExtractor={(_item, index) => String(index)}
+          data={rows}
+          keyExtractor={(row) => row.key}
+          {...WINDOWED_LIST}
           contentContainerStyle={styles.listContent}
           refreshControl={
             <RefreshControl
@@ -147,7 +164,14 @@ export function SupportChatComponentWidget(props: SupportChatComponentWidgetProp
             />
           }
           renderItem={({ item, index }) => (
-            <MessageRow message={readThreadMessage(item)} index={index} agentAvatar={props.agentAvatar} />
+            <MessageRow
+              message={item.item}
+              index={index}
+              agentAvatar={props.agentAvatar}
+              rowKey={item.key}
+              animate={animates(item.key, index)}
+              onShown={onShown}
+            />
           )}
         />
       )}
@@ -164,10 +188,28 @@ export function SupportChatComponentWidget(props: SupportChatComponentWidgetProp
   );
 }
 
-function MessageRow({ message, index, agentAvatar }: { message: ThreadMessage; index: number; agentAvatar: string }) {
+const MessageRow = memo(function MessageRow({
+  message,
+  index,
+  agentAvatar,
+  rowKey,
+  animate,
+  onShown,
+}: {
+  message: ThreadMessage;
+  index: number;
+  agentAvatar: string;
+  rowKey: string;
+  animate: boolean;
+  onShown: (key: string) => void;
+}) {
   const theme = useVintrelTheme();
+  // Decided once, when the row mounts: a later render must not start or drop the slide halfway.
+  const [slides] = useState(() => animate);
   const [agentSlide] = useState(() => rowSlide(0));
   const [clientSlide] = useState(() => rowSlide(100));
+  useEffect(() => onShown(rowKey), [onShown, rowKey]);
+  const entrance = (row: React.JSX.Element, slide: AnimationInfo) => (slides ? animateOnPageLoad(row, slide) : row);
   const id = (prefix: string) => indexedTestId(prefix, index);
   if (message.type === 'other') return <View testID={id(IDS.messagePrefix)} />;
   const time = (
@@ -200,7 +242,7 @@ function MessageRow({ message, index, agentAvatar }: { message: ThreadMessage; i
     </View>
   );
   if (agent) {
-    return animateOnPageLoad(
+    return entrance(
       <View testID={id(IDS.messagePrefix)} style={styles.agentRow}>
         <View style={[styles.agentAvatar, { borderColor: theme.secondary }]}>
           {agentAvatar !== '' ? (
@@ -220,14 +262,14 @@ function MessageRow({ message, index, agentAvatar }: { message: ThreadMessage; i
       agentSlide,
     );
   }
-  return animateOnPageLoad(
+  return entrance(
     <View testID={id(IDS.messagePrefix)} style={styles.clientRow}>
       {time}
       {bubble}
     </View>,
     clientSlide,
   );
-}
+});
 
 /** A message's picture; a tap shows it full screen. Only pictures on the server's own origin load. */
 function AttachmentThumbnail({ path, testID }: { path: string; testID: string }) {

@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { FAILURE_TEXTS, failureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
+import { keyedRows, WINDOWED_LIST } from '@/shell/lists';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { useVtNavigator } from '@/shell/nav';
 import { useScreenLoad } from '@/shell/screen';
@@ -160,6 +161,7 @@ function StaleBanner({ message, onRetry }: { message: string; onRetry: () => Pro
 
 function TicketList({ items, onOpen }: { items: unknown[]; onOpen: (row: TicketRow) => void }): React.JSX.Element {
   const theme = useVintrelTheme();
+  const rows = useMemo(() => keyedRows(items.map(readTicketRow), (row) => row.id), [items]);
   if (items.length === 0) {
     return (
       <View style={styles.emptyBox} testID={IDS.listEmpty}>
@@ -174,11 +176,12 @@ function TicketList({ items, onOpen }: { items: unknown[]; onOpen: (row: TicketR
   return (
     <FlatList
       style={styles.fill}
-      data={items}
-      keyExtractor={(_item, index) => String(index)}
+      data={rows}
+      keyExtractor={(row) => row.key}
       contentContainerStyle={styles.listContent}
       ItemSeparatorComponent={Separator}
-      renderItem={({ item, index }) => <TicketRowView row={readTicketRow(item)} index={index} onOpen={onOpen} />}
+      {...WINDOWED_LIST}
+      renderItem={({ item, index }) => <TicketRowView row={item.item} index={index} onOpen={onOpen} />}
     />
   );
 }
@@ -187,7 +190,15 @@ function Separator(): React.JSX.Element {
   return <View style={styles.separator} />;
 }
 
-function TicketRowView({ row, index, onOpen }: { row: TicketRow; index: number; onOpen: (row: TicketRow) => void }) {
+const TicketRowView = memo(function TicketRowView({
+  row,
+  index,
+  onOpen,
+}: {
+  row: TicketRow;
+  index: number;
+  onOpen: (row: TicketRow) => void;
+}) {
   const theme = useVintrelTheme();
   const id = (prefix: string) => indexedTestId(prefix, index);
   const age = ageText(row.updatedAt);
@@ -262,7 +273,7 @@ function TicketRowView({ row, index, onOpen }: { row: TicketRow; index: number; 
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
 import { GenerateQRCode } from '@/shell/components/generate-qr-code';
@@ -58,9 +58,16 @@ export function DepositAddressBlock({
   );
 }
 
+/**
+ * An address has no spaces to wrap at; a browser would keep it on one line and push it past both
+ * edges of the card, hiding its first characters. It breaks between any two characters instead, as
+ * Android's text does, so every character stays readable inside the card.
+ */
+const BREAK_ANYWHERE = (Platform.OS === 'web' ? { wordBreak: 'break-all' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  address: { flexShrink: 1 },
+  address: { flexGrow: 0, flexShrink: 1, minWidth: 0, ...BREAK_ANYWHERE },
   copy: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   qr: { width: 100, height: 100, alignSelf: 'center' },
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { VtAppState } from '@/shell/app-state';
 import { VintrelModel } from '@/shell/model';
 import { useSubmit } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
+import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 
 import { ecoAddressText, type EcoAddressInfo } from './eco-rules';
 import { ROAD_TEST_IDS } from './road-test-ids';
@@ -100,7 +101,11 @@ export function WalletECODepositWidget({
             label={getText('waqojf8r')}
             outlined
             busy={busy}
-            icon={<MaterialIcons name="arrow-back" size={18} color={theme.primaryText} />}
+            icon={
+              <MirrorInRtl>
+                <MaterialIcons name="arrow-back" size={18} color={theme.primaryText} />
+              </MirrorInRtl>
+            }
             onPress={leave}
           />
         </View>

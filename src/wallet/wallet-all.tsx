@@ -1,6 +1,15 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo, useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { WalletGroup } from '@/api/endpoints';
 import { currentSession } from '@/api/session';
@@ -8,6 +17,7 @@ import { hapticImpactLight } from '@/platform/haptics';
 import { useVtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 import { generateImageUrl } from '@/shell/helpers/custom-functions';
+import { keyedRows, WINDOWED_LIST, type KeyedRow } from '@/shell/lists';
 import { VintrelModel } from '@/shell/model';
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { transitionExtra } from '@/shell/nav/transition-info';
@@ -22,6 +32,7 @@ import {
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { riseColor, fallColor } from '@/shell/ui/trade-ui';
+import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 import { replyText } from '@/api/failures';
 
 import { openWalletAlert } from './wallet-dialog';
@@ -107,7 +118,13 @@ function CoinLogo({ currency }: { currency: string }): React.JSX.Element {
   );
 }
 
-function WalletRow({ item, index }: { item: Record<string, unknown>; index: number }): React.JSX.Element {
+const WalletRow = memo(function WalletRow({
+  item,
+  index,
+}: {
+  item: Record<string, unknown>;
+  index: number;
+}): React.JSX.Element {
   const theme = useVintrelTheme();
   const nav = useVtNavigator();
   const row = walletRowView(item);
@@ -135,7 +152,7 @@ function WalletRow({ item, index }: { item: Record<string, unknown>; index: numb
       <MaterialIcons name="chevron-right" size={22} color={theme.secondaryText} />
     </Pressable>
   );
-}
+});
 
 function Panel({
   icon,
@@ -198,6 +215,8 @@ export function WalletAllWidget(): React.JSX.Element {
     ok: replySucceeded,
     reloadOnNotify: false,
   });
+  const reply = wallets.value;
+  const walletRows = useMemo(() => (reply ? keyedRows(walletItems(reply.jsonBody), walletIdentity) : []), [reply]);
   const refresh = useCallback(async () => {
     await Promise.all([wallets.reload(), total.reload()]);
   }, [wallets, total]);
@@ -210,6 +229,8 @@ export function WalletAllWidget(): React.JSX.Element {
     card.tone === 'rise' ? riseColor(theme) : card.tone === 'fall' ? fallColor(theme) : theme.secondaryText;
 
   let panel: React.ReactNode;
+  let rows: KeyedRow<Record<string, unknown>>[] = [];
+  let notice: React.ReactNode = null;
   if (wallets.phase === 'loading' || wallets.refreshing) {
     panel = (
       <View testID={WALLET_TEST_IDS.walletsLoading} style={styles.spinner}>
@@ -218,9 +239,8 @@ export function WalletAllWidget(): React.JSX.Element {
     );
   } else if (wallets.value) {
     // A failed refresh keeps the rows of the last good reply under a notice that says so.
-    const items = walletItems(wallets.value.jsonBody);
-    const stale =
-      wallets.phase === 'failed' ? (
+    if (wallets.phase === 'failed') {
+      notice = (
         <StaleRowsNotice
           testID={WALLET_TEST_IDS.walletsStale}
           message={STALE_WALLETS}
@@ -228,31 +248,23 @@ export function WalletAllWidget(): React.JSX.Element {
           retryTestID={WALLET_TEST_IDS.walletsStaleRetry}
           style={styles.stale}
         />
-      ) : null;
-    panel =
-      items.length === 0 ? (
-        <>
-          {stale}
-          <Panel
-            testID={WALLET_TEST_IDS.walletsEmpty}
-            icon="account-balance-wallet"
-            title="No wallets yet"
-            text={
-              deposit
-                ? 'A wallet is created the first time you deposit a currency.'
-                : 'Wallets appear here once your account holds a balance.'
-            }
-            button={deposit ? { label: 'Deposit', onPress: () => open(deposit) } : undefined}
-          />
-        </>
-      ) : (
-        <View style={styles.rows}>
-          {stale}
-          {items.map((item, index) => (
-            <WalletRow key={index} item={item} index={index} />
-          ))}
-        </View>
       );
+    }
+    panel =
+      walletRows.length === 0 ? (
+        <Panel
+          testID={WALLET_TEST_IDS.walletsEmpty}
+          icon="account-balance-wallet"
+          title="No wallets yet"
+          text={
+            deposit
+              ? 'A wallet is created the first time you deposit a currency.'
+              : 'Wallets appear here once your account holds a balance.'
+          }
+          button={deposit ? { label: 'Deposit', onPress: () => open(deposit) } : undefined}
+        />
+      ) : null;
+    rows = walletRows;
   } else {
     panel = (
       <Panel
@@ -266,7 +278,7 @@ export function WalletAllWidget(): React.JSX.Element {
   }
 
   return (
-    <ScrollView
+    <FlatList
       testID={WALLET_TEST_IDS.overview}
       style={{ backgroundColor: theme.primaryBackground }}
       contentContainerStyle={styles.page}
@@ -274,73 +286,95 @@ export function WalletAllWidget(): React.JSX.Element {
       refreshControl={
         <RefreshControl refreshing={wallets.refreshing || total.refreshing} onRefresh={() => void refresh()} />
       }
-    >
-      <View style={styles.header}>
-        <Pressable
-          testID={WALLET_TEST_IDS.overviewBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => safePop(nav)}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />
-        </Pressable>
-        <Text accessibilityRole="header" style={[theme.headlineSmall, { color: theme.primaryText }]}>
-          Wallet
-        </Text>
-      </View>
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderWalletRow}
+      ItemSeparatorComponent={RowGap}
+      ListFooterComponent={panel}
+      {...WINDOWED_LIST}
+      ListHeaderComponent={
+        <View style={styles.top}>
+          <View style={styles.header}>
+            <Pressable
+              testID={WALLET_TEST_IDS.overviewBack}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => safePop(nav)}
+              style={styles.back}
+            >
+              <MirrorInRtl>
+                <MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />
+              </MirrorInRtl>
+            </Pressable>
+            <Text accessibilityRole="header" style={[theme.headlineSmall, { color: theme.primaryText }]}>
+              Wallet
+            </Text>
+          </View>
 
-      <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
-        <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>Estimated total</Text>
-        <View style={styles.amountRow}>
-          <Text
-            testID={WALLET_TEST_IDS.totalAmount}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={[theme.headlineMedium, { color: theme.primaryText }]}
-          >
-            {card.amount}
-          </Text>
-          <Text style={[theme.titleSmall, { color: theme.secondaryText }]}> USD</Text>
-        </View>
-        <Text testID={WALLET_TEST_IDS.totalLine} style={[theme.bodySmall, { color: lineColor }]}>
-          {card.line}
-        </Text>
-      </View>
-
-      {actions.length > 0 ? (
-        <View testID={WALLET_TEST_IDS.actionRow} style={styles.actions}>
-          {actions.map((action) => {
-            const primary = action.title === 'Deposit';
-            const fg = primary ? onAccent(theme) : theme.primaryText;
-            return (
-              <Pressable
-                key={action.title}
-                testID={ACTION_IDS[action.title]}
-                accessibilityRole="button"
-                accessibilityLabel={action.title}
-                onPress={() => open(action)}
-                style={[styles.action, { backgroundColor: primary ? theme.primary : theme.secondaryBackground }]}
+          <View style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
+            <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>Estimated total</Text>
+            <View style={styles.amountRow}>
+              <Text
+                testID={WALLET_TEST_IDS.totalAmount}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                style={[theme.headlineMedium, { color: theme.primaryText }]}
               >
-                <MaterialIcons name={ICONS[action.title]} size={22} color={fg} />
-                <Text style={[theme.labelLarge, { color: fg }]}>{action.title}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      ) : null}
+                {card.amount}
+              </Text>
+              <Text style={[theme.titleSmall, { color: theme.secondaryText }]}> USD</Text>
+            </View>
+            <Text testID={WALLET_TEST_IDS.totalLine} style={[theme.bodySmall, { color: lineColor }]}>
+              {card.line}
+            </Text>
+          </View>
 
-      <Text accessibilityRole="header" style={[theme.titleMedium, { color: theme.primaryText }]}>
-        Your wallets
-      </Text>
-      {panel}
-    </ScrollView>
+          {actions.length > 0 ? (
+            <View testID={WALLET_TEST_IDS.actionRow} style={styles.actions}>
+              {actions.map((action) => {
+                const primary = action.title === 'Deposit';
+                const fg = primary ? onAccent(theme) : theme.primaryText;
+                return (
+                  <Pressable
+                    key={action.title}
+                    testID={ACTION_IDS[action.title]}
+                    accessibilityRole="button"
+                    accessibilityLabel={action.title}
+                    onPress={() => open(action)}
+                    style={[styles.action, { backgroundColor: primary ? theme.primary : theme.secondaryBackground }]}
+                  >
+                    <MaterialIcons name={ICONS[action.title]} size={22} color={fg} />
+                    <Text style={[theme.labelLarge, { color: fg }]}>{action.title}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ) : null}
+
+          <Text accessibilityRole="header" style={[theme.titleMedium, { color: theme.primaryText }]}>
+            Your wallets
+          </Text>
+          {notice}
+        </View>
+      }
+    />
   );
 }
 
+const walletIdentity = (item: Record<string, unknown>): string => {
+  const row = walletRowView(item);
+  return `${row.type}/${row.currency}`;
+};
+const rowKey = (row: KeyedRow<unknown>): string => row.key;
+const renderWalletRow = ({ item: row, index }: ListRenderItemInfo<KeyedRow<Record<string, unknown>>>) => (
+  <WalletRow item={row.item} index={index} />
+);
+const RowGap = () => <View style={styles.rowGap} />;
+
 const styles = StyleSheet.create({
   stale: { marginBottom: 4 },
-  page: { padding: 16, gap: 16, flexGrow: 1 },
+  page: { padding: 16, flexGrow: 1 },
+  top: { gap: 16, paddingBottom: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 16, padding: 16, gap: 6 },
@@ -348,7 +382,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 10 },
   action: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center', gap: 4 },
   spinner: { alignItems: 'center', padding: 24 },
-  rows: { gap: 8 },
+  rowGap: { height: 8 },
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12, gap: 12 },
   rowTitle: { flex: 1 },
   rowAmounts: { alignItems: 'flex-end' },

@@ -54,6 +54,7 @@ export function WalletDialogFrame({
           style={[StyleSheet.absoluteFill, fill || blur ? null : styles.dim]}
           onPress={dismiss}
           accessible={false}
+          tabIndex={-1}
         />
         <View style={fill ? styles.fill : styles.centred} pointerEvents="box-none">
           {children}

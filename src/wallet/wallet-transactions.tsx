@@ -1,12 +1,13 @@
 import { appText, appTexts } from '@/shell/app-texts';
-import { MaterialIcons } from '@expo/vector-icons';
-import React, { useMemo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo, useMemo } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { WalletGroup } from '@/api/endpoints';
 import { FAILURE_TEXTS, failureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
+import { keyedRows, WINDOWED_LIST, type KeyedRow } from '@/shell/lists';
 import { VintrelModel } from '@/shell/model';
 import { ErrorView, hasText, useScreenLoad, replySucceeded } from '@/shell/screen';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
@@ -67,7 +68,13 @@ function Field({
   );
 }
 
-function TransactionCard({ view, index }: { view: TransactionCardView; index: number }): React.JSX.Element {
+const TransactionCard = memo(function TransactionCard({
+  view,
+  index,
+}: {
+  view: TransactionCardView;
+  index: number;
+}): React.JSX.Element {
   const theme = useVintrelTheme();
   const caption = useCaption();
   return (
@@ -88,7 +95,13 @@ function TransactionCard({ view, index }: { view: TransactionCardView; index: nu
       </View>
     </View>
   );
-}
+});
+
+const cardKey = (row: KeyedRow<TransactionCardView>): string => row.key;
+const renderCard = ({ item: row, index }: ListRenderItemInfo<KeyedRow<TransactionCardView>>) => (
+  <TransactionCard view={row.item} index={index} />
+);
+const CardGap = () => <View style={styles.gap} />;
 
 /**
  * The transactions of one wallet: the server's first page of up to 100. A failed request is an
@@ -110,6 +123,13 @@ export function WalletTransactionsWidget({
     enabled: !missing,
   });
 
+  // A notification that reloads the same list must not rebuild every card's view.
+  const reply = load.value;
+  const cards = useMemo(
+    () => (reply ? keyedRows(transactionItems(reply.jsonBody).map(transactionCardView), (view) => view.id) : []),
+    [reply],
+  );
+
   if (load.phase === 'loading' && !missing) {
     return (
       <View
@@ -121,26 +141,16 @@ export function WalletTransactionsWidget({
     );
   }
 
-  const items = load.value ? transactionItems(load.value.jsonBody).map(transactionCardView) : [];
   const failed = missing || load.phase === 'failed';
-  const failedText = missing
-    ? appText('wallet.missingWallet', MISSING_WALLET)
-    : load.failure
-      ? failureMessage(load.failure)
-      : FAILURE_TEXTS.generic;
-  let list: React.ReactNode = null;
-  if (items.length > 0) {
-    list = items.map((view, index) => <TransactionCard key={index} view={view} index={index} />);
-  } else if (!failed) {
-    list = (
-      <EmptyStateSimpleWidget
-        testID={TRANSFER_TEST_IDS.transactionsEmpty}
-        icon={<MaterialIcons name="swap-horiz" size={55} color={theme.secondaryText} />}
-        title="No Transactions"
-        body="There are no transaction associated yet."
-      />
-    );
-  }
+  const failedText = missing ? appText('wallet.missingWallet', MISSING_WALLET) : load.failure ? failureMessage(load.failure) : FAILURE_TEXTS.generic;
+  const empty = failed ? null : (
+    <EmptyStateSimpleWidget
+      testID={TRANSFER_TEST_IDS.transactionsEmpty}
+      icon={<MaterialIcons name="swap-horiz" size={55} color={theme.secondaryText} />}
+      title="No Transactions"
+      body="There are no transaction associated yet."
+    />
+  );
 
   return (
     <UnfocusPage testID={TRANSFER_TEST_IDS.transactions} style={{ backgroundColor: theme.primaryBackground }}>
@@ -149,33 +159,42 @@ export function WalletTransactionsWidget({
         backTestID={TRANSFER_TEST_IDS.transactionsBack}
         titleTestID={TRANSFER_TEST_IDS.transactionsTitle}
       />
-      <ScrollView contentContainerStyle={styles.list}>
-        {failed ? (
-          <ErrorView
-            testID={TRANSFER_TEST_IDS.transactionsFailed}
-            title={appText('wallet.transactionsNotLoaded', TRANSACTIONS_NOT_LOADED)}
-            message={failedText}
-            onRetry={missing ? undefined : () => void load.reload()}
-            retrying={load.refreshing}
-            retryTestID={TRANSFER_TEST_IDS.transactionsRetry}
-            colors={{ background: theme.secondaryBackground, message: theme.secondaryText }}
-            style={styles.failed}
-          />
-        ) : null}
-        {list}
-      </ScrollView>
+      <FlatList
+        contentContainerStyle={styles.list}
+        data={cards}
+        keyExtractor={cardKey}
+        renderItem={renderCard}
+        ItemSeparatorComponent={CardGap}
+        ListEmptyComponent={empty}
+        {...WINDOWED_LIST}
+        ListHeaderComponent={
+          failed ? (
+            <ErrorView
+              testID={TRANSFER_TEST_IDS.transactionsFailed}
+              title={appText('wallet.transactionsNotLoaded', TRANSACTIONS_NOT_LOADED)}
+              message={failedText}
+              onRetry={missing ? undefined : () => void load.reload()}
+              retrying={load.refreshing}
+              retryTestID={TRANSFER_TEST_IDS.transactionsRetry}
+              colors={{ background: theme.secondaryBackground, message: theme.secondaryText }}
+              style={styles.failed}
+            />
+          ) : null
+        }
+      />
     </UnfocusPage>
   );
 }
 
 const styles = StyleSheet.create({
   spinnerPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingTop: 22, paddingHorizontal: 12, paddingBottom: 24, gap: 12, flexGrow: 1 },
+  list: { paddingTop: 22, paddingHorizontal: 12, paddingBottom: 24, flexGrow: 1 },
+  gap: { height: 12 },
   card: { borderRadius: 8, padding: 8, gap: 8 },
   field: { flex: 1, gap: 2 },
   halves: { flexDirection: 'row', gap: 8 },
   divider: { height: 0.3 },
   large: { fontSize: 18 },
-  failed: { borderRadius: 16, gap: 10 },
+  failed: { borderRadius: 16, gap: 10, marginBottom: 12 },
   centred: { textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { appText } from '@/shell/app-texts';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useReducer } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +16,7 @@ import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
 import { formatNumber } from '@/shell/util';
+import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 
 import { PageLoad, growFrom, slideInFromLeft } from './wallet-animations';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
@@ -173,12 +174,8 @@ function TypePage({ model, onChanged }: { model: WalletTransferWalletTypeModel; 
       />
       {source === '' ? null : (
         <>
-          <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>
-            {getText('cpabw3m9')}
-          </Text>
-          <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>
-            {getText('xpr6b79o')}
-          </Text>
+          <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('cpabw3m9')}</Text>
+          <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('xpr6b79o')}</Text>
           <Radios
             key={source}
             options={wizardTargets(source)}
@@ -321,7 +318,10 @@ function ConfirmPage({
 
   return (
     <Card>
-      <Text testID={TRANSFER_TEST_IDS.wizardPair} style={[theme.bodyMedium, styles.centred, { color: theme.primaryText }]}>
+      <Text
+        testID={TRANSFER_TEST_IDS.wizardPair}
+        style={[theme.bodyMedium, styles.centred, { color: theme.primaryText }]}
+      >
         <Text style={theme.headlineSmall}>{model.sourceCurrency}</Text>
         {getText('ai1b1rp4')}
         <Text style={theme.headlineSmall}>{model.targetCurrency}</Text>
@@ -412,6 +412,7 @@ export function WalletTransferWidget(): React.JSX.Element {
     <Pressable
       testID={TRANSFER_TEST_IDS.wizard}
       accessible={false}
+      tabIndex={-1}
       onPress={() => Keyboard.dismiss()}
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
@@ -432,7 +433,11 @@ export function WalletTransferWidget(): React.JSX.Element {
             testID={TRANSFER_TEST_IDS.wizardBack}
             label={getText('w9bhxf0i')}
             outlined
-            icon={<MaterialIcons name="arrow-back" size={18} color={theme.primaryText} />}
+            icon={
+              <MirrorInRtl>
+                <MaterialIcons name="arrow-back" size={18} color={theme.primaryText} />
+              </MirrorInRtl>
+            }
             onPress={() => {
               hapticImpactLight();
               safePop(nav);
@@ -443,7 +448,13 @@ export function WalletTransferWidget(): React.JSX.Element {
               testID={TRANSFER_TEST_IDS.wizardContinue}
               label={getText('pi31wlle')}
               disabled={!canContinue}
-              icon={<MaterialIcons name="arrow-forward" size={18} color={canContinue ? onAccent(theme) : theme.secondaryText} />}
+              icon={
+                <MaterialIcons
+                  name="arrow-forward"
+                  size={18}
+                  color={canContinue ? onAccent(theme) : theme.secondaryText}
+                />
+              }
               onPress={() => {
                 hapticImpactLight();
                 goTo(page + 1, CONTINUE_SLIDE_MS);

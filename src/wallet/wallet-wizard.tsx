@@ -125,6 +125,7 @@ function WalletWizard({ action, model }: { action: WalletAction; model: WalletWi
     <Pressable
       testID={WALLET_TEST_IDS.wizard}
       accessible={false}
+      tabIndex={-1}
       onPress={() => Keyboard.dismiss()}
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >

@@ -1,19 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
-import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
+import React, { Profiler, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 
 import { VintrelBrightnessProvider } from '@/shell/theme';
 
 import { AUTH_TEXTS } from '../auth-texts';
 import { AuthField, AuthPrimaryButton, AuthScaffold, AuthSwitchLine } from '../auth-ui';
 import { PriceBackdrop, type ReduceMotionSource } from '../price-backdrop';
-import {
-  PRICE_SERIES,
-  easeOutCubic,
-  priceBackdropScene,
-  shouldRepaint,
-  type PricePainterProps,
-} from '../price-backdrop-scene';
+import { PRICE_SERIES, easeOutCubic, priceBackdropScene } from '../price-backdrop-scene';
 import { ACCOUNT_TEST_IDS as IDS } from '../test-ids';
 
 const wrap = (node: React.ReactNode) => <VintrelBrightnessProvider brightness="dark">{node}</VintrelBrightnessProvider>;
@@ -60,21 +54,6 @@ describe('painting', () => {
     expect(marker?.dot.x).toBeCloseTo(7 * ((45 - 18) / 19));
   });
 
-  test('only progress, line colour and background call for a repaint', () => {
-    const base: PricePainterProps = {
-      progress: 0.5,
-      lineColor: 'a',
-      markerColor: 'b',
-      endColor: 'c',
-      gridColor: 'd',
-      backgroundColor: 'e',
-    };
-    expect(shouldRepaint(base, { ...base, markerColor: 'x', endColor: 'y', gridColor: 'z' })).toBe(false);
-    expect(shouldRepaint(base, { ...base, progress: 0.6 })).toBe(true);
-    expect(shouldRepaint(base, { ...base, lineColor: 'x' })).toBe(true);
-    expect(shouldRepaint(base, { ...base, backgroundColor: 'x' })).toBe(true);
-  });
-
   test('the draw-in eases out', () => {
     expect(easeOutCubic(0)).toBe(0);
     expect(easeOutCubic(0.5)).toBeCloseTo(0.875);
@@ -94,6 +73,8 @@ describe('backdrop', () => {
   });
 
   test('otherwise it draws in over 1.5 s, and a rebuild of the form does not restart it', async () => {
+    // As in the browser, where the frames are computed here rather than by a native driver.
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
     jest.useFakeTimers();
     try {
       function Form() {
@@ -107,17 +88,28 @@ describe('backdrop', () => {
           </>
         );
       }
-      render(wrap(<Form />));
+      let backdropRenders = 0;
+      render(
+        wrap(
+          <Profiler id="backdrop" onRender={() => (backdropRenders += 1)}>
+            <Form />
+          </Profiler>,
+        ),
+      );
       await act(async () => undefined);
-      expect(screen.queryByTestId(IDS.priceMarker)).toBeNull();
+      const rendersAtStart = backdropRenders;
+      expect(screen.getByTestId(IDS.priceMarker)).toHaveStyle({ opacity: 0 });
       await act(async () => jest.advanceTimersByTime(700));
-      expect(screen.getByTestId(IDS.priceMarker)).toBeTruthy();
-      expect(screen.queryByTestId(IDS.priceEndDot)).toBeNull();
+      expect(screen.getByTestId(IDS.priceMarker)).not.toHaveStyle({ opacity: 0 });
+      expect(screen.getByTestId(IDS.priceEndDot)).toHaveStyle({ opacity: 0 });
       fireEvent.press(screen.getByTestId('typed'));
       await act(async () => jest.advanceTimersByTime(900));
-      expect(screen.getByTestId(IDS.priceEndDot)).toBeTruthy();
+      expect(screen.getByTestId(IDS.priceEndDot)).toHaveStyle({ opacity: 1 });
+      // The draw-in's hundred or so frames change the views directly; React draws a few times at most.
+      expect(backdropRenders - rendersAtStart).toBeLessThan(10);
     } finally {
       jest.useRealTimers();
+      platform.restore();
     }
   });
 });

@@ -23,9 +23,11 @@ import { TRANSFER_REFUSALS } from '@/wallet/transfer-rules';
 import { TRANSFER_DONE_TEXTS } from '@/wallet/transfer-result-dialog';
 import { WITHDRAW_REFUSALS } from '@/wallet/wallet-rules';
 
-import { appTextLookup, kAppTextFiles } from '../app-texts';
+import { appTextLookup, kAppTextFiles as loadedFiles } from '../app-texts';
 import { VtLocalizationsProvider, createLocale, kTableLanguages } from '../localizations';
 
+// Tests have every language at hand from the start (jest.setup.js), so each file is loaded here.
+const kAppTextFiles = loadedFiles as Readonly<Record<string, Readonly<Record<string, string>>>>;
 const english = kAppTextFiles.en;
 
 const GROUPS: [string, Readonly<Record<string, string>>][] = [

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import { Modal } from '@/platform/modal';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { hapticImpactLight } from '@/platform/haptics';
 import { VtAppState, useVtAppStateSelector } from '@/shell/app-state';
 import { VintrelModel, useCreateModel } from '@/shell/model';
@@ -19,23 +19,17 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export class Dropdown9OptionsModel extends VintrelModel {}
 
-type IconSpec =
-  | { set: 'community'; name: React.ComponentProps<typeof MaterialCommunityIcons>['name'] }
-  | { set: 'material'; name: React.ComponentProps<typeof MaterialIcons>['name'] };
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 export interface MenuEntrySpec {
   id: 'profile' | 'wallet' | 'referral' | 'help' | 'history';
   label: string;
-  icon: IconSpec;
+  icon: IconName;
   onTap: () => void;
 }
 
-function MenuIcon({ icon, color }: { icon: IconSpec; color: string }): React.JSX.Element {
-  return icon.set === 'community' ? (
-    <MaterialCommunityIcons name={icon.name} size={20} color={color} />
-  ) : (
-    <MaterialIcons name={icon.name} size={20} color={color} />
-  );
+function MenuIcon({ icon, color }: { icon: IconName; color: string }): React.JSX.Element {
+  return <MaterialIcons name={icon} size={20} color={color} />;
 }
 
 function MenuEntry({ entry }: { entry: MenuEntrySpec }): React.JSX.Element {
@@ -61,6 +55,7 @@ function MenuEntry({ entry }: { entry: MenuEntrySpec }): React.JSX.Element {
     <Pressable
       testID={`${SHELL_TEST_IDS.accountMenuEntryPrefix}-${entry.id}`}
       accessibilityRole="menuitem"
+      accessibilityLabel={entry.label}
       onPress={entry.onTap}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
@@ -105,13 +100,13 @@ export function Dropdown9OptionsWidget({
     {
       id: 'profile',
       label: getText('m4wg6hq7'),
-      icon: { set: 'community', name: 'account-outline' },
+      icon: 'person-outline',
       onTap: openPath('/mYProfilePage'),
     },
     {
       id: 'wallet',
       label: getText('g83yji24'),
-      icon: { set: 'community', name: 'wallet-outline' },
+      icon: 'account-balance-wallet',
       onTap: openPath('/walletAll'),
     },
   ];
@@ -119,20 +114,20 @@ export function Dropdown9OptionsWidget({
     top.push({
       id: 'referral',
       label: 'Referral programme',
-      icon: { set: 'community', name: 'account-group-outline' },
+      icon: 'people-outline',
       onTap: openPath('/affiliate'),
     });
   }
   top.push({
     id: 'help',
     label: getText('9vu5cdma'),
-    icon: { set: 'material', name: 'help-outline' },
+    icon: 'help-outline',
     onTap: openPath('/supportTicketList'),
   });
   const history: MenuEntrySpec = {
     id: 'history',
     label: getText('nwpa6klt'),
-    icon: { set: 'community', name: 'history' },
+    icon: 'history',
     onTap: openHistory,
   };
 

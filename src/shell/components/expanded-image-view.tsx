@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Modal } from '@/platform/modal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ZoomableView } from '@/platform/zoomable-view';
+import { ZoomableView } from '@/platform/gestures';
 import { useVtOverlay, type VtOverlayApi } from '@/shell/ui/overlay-host';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 

@@ -27,6 +27,8 @@ export function GenerateQRCode({ data, eyeColor, moduleColor, testID }: Generate
       style={styles.column}
       testID={testID ?? UI_TEST_IDS.qrCode}
       accessible
+      focusable={false}
+      accessibilityRole="image"
       accessibilityLabel="qr code"
       onLayout={(e) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >

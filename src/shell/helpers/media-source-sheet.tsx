@@ -40,6 +40,7 @@ function MediaSourceSheet({ onChoose }: { onChoose: (source: MediaSource | undef
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={dismiss}
           accessible={false}
+          tabIndex={-1}
         />
         <View testID={UI_TEST_IDS.mediaSourceSheet} style={[styles.sheet, { paddingBottom: insets.bottom }]}>
           <View style={styles.titleRow}>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +7,8 @@ import { safePop, useVtNavigator } from '@/shell/nav';
 import { TextStyleHelper, useVintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
 import { elevationStyle } from '@/shell/ui/buttons/styles';
-import { materialIcon } from '@/shell/ui/buttons/vt-icon';
+import { materialIcon, type VtIcon } from '@/shell/ui/buttons/vt-icon';
+import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 
@@ -22,7 +23,13 @@ export function UnfocusPage({
   children: React.ReactNode;
 }): React.JSX.Element {
   return (
-    <Pressable testID={testID} accessible={false} onPress={() => Keyboard.dismiss()} style={[styles.page, style]}>
+    <Pressable
+      testID={testID}
+      accessible={false}
+      tabIndex={-1}
+      onPress={() => Keyboard.dismiss()}
+      style={[styles.page, style]}
+    >
       {children}
     </Pressable>
   );
@@ -60,7 +67,7 @@ export function AppBarBack({
     <VintrelIconButton
       testID={testID}
       accessibilityLabel="Back"
-      icon={materialIcon('arrow-back', iconSize, iconColor)}
+      icon={mirroredBackArrow(iconSize, iconColor)}
       buttonSize={buttonSize}
       borderRadius={buttonSize / 2}
       fillColor={fillColor}
@@ -128,3 +135,9 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   missing: { flex: 1, padding: 24 },
 });
+
+/** The back arrow points against the reading direction, so it turns with it. */
+function mirroredBackArrow(size: number, color: string | undefined): VtIcon {
+  const arrow = materialIcon('arrow-back', size, color);
+  return { ...arrow, draw: (props) => <MirrorInRtl>{arrow.draw(props)}</MirrorInRtl> };
+}

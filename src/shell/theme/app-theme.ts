@@ -1,5 +1,8 @@
-import { DarkTheme as NavDarkTheme, DefaultTheme as NavLightTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import {
+  DarkTheme as NavDarkTheme,
+  DefaultTheme as NavLightTheme,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { appFontFaceName } from '@/platform/font-faces';
 import { colorWithOpacity } from '../ui/colors';
 import { type Brightness } from './palettes';
@@ -40,7 +43,6 @@ export interface AppTheme {
   onAccent: string;
   palette: VintrelTheme;
   navigation: NavigationTheme;
-  paper: MD3Theme;
   components: ComponentTheme;
 }
 
@@ -49,7 +51,7 @@ function navigationFont(weight: '400' | '500' | '600' | '700'): { fontFamily: st
   return { fontFamily: appFontFaceName('Barlow', w), fontWeight: 'normal' };
 }
 
-/** The application theme for one brightness: navigation, Paper (MD3) and the component table. */
+/** The application theme for one brightness: navigation and the component table. */
 export function buildAppTheme(brightness: Brightness): AppTheme {
   const p = VintrelTheme.of(brightness);
   const dark = brightness === 'dark';
@@ -73,34 +75,6 @@ export function buildAppTheme(brightness: Brightness): AppTheme {
       medium: navigationFont('500'),
       bold: navigationFont('600'),
       heavy: navigationFont('700'),
-    },
-  };
-
-  const paperBase = dark ? MD3DarkTheme : MD3LightTheme;
-  const paper: MD3Theme = {
-    ...paperBase,
-    dark,
-    fonts: configureFonts({ config: { fontFamily: appFontFaceName('Barlow', 400) } }),
-    colors: {
-      ...paperBase.colors,
-      primary: p.primary,
-      onPrimary: onAccent,
-      secondary: p.secondary,
-      onSecondary: INK,
-      tertiary: p.tertiary,
-      onTertiary: INK,
-      error: p.error,
-      onError: WHITE,
-      surface: p.secondaryBackground,
-      onSurface: p.primaryText,
-      surfaceVariant: p.alternate,
-      onSurfaceVariant: p.secondaryText,
-      outline: p.alternate,
-      outlineVariant: p.alternate,
-      background: p.primaryBackground,
-      onBackground: p.primaryText,
-      inverseSurface: p.alternate,
-      inverseOnSurface: p.primaryText,
     },
   };
 
@@ -149,5 +123,5 @@ export function buildAppTheme(brightness: Brightness): AppTheme {
     },
   };
 
-  return { brightness, onAccent, palette: p, navigation, paper, components };
+  return { brightness, onAccent, palette: p, navigation, components };
 }

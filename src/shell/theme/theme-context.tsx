@@ -48,7 +48,7 @@ export function useVintrelTheme(): VintrelTheme {
   return useMemo(() => (brightness === 'dark' ? new DarkModeTheme() : new LightModeTheme()), [brightness]);
 }
 
-/** The ambient application theme (navigation, Paper and component looks). */
+/** The ambient application theme (navigation and component looks). */
 export function useAppTheme(): AppTheme {
   return appThemeFor(useContext(BrightnessContext));
 }

@@ -79,6 +79,7 @@ function AlertDialogView<T>({
         <Pressable
           testID={barrierTestID}
           accessible={false}
+          tabIndex={-1}
           style={[StyleSheet.absoluteFill, { backgroundColor: look.scrim }]}
           onPress={() => close()}
         />

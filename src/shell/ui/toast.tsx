@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '@/platform/modal';
@@ -105,6 +105,7 @@ export function ToastWidget({ success, message, onClose, testID }: ToastWidgetPr
       <View style={[styles.box, { backgroundColor: theme.primaryBackground, borderColor: theme.alternate }]}>
         <View
           testID={UI_TEST_IDS.toastBadge}
+          accessibilityRole="image"
           accessibilityLabel={success ? 'success' : 'failure'}
           style={[styles.badge, { backgroundColor: success ? theme.customColor2 : theme.customColor8 }]}
         >
@@ -168,6 +169,7 @@ export function ToastDialog({
           style={StyleSheet.absoluteFill}
           onPress={dismissible ? onClose : undefined}
           accessible={false}
+          tabIndex={-1}
         />
         <ToastWidget success={success} message={message} onClose={onClose} />
       </View>

@@ -195,7 +195,7 @@ describe('buildAppTheme', () => {
   ] as const)('%s filled buttons draw in %s', (brightness, fg) => {
     const theme = buildAppTheme(brightness);
     expect(theme.components.filledButton.foreground).toBe(fg);
-    expect(theme.paper.colors.onPrimary).toBe(fg);
+    expect(theme.onAccent).toBe(fg);
   });
 
   test('selection tint is primary at 30 %', () => {

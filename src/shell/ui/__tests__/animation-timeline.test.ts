@@ -157,6 +157,30 @@ describe('VtAnimationController', () => {
     expect(c.isAnimating).toBe(false);
   });
 
+  test('a frame that comes before the clock moves does not end a forward run at its start', () => {
+    let now = 1_000;
+    let pending: (() => void) | undefined;
+    const c = new VtAnimationController({
+      requestFrame: (callback) => {
+        pending = callback;
+        return 1;
+      },
+      cancelFrame: () => {
+        pending = undefined;
+      },
+      now: () => now,
+    });
+    c.duration = 600;
+    void c.forward();
+    pending?.();
+    expect(c.status).toBe('forward');
+    expect(c.isAnimating).toBe(true);
+    now += 600;
+    pending?.();
+    expect(c.value).toBe(1);
+    expect(c.status).toBe('completed');
+  });
+
   test('repeat restarts from the beginning, not back and forth', () => {
     const frames = createManualFrames();
     const c = new VtAnimationController(frames);

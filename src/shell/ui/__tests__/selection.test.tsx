@@ -5,11 +5,18 @@ import { FormFieldController } from '@/shell/model';
 
 import { materialIcon } from '../buttons/vt-icon';
 import { VintrelChoiceChips, chipTap, type ChipStyle } from '../selection/choice-chips';
-import { VintrelDropDown, dropDownCurrentValue, dropDownLabels, filterBySearch } from '../selection/dropdown';
+import {
+  VintrelDropDown,
+  dropDownCurrentValue,
+  dropDownLabels,
+  filterBySearch,
+  menuKeyTarget,
+  shownOptions,
+} from '../selection/dropdown';
 import { RADIO_PLACEHOLDER, VintrelRadioButton, effectiveOptions } from '../selection/radio-button';
 import { UI_TEST_IDS, indexedTestId } from '../test-ids';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/shell/ui/testing-mocks').vectorIcons);
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/shell/ui/testing-mocks').materialIcons);
 
 describe('dropdown rules', () => {
   test('fewer labels than options: the rest show their own text; a repeat takes its last label', () => {
@@ -36,6 +43,31 @@ describe('dropdown rules', () => {
     const options = ['BTC', 'ETH', 'USDT'];
     const labels = new Map(options.map((o) => [o, `${o} coin`]));
     expect(filterBySearch(options, labels, search)).toEqual(kept);
+  });
+});
+
+describe('dropdown menu rows', () => {
+  test('a search keeps each row named by its place in the full list', () => {
+    const options = ['BTC', 'ETH', 'USDT', 'BTC'];
+    const labels = new Map(options.map((o) => [o, o]));
+    expect(shownOptions(options, labels, 'bt').map((row) => row.index)).toEqual([0, 3]);
+  });
+
+  test.each([
+    ['ArrowDown', -1, 0],
+    ['ArrowDown', 2, 3],
+    ['ArrowDown', 4, 4],
+    ['ArrowUp', -1, 4],
+    ['ArrowUp', 0, 0],
+    ['Home', 3, 0],
+    ['End', 1, 4],
+    ['Tab', 1, undefined],
+  ])('%s from row %p of five goes to %p', (key, from, to) => {
+    expect(menuKeyTarget(key, from, 5)).toBe(to);
+  });
+
+  test('an empty menu moves nowhere', () => {
+    expect(menuKeyTarget('ArrowDown', -1, 0)).toBeUndefined();
   });
 });
 

@@ -62,20 +62,27 @@ function AnimatedFrame({
   controller,
   children,
   testID,
+  style,
 }: {
   info: AnimationInfo;
   controller: VtAnimationController;
   children: React.ReactNode;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.addListener(redraw), [controller]);
   const total = info.totalDuration;
   const untouched = !info.applyInitialState && controller.status === 'dismissed' && !controller.isAnimating;
-  if (untouched) return <View testID={testID}>{children}</View>;
+  if (untouched)
+    return (
+      <View testID={testID} style={style}>
+        {children}
+      </View>
+    );
   const frame = frameAt(info.effects, controller.value * total);
   return (
-    <View testID={testID} style={frameStyle(frame)}>
+    <View testID={testID} style={[style, frameStyle(frame)]}>
       <TintContext.Provider value={frame.tints}>{children}</TintContext.Provider>
     </View>
   );
@@ -85,10 +92,12 @@ function PageLoadAnimation({
   info,
   children,
   testID,
+  style,
 }: {
   info: AnimationInfo;
   children: React.ReactNode;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
   const frames = useAnimationFrameSource();
   // The controller belongs to this view: a rebuild keeps it, so the animation does not restart.
@@ -102,7 +111,7 @@ function PageLoadAnimation({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
   return (
-    <AnimatedFrame info={info} controller={controller} testID={testID}>
+    <AnimatedFrame info={info} controller={controller} testID={testID} style={style}>
       {children}
     </AnimatedFrame>
   );
@@ -129,10 +138,18 @@ function ActionTriggerAnimation({
   );
 }
 
-/** Plays the record's effects once (or in a loop) when the view is first shown. */
-export function animateOnPageLoad(view: React.ReactNode, info: AnimationInfo, testID?: string): React.JSX.Element {
+/**
+ * Plays the record's effects once (or in a loop) when the view is first shown. `style` shapes the
+ * animated frame, e.g. to fill its parent when it holds a list that scrolls.
+ */
+export function animateOnPageLoad(
+  view: React.ReactNode,
+  info: AnimationInfo,
+  testID?: string,
+  style?: StyleProp<ViewStyle>,
+): React.JSX.Element {
   return (
-    <PageLoadAnimation info={info} testID={testID}>
+    <PageLoadAnimation info={info} testID={testID} style={style}>
       {view}
     </PageLoadAnimation>
   );

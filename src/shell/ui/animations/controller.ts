@@ -138,8 +138,10 @@ export class VtAnimationController {
       this.schedule();
       return;
     }
-    if (next >= 1 || next <= 0) {
-      this._value = next >= 1 ? 1 : 0;
+    // Only the end it runs to finishes a run: a frame that comes before the clock has moved leaves
+    // the value where it started, which is not the end of a forward run.
+    if (this.direction === 1 ? next >= 1 : next <= 0) {
+      this._value = this.direction === 1 ? 1 : 0;
       this.settle();
       return;
     }

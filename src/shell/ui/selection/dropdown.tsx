@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  FlatList,
+  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -49,11 +50,43 @@ export function dropDownCurrentValue<T>(value: T | null, options: readonly T[]):
   return value !== null && options.includes(value) ? value : null;
 }
 
-/** Items kept by a search: the label, lower-cased, contains the search text, lower-cased. */
-export function filterBySearch<T>(options: readonly T[], labels: Map<T, string>, search: string): T[] {
-  if (search === '') return [...options];
+export interface ShownOption<T> {
+  option: T;
+  /** The option's position in the full list, which names its row whatever the search keeps. */
+  index: number;
+  label: string;
+}
+
+/** Items kept by a search, with their positions: the label, lower-cased, contains the search text, lower-cased. */
+export function shownOptions<T>(options: readonly T[], labels: Map<T, string>, search: string): ShownOption<T>[] {
   const needle = search.toLowerCase();
-  return options.filter((option) => (labels.get(option) ?? '').toLowerCase().includes(needle));
+  const shown: ShownOption<T>[] = [];
+  options.forEach((option, index) => {
+    const label = labels.get(option) ?? '';
+    if (needle === '' || label.toLowerCase().includes(needle)) shown.push({ option, index, label });
+  });
+  return shown;
+}
+
+export function filterBySearch<T>(options: readonly T[], labels: Map<T, string>, search: string): T[] {
+  return shownOptions(options, labels, search).map((shown) => shown.option);
+}
+
+/** The row a key moves the focus to in a list of `count` rows, or undefined for a key the list ignores. */
+export function menuKeyTarget(key: string, focused: number, count: number): number | undefined {
+  if (count === 0) return undefined;
+  switch (key) {
+    case 'ArrowDown':
+      return focused < 0 ? 0 : Math.min(count - 1, focused + 1);
+    case 'ArrowUp':
+      return focused < 0 ? count - 1 : Math.max(0, focused - 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
 }
 
 interface Anchor {
@@ -98,8 +131,12 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
     [firstController],
   );
 
-  const labels = dropDownLabels(options, optionLabels);
+  const labels = useMemo(() => dropDownLabels(options, optionLabels), [options, optionLabels]);
   const current = dropDownCurrentValue(value, options);
+  const list = useRef<FlatList<ShownOption<T>>>(null);
+  const items = useRef(new Map<number, View | null>());
+  const focused = useRef(-1);
+  const searchField = useRef<TextInput>(null);
 
   const openMenu = () => {
     if (disabled) return;
@@ -112,6 +149,7 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
   const closeMenu = () => {
     setOpen(false);
     setSearch('');
+    focused.current = -1;
   };
 
   const choose = (option: T) => {
@@ -119,7 +157,44 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
     controller.value = option;
   };
 
-  const shown = isSearchable ? filterBySearch(options, labels, search) : [...options];
+  const shown = useMemo(
+    () => (open ? shownOptions(options, labels, isSearchable ? search : '') : []),
+    [open, options, labels, isSearchable, search],
+  );
+
+  // Arrow keys, Home and End walk the rows; a row out of the window is scrolled in before it takes focus.
+  const focusRow = (row: number) => {
+    focused.current = row;
+    const node = items.current.get(row);
+    if (node) {
+      node.focus?.();
+      return;
+    }
+    list.current?.scrollToIndex({ index: row, viewPosition: 0.5, animated: false });
+    requestAnimationFrame(() => items.current.get(row)?.focus?.());
+  };
+  const onMenuKey = (event: { key: string; target?: unknown; preventDefault: () => void }) => {
+    if (event.target === searchField.current) return;
+    const target = menuKeyTarget(event.key, focused.current, shown.length);
+    if (target === undefined) return;
+    event.preventDefault();
+    focusRow(target);
+  };
+  const keyProps = Platform.OS === 'web' ? { onKeyDown: onMenuKey } : {};
+  // In the browser an opened menu puts the focus on its search field or else its first row, as a menu
+  // does; the rows arrive a frame or two after the menu.
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return undefined;
+    let frame = 0;
+    let tries = 0;
+    const place = () => {
+      const into = isSearchable ? searchField.current : items.current.get(0);
+      if (into) into.focus?.();
+      else if (tries++ < 30) frame = requestAnimationFrame(place);
+    };
+    frame = requestAnimationFrame(place);
+    return () => cancelAnimationFrame(frame);
+  }, [open, isSearchable]);
   const menuHeight = Math.min(
     (isSearchable ? SEARCH_BOX_HEIGHT : 0) + Math.max(1, shown.length) * MENU_ITEM_HEIGHT,
     window.height * 0.5,
@@ -152,8 +227,9 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
           statusBarTranslucent
           onRequestClose={closeMenu}
         >
-          <Pressable style={StyleSheet.absoluteFill} onPress={closeMenu} accessible={false} />
+          <Pressable style={StyleSheet.absoluteFill} onPress={closeMenu} accessible={false} tabIndex={-1} />
           <View
+            {...keyProps}
             testID={UI_TEST_IDS.dropDownMenu}
             style={[
               styles.menu,
@@ -171,7 +247,15 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
             {isSearchable ? (
               <View style={styles.searchBox}>
                 <TextInput
+                  ref={searchField}
                   testID={UI_TEST_IDS.dropDownSearch}
+                  // The field keeps its keys to itself, so it hands the arrows to the rows here.
+                  onKeyPress={(event) => {
+                    const row = menuKeyTarget(event.nativeEvent.key, -1, shown.length);
+                    if (row === undefined || !event.nativeEvent.key.startsWith('Arrow')) return;
+                    event.preventDefault();
+                    focusRow(row);
+                  }}
                   value={search}
                   onChangeText={setSearch}
                   placeholder={props.searchHintText}
@@ -184,25 +268,47 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
                 />
               </View>
             ) : null}
-            <ScrollView keyboardShouldPersistTaps="handled">
-              {shown.map((option, i) => (
+            <FlatList
+              ref={list}
+              role="menu"
+              aria-label={hintText}
+              keyboardShouldPersistTaps="handled"
+              data={shown}
+              keyExtractor={optionKey}
+              getItemLayout={itemLayout}
+              initialNumToRender={Math.ceil(menuHeight / MENU_ITEM_HEIGHT) + 1}
+              windowSize={5}
+              renderItem={({ item: row, index: position }) => (
                 <Pressable
-                  key={`${i}-${String(option)}`}
-                  testID={indexedTestId(UI_TEST_IDS.dropDownItemPrefix, options.indexOf(option))}
+                  ref={(node) => {
+                    if (node) items.current.set(position, node);
+                    else items.current.delete(position);
+                  }}
+                  testID={indexedTestId(UI_TEST_IDS.dropDownItemPrefix, row.index)}
                   accessibilityRole="menuitem"
-                  onPress={() => choose(option)}
+                  onFocus={() => {
+                    focused.current = position;
+                  }}
+                  onPress={() => choose(row.option)}
                   style={styles.item}
                 >
-                  <Text style={textStyle}>{labels.get(option) ?? ''}</Text>
+                  <Text style={textStyle}>{row.label}</Text>
                 </Pressable>
-              ))}
-            </ScrollView>
+              )}
+            />
           </View>
         </Modal>
       ) : null}
     </View>
   );
 }
+
+const optionKey = (row: ShownOption<unknown>): string => String(row.index);
+const itemLayout = (_: unknown, index: number) => ({
+  length: MENU_ITEM_HEIGHT,
+  offset: MENU_ITEM_HEIGHT * index,
+  index,
+});
 
 const styles = StyleSheet.create({
   frame: { height: 56, borderWidth: 2, borderRadius: 8, justifyContent: 'center' },

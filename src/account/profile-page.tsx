@@ -1,3 +1,4 @@
+import { appText } from '@/shell/app-texts';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -60,7 +61,11 @@ export function ProfileLoadFailure({
   return (
     <ErrorView
       testID={PROFILE_TEST_IDS.profileFailed}
-      message={profile.failure ? failureMessage(profile.failure, PROFILE_NOT_LOADED) : PROFILE_NOT_LOADED}
+      message={
+        profile.failure
+          ? failureMessage(profile.failure, appText('account.profileNotLoaded', PROFILE_NOT_LOADED))
+          : appText('account.profileNotLoaded', PROFILE_NOT_LOADED)
+      }
       onRetry={() => void profile.reload()}
       retrying={profile.refreshing}
       retryTestID={PROFILE_TEST_IDS.profileRetry}

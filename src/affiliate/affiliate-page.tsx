@@ -1,17 +1,7 @@
 import { appText } from '@/shell/app-texts';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { Modal } from '@/platform/modal';
+import React, { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -19,11 +9,22 @@ import { hapticImpactMedium, hapticSelectionClick } from '@/platform/haptics';
 import { createQrMatrix } from '@/platform/qr';
 import { shareText, type ShareAnchor } from '@/platform/share';
 import { VtAppState } from '@/shell/app-state';
+import type { VintrelTheme } from '@/shell/theme';
 import { qrModulePaths } from '@/shell/components/qr-paths';
 import { KEY_NOT_FOUND, siteSetting } from '@/shell/helpers/custom-functions';
 import { safePop, useIsMounted, useVtNavigator } from '@/shell/nav';
 import { useVtOverlay, type VtOverlayApi } from '@/shell/ui/overlay-host';
-import { SheetHeader, useNotice, useShowTradeSheet, useTradeUi } from '@/shell/ui/trade-ui';
+import { openAlertDialog, type AlertDialogButton, type AlertDialogLook } from '@/shell/ui/alert-dialog';
+import { TabPager } from '@/shell/ui/tab-pager';
+import {
+  SheetHeader,
+  accentColor,
+  caption,
+  heading,
+  useNotice,
+  useShowTradeSheet,
+  useTradeUi,
+} from '@/shell/ui/trade-ui';
 
 import { AffiliateController } from './affiliate-controller';
 import { AffiliateError, formatRewardAmount, referralLink, type AffiliateReward } from './affiliate-models';
@@ -61,97 +62,53 @@ function useControllerVersion(controller: AffiliateController): void {
   useEffect(() => controller.addListener(bump), [controller]);
 }
 
-interface DialogButton {
-  label: string;
-  value: boolean;
-  accent: boolean;
-  testID: string;
+/** The referral page's alert: the trade kit's type, the accent colour on the button it leads to. */
+function affiliateAlertLook(theme: VintrelTheme): AlertDialogLook {
+  return {
+    title: heading(theme, 19),
+    content: { ...caption(theme, { size: 14.5 }), marginTop: 12, marginBottom: 20 },
+    buttonText: heading(theme, 15, { color: theme.secondaryText }),
+    accentButtonText: heading(theme, 15, { color: accentColor(theme) }),
+    card: {
+      borderRadius: 20,
+      padding: 24,
+      alignSelf: 'stretch',
+      maxWidth: 420,
+      backgroundColor: theme.secondaryBackground,
+    },
+    scrim: 'rgba(0, 0, 0, 0.55)',
+  };
 }
 
-function AffDialog({
-  title,
-  text,
-  buttons,
-  close,
-}: {
-  title: string;
-  text: string;
-  buttons: DialogButton[];
-  close: (value?: boolean) => void;
-}): React.JSX.Element {
-  const ui = useTradeUi();
-  return (
-    <Modal aria-label={title} transparent visible animationType="fade" onRequestClose={() => close(false)}>
-      <View style={styles.dialogRoot}>
-        <Pressable
-          testID={AFFILIATE_TEST_IDS.dialogBarrier}
-          // The dialog's own buttons and the back key close it; the barrier is only for the pointer.
-          accessible={false}
-          tabIndex={-1}
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={() => close(false)}
-        />
-        <View
-          testID={AFFILIATE_TEST_IDS.dialog}
-          accessibilityRole="alert"
-          accessibilityViewIsModal
-          style={[styles.dialog, { backgroundColor: ui.theme.secondaryBackground }]}
-        >
-          <Text testID={AFFILIATE_TEST_IDS.dialogTitle} style={ui.heading(19)} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text testID={AFFILIATE_TEST_IDS.dialogText} style={[ui.caption({ size: 14.5 }), styles.dialogText]}>
-            {text}
-          </Text>
-          <View style={styles.dialogButtons}>
-            {buttons.map((button) => (
-              <Pressable
-                key={button.label}
-                testID={button.testID}
-                accessibilityRole="button"
-                accessibilityLabel={button.label}
-                onPress={() => close(button.value)}
-                style={styles.dialogButton}
-              >
-                <Text style={ui.heading(15, { color: button.accent ? ui.accentColor : ui.theme.secondaryText })}>
-                  {button.label}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+function openAffiliateAlert(
+  overlay: VtOverlayApi | null,
+  title: string,
+  content: string,
+  buttons: AlertDialogButton<boolean>[],
+): Promise<boolean | undefined> {
+  return openAlertDialog(overlay, {
+    title,
+    content,
+    buttons,
+    testID: AFFILIATE_TEST_IDS.dialog,
+    titleTestID: AFFILIATE_TEST_IDS.dialogTitle,
+    contentTestID: AFFILIATE_TEST_IDS.dialogText,
+    barrierTestID: AFFILIATE_TEST_IDS.dialogBarrier,
+    look: affiliateAlertLook,
+  });
 }
 
 function askToClaim(overlay: VtOverlayApi | null, reward: AffiliateReward): Promise<boolean> {
-  if (!overlay) return Promise.resolve(false);
-  return overlay
-    .open<boolean>((close) => (
-      <AffDialog
-        title="Claim this reward?"
-        text={claimQuestion(reward)}
-        close={close}
-        buttons={[
-          { label: 'Cancel', value: false, accent: false, testID: AFFILIATE_TEST_IDS.dialogCancel },
-          { label: 'Claim', value: true, accent: true, testID: AFFILIATE_TEST_IDS.dialogConfirm },
-        ]}
-      />
-    ))
-    .then((answer) => answer === true);
+  return openAffiliateAlert(overlay, 'Claim this reward?', claimQuestion(reward), [
+    { label: 'Cancel', value: false, testID: AFFILIATE_TEST_IDS.dialogCancel },
+    { label: 'Claim', value: true, accent: true, testID: AFFILIATE_TEST_IDS.dialogConfirm },
+  ]).then((answer) => answer === true);
 }
 
 function tellClaimFailed(overlay: VtOverlayApi | null, message: string): void {
-  if (!overlay) return;
-  void overlay.open<boolean>((close) => (
-    <AffDialog
-      title="Reward not claimed"
-      text={message}
-      close={close}
-      buttons={[{ label: 'OK', value: true, accent: true, testID: AFFILIATE_TEST_IDS.dialogConfirm }]}
-    />
-  ));
+  void openAffiliateAlert(overlay, 'Reward not claimed', message, [
+    { label: 'OK', value: true, accent: true, testID: AFFILIATE_TEST_IDS.dialogConfirm },
+  ]);
 }
 
 function QrSheet({ link }: { link: string }): React.JSX.Element {
@@ -229,59 +186,6 @@ function ClosedView({ message, onRetry }: { message: string; onRetry: () => void
       <View style={styles.gap20Top}>
         <AccentButton label="Try again" onPressed={onRetry} testID={AFFILIATE_TEST_IDS.closedRetry} />
       </View>
-    </View>
-  );
-}
-
-interface TabPagerProps {
-  index: number;
-  onIndex: (index: number) => void;
-  renderTab: (index: number) => React.ReactNode;
-}
-
-/** The five tab views side by side; a tab is built the first time it is shown and kept after. */
-function TabPager({ index, onIndex, renderTab }: TabPagerProps): React.JSX.Element {
-  const scroller = useRef<ScrollView>(null);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  // Tabs seen once stay built, so their lists keep what they loaded and their scroll position.
-  const built = useRef(new Set<number>()).current;
-  built.add(index);
-  useEffect(() => {
-    if (size) scroller.current?.scrollTo({ x: index * size.width, y: 0, animated: true });
-  }, [index, size]);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
-  };
-  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!size || size.width === 0) return;
-    const page = Math.round(event.nativeEvent.contentOffset.x / size.width);
-    if (page !== index && page >= 0 && page < AFFILIATE_TAB_LABELS.length) onIndex(page);
-  };
-  return (
-    <View style={styles.fill} onLayout={onLayout}>
-      {size ? (
-        <ScrollView
-          ref={scroller}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={settle}
-          contentOffset={{ x: index * size.width, y: 0 }}
-        >
-          {AFFILIATE_TAB_LABELS.map((label, i) => (
-            <View
-              key={label}
-              testID={`${AFFILIATE_TEST_IDS.tabViewPrefix}-${idPart(label)}`}
-              accessibilityElementsHidden={i !== index}
-              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-              style={{ width: size.width, height: size.height }}
-            >
-              {built.has(i) ? renderTab(i) : null}
-            </View>
-          ))}
-        </ScrollView>
-      ) : null}
     </View>
   );
 }
@@ -388,7 +292,16 @@ export function AffiliatePageWidget(): React.JSX.Element {
           <View style={styles.pillInsets}>
             <PillTabs index={tab} onSelect={setTab} />
           </View>
-          <TabPager index={tab} onIndex={setTab} renderTab={renderTab} />
+          <TabPager
+            index={tab}
+            count={AFFILIATE_TAB_LABELS.length}
+            onSwiped={setTab}
+            renderPage={renderTab}
+            pageTestID={(i) => `${AFFILIATE_TEST_IDS.tabViewPrefix}-${idPart(AFFILIATE_TAB_LABELS[i])}`}
+            lazy
+            animated
+            hideOffscreen
+          />
         </View>
       ) : (
         <ClosedView message={controller.closedMessage} onRetry={() => void controller.retryAll()} />
@@ -414,10 +327,4 @@ const styles = StyleSheet.create({
   qrSheet: { paddingLeft: 20, paddingRight: 20, paddingBottom: 20 },
   qrBox: { backgroundColor: '#ffffff', borderRadius: 20, padding: 14, alignSelf: 'center' },
   qrSquare: { width: QR_SIDE, height: QR_SIDE },
-  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
-  dialog: { borderRadius: 20, padding: 24, alignSelf: 'stretch', maxWidth: 420 },
-  dialogText: { marginTop: 12 },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  dialogButton: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
 });

@@ -1,3 +1,4 @@
+import { carriesSession } from '@/api/auth/session-ended';
 import { IDEMPOTENCY_HEADER } from '@/api/idempotency';
 import { ObservableValue, livePrice } from '@/market';
 import {
@@ -69,6 +70,14 @@ export interface BinaryEngineDeps {
   randomUuid: () => string;
   /** Every request is given up after this long. */
   requestTimeLimitMs: number;
+  /** The server refused a request that carried the session with 401: the session is over. */
+  sessionRefused: () => void;
+}
+
+/** A 401, or a 2xx whose body reports 401: the server no longer knows the session. */
+function refusesSession(reply: { status: number; body: string }): boolean {
+  const ok = reply.status >= 200 && reply.status <= 299;
+  return effectiveStatus(reply.status, ok ? ownStatusCode(decodeJson(reply.body)) : undefined) === 401;
 }
 
 /** A reply read whole: status, the headers it came with, the body text. */
@@ -239,7 +248,9 @@ export class BinaryEngine {
         if (body !== undefined) init.body = body;
         const response = await this.deps.fetch(this.deps.baseUrl() + path, init);
         const text = await response.text();
-        return { status: response.status, headers: response.headers, body: text };
+        const reply = { status: response.status, headers: response.headers, body: text };
+        if (refusesSession(reply) && carriesSession(headers)) this.deps.sessionRefused();
+        return reply;
       },
       { timers: this.deps.timers },
     );

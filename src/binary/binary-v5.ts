@@ -1,3 +1,4 @@
+import { endSessionRefusedByServer } from '@/api/auth/session-ended';
 import { newIdempotencyKey } from '@/api/idempotency';
 import { directHeaders } from '@/api/session';
 import { VtAppState } from '@/shell/app-state';
@@ -19,6 +20,7 @@ export function defaultBinaryDeps(): BinaryEngineDeps {
     },
     randomUuid: newIdempotencyKey,
     requestTimeLimitMs: REQUEST_TIME_LIMIT_MS,
+    sessionRefused: endSessionRefusedByServer,
   };
 }
 

@@ -7,7 +7,7 @@ import { AffiliateV5 } from '@/affiliate/affiliate-v5';
 import { customAuthManager } from '@/api/auth/custom-auth-manager';
 import { userAuth } from '@/api/channels';
 import { AuthinticationGroup, SettingGroup } from '@/api/endpoints';
-import { CachedImage } from '@/platform/cached-image';
+import { ServerPicture } from '@/shell/screen';
 import { hapticImpactLight } from '@/platform/haptics';
 import { VtAppState, useVtAppState } from '@/shell/app-state';
 import { AccountMenuDialog, registerOrderHistorySheet } from '@/shell/account-menu';
@@ -126,7 +126,7 @@ function MarketSelector({ symbol, onTap }: { symbol: string; onTap: () => void }
       onPress={onTap}
       style={styles.selector}
     >
-      <CachedImage uri={generateImageUrl(base)} style={styles.coin} placeholder={fallback} />
+      <ServerPicture path={generateImageUrl(base)} style={styles.coin} fallback={fallback} />
       <Text
         testID={BINARY_TEST_IDS.marketSelectorSymbol}
         style={[brandFont('Poppins', { fontSize: 14, fontWeight: 500, color: theme.primaryText }), styles.symbol]}

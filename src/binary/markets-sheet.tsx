@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { CachedImage } from '@/platform/cached-image';
+import { ServerPicture } from '@/shell/screen';
 import { hapticSelectionClick } from '@/platform/haptics';
 import { useVtAppStateSelector } from '@/shell/app-state';
 import { generateImageUrl } from '@/shell/helpers/custom-functions';
@@ -39,7 +39,7 @@ function CoinIcon({ base }: { base: string }): React.JSX.Element {
     </View>
   );
   return (
-    <CachedImage uri={generateImageUrl(base)} style={styles.coin} placeholder={letter} accessibilityLabel={base} />
+    <ServerPicture path={generateImageUrl(base)} style={styles.coin} fallback={letter} accessibilityLabel={base} />
   );
 }
 

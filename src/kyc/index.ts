@@ -1,2 +1,3 @@
 export { KycMainWidget } from './kyc-main';
-export { KycFormWidget, KycFormModel } from './kyc-form';
+export { KycFormWidget } from './kyc-form';
+export { KycFormModel } from './kyc-form-model';

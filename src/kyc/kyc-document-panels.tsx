@@ -208,7 +208,8 @@ function PhotoSlotView({
           testID={kycSlotTestId(documentKey, spec.slot, 'upload')}
           accessibilityRole="button"
           accessibilityLabel={`${KYC_TEXTS.uploadPhoto}: ${label}`}
-          aria-disabled={slot.busy} aria-busy={slot.busy}
+          aria-disabled={slot.busy}
+          aria-busy={slot.busy}
           disabled={slot.busy}
           onPress={() => void start()}
           style={[

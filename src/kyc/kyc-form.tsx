@@ -1,42 +1,35 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import {
+  type KeyboardTypeOptions,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type TextStyle,
   useWindowDimensions,
+  View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ApiCallResponse } from '@/api/api-manager';
 import { KycGroup } from '@/api/endpoints';
 import { changeFailureMessage, failureMessage, successMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
-import { DatePickerButton, dayOfDate, type CalendarDay } from '@/platform/date-picker';
-import { VintrelModel, WrapWithModel, usePageModel, useSafeSetState } from '@/shell/model';
+import { WrapWithModel, usePageModel, useSafeSetState } from '@/shell/model';
 import { safePop, useIsMounted, useVtNavigator } from '@/shell/nav';
 import { runFlow, useFlowRunning, useScreenLoad, useScreenNotice } from '@/shell/screen';
 import { useThemeBrightness, useVintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
-import { elevationStyle } from '@/shell/ui/buttons/styles';
 import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
 import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { LoadingWidget } from '@/shell/ui/loading';
 import { useVtSnackBar } from '@/shell/ui/overlay-host';
 
-import { kycPostApplication, readSsn, unsendableCustomTitles, shortDayText, type KycDay, type KycTextField } from './kyc-application';
+import { kycPostApplication, readSsn, unsendableCustomTitles } from './kyc-application';
 import {
-  KycminiDriverModel,
   KycminiDriverWidget,
-  KycminiNIDcModel,
   KycminiNIDcWidget,
-  KycminiPassportModel,
   KycminiPassportWidget,
   type KycUrlCallback,
 } from './kyc-document-panels';
@@ -51,10 +44,15 @@ import {
 } from './kyc-rules';
 import { KYC_TEXTS, KycErrorView, KycTooltipIcon, kycButtonOptions } from './kyc-widgets';
 import { KYC_TEST_IDS, kycCustomFieldTestId, kycDocumentCardTestId, kycFieldTestId } from './test-ids';
-
-type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
-
-type GeneralFieldName = KycTextField | 'ssn';
+import { KycFormModel } from './kyc-form-model';
+import {
+  BlockCard,
+  DateOfBirthRow,
+  KycCustomTextFieldComponentWidget,
+  KycTextInput,
+  type GeneralFieldName,
+  type MaterialName,
+} from './kyc-form-fields';
 
 interface GeneralField {
   /** The template's option key. */
@@ -92,180 +90,8 @@ const DOCUMENT_CARDS: readonly DocumentCard[] = [
   { key: 'documentDriversLicense', title: 'h1i8dhp6', subtitle: '142yk73r', icon: 'directions-car' },
 ];
 
-const EARLIEST_DAY: CalendarDay = { year: 1900, month: 1, day: 1 };
-
 /** One application in flight app-wide: the form left with back and opened again sends no second one. */
 const KYC_APPLICATION_FLOW = 'kyc.application';
-
-/** What the user has entered; it lives as long as the form and survives a failed submission. */
-export class KycFormModel extends VintrelModel {
-  idCardFrontUrl: string | undefined = undefined;
-  idCardBackUrl: string | undefined = undefined;
-  idCardSelfieUrl: string | undefined = undefined;
-  idCardPanelShown = false;
-  passportFrontUrl: string | undefined = undefined;
-  passportSelfieUrl: string | undefined = undefined;
-  passportPanelShown = false;
-  driversLicenseFrontUrl: string | undefined = undefined;
-  driversLicenseSelfieUrl: string | undefined = undefined;
-  driversLicensePanelShown = false;
-  /** Custom field values by the field's title. */
-  readonly customValues = new Map<string, string>();
-  readonly texts: Record<GeneralFieldName, string> = {
-    firstName: '',
-    lastName: '',
-    email: '',
-    phone: '',
-    address: '',
-    city: '',
-    state: '',
-    country: '',
-    zip: '',
-    ssn: '',
-  };
-  datePicked: KycDay | undefined = undefined;
-  kycminiNIDcModel!: KycminiNIDcModel;
-  kycminiPassportModel!: KycminiPassportModel;
-  kycminiDriverModel!: KycminiDriverModel;
-  applicationResponse: ApiCallResponse | undefined = undefined;
-
-  override initState(): void {
-    this.kycminiNIDcModel = new KycminiNIDcModel();
-    this.kycminiPassportModel = new KycminiPassportModel();
-    this.kycminiDriverModel = new KycminiDriverModel();
-    for (const panel of [this.kycminiNIDcModel, this.kycminiPassportModel, this.kycminiDriverModel]) panel.init();
-  }
-}
-
-function useFieldStyles() {
-  const theme = useVintrelTheme();
-  return {
-    theme,
-    label: { ...theme.labelMedium, color: theme.secondaryText } as TextStyle,
-    input: { ...theme.bodyLarge, color: theme.primaryText } as TextStyle,
-  };
-}
-
-/** A single-line outlined input with its label inside the frame and an icon at its end. */
-function KycTextInput({
-  label,
-  value,
-  onChanged,
-  keyboard = 'default',
-  icon,
-  inputRef,
-  onNext,
-  autoFocus,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChanged: (text: string) => void;
-  keyboard?: KeyboardTypeOptions;
-  icon?: MaterialName;
-  inputRef?: React.Ref<TextInput>;
-  onNext?: () => void;
-  autoFocus?: boolean;
-  testID: string;
-}): React.JSX.Element {
-  const { theme, label: labelStyle, input } = useFieldStyles();
-  const [focused, setFocused] = useState(false);
-  return (
-    <View style={[styles.field, { borderColor: focused ? theme.primary : theme.alternate }]}>
-      <View style={styles.fieldColumn}>
-        <Text style={labelStyle}>{label}</Text>
-        <TextInput
-          ref={inputRef}
-          testID={testID}
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={onChanged}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          keyboardType={keyboard}
-          returnKeyType={onNext ? 'next' : 'done'}
-          submitBehavior={onNext ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={onNext}
-          autoFocus={autoFocus}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[input, styles.input]}
-        />
-      </View>
-      {icon ? <MaterialIcons name={icon} size={22} color={theme.secondaryText} /> : null}
-    </View>
-  );
-}
-
-/** The input of one of the template's own fields. */
-export function KycCustomTextFieldComponentWidget({
-  label,
-  value,
-  onChanged,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChanged: (text: string) => void;
-  testID: string;
-}): React.JSX.Element {
-  return <KycTextInput label={label} value={value} onChanged={onChanged} testID={testID} />;
-}
-
-function BlockCard({
-  level,
-  title,
-  subtitle,
-  testID,
-  children,
-}: {
-  level: number;
-  title: string;
-  subtitle?: string;
-  testID: string;
-  children: React.ReactNode;
-}): React.JSX.Element {
-  const theme = useVintrelTheme();
-  return (
-    <View testID={testID} style={[styles.card, { backgroundColor: theme.secondaryBackground }, elevationStyle(2)]}>
-      <View style={styles.cardHeader}>
-        <View style={[styles.badge, { backgroundColor: theme.primary }]}>
-          <Text style={[theme.labelLarge, styles.onBadge]}>{`L${level}`}</Text>
-        </View>
-        <View style={styles.cardTitles}>
-          <Text accessibilityRole="header" style={[theme.titleMedium, { color: theme.primaryText }]}>
-            {title}
-          </Text>
-          {subtitle ? <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{subtitle}</Text> : null}
-        </View>
-      </View>
-      <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
-      {children}
-    </View>
-  );
-}
-
-function DateOfBirthRow({ day, onPicked }: { day: KycDay | undefined; onPicked: (day: KycDay) => void }) {
-  const theme = useVintrelTheme();
-  const { getText } = useVtLocalizations();
-  return (
-    <View style={[styles.dobRow, { borderColor: theme.alternate }]}>
-      <Text testID={KYC_TEST_IDS.dobText} style={[theme.bodyLarge, styles.dobText, { color: theme.primaryText }]}>
-        <Text style={{ color: theme.primary, fontWeight: 700 }}>{getText('auy1jfvi')}</Text>
-        {day ? shortDayText(day) : ''}
-      </Text>
-      <DatePickerButton
-        testID={KYC_TEST_IDS.dobInput}
-        accessibilityLabel={KYC_TEXTS.pickDate}
-        minimumDay={EARLIEST_DAY}
-        maximumDay={dayOfDate(new Date())}
-        onPicked={onPicked}
-      >
-        <MaterialIcons name="calendar-month" size={28} color={theme.primary} />
-      </DatePickerButton>
-    </View>
-  );
-}
 
 type FormState =
   | { kind: 'loading' }
@@ -589,36 +415,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
   scroll: { padding: 16, gap: 16 },
-  card: { borderRadius: 16, padding: 16, gap: 8 },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  badge: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  onBadge: { color: '#ffffff' },
   onError: { color: '#ffffff' },
   cardTitles: { flex: 1, gap: 2 },
-  divider: { height: 1, marginVertical: 4 },
   generalScroll: { maxHeight: 600 },
   fields: { gap: 12, paddingVertical: 4 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    gap: 8,
-  },
-  fieldColumn: { flex: 1 },
-  input: { paddingVertical: 4, minHeight: 28 },
-  dobRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-  },
-  dobText: { flex: 1 },
   documentCard: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 12, padding: 8 },
   illustration: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
   infoRow: { flexDirection: 'row', paddingTop: 8, minHeight: 40, zIndex: 2 },

@@ -1,3 +1,4 @@
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -189,7 +190,7 @@ function ActionArea({
     return (
       <VintrelIconButton
         testID={KYC_TEST_IDS.refresh}
-        accessibilityLabel="Refresh"
+        accessibilityLabel={SHELL_TEXTS.refresh}
         icon={materialIcon('refresh', 60, theme.primaryText)}
         buttonSize={80}
         borderRadius={12}

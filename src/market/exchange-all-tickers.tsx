@@ -1,248 +1,51 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { appText } from '@/shell/app-texts';
 import { ApiCallResponse } from '@/api/api-manager';
 import { ExchangeGroup } from '@/api/endpoints';
 import { failureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
-import { NavBarModel, NavBarWidget } from '@/shell/account-menu';
+import { NavBarWidget } from '@/shell/account-menu';
 import { VtAppState, useVtAppState } from '@/shell/app-state';
-import { FormFieldController, FutureRequestManager, VintrelModel, usePageModel, useSafeSetState } from '@/shell/model';
+import { usePageModel, useSafeSetState } from '@/shell/model';
 import { useIsMounted, useVtNavigator } from '@/shell/nav';
-import { ErrorView, RequestSlot, StaleRowsNotice, useKeyboardVisible } from '@/shell/screen';
+import { ErrorView, StaleRowsNotice, useKeyboardVisible } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme } from '@/shell/theme';
-import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 import { LoadingWidget } from '@/shell/ui/loading';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
-import { VintrelChoiceChips, type ChipStyle } from '@/shell/ui/selection/choice-chips';
+import { TabPager } from '@/shell/ui/tab-pager';
 
-import { decodeKeepingNumbers } from './json-number';
 import { TICKERS_TEST_IDS } from './test-ids';
 import { LOAD_FAILED_DIALOG, TAB_FAILED_DIALOG, showTickerDialog } from './ticker-dialog';
+import { demoTickers, exchangeMAPTickers, exchangeSearch } from './ticker-lists';
+import { TickerHeader } from './ticker-row';
 import {
-  demoTickers,
-  exchangeFilterTicker,
-  exchangeGainers,
-  exchangeLosers,
-  exchangeMAPTickers,
-  exchangeSearch,
-  type TickerRecord,
-} from './ticker-lists';
-import { TabPager } from '@/shell/ui/tab-pager';
-import { TICKER_ROW_GAP, TICKER_ROW_HEIGHT, TickerHeader, TickerRow } from './ticker-row';
+  ExchangeAllTickersModel,
+  HEADER_KEYS,
+  MARKETS_NOT_LOADED,
+  SEARCH_DEBOUNCE_MS,
+  TAB_LABEL_KEYS,
+  TICKERS_NOT_LOADED,
+  TICKER_TABS,
+  type TickerTab,
+  type Titles,
+} from './exchange-tickers-model';
+import { MarketPage, TickerList } from './ticker-pages';
 
-export type TickerTab = 'market' | 'trending' | 'hot' | 'gainers' | 'losers';
-export const TICKER_TABS: readonly TickerTab[] = ['market', 'trending', 'hot', 'gainers', 'losers'];
-const TAB_LABEL_KEYS: Record<TickerTab, string> = {
-  market: 'f7dy78u9',
-  trending: 'bfw2r60r',
-  hot: 'icu3e8sj',
-  gainers: 'krwvq3uy',
-  losers: 'nofpi8lo',
-};
-type Titles = readonly [string, string, string];
-const HEADER_KEYS: Record<TickerTab | 'search', Titles> = {
-  search: ['mbk3rhcx', 'pz8soiqh', 'yop80k6z'],
-  market: ['pqki7b23', 'gj0wlltq', '58ust850'],
-  trending: ['bo98bdzt', 'h83cauep', 'ydwt0sua'],
-  hot: ['2r7mjhu2', 'wez4keq2', 'qqby3ubq'],
-  gainers: ['lccxbzcr', '2n62vxc6', 'q8ou98ie'],
-  losers: ['iuzuj3bs', 'evpj0h66', 'n2zjlqxz'],
-};
-/** The chips in order; the first lists every ticker, the others search by their currency code. */
-const CHIP_KEYS = ['z6q3snwg', 'c419vcpa', 'jlqkqkpy', 'rfx2itpg', 'y58yvpq4', 'shujjxsh'] as const;
-export const CHIP_CURRENCIES = ['', 'USDT', 'TUSD', 'BTC', 'ETH', 'BNB'] as const;
-const INITIAL_CHIP_KEY = 'curq48a7';
-export const TICKERS_NOT_LOADED = 'Prices could not be loaded; the rows shown are samples.';
-export const MARKETS_NOT_LOADED = 'The trending and hot markets could not be loaded.';
-
-const ALL_ROWS = 30;
-const CHIP_ROWS = 20;
-const SEARCH_DEBOUNCE_MS = 100;
-
-export class ExchangeAllTickersModel extends VintrelModel {
-  searchActive = false;
-  /** The all-tickers reply, kept whether it succeeded or not; undefined until it arrives. */
-  tickersResult: ApiCallResponse | undefined = undefined;
-  /** Its body, with each number as the server wrote it. */
-  tickersBody: unknown = undefined;
-  selectedTab: TickerTab = 'market';
-  chipsController: FormFieldController<string[]> | undefined = undefined;
-  /** Which chip is selected, by position, so a chip is known in every language. */
-  chipIndex = 0;
-  navBarModel: NavBarModel | undefined = undefined;
-  readonly tickersallCache = new FutureRequestManager<ApiCallResponse>();
-  marketsReply: ApiCallResponse | undefined = undefined;
-  /** Each tab and the chips keep their own list, so one never shows another's results. */
-  readonly tabLists: Partial<Record<TickerTab, TickerRecord[]>> = {};
-  chipList: TickerRecord[] = [];
-  private readonly slots = new Map<TickerTab, RequestSlot>();
-
-  initState(): void {
-    this.navBarModel = new NavBarModel();
-  }
-
-  get choiceChipsValue(): string | undefined {
-    return this.chipsController?.value?.[0];
-  }
-
-  set choiceChipsValue(value: string | undefined) {
-    if (this.chipsController) this.chipsController.value = value === undefined ? [] : [value];
-  }
-
-  /** The markets request, started only when nothing is cached. */
-  tickersall(request: () => Promise<ApiCallResponse>): Promise<ApiCallResponse> {
-    return this.tickersallCache.performRequest(request);
-  }
-
-  clearTickersallCache(): void {
-    this.tickersallCache.clear();
-  }
-
-  dispose(): void {
-    this.navBarModel?.dispose();
-    this.clearTickersallCache();
-    for (const slot of this.slots.values()) slot.invalidate();
-  }
-
-  /** Takes the all-tickers reply, decoding its text so every number keeps its written form. */
-  adoptTickersReply(reply: ApiCallResponse): void {
-    this.tickersResult = reply;
-    const decoded = reply.bodyText === undefined ? undefined : decodeKeepingNumbers(reply.bodyText);
-    this.tickersBody = decoded === undefined ? reply.jsonBody : decoded;
-  }
-
-  /** A tickers reply is usable until it has come back failed. */
-  get tickersUsable(): boolean {
-    return this.tickersResult === undefined || this.tickersResult.succeeded;
-  }
-
-  /** The tickers came back failed, or as a body that holds no tickers at all: the rows are samples. */
-  get tickersFailed(): boolean {
-    if (this.tickersResult === undefined) return false;
-    if (!this.tickersResult.succeeded) return true;
-    return typeof this.tickersBody !== 'object' || this.tickersBody === null;
-  }
-
-  get marketsFailed(): boolean {
-    return this.marketsReply !== undefined && !this.marketsReply.succeeded;
-  }
-
-  private tabList(tab: TickerTab): TickerRecord[] {
-    const markets = ExchangeGroup.getAllMarketsCall;
-    switch (tab) {
-      case 'trending':
-        return exchangeFilterTicker(markets.trendingSymbol(this.marketsReply?.jsonBody), this.tickersBody);
-      case 'hot':
-        return exchangeFilterTicker(markets.hotSymbol(this.marketsReply?.jsonBody), this.tickersBody);
-      case 'gainers':
-        return exchangeGainers(this.tickersBody);
-      case 'losers':
-        return exchangeLosers(this.tickersBody);
-      default:
-        return [];
-    }
-  }
-
-  private slot(tab: TickerTab): RequestSlot {
-    let slot = this.slots.get(tab);
-    if (!slot) {
-      slot = new RequestSlot();
-      this.slots.set(tab, slot);
-    }
-    return slot;
-  }
-
-  /**
-   * A tap on a tab: its list from the replies, or, after a failed tickers reply, the failure
-   * dialog and then the sample tickers. A later run for the same tab wins over this one.
-   * Gives whether this run's list was kept.
-   */
-  async runTab(tab: TickerTab, failureDialog: () => Promise<void>): Promise<boolean> {
-    if (tab === 'market') return false;
-    const isCurrent = this.slot(tab).begin();
-    let list: TickerRecord[];
-    if (this.tickersUsable) {
-      list = this.tabList(tab);
-    } else {
-      await failureDialog();
-      list = demoTickers('USDT');
-    }
-    if (!isCurrent()) return false;
-    this.tabLists[tab] = list;
-    VtAppState.instance().mainTickers = list;
-    return true;
-  }
-
-  /** A chip report: the chip's currency searched, or the sample tickers after a failed reply. */
-  runChip(index: number): void {
-    this.chipIndex = index;
-    if (!this.tickersUsable) this.chipList = demoTickers('USDT');
-    else if (index > 0) this.chipList = exchangeSearch(CHIP_CURRENCIES[index] ?? '', this.tickersBody);
-    else return;
-    VtAppState.instance().mainTickers = this.chipList;
-  }
-
-  /**
-   * Recomputes what every chosen tab and the chip list once the tickers reply is in, so a choice
-   * made before it arrived does not stay empty, on the shown page or on the others.
-   */
-  refreshShown(): void {
-    for (const tab of Object.keys(this.tabLists) as TickerTab[]) {
-      if (tab === 'market' || this.tabLists[tab] === undefined) continue;
-      this.slot(tab).invalidate();
-      this.tabLists[tab] = this.tickersUsable ? this.tabList(tab) : demoTickers('USDT');
-    }
-    if (this.chipIndex > 0) this.runChip(this.chipIndex);
-  }
-}
-
-const rowKey = (item: TickerRecord, index: number) => `${index}:${String(item.symbol)}`;
-const rowLayout = (_data: ArrayLike<TickerRecord> | null | undefined, index: number) => ({
-  length: TICKER_ROW_HEIGHT + TICKER_ROW_GAP,
-  offset: (TICKER_ROW_HEIGHT + TICKER_ROW_GAP) * index,
-  index,
-});
-const Gap = () => <View style={{ height: TICKER_ROW_GAP }} />;
-
-interface TickerListProps {
-  rows: readonly TickerRecord[];
-  badgeHeight: number;
-  onOpen: (symbol: string) => void;
-  onPressIn?: () => void;
-  header: React.ReactElement;
-  empty?: React.ReactElement | null;
-  testID: string;
-}
-
-/** A virtualised list of ticker rows under its header. */
-function TickerList({ rows, badgeHeight, onOpen, onPressIn, header, empty, testID }: TickerListProps): React.JSX.Element {
-  const renderItem = useCallback<ListRenderItem<TickerRecord>>(
-    ({ item }) => <TickerRow ticker={item} badgeHeight={badgeHeight} onPress={onOpen} onPressIn={onPressIn} />,
-    [badgeHeight, onOpen, onPressIn],
-  );
-  return (
-    <FlatList
-      testID={testID}
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={rowKey}
-      getItemLayout={rowLayout}
-      ItemSeparatorComponent={Gap}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      keyboardShouldPersistTaps="handled"
-      initialNumToRender={12}
-      windowSize={7}
-      style={styles.fill}
-    />
-  );
-}
+export {
+  CHIP_CURRENCIES,
+  ExchangeAllTickersModel,
+  MARKETS_NOT_LOADED,
+  TICKERS_NOT_LOADED,
+  TICKER_TABS,
+  type TickerTab,
+} from './exchange-tickers-model';
 
 /** The all-tickers screen: search, the Market tab with its currency chips, trending, hot, gainers, losers. */
 export function ExchangeAllTickersWidget(): React.JSX.Element {
@@ -416,7 +219,13 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
         style={[theme.bodyMedium, styles.searchInput, { color: theme.primaryText }]}
       />
       {searchText !== '' ? (
-        <Pressable testID={TICKERS_TEST_IDS.searchClear} accessibilityRole="button" accessibilityLabel="Clear" onPress={clearSearch} hitSlop={8}>
+        <Pressable
+          testID={TICKERS_TEST_IDS.searchClear}
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          onPress={clearSearch}
+          hitSlop={8}
+        >
           <MaterialIcons name="clear" size={20} color={theme.secondaryText} />
         </Pressable>
       ) : null}
@@ -425,13 +234,24 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
 
   const tabPage = (tab: TickerTab) => {
     if (tab === 'market') {
-      return <MarketPage model={model} otherTickers={state.otherTickers} titles={titles(HEADER_KEYS.market)} onOpen={openMarket} redraw={redraw} />;
+      return (
+        <MarketPage
+          model={model}
+          otherTickers={state.otherTickers}
+          titles={titles(HEADER_KEYS.market)}
+          onOpen={openMarket}
+          redraw={redraw}
+        />
+      );
     }
     const marketsNotice =
       (tab === 'trending' || tab === 'hot') && model.marketsFailed ? (
         <ErrorView
           testID={TICKERS_TEST_IDS.marketsFailed}
-          message={failureMessage(model.marketsReply ?? ApiCallResponse.failure(), MARKETS_NOT_LOADED)}
+          message={failureMessage(
+            model.marketsReply ?? ApiCallResponse.failure(),
+            appText('tickers.marketsNotLoaded', MARKETS_NOT_LOADED),
+          )}
           onRetry={() => void retryMarkets()}
           retrying={marketsRetrying}
           retryTestID={TICKERS_TEST_IDS.marketsRetry}
@@ -461,7 +281,12 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
   ) : (
     <View style={styles.fill}>
       <View accessibilityRole="tablist" testID={TICKERS_TEST_IDS.tabBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.tabs}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.tabs}
+        >
           {TICKER_TABS.map((tab) => {
             const selected = model.selectedTab === tab;
             return (
@@ -473,7 +298,9 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
                 onPress={() => onTabPress(tab)}
                 style={[styles.tab, selected ? { borderBottomColor: theme.primary } : null]}
               >
-                <Text style={[theme.titleSmall, { color: selected ? theme.primary : theme.secondaryText }]}>{getText(TAB_LABEL_KEYS[tab])}</Text>
+                <Text style={[theme.titleSmall, { color: selected ? theme.primary : theme.secondaryText }]}>
+                  {getText(TAB_LABEL_KEYS[tab])}
+                </Text>
               </Pressable>
             );
           })}
@@ -498,7 +325,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
             {model.tickersFailed ? (
               <StaleRowsNotice
                 testID={TICKERS_TEST_IDS.tickersFailed}
-                message={TICKERS_NOT_LOADED}
+                message={appText('tickers.pricesNotLoaded', TICKERS_NOT_LOADED)}
                 onRetry={() => void retryTickers()}
                 retrying={tickersRetrying}
                 retryTestID={TICKERS_TEST_IDS.tickersRetry}
@@ -513,76 +340,6 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
       </SafeAreaView>
       {keyboardVisible ? null : <NavBarWidget />}
     </UnfocusPage>
-  );
-}
-
-interface MarketPageProps {
-  model: ExchangeAllTickersModel;
-  otherTickers: readonly Record<string, unknown>[];
-  titles: Titles;
-  onOpen: (symbol: string) => void;
-  redraw: () => void;
-}
-
-/** The Market tab: six currency chips over every ticker ("All") or the chosen currency's. */
-function MarketPage({ model, otherTickers, titles, onOpen, redraw }: MarketPageProps): React.JSX.Element {
-  const theme = useVintrelTheme();
-  const { getText } = useVtLocalizations();
-  const labels = CHIP_KEYS.map((key) => getText(key));
-  // The chips' controller is made at the first drawing of this tab; that first selection is reported once.
-  const justCreated = useRef(model.chipsController === undefined);
-  if (model.chipsController === undefined) model.chipsController = new FormFieldController<string[]>([getText(INITIAL_CHIP_KEY)]);
-  // After a change of language the selection follows the chosen chip, so one is always highlighted.
-  const selectedLabel = model.choiceChipsValue;
-  if (selectedLabel !== undefined && !labels.includes(selectedLabel)) model.choiceChipsValue = labels[model.chipIndex];
-
-  const onChanged = (selected: string[]) => {
-    const index = selected.length > 0 ? labels.indexOf(selected[0]) : -1;
-    model.runChip(index < 0 ? 0 : index);
-    redraw();
-  };
-
-  const chipLook = (selected: boolean): ChipStyle => ({
-    backgroundColor: selected ? theme.primary : theme.secondaryBackground,
-    textStyle: { ...theme.bodyMedium, color: selected ? '#ffffff' : theme.secondaryText },
-    labelPadding: { start: 12, end: 12, top: 6, bottom: 6 },
-    elevation: 0,
-    borderColor: theme.alternate,
-    borderWidth: 1,
-    borderRadius: { topLeft: 16, topRight: 16, bottomLeft: 16, bottomRight: 16 },
-  });
-
-  const all = model.chipIndex === 0;
-  const rows = all ? otherTickers.slice(0, ALL_ROWS) : model.chipList.slice(0, CHIP_ROWS);
-  const empty = all ? (
-    <View testID={TICKERS_TEST_IDS.marketEmpty} style={styles.empty}>
-      <EmptyStateSimpleWidget icon={<View style={styles.invisibleIcon} />} title="Loaing..." body=" " />
-    </View>
-  ) : null;
-
-  return (
-    <View style={styles.fill}>
-      <View style={styles.chips}>
-        <VintrelChoiceChips
-          testID={TICKERS_TEST_IDS.chips}
-          options={labels.map((label) => ({ label }))}
-          controller={model.chipsController}
-          onChanged={onChanged}
-          selectedChipStyle={chipLook(true)}
-          unselectedChipStyle={chipLook(false)}
-          chipSpacing={12}
-          initialized={!justCreated.current}
-        />
-      </View>
-      <TickerList
-        testID={`${TICKERS_TEST_IDS.tabPage}market`}
-        rows={rows}
-        badgeHeight={35}
-        onOpen={onOpen}
-        header={<TickerHeader titles={titles} />}
-        empty={empty}
-      />
-    </View>
   );
 }
 
@@ -602,8 +359,5 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, height: '100%' },
   tabs: { paddingHorizontal: 8 },
   tab: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  chips: { paddingHorizontal: 16, paddingVertical: 10 },
   notice: { marginHorizontal: 16, marginBottom: 8 },
-  empty: { paddingTop: 40 },
-  invisibleIcon: { width: 0, height: 0 },
 });

@@ -1,3 +1,4 @@
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { appTexts } from '@/shell/app-texts';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useRef, useState } from 'react';
@@ -268,7 +269,7 @@ export function NewsWidget(): React.JSX.Element {
             <Pressable
               testID={NEWS_TEST_IDS.refresh}
               accessibilityRole="button"
-              accessibilityLabel="Refresh"
+              accessibilityLabel={SHELL_TEXTS.refresh}
               aria-disabled={load.refreshing}
               aria-busy={load.refreshing}
               disabled={load.refreshing}

@@ -1,3 +1,4 @@
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { appText, appTexts } from '@/shell/app-texts';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -259,7 +260,7 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
             // Browsers cannot pull the thread down.
             <VintrelIconButton
               testID={IDS.chatRefresh}
-              accessibilityLabel="Refresh"
+              accessibilityLabel={SHELL_TEXTS.refresh}
               icon={materialIcon('refresh', 24, theme.primaryText)}
               buttonSize={44}
               borderRadius={22}
@@ -296,7 +297,7 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
                 // A failed reload (also the one after a send) keeps the thread and says it may be behind.
                 <StaleRowsNotice
                   testID={IDS.chatStale}
-                  message={`${THREAD_NOT_REFRESHED} ${detail.failure ? failureMessage(detail.failure) : ''}`.trim()}
+                  message={`${appText('support.threadNotRefreshed', THREAD_NOT_REFRESHED)} ${detail.failure ? failureMessage(detail.failure) : ''}`.trim()}
                   onRetry={() => void onRefresh()}
                   retrying={detail.refreshing}
                   retryTestID={IDS.chatStaleRetry}

@@ -20,7 +20,7 @@ import {
 } from './fiat-rules';
 import { MethodStepCard, MethodStepRow } from './road-parts';
 import { ROAD_TEST_IDS } from './road-test-ids';
-import { WalletAlertDialog, WalletDialogFrame, openWalletDialog } from './wallet-dialog';
+import { WalletDialogFrame, openWalletAlert, openWalletDialog } from './wallet-dialog';
 import { jsonText } from './wallet-rules';
 import { walletTestId } from './test-ids';
 import { WALLET_FLOWS } from './wallet-flows';
@@ -69,17 +69,14 @@ export function WalletSelectPaymentFiatWidget({
         { once: 'fiat-method' },
       );
     } else if (road === 'paypal') {
-      void openWalletDialog(
+      void openWalletAlert(
         overlay,
-        (close) => (
-          <WalletAlertDialog
-            testID={ROAD_TEST_IDS.paypalNotice}
-            title={PAYPAL_NOTICE.title}
-            text={PAYPAL_NOTICE.text}
-            buttons={[{ label: PAYPAL_NOTICE.ok, onPress: close, testID: ROAD_TEST_IDS.paypalOk, primary: true }]}
-            onDismiss={close}
-          />
-        ),
+        {
+          testID: ROAD_TEST_IDS.paypalNotice,
+          title: PAYPAL_NOTICE.title,
+          content: PAYPAL_NOTICE.text,
+          buttons: [{ label: PAYPAL_NOTICE.ok, value: true, accent: true, testID: ROAD_TEST_IDS.paypalOk }],
+        },
         { once: 'fiat-method' },
       );
     } else {

@@ -1,3 +1,4 @@
+import { appText } from '@/shell/app-texts';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -34,7 +35,7 @@ import { TRANSFER_TEST_IDS } from './transfer-test-ids';
 import { WALLET_FLOWS } from './wallet-flows';
 import { WalletTitleBar, useDropDownLook } from './transfer-parts';
 
-const TRANSFER_DONE = 'Transfer completed.';
+export const TRANSFER_DONE = 'Transfer completed.';
 export const CURRENCIES_NOT_LOADED = 'The currencies for this choice could not be loaded.';
 
 /**
@@ -243,7 +244,9 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
       const reply = await WalletGroup.walletTransferCall.call({ ...currentSession(), idempotencyKey, ...input.args });
       if (isWallet) model.walletTransferResult = reply;
       else model.clientTransferResult = reply;
-      const message = reply.succeeded ? successMessage(reply, TRANSFER_DONE) : moneyFailureMessage(reply);
+      const message = reply.succeeded
+        ? successMessage(reply, appText('wallet.transferCompleted', TRANSFER_DONE))
+        : moneyFailureMessage(reply);
       if (reply.succeeded) model.clearAfterTransfer();
       else if (shown.current) setError(message);
       redraw();
@@ -322,7 +325,7 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
       {currencyFailure ? (
         <ErrorView
           testID={TRANSFER_TEST_IDS.currenciesFailed}
-          message={failureMessage(currencyFailure, CURRENCIES_NOT_LOADED)}
+          message={failureMessage(currencyFailure, appText('wallet.choiceCurrenciesNotLoaded', CURRENCIES_NOT_LOADED))}
           onRetry={() => model.loadCurrencies(redraw)}
           retryTestID={TRANSFER_TEST_IDS.currenciesRetry}
           outlinedRetry

@@ -7,7 +7,7 @@ import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticSelectionClick } from '@/platform/haptics';
 import { VintrelModel } from '@/shell/model';
-import { useScreenLoad } from '@/shell/screen';
+import { useScreenLoad, anyReply } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 
@@ -22,8 +22,6 @@ import { WALLET_FLOWS } from './wallet-flows';
 export class WalletSPOTDepositAmountModel extends VintrelModel {
   spotDepositResult: ApiCallResponse | undefined = undefined;
 }
-
-const anyReply = () => true;
 
 /**
  * The deposit address of one network, as text, to copy and as a QR code, and the hash of the

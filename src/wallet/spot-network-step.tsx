@@ -1,12 +1,11 @@
 import React from 'react';
 
-import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
 import { generateImageUrl } from '@/shell/helpers/custom-functions';
-import { useScreenLoad } from '@/shell/screen';
+import { useScreenLoad, replySucceeded } from '@/shell/screen';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 
 import { MethodStepCard, MethodStepRow, type StepIds } from './road-parts';
@@ -24,8 +23,6 @@ const IDS: StepIds = {
   failed: WALLET_TEST_IDS.networkFailed,
   retry: WALLET_TEST_IDS.networkRetry,
 };
-
-const ok = (reply: ApiCallResponse) => reply.succeeded;
 
 /**
  * The SPOT method step: the networks the currency moves on for the action, with their fees and
@@ -45,7 +42,7 @@ export function WalletSelectPaymentSpotWidget({
   const overlay = useVtOverlay();
   const load = useScreenLoad(
     () => WalletGroup.getWalletSingleCurrencyCall.call({ ...currentSession(), walletType, currency, action }),
-    { ok },
+    { ok: replySucceeded },
   );
   const networks = networkList(load.value?.jsonBody);
 

@@ -1,3 +1,4 @@
+import { appText } from '@/shell/app-texts';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -128,7 +129,7 @@ export function SpotWaitingDepositScreenWidget({
             {heardNothing ? (
               <ErrorView
                 testID={WALLET_TEST_IDS.waitingNoConnection}
-                message={NO_DEPOSIT_CONNECTION}
+                message={appText('wallet.noDepositConnection', NO_DEPOSIT_CONNECTION)}
                 onRetry={watchAgain}
                 retryTestID={WALLET_TEST_IDS.waitingRetry}
                 colors={{ message: theme.primaryText }}

@@ -11,7 +11,6 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
 import { currentSession } from '@/api/session';
 import { hapticImpactLight } from '@/platform/haptics';
@@ -22,14 +21,21 @@ import { keyedRows, WINDOWED_LIST, type KeyedRow } from '@/shell/lists';
 import { VintrelModel } from '@/shell/model';
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { transitionExtra } from '@/shell/nav/transition-info';
-import { ServerPicture, StaleRowsNotice, openHttpLink, useScreenLoad, useScreenNotice } from '@/shell/screen';
+import {
+  ServerPicture,
+  StaleRowsNotice,
+  openHttpLink,
+  useScreenLoad,
+  useScreenNotice,
+  replySucceeded,
+} from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { riseColor, fallColor } from '@/shell/ui/trade-ui';
 import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 import { replyText } from '@/api/failures';
 
-import { WalletAlertDialog, openWalletDialog } from './wallet-dialog';
+import { openWalletAlert } from './wallet-dialog';
 import {
   IDENTITY_NOTICE_TITLE,
   KYC_PAGE_PATH,
@@ -46,8 +52,6 @@ import { onAccent } from './wallet-form-parts';
 import { WALLET_TEST_IDS, walletTestId } from './test-ids';
 
 export class WalletAllModel extends VintrelModel {}
-
-const ok = (r: ApiCallResponse) => r.succeeded;
 
 const ICONS: Record<OverviewAction['title'], React.ComponentProps<typeof MaterialIcons>['name']> = {
   Deposit: 'south-west',
@@ -71,29 +75,21 @@ function useActionGate(): (action: OverviewAction) => void {
     (action: OverviewAction) => {
       hapticImpactLight();
       if (needsIdentity(state.siteSettings, action.restrictionKey, state.userKycStatus)) {
-        void openWalletDialog(overlay, (close) => (
-          <WalletAlertDialog
-            testID={WALLET_TEST_IDS.identityNotice}
-            textTestID={WALLET_TEST_IDS.identityNoticeText}
-            title={IDENTITY_NOTICE_TITLE}
-            text={identityNoticeText(action.title)}
-            onDismiss={close}
-            buttons={[
-              { label: 'Not now', onPress: close, testID: WALLET_TEST_IDS.identityNotNow },
-              {
-                label: 'Open verification',
-                primary: true,
-                testID: WALLET_TEST_IDS.identityOpen,
-                onPress: () => {
-                  close();
-                  void openHttpLink(`${buildSettings.serverBaseUrl}${KYC_PAGE_PATH}`).then((outcome) => {
-                    if (!outcome.ok) notice('The verification page could not be opened. Try again later.');
-                  });
-                },
-              },
-            ]}
-          />
-        ));
+        void openWalletAlert(overlay, {
+          testID: WALLET_TEST_IDS.identityNotice,
+          contentTestID: WALLET_TEST_IDS.identityNoticeText,
+          title: IDENTITY_NOTICE_TITLE,
+          content: identityNoticeText(action.title),
+          buttons: [
+            { label: 'Not now', value: false, testID: WALLET_TEST_IDS.identityNotNow },
+            { label: 'Open verification', value: true, accent: true, testID: WALLET_TEST_IDS.identityOpen },
+          ],
+        }).then((open) => {
+          if (!open) return;
+          void openHttpLink(`${buildSettings.serverBaseUrl}${KYC_PAGE_PATH}`).then((outcome) => {
+            if (!outcome.ok) notice('The verification page could not be opened. Try again later.');
+          });
+        });
         return;
       }
       nav.pushNamed(action.routeName, {}, transitionExtra('bottomToTop', 300));
@@ -212,11 +208,11 @@ export function WalletAllWidget(): React.JSX.Element {
   const open = useActionGate();
   // The overview asks once when it opens and again only when pulled or retried.
   const wallets = useScreenLoad(() => WalletGroup.getAllUserwalletsCall.call(currentSession()), {
-    ok,
+    ok: replySucceeded,
     reloadOnNotify: false,
   });
   const total = useScreenLoad(() => WalletGroup.getAllUserwalletsWIthPnlCall.call(currentSession()), {
-    ok,
+    ok: replySucceeded,
     reloadOnNotify: false,
   });
   const reply = wallets.value;

@@ -1,15 +1,18 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { BlurBackdrop } from '@/platform/blur';
 import { Modal } from '@/platform/modal';
 
 import { runFlow, useFlowRunning } from '@/shell/screen';
-import { useVintrelTheme } from '@/shell/theme';
+import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
+import { openAlertDialog, type AlertDialogLook, type AlertDialogOptions } from '@/shell/ui/alert-dialog';
 import { colorWithOpacity } from '@/shell/ui/colors';
 import type { VtOverlayApi } from '@/shell/ui/overlay-host';
 import { useSnack } from '@/shell/ui/snack';
 
 import { WALLET_TEST_IDS } from './test-ids';
+
+const DIM = 'rgba(0, 0, 0, 0.54)';
 
 export interface WalletDialogFrameProps {
   /** Called by an outside tap and the system back action; absent, neither closes the dialog. */
@@ -75,72 +78,46 @@ export function openWalletDialog(
   return once === undefined ? open() : runFlow(`dialog:${once}`, open).then(() => undefined);
 }
 
-export interface AlertButton {
-  label: string;
-  onPress: () => void;
-  testID?: string;
-  primary?: boolean;
+/** The wallet's alert card: the secondary background with a faint primary border. */
+function walletAlertLook(theme: VintrelTheme): AlertDialogLook {
+  return {
+    title: { ...theme.headlineSmall, color: theme.primaryText },
+    content: { ...theme.bodyMedium, color: theme.secondaryText },
+    buttonText: { ...theme.labelLarge, color: theme.secondaryText },
+    accentButtonText: { ...theme.labelLarge, color: theme.primary },
+    card: {
+      width: '100%',
+      maxWidth: 360,
+      borderRadius: 16,
+      borderWidth: 1,
+      padding: 20,
+      gap: 12,
+      backgroundColor: theme.secondaryBackground,
+      borderColor: colorWithOpacity(theme.primary, 0.4),
+    },
+    scrim: DIM,
+  };
 }
 
-/** An alert dialog: a title, one text and its buttons; an outside tap runs `onDismiss`. */
-export function WalletAlertDialog({
-  title,
-  text,
-  buttons,
-  onDismiss,
-  testID,
-  textTestID,
-}: {
-  title: string;
-  text: string;
-  buttons: readonly AlertButton[];
-  onDismiss: () => void;
-  testID?: string;
-  textTestID?: string;
-}): React.JSX.Element {
-  const theme = useVintrelTheme();
-  return (
-    <WalletDialogFrame onDismiss={onDismiss}>
-      <View
-        testID={testID}
-        accessibilityRole="alert"
-        style={[
-          styles.alert,
-          { backgroundColor: theme.secondaryBackground, borderColor: colorWithOpacity(theme.primary, 0.4) },
-        ]}
-      >
-        <Text style={[theme.headlineSmall, { color: theme.primaryText }]}>{title}</Text>
-        <Text testID={textTestID} style={[theme.bodyMedium, { color: theme.secondaryText }]}>
-          {text}
-        </Text>
-        <View style={styles.alertButtons}>
-          {buttons.map((b) => (
-            <Pressable
-              key={b.label}
-              testID={b.testID}
-              accessibilityRole="button"
-              onPress={b.onPress}
-              style={styles.alertButton}
-            >
-              <Text style={[theme.labelLarge, { color: b.primary ? theme.primary : theme.secondaryText }]}>
-                {b.label}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </WalletDialogFrame>
-  );
+/**
+ * The wallet's alerts: the kit's alert dialog in the wallet's card over the dimmed page. Resolves
+ * with the pressed button's value (undefined for a tap beside it); `once` as for `openWalletDialog`.
+ */
+export function openWalletAlert<T>(
+  overlay: VtOverlayApi | null,
+  options: Omit<AlertDialogOptions<T>, 'look' | 'barrierTestID'>,
+  { once }: { once?: string } = {},
+): Promise<T | undefined> {
+  const open = () =>
+    openAlertDialog(overlay, { ...options, barrierTestID: WALLET_TEST_IDS.dialogBarrier, look: walletAlertLook });
+  return once === undefined ? open() : runFlow(`dialog:${once}`, open);
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dim: { backgroundColor: DIM },
   centred: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
   fill: { flex: 1 },
-  alert: { width: '100%', maxWidth: 360, borderRadius: 16, borderWidth: 1, padding: 20, gap: 12 },
-  alertButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  alertButton: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
 });
 
 /** The forms' failure snack bar: the primary text colour on the secondary colour. */

@@ -62,7 +62,8 @@ export function FormButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={off} aria-busy={busy}
+      aria-disabled={off}
+      aria-busy={busy}
       disabled={off}
       onPress={onPress}
       style={[

@@ -17,7 +17,7 @@ import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
 
 import { PageLoad, riseIn } from './wallet-animations';
-import { WalletAlertDialog, openWalletDialog } from './wallet-dialog';
+import { openWalletAlert } from './wallet-dialog';
 import { WALLET_TYPES, refusalTitle } from './wallet-rules';
 import { WALLET_TEST_IDS, walletTestId } from './test-ids';
 
@@ -158,15 +158,12 @@ export function WalletSelectFundingCurrencyWidget({
       }
       if (!shown.current) return;
       const message = replyText(reply, '$.message') ?? 'The currencies could not be loaded. Try again later.';
-      void openWalletDialog(latest.current.overlay, (close) => (
-        <WalletAlertDialog
-          testID={WALLET_TEST_IDS.currencyRefusal}
-          title={refusalTitle(action)}
-          text={message}
-          onDismiss={close}
-          buttons={[{ label: 'Ok', onPress: close, primary: true, testID: WALLET_TEST_IDS.currencyRefusalOk }]}
-        />
-      )).then(() => latest.current.nav.goNamed('Wallet_All'));
+      void openWalletAlert(latest.current.overlay, {
+        testID: WALLET_TEST_IDS.currencyRefusal,
+        title: refusalTitle(action),
+        content: message,
+        buttons: [{ label: 'Ok', value: true, accent: true, testID: WALLET_TEST_IDS.currencyRefusalOk }],
+      }).then(() => latest.current.nav.goNamed('Wallet_All'));
     });
     return () => {
       shown.current = false;

@@ -1,16 +1,15 @@
-import { appTexts } from '@/shell/app-texts';
+import { appText, appTexts } from '@/shell/app-texts';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
 import { FAILURE_TEXTS, failureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { keyedRows, WINDOWED_LIST, type KeyedRow } from '@/shell/lists';
 import { VintrelModel } from '@/shell/model';
-import { ErrorView, hasText, useScreenLoad } from '@/shell/screen';
+import { ErrorView, hasText, useScreenLoad, replySucceeded } from '@/shell/screen';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
@@ -27,9 +26,8 @@ import { WalletTitleBar } from './transfer-parts';
 
 export class WalletTransactionsModel extends VintrelModel {}
 
-const ok = (reply: ApiCallResponse) => reply.succeeded;
-
 export const MISSING_WALLET = 'This page was opened without its wallet type and currency.';
+export const TRANSACTIONS_NOT_LOADED = 'The transactions could not be loaded';
 
 /** The two captions the translation table has no entry for: the app's own texts stand in. */
 const CAPTION_FALLBACKS = appTexts('transactionCaption', { rw712hjj: 'Transaction ID', '8ozh5kyj': 'Reference' });
@@ -121,7 +119,7 @@ export function WalletTransactionsWidget({
   // A link without its wallet would ask for "null"; it asks nothing and says what is missing.
   const missing = !hasText(walletType) || !hasText(currency);
   const load = useScreenLoad(() => WalletGroup.transactionsCall.call({ ...currentSession(), walletType, currency }), {
-    ok,
+    ok: replySucceeded,
     enabled: !missing,
   });
 
@@ -144,7 +142,7 @@ export function WalletTransactionsWidget({
   }
 
   const failed = missing || load.phase === 'failed';
-  const failedText = missing ? MISSING_WALLET : load.failure ? failureMessage(load.failure) : FAILURE_TEXTS.generic;
+  const failedText = missing ? appText('wallet.missingWallet', MISSING_WALLET) : load.failure ? failureMessage(load.failure) : FAILURE_TEXTS.generic;
   const empty = failed ? null : (
     <EmptyStateSimpleWidget
       testID={TRANSFER_TEST_IDS.transactionsEmpty}
@@ -173,7 +171,7 @@ export function WalletTransactionsWidget({
           failed ? (
             <ErrorView
               testID={TRANSFER_TEST_IDS.transactionsFailed}
-              title="The transactions could not be loaded"
+              title={appText('wallet.transactionsNotLoaded', TRANSACTIONS_NOT_LOADED)}
               message={failedText}
               onRetry={missing ? undefined : () => void load.reload()}
               retrying={load.refreshing}

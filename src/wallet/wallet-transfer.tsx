@@ -1,3 +1,4 @@
+import { appText } from '@/shell/app-texts';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useReducer } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +11,7 @@ import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
 import { FormFieldController, VintrelModel, usePageModel } from '@/shell/model';
 import { safePop, useIsMounted, useVtNavigator } from '@/shell/nav';
-import { ErrorView, useScreenLoad } from '@/shell/screen';
+import { ErrorView, useScreenLoad, replySucceeded } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
@@ -35,7 +36,6 @@ import { useDropDownLook } from './transfer-parts';
 import { CONTINUE_SLIDE_MS, WizardArea } from './wizard-dots';
 
 const PAGES = 3;
-const ok = (reply: ApiCallResponse) => reply.succeeded;
 
 export const CURRENCIES_NOT_LOADED = 'The currencies for these wallets could not be loaded.';
 export const BALANCE_NOT_LOADED = 'The balance could not be loaded.';
@@ -205,7 +205,7 @@ function CurrencyPage({ model, onChanged }: { model: WalletTransferModel; onChan
         walletType: model.sourceWalletType,
         targetWalletType: model.targetWalletType,
       }),
-    { ok },
+    { ok: replySucceeded },
   );
   if (load.phase === 'loading') return <FormLoading testID={TRANSFER_TEST_IDS.wizardCurrencies} />;
   if (load.value === undefined) {
@@ -213,7 +213,11 @@ function CurrencyPage({ model, onChanged }: { model: WalletTransferModel; onChan
       <Card testID={TRANSFER_TEST_IDS.wizardCurrencies}>
         <ErrorView
           testID={TRANSFER_TEST_IDS.wizardCurrenciesFailed}
-          message={load.failure ? failureMessage(load.failure, CURRENCIES_NOT_LOADED) : CURRENCIES_NOT_LOADED}
+          message={
+            load.failure
+              ? failureMessage(load.failure, appText('wallet.walletsCurrenciesNotLoaded', CURRENCIES_NOT_LOADED))
+              : appText('wallet.walletsCurrenciesNotLoaded', CURRENCIES_NOT_LOADED)
+          }
           onRetry={() => void load.reload()}
           retrying={load.refreshing}
           retryTestID={TRANSFER_TEST_IDS.wizardCurrenciesRetry}
@@ -275,7 +279,7 @@ function ConfirmPage({
   const currency = model.sourceCurrency;
   const balance = useScreenLoad(
     () => WalletGroup.getWalletDetailCall.call({ ...currentSession(), walletType, currency }),
-    { ok, enabled: currency !== '' },
+    { ok: replySucceeded, enabled: currency !== '' },
   );
   // Only a balance that was read is shown; a failed read says so instead of reading " null".
   const body = balance.value?.jsonBody;
@@ -345,7 +349,11 @@ function ConfirmPage({
       {balanceFailed ? (
         <ErrorView
           testID={TRANSFER_TEST_IDS.wizardBalanceFailed}
-          message={balance.failure ? failureMessage(balance.failure, BALANCE_NOT_LOADED) : BALANCE_NOT_LOADED}
+          message={
+            balance.failure
+              ? failureMessage(balance.failure, appText('wallet.balanceNotLoaded', BALANCE_NOT_LOADED))
+              : appText('wallet.balanceNotLoaded', BALANCE_NOT_LOADED)
+          }
           onRetry={() => void balance.reload()}
           retrying={balance.refreshing}
           retryTestID={TRANSFER_TEST_IDS.wizardBalanceRetry}

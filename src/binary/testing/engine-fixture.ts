@@ -72,6 +72,7 @@ export function engineFixture(overrides: Partial<BinaryEngineDeps> = {}, start?:
     timers: time.timers,
     randomUuid: sequentialUuid,
     requestTimeLimitMs: 20_000,
+    sessionRefused: () => undefined,
     ...overrides,
   };
   return { engine: new BinaryEngine(deps), time, server, state };

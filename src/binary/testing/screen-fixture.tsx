@@ -37,6 +37,7 @@ export function screenFixture(overrides: Partial<BinaryEngineDeps> = {}): Screen
     },
     randomUuid: sequentialUuid,
     requestTimeLimitMs: 20_000,
+    sessionRefused: () => undefined,
     ...overrides,
   });
   BinaryV5.livePrice.value = null;

@@ -7,11 +7,18 @@ import { CODE_CONFIRMED, CODE_RESENT } from '@/account/o-t-p-enter-pin';
 import { SOCIAL_LINK_REFUSAL } from '@/account/social';
 import { SETUP_DETAILS_MISSING } from '@/account/tow-factor-auth';
 import { FAILURE_TEXTS, TIMED_OUT_TEXT, TimeLimitPassed } from '@/api/failures';
-import { TICKET_CLOSED } from '@/support/supoort-chat';
+import { THREAD_NOT_REFRESHED, TICKET_CLOSED } from '@/support/supoort-chat';
 import { ECO_WITHDRAW_ACCEPTED } from '@/wallet/eco-withdraw-form';
+import { CURRENCIES_NOT_LOADED as CHOICE_CURRENCIES_NOT_LOADED, TRANSFER_DONE } from '@/wallet/new-transfer';
+import { NO_DEPOSIT_CONNECTION } from '@/wallet/spot-waiting-deposit';
+import { MISSING_WALLET, TRANSACTIONS_NOT_LOADED } from '@/wallet/wallet-transactions';
+import { BALANCE_NOT_LOADED, CURRENCIES_NOT_LOADED as WALLETS_CURRENCIES_NOT_LOADED } from '@/wallet/wallet-transfer';
+import { PROFILE_NOT_LOADED } from '@/account/profile-page';
+import { MARKETS_NOT_LOADED, TICKERS_NOT_LOADED } from '@/market/exchange-all-tickers';
 import { KYC_TEXTS } from '@/kyc/kyc-widgets';
 import { NEWS_TEXTS } from '@/market/news';
 import { setAppTextLookup } from '@/shell/app-texts';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { TRANSFER_REFUSALS } from '@/wallet/transfer-rules';
 import { TRANSFER_DONE_TEXTS } from '@/wallet/transfer-result-dialog';
 import { WITHDRAW_REFUSALS } from '@/wallet/wallet-rules';
@@ -27,6 +34,7 @@ const GROUPS: [string, Readonly<Record<string, string>>][] = [
   ['failure', FAILURE_TEXTS],
   ['kyc', KYC_TEXTS],
   ['news', NEWS_TEXTS],
+  ['shell', SHELL_TEXTS],
   ['transferRefusal', TRANSFER_REFUSALS],
   ['transferDone', TRANSFER_DONE_TEXTS],
   ['withdrawRefusal', WITHDRAW_REFUSALS],
@@ -43,6 +51,17 @@ const SINGLES: [string, string][] = [
   ['account.setupDetailsMissing', SETUP_DETAILS_MISSING],
   ['support.ticketClosed', TICKET_CLOSED],
   ['wallet.ecoWithdrawAccepted', ECO_WITHDRAW_ACCEPTED],
+  ['wallet.missingWallet', MISSING_WALLET],
+  ['wallet.transactionsNotLoaded', TRANSACTIONS_NOT_LOADED],
+  ['wallet.noDepositConnection', NO_DEPOSIT_CONNECTION],
+  ['wallet.choiceCurrenciesNotLoaded', CHOICE_CURRENCIES_NOT_LOADED],
+  ['wallet.walletsCurrenciesNotLoaded', WALLETS_CURRENCIES_NOT_LOADED],
+  ['wallet.balanceNotLoaded', BALANCE_NOT_LOADED],
+  ['wallet.transferCompleted', TRANSFER_DONE],
+  ['account.profileNotLoaded', PROFILE_NOT_LOADED],
+  ['tickers.pricesNotLoaded', TICKERS_NOT_LOADED],
+  ['tickers.marketsNotLoaded', MARKETS_NOT_LOADED],
+  ['support.threadNotRefreshed', THREAD_NOT_REFRESHED],
 ];
 
 afterEach(() => setAppTextLookup(() => undefined));

@@ -3,7 +3,14 @@ export { parseStrictAmount, hasText } from './amount';
 export { serverPictureUrl } from './server-picture';
 export { isHttpLink, openHttpLink } from './links';
 export { useOnAppStateNotify } from './use-app-state-notify';
-export { useScreenLoad, type LoadPhase, type ScreenLoad, type ScreenLoadOptions } from './use-screen-load';
+export {
+  anyReply,
+  replySucceeded,
+  useScreenLoad,
+  type LoadPhase,
+  type ScreenLoad,
+  type ScreenLoadOptions,
+} from './use-screen-load';
 export { useSubmit } from './use-submit';
 export { useScreenNotice } from './use-screen-notice';
 export { SubmitGuard } from './submit-guard';

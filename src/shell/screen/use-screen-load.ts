@@ -18,8 +18,14 @@ export interface ScreenLoad<R> {
   reload: () => Promise<void>;
 }
 
+/** The usual `ok`: a reply counts when the server answered with success. */
+export const replySucceeded = (reply: { readonly succeeded: boolean }): boolean => reply.succeeded;
+
+/** The `ok` of a screen that reads failures out of the reply itself, so every reply counts. */
+export const anyReply = (): boolean => true;
+
 export interface ScreenLoadOptions<R> {
-  /** Whether a reply counts as success (for an `ApiCallResponse`, `r => r.succeeded`). */
+  /** Whether a reply counts as success (`replySucceeded`, or `anyReply`). */
   ok: (reply: R) => boolean;
   /** Request again at each shared-state notification while shown (default true). */
   reloadOnNotify?: boolean;

@@ -10,8 +10,10 @@ export interface AlertDialogButton<T> {
   label: string;
   value: T;
   testID: string;
-  /** The label's look; the dialog's `buttonText` when absent. */
+  /** The label's look; the dialog's `buttonText` (or `accentButtonText` for an accent button) when absent. */
   textStyle?: TextStyle;
+  /** The button the dialog leads to, drawn in the look's `accentButtonText`. */
+  accent?: boolean;
 }
 
 /** How a feature draws its alert: the texts' looks and the card's colours and shape. */
@@ -19,6 +21,8 @@ export interface AlertDialogLook {
   title: TextStyle;
   content: TextStyle;
   buttonText: TextStyle;
+  /** The accent buttons' label; `buttonText` when absent. */
+  accentButtonText?: TextStyle;
   card: ViewStyle;
   /** The dimmed layer under the card. */
   scrim: string;
@@ -29,6 +33,7 @@ export interface AlertDialogOptions<T> {
   content: string;
   buttons: readonly AlertDialogButton<T>[];
   testID: string;
+  titleTestID?: string;
   contentTestID?: string;
   barrierTestID?: string;
   /** The look, or how to take it from the current theme. */
@@ -53,6 +58,7 @@ function AlertDialogView<T>({
   content,
   buttons,
   testID,
+  titleTestID,
   contentTestID,
   barrierTestID,
   look: lookOption,
@@ -77,8 +83,8 @@ function AlertDialogView<T>({
           style={[StyleSheet.absoluteFill, { backgroundColor: look.scrim }]}
           onPress={() => close()}
         />
-        <View testID={testID} accessibilityRole="alert" style={look.card}>
-          <Text role="heading" style={look.title}>
+        <View testID={testID} accessibilityRole="alert" accessibilityViewIsModal style={look.card}>
+          <Text testID={titleTestID} role="heading" style={look.title}>
             {title}
           </Text>
           <Text testID={contentTestID} style={look.content}>
@@ -94,7 +100,11 @@ function AlertDialogView<T>({
                 hitSlop={8}
                 style={styles.button}
               >
-                <Text style={button.textStyle ?? look.buttonText}>{button.label}</Text>
+                <Text
+                  style={button.textStyle ?? (button.accent ? look.accentButtonText : undefined) ?? look.buttonText}
+                >
+                  {button.label}
+                </Text>
               </Pressable>
             ))}
           </View>

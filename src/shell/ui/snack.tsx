@@ -1,3 +1,4 @@
+import { SHELL_TEXTS } from './shell-texts';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
@@ -46,7 +47,7 @@ export function useSnack(): (message: string, options: SnackOptions) => void {
             testID={UI_TEST_IDS.snackBarDismiss}
             disabled={action === undefined}
             onPress={() => messenger.hideCurrentSnackBar()}
-            accessibilityHint={action ? 'Dismisses the message' : undefined}
+            accessibilityHint={action ? SHELL_TEXTS.dismissesMessage : undefined}
             style={styles.row}
           >
             <Text style={[text, styles.text]}>{message}</Text>

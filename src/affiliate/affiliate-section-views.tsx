@@ -1,0 +1,213 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { StaleRowsNotice } from '@/shell/screen';
+import { useTradeUi } from '@/shell/ui/trade-ui';
+
+import type { Section } from './affiliate-controller';
+import { AFFILIATE_TEST_IDS, idPart } from './test-ids';
+import { AccentButton, TextButton, type IconName } from './affiliate-buttons';
+import { AffCard } from './affiliate-cards';
+
+export function Spinner({ testID }: { testID?: string }): React.JSX.Element {
+  const ui = useTradeUi();
+  return (
+    <View style={styles.spinnerBox} testID={testID} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <ActivityIndicator accessibilityLabel="Loading" size={24} color={ui.accentColor} />
+    </View>
+  );
+}
+
+export interface SectionViewProps<T> {
+  section: Section<T>;
+  onRetry: () => void;
+  builder: (data: T) => React.ReactNode;
+  compact?: boolean;
+}
+
+/** A section's data, else a spinner while it loads, else its failure with a way to try again. */
+/** Heads a failed reload's message over the rows that stay from before. */
+export const AFFILIATE_STALE = 'Not refreshed; showing what was loaded before. ';
+
+export function SectionView<T>({ section, onRetry, builder, compact = false }: SectionViewProps<T>): React.JSX.Element {
+  const ui = useTradeUi();
+  if (section.data !== undefined) {
+    if (section.error === undefined) return <>{builder(section.data)}</>;
+    return (
+      <>
+        <StaleRowsNotice
+          testID={AFFILIATE_TEST_IDS.sectionStale}
+          message={`${AFFILIATE_STALE}${section.error}`}
+          messageTestID={AFFILIATE_TEST_IDS.sectionError}
+          onRetry={onRetry}
+          retryTestID={AFFILIATE_TEST_IDS.sectionRetry}
+          style={styles.stale}
+        />
+        {builder(section.data)}
+      </>
+    );
+  }
+  if (section.error === undefined) {
+    return (
+      <View style={{ paddingVertical: compact ? 18 : 48 }}>
+        <Spinner testID={AFFILIATE_TEST_IDS.sectionSpinner} />
+      </View>
+    );
+  }
+  if (compact) {
+    return (
+      <View style={styles.compactError}>
+        <MaterialIcons name="error-outline" size={18} color={ui.theme.error} />
+        <Text testID={AFFILIATE_TEST_IDS.sectionError} style={[ui.caption({ size: 13 }), styles.fill, styles.gapLeft]}>
+          {section.error}
+        </Text>
+        <TextButton label="Retry" size={14} onPress={onRetry} testID={AFFILIATE_TEST_IDS.sectionRetry} />
+      </View>
+    );
+  }
+  return (
+    <AffMessage
+      icon="cloud-off"
+      title="This could not be loaded"
+      detail={section.error}
+      actionLabel="Try again"
+      onAction={onRetry}
+      actionTestID={AFFILIATE_TEST_IDS.sectionRetry}
+    />
+  );
+}
+
+export interface RefreshableListProps {
+  onRefresh: () => Promise<void>;
+  children: React.ReactNode;
+  testID?: string;
+}
+
+/** A list that can always be pulled to refresh, even when it is shorter than the screen. */
+export function RefreshableList({ onRefresh, children, testID }: RefreshableListProps): React.JSX.Element {
+  const ui = useTradeUi();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void onRefresh().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, [onRefresh]);
+  return (
+    <ScrollView
+      testID={testID}
+      style={styles.fill}
+      contentContainerStyle={styles.listContent}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[ui.accentColor]}
+          tintColor={ui.accentColor}
+          progressBackgroundColor={ui.theme.secondaryBackground}
+          progressViewOffset={40}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+export interface LoadMoreFooterProps {
+  loading: boolean;
+  error: string | undefined;
+  onLoadMore: () => void;
+}
+
+export function LoadMoreFooter({ loading, error, onLoadMore }: LoadMoreFooterProps): React.JSX.Element {
+  const ui = useTradeUi();
+  return (
+    <View style={styles.footer}>
+      {error !== undefined ? (
+        <Text
+          testID={AFFILIATE_TEST_IDS.loadMoreError}
+          style={[ui.caption({ size: 13, color: ui.theme.error }), styles.centredText, styles.gapBelow6]}
+        >
+          {error}
+        </Text>
+      ) : null}
+      {loading ? (
+        <Spinner testID={AFFILIATE_TEST_IDS.loadMoreSpinner} />
+      ) : (
+        <TextButton label="Load more" size={15} onPress={onLoadMore} testID={AFFILIATE_TEST_IDS.loadMore} />
+      )}
+    </View>
+  );
+}
+
+export interface AffMessageProps {
+  icon: IconName;
+  title: string;
+  detail?: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  actionTestID?: string;
+}
+
+/** A centred card for an empty list or a failed section. */
+export function AffMessage({
+  icon,
+  title,
+  detail,
+  actionLabel,
+  onAction,
+  actionTestID,
+}: AffMessageProps): React.JSX.Element {
+  const ui = useTradeUi();
+  return (
+    <View style={styles.messageOuter} testID={`${AFFILIATE_TEST_IDS.messagePrefix}-${idPart(title)}`}>
+      <AffCard padding={styles.messagePad}>
+        <View style={styles.centred}>
+          <MaterialIcons name={icon} size={34} color={ui.theme.secondaryText} />
+          <Text style={[ui.heading(17), styles.centredText, styles.gapAbove12]}>{title}</Text>
+          {detail !== undefined ? (
+            <Text
+              testID={AFFILIATE_TEST_IDS.sectionError}
+              style={[ui.caption({ size: 14 }), styles.centredText, styles.gapAbove6]}
+            >
+              {detail}
+            </Text>
+          ) : null}
+          {actionLabel !== undefined ? (
+            <View style={styles.gapAbove16}>
+              <AccentButton label={actionLabel} onPressed={onAction} testID={actionTestID} />
+            </View>
+          ) : null}
+        </View>
+      </AffCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stale: { marginBottom: 12 },
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center' },
+  spinnerBox: { height: 24, alignItems: 'center', justifyContent: 'center' },
+  compactError: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  gapLeft: { marginLeft: 8 },
+  listContent: { paddingLeft: 20, paddingTop: 14, paddingRight: 20, paddingBottom: 28, flexGrow: 1 },
+  footer: { paddingTop: 6, paddingBottom: 24, alignItems: 'stretch' },
+  gapBelow6: { marginBottom: 6 },
+  messageOuter: { paddingVertical: 12 },
+  messagePad: { paddingLeft: 20, paddingRight: 20, paddingTop: 26, paddingBottom: 22 },
+  gapAbove6: { marginTop: 6 },
+  gapAbove12: { marginTop: 12 },
+  gapAbove16: { marginTop: 16 },
+});

@@ -1,0 +1,178 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+
+import { useVtLocalizations } from '@/i18n/localizations';
+import { DatePickerButton, dayOfDate, type CalendarDay } from '@/platform/date-picker';
+import { useVintrelTheme } from '@/shell/theme';
+import { elevationStyle } from '@/shell/ui/buttons/styles';
+
+import { shortDayText, type KycDay, type KycTextField } from './kyc-application';
+import { KYC_TEXTS } from './kyc-widgets';
+import { KYC_TEST_IDS } from './test-ids';
+
+export type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export type GeneralFieldName = KycTextField | 'ssn';
+
+const EARLIEST_DAY: CalendarDay = { year: 1900, month: 1, day: 1 };
+
+function useFieldStyles() {
+  const theme = useVintrelTheme();
+  return {
+    theme,
+    label: { ...theme.labelMedium, color: theme.secondaryText } as TextStyle,
+    input: { ...theme.bodyLarge, color: theme.primaryText } as TextStyle,
+  };
+}
+
+/** A single-line outlined input with its label inside the frame and an icon at its end. */
+export function KycTextInput({
+  label,
+  value,
+  onChanged,
+  keyboard = 'default',
+  icon,
+  inputRef,
+  onNext,
+  autoFocus,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChanged: (text: string) => void;
+  keyboard?: KeyboardTypeOptions;
+  icon?: MaterialName;
+  inputRef?: React.Ref<TextInput>;
+  onNext?: () => void;
+  autoFocus?: boolean;
+  testID: string;
+}): React.JSX.Element {
+  const { theme, label: labelStyle, input } = useFieldStyles();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, { borderColor: focused ? theme.primary : theme.alternate }]}>
+      <View style={styles.fieldColumn}>
+        <Text style={labelStyle}>{label}</Text>
+        <TextInput
+          ref={inputRef}
+          testID={testID}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChanged}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          keyboardType={keyboard}
+          returnKeyType={onNext ? 'next' : 'done'}
+          submitBehavior={onNext ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={onNext}
+          autoFocus={autoFocus}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[input, styles.input]}
+        />
+      </View>
+      {icon ? <MaterialIcons name={icon} size={22} color={theme.secondaryText} /> : null}
+    </View>
+  );
+}
+
+/** The input of one of the template's own fields. */
+export function KycCustomTextFieldComponentWidget({
+  label,
+  value,
+  onChanged,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChanged: (text: string) => void;
+  testID: string;
+}): React.JSX.Element {
+  return <KycTextInput label={label} value={value} onChanged={onChanged} testID={testID} />;
+}
+
+export function BlockCard({
+  level,
+  title,
+  subtitle,
+  testID,
+  children,
+}: {
+  level: number;
+  title: string;
+  subtitle?: string;
+  testID: string;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return (
+    <View testID={testID} style={[styles.card, { backgroundColor: theme.secondaryBackground }, elevationStyle(2)]}>
+      <View style={styles.cardHeader}>
+        <View style={[styles.badge, { backgroundColor: theme.primary }]}>
+          <Text style={[theme.labelLarge, styles.onBadge]}>{`L${level}`}</Text>
+        </View>
+        <View style={styles.cardTitles}>
+          <Text accessibilityRole="header" style={[theme.titleMedium, { color: theme.primaryText }]}>
+            {title}
+          </Text>
+          {subtitle ? <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{subtitle}</Text> : null}
+        </View>
+      </View>
+      <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
+      {children}
+    </View>
+  );
+}
+
+export function DateOfBirthRow({ day, onPicked }: { day: KycDay | undefined; onPicked: (day: KycDay) => void }) {
+  const theme = useVintrelTheme();
+  const { getText } = useVtLocalizations();
+  return (
+    <View style={[styles.dobRow, { borderColor: theme.alternate }]}>
+      <Text testID={KYC_TEST_IDS.dobText} style={[theme.bodyLarge, styles.dobText, { color: theme.primaryText }]}>
+        <Text style={{ color: theme.primary, fontWeight: 700 }}>{getText('auy1jfvi')}</Text>
+        {day ? shortDayText(day) : ''}
+      </Text>
+      <DatePickerButton
+        testID={KYC_TEST_IDS.dobInput}
+        accessibilityLabel={KYC_TEXTS.pickDate}
+        minimumDay={EARLIEST_DAY}
+        maximumDay={dayOfDate(new Date())}
+        onPicked={onPicked}
+      >
+        <MaterialIcons name="calendar-month" size={28} color={theme.primary} />
+      </DatePickerButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, padding: 16, gap: 8 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  onBadge: { color: '#ffffff' },
+  cardTitles: { flex: 1, gap: 2 },
+  divider: { height: 1, marginVertical: 4 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    gap: 8,
+  },
+  fieldColumn: { flex: 1 },
+  input: { paddingVertical: 4, minHeight: 28 },
+  dobRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  dobText: { flex: 1 },
+});

@@ -1,0 +1,182 @@
+import { ApiCallResponse } from '@/api/api-manager';
+import { ExchangeGroup } from '@/api/endpoints';
+import { NavBarModel } from '@/shell/account-menu';
+import { VtAppState } from '@/shell/app-state';
+import { FormFieldController, FutureRequestManager, VintrelModel } from '@/shell/model';
+import { RequestSlot } from '@/shell/screen';
+
+import { decodeKeepingNumbers } from './json-number';
+import {
+  demoTickers,
+  exchangeFilterTicker,
+  exchangeGainers,
+  exchangeLosers,
+  exchangeSearch,
+  type TickerRecord,
+} from './ticker-lists';
+
+export type TickerTab = 'market' | 'trending' | 'hot' | 'gainers' | 'losers';
+export const TICKER_TABS: readonly TickerTab[] = ['market', 'trending', 'hot', 'gainers', 'losers'];
+export const TAB_LABEL_KEYS: Record<TickerTab, string> = {
+  market: 'f7dy78u9',
+  trending: 'bfw2r60r',
+  hot: 'icu3e8sj',
+  gainers: 'krwvq3uy',
+  losers: 'nofpi8lo',
+};
+export type Titles = readonly [string, string, string];
+export const HEADER_KEYS: Record<TickerTab | 'search', Titles> = {
+  search: ['mbk3rhcx', 'pz8soiqh', 'yop80k6z'],
+  market: ['pqki7b23', 'gj0wlltq', '58ust850'],
+  trending: ['bo98bdzt', 'h83cauep', 'ydwt0sua'],
+  hot: ['2r7mjhu2', 'wez4keq2', 'qqby3ubq'],
+  gainers: ['lccxbzcr', '2n62vxc6', 'q8ou98ie'],
+  losers: ['iuzuj3bs', 'evpj0h66', 'n2zjlqxz'],
+};
+/** The chips in order; the first lists every ticker, the others search by their currency code. */
+export const CHIP_KEYS = ['z6q3snwg', 'c419vcpa', 'jlqkqkpy', 'rfx2itpg', 'y58yvpq4', 'shujjxsh'] as const;
+export const CHIP_CURRENCIES = ['', 'USDT', 'TUSD', 'BTC', 'ETH', 'BNB'] as const;
+export const INITIAL_CHIP_KEY = 'curq48a7';
+export const TICKERS_NOT_LOADED = 'Prices could not be loaded; the rows shown are samples.';
+export const MARKETS_NOT_LOADED = 'The trending and hot markets could not be loaded.';
+
+export const ALL_ROWS = 30;
+export const CHIP_ROWS = 20;
+export const SEARCH_DEBOUNCE_MS = 100;
+
+export class ExchangeAllTickersModel extends VintrelModel {
+  searchActive = false;
+  /** The all-tickers reply, kept whether it succeeded or not; undefined until it arrives. */
+  tickersResult: ApiCallResponse | undefined = undefined;
+  /** Its body, with each number as the server wrote it. */
+  tickersBody: unknown = undefined;
+  selectedTab: TickerTab = 'market';
+  chipsController: FormFieldController<string[]> | undefined = undefined;
+  /** Which chip is selected, by position, so a chip is known in every language. */
+  chipIndex = 0;
+  navBarModel: NavBarModel | undefined = undefined;
+  readonly tickersallCache = new FutureRequestManager<ApiCallResponse>();
+  marketsReply: ApiCallResponse | undefined = undefined;
+  /** Each tab and the chips keep their own list, so one never shows another's results. */
+  readonly tabLists: Partial<Record<TickerTab, TickerRecord[]>> = {};
+  chipList: TickerRecord[] = [];
+  private readonly slots = new Map<TickerTab, RequestSlot>();
+
+  initState(): void {
+    this.navBarModel = new NavBarModel();
+  }
+
+  get choiceChipsValue(): string | undefined {
+    return this.chipsController?.value?.[0];
+  }
+
+  set choiceChipsValue(value: string | undefined) {
+    if (this.chipsController) this.chipsController.value = value === undefined ? [] : [value];
+  }
+
+  /** The markets request, started only when nothing is cached. */
+  tickersall(request: () => Promise<ApiCallResponse>): Promise<ApiCallResponse> {
+    return this.tickersallCache.performRequest(request);
+  }
+
+  clearTickersallCache(): void {
+    this.tickersallCache.clear();
+  }
+
+  dispose(): void {
+    this.navBarModel?.dispose();
+    this.clearTickersallCache();
+    for (const slot of this.slots.values()) slot.invalidate();
+  }
+
+  /** Takes the all-tickers reply, decoding its text so every number keeps its written form. */
+  adoptTickersReply(reply: ApiCallResponse): void {
+    this.tickersResult = reply;
+    const decoded = reply.bodyText === undefined ? undefined : decodeKeepingNumbers(reply.bodyText);
+    this.tickersBody = decoded === undefined ? reply.jsonBody : decoded;
+  }
+
+  /** A tickers reply is usable until it has come back failed. */
+  get tickersUsable(): boolean {
+    return this.tickersResult === undefined || this.tickersResult.succeeded;
+  }
+
+  /** The tickers came back failed, or as a body that holds no tickers at all: the rows are samples. */
+  get tickersFailed(): boolean {
+    if (this.tickersResult === undefined) return false;
+    if (!this.tickersResult.succeeded) return true;
+    return typeof this.tickersBody !== 'object' || this.tickersBody === null;
+  }
+
+  get marketsFailed(): boolean {
+    return this.marketsReply !== undefined && !this.marketsReply.succeeded;
+  }
+
+  private tabList(tab: TickerTab): TickerRecord[] {
+    const markets = ExchangeGroup.getAllMarketsCall;
+    switch (tab) {
+      case 'trending':
+        return exchangeFilterTicker(markets.trendingSymbol(this.marketsReply?.jsonBody), this.tickersBody);
+      case 'hot':
+        return exchangeFilterTicker(markets.hotSymbol(this.marketsReply?.jsonBody), this.tickersBody);
+      case 'gainers':
+        return exchangeGainers(this.tickersBody);
+      case 'losers':
+        return exchangeLosers(this.tickersBody);
+      default:
+        return [];
+    }
+  }
+
+  private slot(tab: TickerTab): RequestSlot {
+    let slot = this.slots.get(tab);
+    if (!slot) {
+      slot = new RequestSlot();
+      this.slots.set(tab, slot);
+    }
+    return slot;
+  }
+
+  /**
+   * A tap on a tab: its list from the replies, or, after a failed tickers reply, the failure
+   * dialog and then the sample tickers. A later run for the same tab wins over this one.
+   * Gives whether this run's list was kept.
+   */
+  async runTab(tab: TickerTab, failureDialog: () => Promise<void>): Promise<boolean> {
+    if (tab === 'market') return false;
+    const isCurrent = this.slot(tab).begin();
+    let list: TickerRecord[];
+    if (this.tickersUsable) {
+      list = this.tabList(tab);
+    } else {
+      await failureDialog();
+      list = demoTickers('USDT');
+    }
+    if (!isCurrent()) return false;
+    this.tabLists[tab] = list;
+    VtAppState.instance().mainTickers = list;
+    return true;
+  }
+
+  /** A chip report: the chip's currency searched, or the sample tickers after a failed reply. */
+  runChip(index: number): void {
+    this.chipIndex = index;
+    if (!this.tickersUsable) this.chipList = demoTickers('USDT');
+    else if (index > 0) this.chipList = exchangeSearch(CHIP_CURRENCIES[index] ?? '', this.tickersBody);
+    else return;
+    VtAppState.instance().mainTickers = this.chipList;
+  }
+
+  /**
+   * Recomputes what every chosen tab and the chip list once the tickers reply is in, so a choice
+   * made before it arrived does not stay empty, on the shown page or on the others.
+   */
+  refreshShown(): void {
+    for (const tab of Object.keys(this.tabLists) as TickerTab[]) {
+      if (tab === 'market' || this.tabLists[tab] === undefined) continue;
+      this.slot(tab).invalidate();
+      this.tabLists[tab] = this.tickersUsable ? this.tabList(tab) : demoTickers('USDT');
+    }
+    if (this.chipIndex > 0) this.runChip(this.chipIndex);
+  }
+}

@@ -1,0 +1,164 @@
+import React, { memo, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useShowExpandedImage } from '@/shell/components/expanded-image-view';
+import { serverPictureUrl } from '@/shell/screen';
+import { useVintrelTheme } from '@/shell/theme';
+import { AnimationInfo, AnimationTrigger } from '@/shell/ui/animations/animation-info';
+import { animateOnPageLoad } from '@/shell/ui/animations/animate';
+import { easeInOut } from '@/shell/ui/animations/curves';
+import { MoveEffect } from '@/shell/ui/animations/timeline';
+import { indexedTestId } from '@/shell/ui/test-ids';
+
+import { ageText } from './support-time';
+import { ServerPicture, deskText } from './support-ui';
+import { SUPPORT_TEST_IDS as IDS } from './test-ids';
+import { type ThreadMessage } from './ticket-records';
+
+const rowSlide = (delay: number) =>
+  new AnimationInfo({
+    trigger: AnimationTrigger.onPageLoad,
+    applyInitialState: true,
+    effectsBuilder: () => [
+      MoveEffect({ curve: easeInOut, delay, duration: 600, begin: { x: 0, y: 50 }, end: { x: 0, y: 0 } }),
+    ],
+  });
+
+export const MessageRow = memo(function MessageRow({
+  message,
+  index,
+  agentAvatar,
+  rowKey,
+  animate,
+  onShown,
+}: {
+  message: ThreadMessage;
+  index: number;
+  agentAvatar: string;
+  rowKey: string;
+  animate: boolean;
+  onShown: (key: string) => void;
+}) {
+  const theme = useVintrelTheme();
+  // Decided once, when the row mounts: a later render must not start or drop the slide halfway.
+  const [slides] = useState(() => animate);
+  const [agentSlide] = useState(() => rowSlide(0));
+  const [clientSlide] = useState(() => rowSlide(100));
+  useEffect(() => onShown(rowKey), [onShown, rowKey]);
+  const entrance = (row: React.JSX.Element, slide: AnimationInfo) => (slides ? animateOnPageLoad(row, slide) : row);
+  const id = (prefix: string) => indexedTestId(prefix, index);
+  if (message.type === 'other') return <View testID={id(IDS.messagePrefix)} />;
+  const time = (
+    <Text testID={id(IDS.messageTimePrefix)} style={deskText(theme, 'labelSmall', { color: theme.secondaryText })}>
+      {ageText(message.time)}
+    </Text>
+  );
+  const agent = message.type === 'agent';
+  const bubble = (
+    <View
+      style={[
+        styles.bubble,
+        agent ? styles.agentBubble : styles.clientBubble,
+        { backgroundColor: agent ? theme.secondaryBackground : theme.primaryBackground, borderColor: theme.alternate },
+      ]}
+    >
+      <Text
+        testID={id(IDS.messageTextPrefix)}
+        selectable
+        style={[
+          deskText(theme, 'bodyMedium', { color: theme.primaryText, lineHeight: 1.5 }),
+          agent ? null : styles.endText,
+        ]}
+      >
+        {message.text}
+      </Text>
+      {message.attachment !== undefined ? (
+        <AttachmentThumbnail path={message.attachment} testID={id(IDS.attachmentPrefix)} />
+      ) : null}
+    </View>
+  );
+  if (agent) {
+    return entrance(
+      <View testID={id(IDS.messagePrefix)} style={styles.agentRow}>
+        <View style={[styles.agentAvatar, { borderColor: theme.secondary }]}>
+          {agentAvatar !== '' ? (
+            <ServerPicture
+              path={agentAvatar}
+              style={styles.agentAvatarPicture}
+              fallback={null}
+              accessibilityLabel="Agent"
+            />
+          ) : null}
+        </View>
+        <View style={styles.agentColumn}>
+          {time}
+          {bubble}
+        </View>
+      </View>,
+      agentSlide,
+    );
+  }
+  return entrance(
+    <View testID={id(IDS.messagePrefix)} style={styles.clientRow}>
+      {time}
+      {bubble}
+    </View>,
+    clientSlide,
+  );
+});
+
+/** A message's picture; a tap shows it full screen. Only pictures on the server's own origin load. */
+function AttachmentThumbnail({ path, testID }: { path: string; testID: string }) {
+  const showImage = useShowExpandedImage();
+  const uri = serverPictureUrl(path);
+  if (uri === undefined) return null;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Attached picture"
+      onPress={() =>
+        void showImage({
+          tag: uri,
+          image: <Image testID={IDS.viewerImage} source={{ uri }} style={styles.viewerImage} resizeMode="contain" />,
+        })
+      }
+    >
+      <ServerPicture path={path} style={styles.thumbnail} fallback={<View style={styles.thumbnail} />} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  agentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingEnd: 48 },
+  agentColumn: { flexShrink: 1, gap: 4 },
+  agentAvatar: { width: 36, height: 36, borderRadius: 8, borderWidth: 1, overflow: 'hidden' },
+  agentAvatarPicture: { width: 34, height: 34 },
+  clientRow: { alignItems: 'flex-end', gap: 4, paddingStart: 48 },
+  bubble: {
+    borderWidth: 1,
+    padding: 12,
+    gap: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  agentBubble: {
+    borderTopStartRadius: 0,
+    borderTopEndRadius: 12,
+    borderBottomStartRadius: 12,
+    borderBottomEndRadius: 12,
+  },
+  clientBubble: {
+    borderTopStartRadius: 12,
+    borderTopEndRadius: 12,
+    borderBottomStartRadius: 12,
+    borderBottomEndRadius: 0,
+    alignItems: 'flex-end',
+  },
+  endText: { textAlign: 'right' },
+  thumbnail: { width: 200, height: 120, borderRadius: 8 },
+  viewerImage: { width: '100%', height: '100%' },
+});

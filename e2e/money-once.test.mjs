@@ -12,10 +12,10 @@ import {
   dropDownItem,
   expectText,
   networkRow,
+  openMethodStep,
   openOverview,
   openSpotNetworks,
   sent,
-  typeOption,
   walletRow,
 } from './wallet-support.mjs';
 
@@ -264,18 +264,8 @@ const R = ROAD_TEST_IDS;
 const fiatRow = (i) => `${R.fiatRowPrefix}-${i}`;
 const fiatField = (i) => `${R.fiatFieldPrefix}-${i}`;
 
-async function openFiatStep(session, action, type = 'FIAT') {
-  const { page } = session;
-  await openOverview(session);
-  await page.getByTestId(action === 'deposit' ? WIDS.deposit : WIDS.withdraw).click();
-  await page.getByTestId(WIDS.wizard).waitFor();
-  await page.getByTestId(typeOption(type)).click();
-  await page.getByTestId(WIDS.wizardContinue).click();
-  await page.getByTestId(WIDS.currencyDropDown).click();
-  await page.getByTestId(dropDownItem(0)).click();
-  await page.getByTestId(WIDS.wizardContinue).click();
-  await page.getByTestId(type === 'FIAT' ? R.fiatStep : R.ecoStep).waitFor();
-}
+const openFiatStep = (session, action, type = 'FIAT') =>
+  openMethodStep(session, action, type, 0, type === 'FIAT' ? R.fiatStep : R.ecoStep);
 
 journey(
   'fiat withdraw on a slow server: a double row tap opens one form, which stays until its one request is answered',

@@ -2,6 +2,7 @@ import { clearRedirectLocation, prepareAuthEvent, rootNavigator } from '@/shell/
 import { transitionExtra } from '@/shell/nav/transition-info';
 
 import { FAILURE_TEXTS } from '../failures';
+import { currentSession } from '../session';
 
 import { currentAuthUser, customAuthManager } from './custom-auth-manager';
 
@@ -22,12 +23,21 @@ export function endSessionRefusedByServer(): void {
   rootNavigator.goNamed('loginPage', {}, transitionExtra('fade', 0));
 }
 
-/** Whether a request's headers carry a session (a non-empty access token or session id). */
+/**
+ * Whether a request carried the session the device still holds (a non-empty access token or session
+ * id, each equal to the stored one). A refusal of a session the server has since replaced, such as a
+ * request sent just before a reply rotated the tokens, says nothing about the current one.
+ */
 export function carriesSession(headers: Readonly<Record<string, unknown>>): boolean {
-  const filled = (value: unknown) => typeof value === 'string' && value !== '';
-  return Object.entries(headers).some(
-    ([name, value]) => ['accesstoken', 'sessionid'].includes(name.toLowerCase()) && filled(value),
-  );
+  const sent = (name: string): string | undefined => {
+    const entry = Object.entries(headers).find(([key]) => key.toLowerCase() === name);
+    return typeof entry?.[1] === 'string' && entry[1] !== '' ? entry[1] : undefined;
+  };
+  const token = sent('accesstoken');
+  const id = sent('sessionid');
+  if (token === undefined && id === undefined) return false;
+  const current = currentSession();
+  return (token === undefined || token === current.accessToken) && (id === undefined || id === current.sessionId);
 }
 
 /** The message the sign-in screen shows once after a session the server ended; read once. */

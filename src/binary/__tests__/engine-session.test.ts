@@ -1,8 +1,18 @@
-import { engineFixture } from '../testing/engine-fixture';
+import { createMemoryStore } from '@/platform/key-value-store';
+import { VtAppState } from '@/shell/app-state';
+
+import { SESSION_HEADERS, engineFixture } from '../testing/engine-fixture';
 
 const MARKETS = 'GET /api/exchange/binary/market';
 
 describe('a session the server has ended', () => {
+  // The device still holds the session the requests carry.
+  beforeEach(() => {
+    const state = VtAppState.resetForTests({ secure: createMemoryStore(), preferences: createMemoryStore() });
+    state.accesstoken = SESSION_HEADERS.accessToken;
+    state.sessionId = SESSION_HEADERS.sessionId;
+  });
+
   test.each([
     ['a 401', { status: 401, body: { message: 'Unauthorized' } }, 1],
     ['a 2xx body reporting 401', { status: 200, body: { statusCode: 401, message: 'Unauthorized' } }, 1],

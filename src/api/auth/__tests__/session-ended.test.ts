@@ -55,6 +55,14 @@ test.each<[string, number, string]>([
 
 test.each<[string, Record<string, unknown>, string | undefined, number, boolean]>([
   ['a request without a session', { accessToken: '', sessionId: '' }, undefined, 401, false],
+  // Sent before a reply rotated the tokens: the refusal is of the session replaced since.
+  [
+    'a session replaced since it was sent',
+    { ...SIGNED_HEADERS, accessToken: 'a0', sessionId: 's0' },
+    undefined,
+    401,
+    false,
+  ],
   ['another host', SIGNED_HEADERS, 'https://news.example.com/feed', 401, false],
   ['a 403', SIGNED_HEADERS, undefined, 403, false],
   ['a 401 that refuses a typed code', SIGNED_HEADERS, undefined, 401, true],

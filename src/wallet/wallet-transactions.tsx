@@ -196,5 +196,4 @@ const styles = StyleSheet.create({
   divider: { height: 0.3 },
   large: { fontSize: 18 },
   failed: { borderRadius: 16, gap: 10, marginBottom: 12 },
-  centred: { textAlign: 'center' },
 });

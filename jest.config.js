@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
+  // A clean clone starts with no transform cache, and screens load their modules on first render,
+  // so a suite's first test pays for compiling them; that is not the test's own time.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '\\.riv$': '<rootDir>/jest.asset-stub.js' },

@@ -1,5 +1,5 @@
 import { appText } from '@/shell/app-texts';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
@@ -73,18 +73,17 @@ export function SocialWidget(): React.JSX.Element {
   const snack = useAccountSnack();
   const isMounted = useIsMounted();
   const { submit } = useSubmit();
-  const [links, setLinks] = useState<SocialTexts>(EMPTY_LINKS);
-  const filled = useRef(false);
-
-  // The stored links fill the fields once, so an untouched field sends back what the server holds;
-  // a later reload never overwrites what the user is typing.
+  // Undefined until the user types: until then the fields show the stored links in the very render
+  // the profile arrives (never an empty frame), and an untouched field sends back what the server
+  // holds; once the user types, a later reload never overwrites it.
+  const [edited, setEdited] = useState<SocialTexts | undefined>(undefined);
   const load = useCallback(() => AuthinticationGroup.getProfileCall.call(currentSession()), []);
   const profile = useScreenLoad(load, { ok: (reply) => reply.succeeded, reloadOnNotify: false });
-  useEffect(() => {
-    if (filled.current || profile.value === undefined) return;
-    filled.current = true;
-    setLinks(storedSocialLinks(profile.value.jsonBody));
-  }, [profile.value]);
+  const stored = useMemo(
+    () => (profile.value === undefined ? EMPTY_LINKS : storedSocialLinks(profile.value.jsonBody)),
+    [profile.value],
+  );
+  const links = edited ?? stored;
 
   const labelOf = (key: (typeof SOCIAL_FIELDS)[number]['key']) =>
     texts.getText(SOCIAL_FIELDS.find((field) => field.key === key)?.label ?? '');
@@ -113,7 +112,7 @@ export function SocialWidget(): React.JSX.Element {
             label={texts.getText(label)}
             value={links[key]}
             keyboardType="url"
-            onChangeText={(text) => setLinks((current) => ({ ...current, [key]: text }))}
+            onChangeText={(text) => setEdited((current) => ({ ...(current ?? stored), [key]: text }))}
           />
         ))}
         <View style={styles.centred}>

@@ -111,7 +111,9 @@ export function discardSocket(socket: ChannelSocket | undefined): void {
   pendingReadiness.get(socket)?.(new SocketClosedBeforeOpen('closed by the app'));
   socket.onopen = null;
   socket.onmessage = null;
-  socket.onerror = null;
+  // A socket closed while still connecting reports an error afterwards; some implementations throw
+  // an error that has no listener, so both ends keep a listener that ignores them.
+  socket.onerror = () => undefined;
   socket.onclose = () => undefined;
   try {
     socket.close();

@@ -55,11 +55,12 @@ const TEST_CODE = ['**/__tests__/**', '**/__test-utils__/**', '**/testing/**', '
 
 const message = (name) => `Import ${name} only in src/platform/; use its adapter from src/platform/ instead.`;
 
-// The package's main entry pulls in every icon family with its glyph map and font.
-const ICONS_MAIN_ENTRY = {
-  name: '@expo/vector-icons',
-  message: 'Import the icon family by its path, e.g. @expo/vector-icons/MaterialIcons.',
-};
+// The icon package's main entry pulls in every family with its glyph map and font, and a family's
+// own module its whole glyph map: icons come from the app's own set, which names the glyphs it draws.
+const ICONS_FILE = 'src/shell/ui/material-icons.tsx';
+const ICONS_MESSAGE = 'Draw icons with MaterialIcons from @/shell/ui/material-icons (add a missing name there).';
+const ICONS_MAIN_ENTRY = { name: '@expo/vector-icons', message: ICONS_MESSAGE };
+const ICON_FAMILIES = { group: ['@expo/vector-icons/*'], message: ICONS_MESSAGE };
 
 module.exports = defineConfig([
   {
@@ -97,13 +98,17 @@ module.exports = defineConfig([
             },
             ICONS_MAIN_ENTRY,
           ],
-          patterns: NATIVE_MODULES.map((name) => ({ group: [`${name}/*`], message: message(name) })),
+          patterns: [...NATIVE_MODULES.map((name) => ({ group: [`${name}/*`], message: message(name) })), ICON_FAMILIES],
         },
       ],
     },
   },
   {
     files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_MAIN_ENTRY], patterns: [ICON_FAMILIES] }] },
+  },
+  {
+    files: [ICONS_FILE],
     rules: { 'no-restricted-imports': ['error', { paths: [ICONS_MAIN_ENTRY] }] },
   },
   {

@@ -1,2 +1,2 @@
-// Bundled binary assets (Rive files) stand in as an asset number in tests, as Metro gives one.
+// Bundled files (Rive animations, text tables) stand in as an asset number in tests, as Metro gives one.
 module.exports = 1;

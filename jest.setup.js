@@ -46,9 +46,10 @@ jest.mock('@/i18n/language-files', () => {
     hi: ['hi', 'hi'],
     it: ['it', 'it'],
   };
+  const { readTextTable } = jest.requireActual('./src/i18n/testing/text-tables');
   const files = (code) => ({
-    table: require(`./src/i18n/translations/${code}.json`),
-    appTexts: require(`./src/i18n/app-texts/${code}.json`),
+    table: readTextTable('translations', code),
+    appTexts: readTextTable('app-texts', code),
     dateLocale: require(`date-fns/locale/${dateLocales[code][0]}`)[dateLocales[code][1]],
   });
   return {

@@ -3,9 +3,16 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+// Production bundles leave out the exports nothing imports (most of the payment SDK, the gesture
+// library's unused handlers, navigation's unused navigators). Expo reads these switches when it sets
+// up the bundler, after loading this file; either can still be turned off from the environment.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
-// Vector animations and their web runtimes ship with the app instead of coming from a CDN.
-config.resolver.assetExts.push('riv', 'wasm', 'lottie');
+// Vector animations and their web runtimes ship with the app instead of coming from a CDN. Text
+// tables (".table", JSON inside) are files beside the bundle, read when a language is chosen.
+config.resolver.assetExts.push('riv', 'wasm', 'lottie', 'table');
 
 // The build settings are inlined into the bundle, so they are part of the cache key, and the cache
 // lives in this checkout: a shared cache let one build's server address end up in another's bundle.

@@ -1,5 +1,5 @@
 import { appTexts } from '@/shell/app-texts';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useCallback, useState } from 'react';
 import {
   Pressable,

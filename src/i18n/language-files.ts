@@ -1,7 +1,11 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a bundled file is named by require(), the one form the bundler turns into an asset */
 import type { Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 
+import { readBundledText } from '@/platform/text-asset';
+
 import type { VtLanguageCode } from './localizations';
+import { parseTextTable } from './text-table';
 import enTexts from './app-texts/en.json';
 import en from './translations/en.json';
 
@@ -27,53 +31,54 @@ async function allOf(files: Fetched<LanguageFiles>): Promise<LanguageFiles> {
   return Object.fromEntries(names.map((name, i) => [name, values[i]])) as unknown as LanguageFiles;
 }
 
-const table = (module: Promise<{ default: Readonly<Record<string, string>> }>) => module.then((m) => m.default);
+const textTable = (module: number) => readBundledText(module).then(parseTextTable);
 
 /**
- * The other languages, each fetched (its own chunks on the web) when it is first shown. One function
- * per language names all of that language's files.
+ * The other languages, each fetched when it is first shown: the two text tables are files beside
+ * the bundle (kept out of the start bundle and the Android bytecode alike), the date names a chunk
+ * of their own on the web. One function per language names all of that language's files.
  */
 export const LANGUAGE_LOADERS: Partial<Record<VtLanguageCode, () => Promise<LanguageFiles>>> = {
   ar: () =>
     allOf({
-      table: table(import('./translations/ar.json')),
-      appTexts: table(import('./app-texts/ar.json')),
+      table: textTable(require('./translations/ar.table')),
+      appTexts: textTable(require('./app-texts/ar.table')),
       dateLocale: import('date-fns/locale/ar').then((m) => m.ar),
     }),
   de: () =>
     allOf({
-      table: table(import('./translations/de.json')),
-      appTexts: table(import('./app-texts/de.json')),
+      table: textTable(require('./translations/de.table')),
+      appTexts: textTable(require('./app-texts/de.table')),
       dateLocale: import('date-fns/locale/de').then((m) => m.de),
     }),
   el: () =>
     allOf({
-      table: table(import('./translations/el.json')),
-      appTexts: table(import('./app-texts/el.json')),
+      table: textTable(require('./translations/el.table')),
+      appTexts: textTable(require('./app-texts/el.table')),
       dateLocale: import('date-fns/locale/el').then((m) => m.el),
     }),
   es: () =>
     allOf({
-      table: table(import('./translations/es.json')),
-      appTexts: table(import('./app-texts/es.json')),
+      table: textTable(require('./translations/es.table')),
+      appTexts: textTable(require('./app-texts/es.table')),
       dateLocale: import('date-fns/locale/es').then((m) => m.es),
     }),
   fr: () =>
     allOf({
-      table: table(import('./translations/fr.json')),
-      appTexts: table(import('./app-texts/fr.json')),
+      table: textTable(require('./translations/fr.table')),
+      appTexts: textTable(require('./app-texts/fr.table')),
       dateLocale: import('date-fns/locale/fr').then((m) => m.fr),
     }),
   hi: () =>
     allOf({
-      table: table(import('./translations/hi.json')),
-      appTexts: table(import('./app-texts/hi.json')),
+      table: textTable(require('./translations/hi.table')),
+      appTexts: textTable(require('./app-texts/hi.table')),
       dateLocale: import('date-fns/locale/hi').then((m) => m.hi),
     }),
   it: () =>
     allOf({
-      table: table(import('./translations/it.json')),
-      appTexts: table(import('./app-texts/it.json')),
+      table: textTable(require('./translations/it.table')),
+      appTexts: textTable(require('./app-texts/it.table')),
       dateLocale: import('date-fns/locale/it').then((m) => m.it),
     }),
 };

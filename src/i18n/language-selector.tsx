@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle, type TextStyle } from 'react-native';
 import { Modal } from '@/platform/modal';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/shell/ui/material-icons';
 import { SHELL_TEST_IDS } from '@/shell/nav';
 import { brandFont, useVintrelTheme } from '@/shell/theme';
 import { kLanguageCatalogue, type Language } from './localizations';

@@ -1,6 +1,6 @@
 import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { appTexts } from '@/shell/app-texts';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useCallback, useRef, useState } from 'react';
 import {
   Animated,

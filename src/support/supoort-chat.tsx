@@ -1,6 +1,6 @@
 import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { appText, appTexts } from '@/shell/app-texts';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,

@@ -21,7 +21,7 @@ jest.mock('@/platform/haptics', () => ({
   hapticImpactMedium: jest.fn(),
   hapticSelectionClick: jest.fn(),
 }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/shell/ui/testing-mocks').materialIcons);
+jest.mock('@/shell/ui/material-icons', () => jest.requireActual('@/shell/ui/testing-mocks').materialIcons);
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 
 const theme = VintrelTheme.of('light');

@@ -9,7 +9,7 @@ let deliverGerman: () => void = () => undefined;
 const mockGermanLoads = jest.fn(
   () =>
     new Promise((resolve) => {
-      deliverGerman = () => resolve({ table: jest.requireActual('../translations/de.json'), dateLocale: {} });
+      deliverGerman = () => resolve({ table: jest.requireActual('../testing/text-tables').readTextTable('translations', 'de'), dateLocale: {} });
     }),
 );
 jest.mock('../language-files', () => ({

@@ -1,14 +1,9 @@
-import ar from '../translations/ar.json';
-import de from '../translations/de.json';
-import el from '../translations/el.json';
-import en from '../translations/en.json';
-import es from '../translations/es.json';
-import fr from '../translations/fr.json';
-import hi from '../translations/hi.json';
-import italian from '../translations/it.json';
 import { kTableLanguages, kTranslationsMap } from '../localizations';
+import { readTextTable } from '../testing/text-tables';
 
-const files: Record<string, Record<string, string>> = { en, ar, de, el, es, fr, hi, it: italian };
+const files: Record<string, Readonly<Record<string, string>>> = Object.fromEntries(
+  kTableLanguages.map((language) => [language, readTextTable('translations', language)]),
+);
 const others = kTableLanguages.filter((language) => language !== 'en');
 
 // Screens whose texts exist in English only; the other seven languages stay empty.
@@ -29,7 +24,7 @@ const row = (key: string) => {
 };
 
 describe('translation files', () => {
-  const englishKeys = Object.keys(en);
+  const englishKeys = Object.keys(files.en);
 
   it('hold 673 distinct keys of eight lower-case letters or digits', () => {
     expect(englishKeys).toHaveLength(673);
@@ -47,7 +42,7 @@ describe('translation files', () => {
 describe('kTranslationsMap', () => {
   it('holds every key with exactly eight languages in column order', () => {
     expect(kTranslationsMap.size).toBe(673);
-    expect(kTranslationsMap.keys()).toEqual(Object.keys(en));
+    expect(kTranslationsMap.keys()).toEqual(Object.keys(files.en));
     for (const key of kTranslationsMap.keys()) expect(Object.keys(row(key))).toEqual([...kTableLanguages]);
   });
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import { Modal } from '@/platform/modal';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/shell/ui/material-icons';
 import { hapticImpactLight } from '@/platform/haptics';
 import { VtAppState, useVtAppStateSelector } from '@/shell/app-state';
 import { VintrelModel, useCreateModel } from '@/shell/model';

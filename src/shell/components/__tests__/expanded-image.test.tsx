@@ -8,7 +8,7 @@ import { renderWithUi } from '@/shell/ui/testing';
 
 import { VintrelExpandedImageView, showExpandedImage } from '../expanded-image-view';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/shell/ui/testing-mocks').materialIcons);
+jest.mock('@/shell/ui/material-icons', () => jest.requireActual('@/shell/ui/testing-mocks').materialIcons);
 
 test('the cross closes the viewer', () => {
   const onClose = jest.fn();

@@ -12,7 +12,7 @@ import { renderWithUi } from '@/shell/ui/testing';
 
 import { CustomWebviewWidget, MaintenenceWidget, UrlLunchWidget, WebviewWidget } from '..';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/shell/ui/testing-mocks').materialIcons);
+jest.mock('@/shell/ui/material-icons', () => jest.requireActual('@/shell/ui/testing-mocks').materialIcons);
 jest.mock('@/platform/web-view', () => {
   const { View } = jest.requireActual('react-native');
   return { PlatformWebView: (props: Record<string, unknown>) => <View {...props} /> };

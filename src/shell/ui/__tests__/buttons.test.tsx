@@ -8,7 +8,7 @@ import { VtButtonWidget, buttonLabel, resolveButtonLook, type VtButtonOptions } 
 import { materialIcon } from '../buttons/vt-icon';
 import { UI_TEST_IDS } from '../test-ids';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/shell/ui/testing-mocks').materialIcons);
+jest.mock('@/shell/ui/material-icons', () => jest.requireActual('@/shell/ui/testing-mocks').materialIcons);
 
 const options = (overrides: Partial<VtButtonOptions> = {}): VtButtonOptions => ({
   textStyle: { fontSize: 16, color: '#ffffff' },

@@ -16,7 +16,7 @@ import {
 import { RADIO_PLACEHOLDER, VintrelRadioButton, effectiveOptions } from '../selection/radio-button';
 import { UI_TEST_IDS, indexedTestId } from '../test-ids';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/shell/ui/testing-mocks').materialIcons);
+jest.mock('@/shell/ui/material-icons', () => jest.requireActual('@/shell/ui/testing-mocks').materialIcons);
 
 describe('dropdown rules', () => {
   test('fewer labels than options: the rest show their own text; a repeat takes its last label', () => {

@@ -11,7 +11,7 @@ import { UI_TEST_IDS } from '../test-ids';
 import { renderWithUi } from '../testing';
 import { SheetHeader, useNotice, useShowTradeSheet } from '../trade-ui';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/shell/ui/testing-mocks').materialIcons);
+jest.mock('@/shell/ui/material-icons', () => jest.requireActual('@/shell/ui/testing-mocks').materialIcons);
 
 jest.mock('@/platform/lottie', () => {
   const { View } = jest.requireActual('react-native');

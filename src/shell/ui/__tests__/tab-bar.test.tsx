@@ -15,7 +15,7 @@ import { VtTabController } from '../tab-bar/tab-controller';
 import { UI_TEST_IDS, indexedTestId } from '../test-ids';
 import { createManualFrames, renderWithUi } from '../testing';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/shell/ui/testing-mocks').materialIcons);
+jest.mock('@/shell/ui/material-icons', () => jest.requireActual('@/shell/ui/testing-mocks').materialIcons);
 
 const flat = (style: unknown): Record<string, unknown> =>
   Array.isArray(style) ? Object.assign({}, ...style.flat(10).map(flat)) : ((style as Record<string, unknown>) ?? {});

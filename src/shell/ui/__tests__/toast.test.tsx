@@ -11,7 +11,7 @@ import { renderWithUi } from '../testing';
 import { useVtOverlay } from '../overlay-host';
 import { LIGHT_COLORS } from '@/shell/theme';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/shell/ui/testing-mocks').materialIcons);
+jest.mock('@/shell/ui/material-icons', () => jest.requireActual('@/shell/ui/testing-mocks').materialIcons);
 
 jest.mock('@/platform/haptics', () => ({ hapticImpactMedium: jest.fn() }));
 jest.mock('@/platform/audio', () => {

@@ -61,6 +61,11 @@ const ICONS_FILE = 'src/shell/ui/material-icons.tsx';
 const ICONS_MESSAGE = 'Draw icons with MaterialIcons from @/shell/ui/material-icons (add a missing name there).';
 const ICONS_MAIN_ENTRY = { name: '@expo/vector-icons', message: ICONS_MESSAGE };
 const ICON_FAMILIES = { group: ['@expo/vector-icons/*'], message: ICONS_MESSAGE };
+// The bundle leaves out the locales' parsers and phrase tables (metro.config.js): format is the one
+// date-fns function the app may call.
+const DATES_MESSAGE = 'Format dates with dateTimeFormat (date-fns/format); the bundle drops what other date-fns functions need.';
+const DATES_MAIN_ENTRY = { name: 'date-fns', allowTypeImports: true, message: DATES_MESSAGE };
+const DATE_FUNCTIONS = { group: ['date-fns/*', '!date-fns/format', '!date-fns/locale', '!date-fns/locale/*'], message: DATES_MESSAGE };
 
 module.exports = defineConfig([
   {
@@ -97,19 +102,29 @@ module.exports = defineConfig([
               message: 'The bundle leaves this library out (metro.config.js); animate with React Native Animated.',
             },
             ICONS_MAIN_ENTRY,
+            DATES_MAIN_ENTRY,
           ],
-          patterns: [...NATIVE_MODULES.map((name) => ({ group: [`${name}/*`], message: message(name) })), ICON_FAMILIES],
+          patterns: [
+            ...NATIVE_MODULES.map((name) => ({ group: [`${name}/*`], message: message(name) })),
+            ICON_FAMILIES,
+            DATE_FUNCTIONS,
+          ],
         },
       ],
     },
   },
   {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_MAIN_ENTRY], patterns: [ICON_FAMILIES] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [ICONS_MAIN_ENTRY, DATES_MAIN_ENTRY], patterns: [ICON_FAMILIES, DATE_FUNCTIONS] },
+      ],
+    },
   },
   {
     files: [ICONS_FILE],
-    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_MAIN_ENTRY] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_MAIN_ENTRY, DATES_MAIN_ENTRY], patterns: [DATE_FUNCTIONS] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

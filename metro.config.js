@@ -26,9 +26,23 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metr
 // The gesture library loads the animation library when it is installed, though the app draws no
 // animation with it; left out, the library falls back to its own JS path and the bundle loses it.
 const UNUSED_MODULES = new Set(['react-native-reanimated']);
+// The app formats dates with date-fns's format alone (lint holds it to that), which reads a locale's
+// names, date patterns and week options; each locale also carries its parser and its distance and
+// relative phrases, for functions the app never calls, so those parts are left out.
+const DATE_LOCALE = /[\\/]date-fns[\\/]locale[\\/]/;
+const UNUSED_DATE_LOCALE_PARTS = /^\.[\\/][\w-]+[\\/]_lib[\\/](match|formatDistance|formatRelative)\.js$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_MODULES.has(moduleName)) return { type: 'empty' };
+  if (DATE_LOCALE.test(context.originModulePath) && UNUSED_DATE_LOCALE_PARTS.test(moduleName)) return { type: 'empty' };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+// In the browser every module of the start scripts would run before the first frame; required where
+// first used, a module's code is compiled and run only when the screen being drawn needs it. Android
+// keeps eager requires: Hermes already runs its bytecode lazily, and inlined requires make it larger.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' && !options.dev } };
 };
 module.exports = config;

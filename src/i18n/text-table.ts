@@ -5,7 +5,8 @@
  */
 export function parseTextTable(text: string): Readonly<Record<string, string>> {
   const parsed: unknown = JSON.parse(text);
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('A text table is not an object');
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new Error('A text table is not an object');
   for (const value of Object.values(parsed)) {
     if (typeof value !== 'string') throw new Error('A text table holds a value that is not a text');
   }

@@ -1,5 +1,5 @@
 import { appTexts } from '@/shell/app-texts';
-import MaterialIcons from '@/shell/ui/material-icons';
+import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
 import React, { useCallback, useState } from 'react';
 import {
   Pressable,
@@ -213,7 +213,7 @@ export interface AccountFieldProps {
   visible?: boolean;
   onToggleVisible?: () => void;
   keyboardType?: KeyboardTypeOptions;
-  icon?: React.ComponentProps<typeof MaterialIcons>['name'];
+  icon?: MaterialIconName;
 }
 
 /** An outlined text field of the account screens; the text is kept exactly as typed. */

@@ -1,5 +1,5 @@
 import { appText } from '@/shell/app-texts';
-import MaterialIcons from '@/shell/ui/material-icons';
+import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -108,7 +108,7 @@ function MethodCard({
   onPress,
 }: {
   testID: string;
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  icon: MaterialIconName;
   label: string;
   delay: number;
   busy: boolean;

@@ -1,4 +1,4 @@
-import MaterialIcons from '@/shell/ui/material-icons';
+import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,8 +8,6 @@ import { useNotice, useTradeUi } from '@/shell/ui/trade-ui';
 import { brandFont, type VintrelTheme } from '@/shell/theme';
 
 import { AFFILIATE_TEST_IDS, idPart } from './test-ids';
-
-export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** How long a copy keeps its check mark. */
 export const COPIED_MARK_MS = 2000;
@@ -125,7 +123,7 @@ export function TextButton({
 export interface AccentButtonProps {
   label: string;
   onPressed?: () => void;
-  icon?: IconName;
+  icon?: MaterialIconName;
   expand?: boolean;
   testID?: string;
   /** Reports where the button sits on screen, for sheets anchored to it. */
@@ -166,7 +164,7 @@ export function AccentButton({
 export interface QuietButtonProps {
   label: string;
   onPressed: () => void;
-  icon: IconName;
+  icon: MaterialIconName;
   testID?: string;
 }
 

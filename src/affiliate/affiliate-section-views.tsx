@@ -1,4 +1,4 @@
-import MaterialIcons from '@/shell/ui/material-icons';
+import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { useTradeUi } from '@/shell/ui/trade-ui';
 
 import type { Section } from './affiliate-controller';
 import { AFFILIATE_TEST_IDS, idPart } from './test-ids';
-import { AccentButton, TextButton, type IconName } from './affiliate-buttons';
+import { AccentButton, TextButton } from './affiliate-buttons';
 import { AffCard } from './affiliate-cards';
 
 export function Spinner({ testID }: { testID?: string }): React.JSX.Element {
@@ -151,7 +151,7 @@ export function LoadMoreFooter({ loading, error, onLoadMore }: LoadMoreFooterPro
 }
 
 export interface AffMessageProps {
-  icon: IconName;
+  icon: MaterialIconName;
   title: string;
   detail?: string;
   actionLabel?: string;

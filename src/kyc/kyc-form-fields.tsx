@@ -1,4 +1,4 @@
-import MaterialIcons from '@/shell/ui/material-icons';
+import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
 import React, { useState } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
@@ -10,8 +10,6 @@ import { elevationStyle } from '@/shell/ui/buttons/styles';
 import { shortDayText, type KycDay, type KycTextField } from './kyc-application';
 import { KYC_TEXTS } from './kyc-widgets';
 import { KYC_TEST_IDS } from './test-ids';
-
-export type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 export type GeneralFieldName = KycTextField | 'ssn';
 
@@ -42,7 +40,7 @@ export function KycTextInput({
   value: string;
   onChanged: (text: string) => void;
   keyboard?: KeyboardTypeOptions;
-  icon?: MaterialName;
+  icon?: MaterialIconName;
   inputRef?: React.Ref<TextInput>;
   onNext?: () => void;
   autoFocus?: boolean;

@@ -1,4 +1,4 @@
-import MaterialIcons from '@/shell/ui/material-icons';
+import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
 import React, { useCallback, useRef } from 'react';
 import {
   type KeyboardTypeOptions,
@@ -51,7 +51,6 @@ import {
   KycCustomTextFieldComponentWidget,
   KycTextInput,
   type GeneralFieldName,
-  type MaterialName,
 } from './kyc-form-fields';
 
 interface GeneralField {
@@ -60,7 +59,7 @@ interface GeneralField {
   name: GeneralFieldName;
   label: string;
   keyboard: KeyboardTypeOptions;
-  icon: MaterialName;
+  icon: MaterialIconName;
 }
 
 /** The general fields in their order, each asked when its option is at the form's level. */
@@ -81,7 +80,7 @@ interface DocumentCard {
   key: KycDocumentKey;
   title: string;
   subtitle: string;
-  icon: MaterialName;
+  icon: MaterialIconName;
 }
 
 const DOCUMENT_CARDS: readonly DocumentCard[] = [

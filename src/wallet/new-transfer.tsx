@@ -1,5 +1,5 @@
 import { appText } from '@/shell/app-texts';
-import MaterialIcons from '@/shell/ui/material-icons';
+import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
 import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -356,7 +356,7 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
   );
 }
 
-function TabLabel({ icon, label }: { icon: React.ComponentProps<typeof MaterialIcons>['name']; label: string }) {
+function TabLabel({ icon, label }: { icon: MaterialIconName; label: string }) {
   const { color, textStyle } = useTabForeground();
   return (
     <View style={styles.tabLabel}>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@/shell/ui/material-icons';
+import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
 import React, { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -53,7 +53,7 @@ import { WALLET_TEST_IDS, walletTestId } from './test-ids';
 
 export class WalletAllModel extends VintrelModel {}
 
-const ICONS: Record<OverviewAction['title'], React.ComponentProps<typeof MaterialIcons>['name']> = {
+const ICONS: Record<OverviewAction['title'], MaterialIconName> = {
   Deposit: 'south-west',
   Withdraw: 'north-east',
   Transfer: 'swap-horiz',
@@ -161,7 +161,7 @@ function Panel({
   button,
   testID,
 }: {
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  icon: MaterialIconName;
   title: string;
   text: string;
   button?: { label: string; onPress: () => void };

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import { Modal } from '@/platform/modal';
-import MaterialIcons from '@/shell/ui/material-icons';
+import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
 import { hapticImpactLight } from '@/platform/haptics';
 import { VtAppState, useVtAppStateSelector } from '@/shell/app-state';
 import { VintrelModel, useCreateModel } from '@/shell/model';
@@ -19,16 +19,14 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export class Dropdown9OptionsModel extends VintrelModel {}
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-
 export interface MenuEntrySpec {
   id: 'profile' | 'wallet' | 'referral' | 'help' | 'history';
   label: string;
-  icon: IconName;
+  icon: MaterialIconName;
   onTap: () => void;
 }
 
-function MenuIcon({ icon, color }: { icon: IconName; color: string }): React.JSX.Element {
+function MenuIcon({ icon, color }: { icon: MaterialIconName; color: string }): React.JSX.Element {
   return <MaterialIcons name={icon} size={20} color={color} />;
 }
 

@@ -1,7 +1,5 @@
-import MaterialIcons from '@/shell/ui/material-icons';
+import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
 import React from 'react';
-
-export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /** An icon: its glyph, and optionally its size and its colour at rest. */
 export interface VtIcon {

@@ -90,10 +90,7 @@ journey('cancelling the log-out sends nothing and asks for the profile again', a
   await byTestId(PROFILE_IDS.profileLogout).click();
   await byTestId(PROFILE_IDS.logoutCancel).click();
   await byTestId(PROFILE_IDS.logoutDialog).waitFor({ state: 'detached' });
-  await page.waitForFunction(
-    async ([count]) => (await (await fetch('/__mock/requests?method=GET&path=/api/user/profile')).json()).length > count,
-    [before],
-  );
+  await session.waitForRequests('GET', '/api/user/profile', { count: before + 1 });
   assert.equal(requestsTo(mock, 'POST', '/api/auth/logout').length, 0);
   await currentScreen(page, 'MYProfilePageWidget');
 });

@@ -65,9 +65,7 @@ journey('e-mail code: "Send it again" gives the secret the code is verified with
   await byTestId(PROFILE_IDS.chooserEmail).click();
   await byTestId(PROFILE_IDS.pinDialog).waitFor();
   await byTestId(PROFILE_IDS.pinResend).click();
-  await page.waitForFunction(
-    async () => (await (await fetch('/__mock/requests?method=POST&path=/api/auth/otp/generate')).json()).length === 2,
-  );
+  await session.waitForRequests('POST', GENERATE, { count: 2 });
   assert.deepEqual(bodiesTo(mock, 'POST', GENERATE), [
     { type: 'EMAIL', phoneNumber: '' },
     { type: 'EMAIL', phoneNumber: '' },
@@ -103,9 +101,7 @@ journey(
     await byTestId(PROFILE_IDS.smsContinue).click();
     await byTestId(PROFILE_IDS.pinDialog).waitFor();
     await byTestId(PROFILE_IDS.pinResend).click();
-    await page.waitForFunction(
-      async () => (await (await fetch('/__mock/requests?method=POST&path=/api/auth/otp/generate')).json()).length === 3,
-    );
+    await session.waitForRequests('POST', GENERATE, { count: 3 });
     assert.deepEqual(bodiesTo(mock, 'POST', GENERATE).slice(1), [
       { type: 'SMS', phoneNumber: '+4915112345678' },
       { type: 'SMS', phoneNumber: '+4915112345678' },

@@ -1,7 +1,7 @@
 // Helpers for the trading journeys.
 import assert from 'node:assert/strict';
 
-import { FIXTURE_PASSWORD, FIXTURE_USERS } from './harness.mjs';
+import { eventually, FIXTURE_PASSWORD, FIXTURE_USERS } from './harness.mjs';
 import { ACCOUNT_TEST_IDS, BINARY_TEST_IDS } from './test-ids.mjs';
 
 export const BIDS = {
@@ -56,11 +56,7 @@ export async function placeTrade(session, side) {
   const { page, mock } = session;
   const before = serverOrders(mock).length;
   await page.getByTestId(side === 'rise' ? BIDS.rise : BIDS.fall).click();
-  const deadline = Date.now() + 10_000;
-  while (serverOrders(mock).length === before) {
-    if (Date.now() > deadline) assert.fail(`no ${side} order reached the server`);
-    await page.waitForTimeout(50);
-  }
+  await eventually(() => serverOrders(mock).length > before, `a ${side} order on the server`);
   const order = serverOrders(mock).at(-1);
   await page.getByTestId(tradeCard(order.id)).waitFor();
   return order.id;

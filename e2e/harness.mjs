@@ -106,15 +106,15 @@ export async function openPage(browser, mock, contextOptions = {}) {
     /** react-native-web renders testID as data-testid. */
     byTestId: (id) => page.getByTestId(id),
     /** Waits until mock-server has seen a matching request and returns it. */
-    async waitForRequest(method, requestPath, { timeout = 10_000 } = {}) {
-      const deadline = Date.now() + timeout;
-      for (;;) {
-        const found = mock.requests.find((r) => r.method === method.toUpperCase() && r.path === requestPath);
-        if (found) return found;
-        if (Date.now() > deadline) throw new Error(`No ${method} ${requestPath} within ${timeout} ms`);
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
+    async waitForRequest(method, requestPath, { timeout = 15_000 } = {}) {
+      const [first] = await waitForRequests(mock, method, requestPath, { count: 1, timeout });
+      return first;
     },
+    /**
+     * Waits until mock-server's journal holds at least `count` matching requests and returns them all.
+     * It reads the same journal the journey asserts on afterwards, so what it waited for is there.
+     */
+    waitForRequests: (method, requestPath, options) => waitForRequests(mock, method, requestPath, options),
     /** Lets late requests and their errors arrive before the error check. */
     async settle(timeout = 3_000) {
       await page.waitForLoadState('networkidle', { timeout }).catch(() => {});
@@ -142,6 +142,34 @@ export async function openPage(browser, mock, contextOptions = {}) {
       return file;
     },
   };
+}
+
+/**
+ * Waits until `check()` gives a truthy value on this side (mock-server's journal and state live in
+ * this process) and returns it. Browser-side conditions belong to `page.waitForFunction`, whose
+ * predicate must not be async: a promise is truthy, so such a wait would end at once.
+ */
+export async function eventually(check, what, timeout = 15_000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = check();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`timed out after ${timeout} ms waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Waits until mock-server's journal holds at least `count` requests of one method and path. */
+function waitForRequests(mock, method, requestPath, { count = 1, timeout = 15_000 } = {}) {
+  const matching = () => mock.requests.filter((r) => r.method === method.toUpperCase() && r.path === requestPath);
+  return eventually(
+    () => {
+      const found = matching();
+      return found.length >= count ? found : undefined;
+    },
+    `${count} ${method} ${requestPath} (${matching().length} so far)`,
+    timeout,
+  );
 }
 
 /**

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { kycTemplate } from '../mock-server/routes/kyc.mjs';
 
-import { setupApp } from './harness.mjs';
+import { eventually, setupApp } from './harness.mjs';
 import { storeSession } from './session.mjs';
 import { currentScreen } from './shell-support.mjs';
 
@@ -21,15 +21,7 @@ const posts = (mock, path) => mock.requests.filter((r) => r.method === 'POST' &&
 const gets = (mock, path) => mock.requests.filter((r) => r.method === 'GET' && r.path === path);
 const bodyOf = (request) => JSON.parse(request.body);
 
-async function waitFor(check, what, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = check();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const waitFor = eventually;
 
 async function openOverview(session, scenario) {
   if (scenario) session.mock.scenario(scenario);

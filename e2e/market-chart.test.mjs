@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 
-import { setupApp } from './harness.mjs';
+import { eventually, setupApp } from './harness.mjs';
 import { storeSession } from './shell-support.mjs';
 import { KChartTestIds } from './test-ids.mjs';
+
+/** Whether a market socket has sent a subscription frame that matches. */
+const subscribed = (mock, matches) =>
+  (mock.state.market?.received ?? []).some((frame) => frame.action === 'SUBSCRIBE' && matches(frame));
 
 // No timed ticks: every live frame in this journey is one the test pushes.
 const { journey } = setupApp({ scenario: 'market-quiet' });
@@ -46,11 +50,7 @@ journey('the chart is drawn from its seed, then moved by live frames from the ma
   assert.ok(box && box.height > 100, `the chart has no height: ${JSON.stringify(box)}`);
 
   // The channel subscribed to the shown market before any frame is pushed.
-  await page.waitForFunction(async () => {
-    const reply = await fetch('/__market/received');
-    const { received } = await reply.json();
-    return received.some((f) => f.action === 'SUBSCRIBE' && f.symbol === 'BTC/USDT' && f.type === 'ohlcv');
-  });
+  await eventually(() => subscribed(mock, (f) => f.symbol === 'BTC/USDT' && f.type === 'ohlcv'), 'the ohlcv subscription');
 
   const before = await chartShape(page);
   const delivered = await push(mock, { symbol: 'BTC/USDT', close: 90_000 });
@@ -91,10 +91,7 @@ journey('"1s" draws only from real prices: the axis never reaches down to zero',
   await page.goto('/exchangeChart');
   await page.waitForFunction(`(${shapeIn})().drawn`, null, { timeout: 20_000 });
   await page.getByTestId('binary-interval-1s').click();
-  await page.waitForFunction(async () => {
-    const { received } = await (await fetch('/__market/received')).json();
-    return received.some((f) => f.action === 'SUBSCRIBE' && f.type === 'ohlcv' && f.interval === '1s');
-  });
+  await eventually(() => subscribed(mock, (f) => f.type === 'ohlcv' && f.interval === '1s'), 'the 1s subscription');
   // The seeding delay ends in a drawn (empty) chart; then live frames draw the line.
   await page.getByTestId('kchart-svg').waitFor({ state: 'visible' });
   for (const close of [67_880.5, 67_890.25, 67_870.75]) {
@@ -104,7 +101,7 @@ journey('"1s" draws only from real prices: the axis never reaches down to zero',
       close.toLocaleString('en-US', { minimumFractionDigits: 2 }),
     );
   }
-  await page.waitForFunction(async () => document.querySelectorAll('[data-testid="kchart-value-axis"] text').length > 1);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="kchart-value-axis"] text').length > 1);
   const values = await axisValues(page);
   assert.ok(values.length > 1 && values.every((v) => v > 60_000 && v < 70_000), `price axis: ${values.join(', ')}`);
 });
@@ -120,10 +117,7 @@ journey('a failed history shows the note, then the error state, while the live p
   await page.getByTestId('kchart-error').filter({ hasText: 'Error loading data' }).waitFor({ timeout: 20_000 });
   assert.equal(await page.getByTestId('binary-chart-loading').count(), 0);
 
-  await page.waitForFunction(async () => {
-    const { received } = await (await fetch('/__market/received')).json();
-    return received.some((f) => f.action === 'SUBSCRIBE' && f.type === 'ticker' && f.symbol === 'BTC/USDT');
-  });
+  await eventually(() => subscribed(mock, (f) => f.type === 'ticker' && f.symbol === 'BTC/USDT'), 'the ticker subscription');
   assert.ok((await push(mock, { symbol: 'BTC/USDT', close: 70_123.45 })) > 0);
   await page.waitForFunction(() =>
     document.querySelector('[data-testid="binary-live-price"]')?.textContent?.includes('70,123.45'),

@@ -3,7 +3,7 @@
 // that is not JSON.
 import assert from 'node:assert/strict';
 
-import { setupApp } from './harness.mjs';
+import { eventually, setupApp } from './harness.mjs';
 import { storeSession } from './session.mjs';
 import { ROAD_TEST_IDS, TRANSFER_TEST_IDS, UI_TEST_IDS, WALLET_TEST_IDS } from './test-ids.mjs';
 import {
@@ -361,13 +361,7 @@ const TICKETS = '/api/user/support/ticket';
 const SLOWER = { delayMs: 6000 };
 
 /** Waits for a condition on mock-server's side. */
-async function until(check, timeout = 20_000) {
-  const deadline = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > deadline) assert.fail('the condition did not come true in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const until = (check, timeout = 20_000) => eventually(check, 'the condition', timeout);
 
 async function openTickets(session) {
   await storeSession(session);

@@ -34,10 +34,7 @@ journey(
     // stays on the home screen and no logout is asked for; that read rotates once more.
     await page.reload();
     await expectHome(page);
-    await page.waitForFunction(async () => {
-      const reply = await fetch('/__mock/requests?method=GET&path=/api/user/profile');
-      return (await reply.json()).requests.length >= 2;
-    });
+    await session.waitForRequests('GET', PROFILE, { count: 2 });
     assert.equal(requestsTo(mock, 'GET', PROFILE)[1].headers.accesstoken, handedOver);
     await storedIs(rotated()[0]);
     assert.equal(requestsTo(mock, 'POST', '/api/auth/logout').length, 0);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { setupApp } from './harness.mjs';
+import { eventually, setupApp } from './harness.mjs';
 import { ROAD_TEST_IDS, UI_TEST_IDS } from './test-ids.mjs';
 import { REFUSALS, WIDS, expectText, openMethodStep, sent, textOf } from './wallet-support.mjs';
 
@@ -23,13 +23,7 @@ const lines = async (page, id) =>
     .map((s) => s.trim())
     .filter(Boolean);
 
-async function until(check, what) {
-  for (let i = 0; i < 100; i += 1) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
+const until = (check, what) => eventually(check, what);
 
 journey(
   'Fiat deposit: gateways then methods, PayPal its notice, the method form sends its custom fields by title',

@@ -1,4 +1,5 @@
 // Helpers for the wallet journeys; the ids come from the views' own test-ids modules.
+import { eventually } from './harness.mjs';
 import { storeSession } from './session.mjs';
 import { BINARY_TEST_IDS, UI_TEST_IDS, WALLET_TEST_IDS } from './test-ids.mjs';
 
@@ -62,10 +63,6 @@ export async function openSpotNetworks(session, action, currencyIndex) {
 export const sent = (mock, method, path) => mock.requests.filter((r) => r.method === method && r.path === path);
 
 /** Waits until the page has fetched a bundled file whose name matches `pattern` (a Rive animation). */
-export async function waitForAsset(mock, pattern, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  while (!mock.requests.some((r) => pattern.test(r.path))) {
-    if (Date.now() > deadline) throw new Error(`no request for ${pattern}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+export function waitForAsset(mock, pattern, timeout = 15_000) {
+  return eventually(() => mock.requests.some((r) => pattern.test(r.path)), `a request for ${pattern}`, timeout);
 }

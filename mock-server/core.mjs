@@ -152,6 +152,12 @@ async function loadRouteModules(dir) {
   return modules;
 }
 
+/** The scenario names a server started from `routesDir` knows, without starting one (for --help). */
+export async function scenarioNames(routesDir = ROUTES_DIR) {
+  const modules = await loadRouteModules(routesDir);
+  return Object.keys(Object.assign({ ...baseScenarios }, ...modules.map((m) => m.scenarios ?? {})));
+}
+
 /**
  * Starts the server on 127.0.0.1.
  * @param {{ port?: number, staticDir?: string, routesDir?: string | null, modules?: RouteModule[] }} [options]

@@ -5,13 +5,15 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_PORT } from '../mock-server/server.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = path.join(ROOT, 'dist', 'web');
 export const ANDROID_DIR = path.join(ROOT, 'dist', 'android');
 const WEB_MARKER = path.join(ROOT, 'dist', 'web-export.json');
 
 /** The app reads its server address at build time, so the export and the server must agree on it. */
-export const DEFAULT_PORT = 8787;
+export { DEFAULT_PORT };
 export function e2ePort() {
   const port = Number(process.env.E2E_PORT ?? DEFAULT_PORT);
   if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`Invalid E2E_PORT ${process.env.E2E_PORT}`);
@@ -92,6 +94,30 @@ export function runInherited(command, args, env = {}) {
   });
 }
 
+/** "45 s", "3 min 05 s". */
+export function formatElapsed(ms) {
+  const seconds = Math.round(ms / 1000);
+  if (seconds < 60) return `${seconds} s`;
+  return `${Math.floor(seconds / 60)} min ${String(seconds % 60).padStart(2, '0')} s`;
+}
+
+/**
+ * Awaits `work`, printing a line every `everyMs` until it settles: the bundler says nothing while it
+ * compiles, which on a cold cache lasts minutes, and a silent terminal looks like a hung one.
+ */
+export async function withHeartbeat(work, what, { everyMs = 10_000, log = console.log } = {}) {
+  const started = Date.now();
+  const timer = setInterval(
+    () => log(`${what}: still running, ${formatElapsed(Date.now() - started)} so far`),
+    everyMs,
+  );
+  try {
+    return await work;
+  } finally {
+    clearInterval(timer);
+  }
+}
+
 /**
  * Builds dist/web for a mock-server on `port` with `runner(command, args, env) -> exit code`.
  * Metro's cache can keep the app config inlined by an earlier export, server address included; when
@@ -100,13 +126,18 @@ export function runInherited(command, args, env = {}) {
  */
 export async function buildWebExport(port, runner = runInherited) {
   const url = localServerUrl(port);
+  const started = Date.now();
+  console.log(`web export: building for ${url}; on a cold cache this takes a few minutes, longer on a busy machine`);
   for (const clear of [false, true]) {
     const { command, args, env } = webExportCommand(port, { clear });
-    const code = await runner(command, args, env);
+    const code = await withHeartbeat(runner(command, args, env), 'web export');
     if (code !== 0) return { code };
     recordWebExport(url);
     const built = checkWebExport(url);
-    if (built.ok) return { code: 0 };
+    if (built.ok) {
+      console.log(`web export: built in ${formatElapsed(Date.now() - started)}`);
+      return { code: 0 };
+    }
     if (clear) return { code: 1, reason: built.reason };
     console.log(`${built.reason}; exporting again with a cleared cache`);
   }

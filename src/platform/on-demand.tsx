@@ -1,4 +1,4 @@
-import React, { Suspense, use } from 'react';
+import React, { Suspense } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 interface BoxProps {
@@ -39,22 +39,37 @@ export function onDemand<P extends BoxProps>(
   box: (props: P) => StyleProp<ViewStyle> = () => undefined,
   meanwhile?: (props: P) => React.ReactNode,
 ): React.ComponentType<P> {
-  let attempt: Promise<React.ComponentType<P>> | undefined;
+  // The one load of this component, kept for every view that draws it: until it settles, then its
+  // component or its failure (until that failure's retry).
+  let attempt: Promise<void> | undefined;
+  let loaded: React.ComponentType<P> | undefined;
+  let failure: OnDemandLoadFailed | undefined;
 
-  function current(): Promise<React.ComponentType<P>> {
-    if (attempt) return attempt;
-    const started: Promise<React.ComponentType<P>> = load().catch((reason: unknown) => {
-      throw new OnDemandLoadFailed(reason, () => {
-        if (attempt === started) attempt = undefined;
-      });
-    });
+  function start(): Promise<void> {
+    const started: Promise<void> = load().then(
+      (component) => {
+        loaded = component;
+      },
+      (reason: unknown) => {
+        failure = new OnDemandLoadFailed(reason, () => {
+          if (attempt !== started) return;
+          attempt = undefined;
+          failure = undefined;
+        });
+      },
+    );
     attempt = started;
     return started;
   }
 
   function Loaded(props: P): React.JSX.Element {
-    const Component = use(current());
-    return <Component {...props} />;
+    if (loaded) {
+      const Component = loaded;
+      return <Component {...props} />;
+    }
+    if (failure) throw failure;
+    // Suspends the nearest Suspense until the load settles, as `React.lazy` does.
+    throw attempt ?? start();
   }
 
   function OnDemand(props: P): React.JSX.Element {

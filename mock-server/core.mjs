@@ -2,7 +2,7 @@
 // needs no CORS. Endpoints live in ./routes/*.mjs (see lib.mjs for the module shape); this file only
 // routes, records, scripts faults and serves files.
 import { createReadStream } from 'node:fs';
-import { readdir, stat } from 'node:fs/promises';
+import { readFile, readdir, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -67,6 +67,16 @@ const CONTENT_TYPES = {
  *   send: (path: string, message: unknown) => number, scenarios: () => string[],
  * }} MockServer
  */
+
+/** "/_expo/static/js/web/news-*.js" -> a test of a path, each "*" standing for any run of characters. */
+function compileGlob(pattern) {
+  const source = pattern
+    .split('*')
+    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
+  const regex = new RegExp(`^${source}$`);
+  return (pathname) => regex.test(pathname);
+}
 
 /** "/api/x/:id" -> matcher giving { id } or null. */
 function compilePath(pattern) {
@@ -177,8 +187,14 @@ export async function startMockServer({ port = 0, staticDir, routesDir = ROUTES_
   let state = createState();
   /** @type {RecordedRequest[]} */
   let requests = [];
-  /** @type {Map<string, ScriptedReply[]>} */
+  /**
+   * "METHOD path" -> the replies scripted for it, in order. A path with "*" is a pattern (a chunk or
+   * a text table whose name carries a content hash); an exact path is asked before the patterns.
+   * @type {Map<string, ScriptedReply[]>}
+   */
   let scripts = new Map();
+  /** "METHOD pattern" -> its test, for the keys of `scripts` that are patterns. */
+  const globs = new Map();
   /**
    * "METHOD path key" -> the reply a state-changing request with that "idempotency-key" got: a
    * repeat (a client's or the network stack's resend) is answered the same and applies nothing.
@@ -221,9 +237,23 @@ export async function startMockServer({ port = 0, staticDir, routesDir = ROUTES_
     return left;
   }
 
+  function patternKeyFor(method, pathname) {
+    for (const key of scripts.keys()) {
+      if (!key.startsWith(`${method} `) || !key.includes('*')) continue;
+      let test = globs.get(key);
+      if (!test) {
+        test = compileGlob(key.slice(method.length + 1));
+        globs.set(key, test);
+      }
+      if (test(pathname)) return key;
+    }
+    return undefined;
+  }
+
   function takeScript(method, pathname) {
-    const key = `${method} ${pathname}`;
-    const queue = scripts.get(key);
+    const exact = `${method} ${pathname}`;
+    const key = scripts.has(exact) ? exact : patternKeyFor(method, pathname);
+    const queue = key === undefined ? undefined : scripts.get(key);
     if (!queue || queue.length === 0) return undefined;
     const [next, ...rest] = queue;
     if (rest.length === 0) scripts.delete(key);
@@ -269,7 +299,11 @@ export async function startMockServer({ port = 0, staticDir, routesDir = ROUTES_
     };
   }
 
-  async function serveStatic(req, res, pathname) {
+  /**
+   * Serves a file of the export. `cut` sends the headers and half of the file, then drops the
+   * connection: a chunk or table that never arrives whole.
+   */
+  async function serveStatic(req, res, pathname, { cut = false } = {}) {
     if (!root) return sendReply(res, reply(404, { message: 'Not found' }));
     let decoded;
     try {
@@ -294,6 +328,12 @@ export async function startMockServer({ port = 0, staticDir, routesDir = ROUTES_
       'cache-control': isIndex ? 'no-store' : 'public, max-age=3600',
     });
     if (req.method === 'HEAD') return res.end();
+    if (cut) {
+      const content = await readFile(target);
+      res.write(content.subarray(0, Math.floor(content.length / 2)));
+      setTimeout(() => req.socket.destroy(), 20).unref();
+      return;
+    }
     createReadStream(target).pipe(res);
   }
 
@@ -398,7 +438,7 @@ export async function startMockServer({ port = 0, staticDir, routesDir = ROUTES_
     if (isApiPath(url.pathname) || (method !== 'GET' && method !== 'HEAD')) {
       return sendReply(res, reply(404, { message: 'Not found' }));
     }
-    return serveStatic(req, res, url.pathname);
+    return serveStatic(req, res, url.pathname, { cut });
   }
 
   const wss = new WebSocketServer({ noServer: true });

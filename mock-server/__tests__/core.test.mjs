@@ -258,6 +258,53 @@ describe('scripted replies and faults', () => {
     assert.equal(badFault.status, 400);
   });
 
+  describe('on the files of the export', () => {
+    const CHUNK = '/_expo/app.js';
+    const PAGE = '<!doctype html><title>Sign in to the network</title>';
+    for (const [name, scripted, check] of [
+      ['a status', { status: 503 }, async (res) => assert.equal(res.status, 503)],
+      [
+        'a page in the place of the file',
+        { status: 200, headers: { 'content-type': 'text/html' }, body: PAGE },
+        async (res) => assert.deepEqual([res.status, await res.text()], [200, PAGE]),
+      ],
+      [
+        'a cut: the headers and half of the file, then no more',
+        'cut',
+        async (res) => {
+          assert.equal(res.status, 200);
+          await assert.rejects(res.text());
+        },
+      ],
+    ]) {
+      test(`${name} answers the next ask only`, async () => {
+        server.script('GET', CHUNK, scripted);
+        await check(await get(CHUNK));
+        assert.equal(await (await get(CHUNK)).text(), 'console.log(1)');
+      });
+    }
+
+    test('a hang never answers', async () => {
+      server.script('GET', CHUNK, 'hang');
+      await assert.rejects(get(CHUNK, { signal: AbortSignal.timeout(200) }), { name: 'TimeoutError' });
+    });
+
+    test('a path with "*" is a pattern, asked after the exact paths, and only by its method', async () => {
+      server.script('GET', '/_expo/*.js', { status: 404 });
+      server.script('GET', '/_expo/app.js', { status: 500 });
+      server.script('HEAD', '/*', { status: 410 });
+      assert.equal((await get('/_expo/app.js')).status, 500);
+      assert.equal((await get('/_expo/other.css')).status, 200);
+      assert.equal((await get('/_expo/deep/app.js')).status, 404);
+      assert.equal((await get('/_expo/app.js')).status, 200);
+      // A "*" matches any run of characters, a "." only itself.
+      server.script('GET', '/_expo/a.p*', { status: 404 });
+      assert.equal((await get('/_expo/app.js')).status, 200);
+      assert.equal(server.unscript('GET', '/_expo/a.p*'), 1);
+      assert.equal(server.unscript('HEAD', '/*'), 1);
+    });
+  });
+
   test('reset drops pending scripts', async () => {
     server.script('GET', '/api/count', { status: 500 });
     server.reset();

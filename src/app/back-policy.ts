@@ -34,13 +34,13 @@ export class HomeBackDispatcher {
     return this.handleBackPress();
   }
 
+  /** Whether a press would go somewhere in the app rather than leave it to the system. */
+  canHandleBack(): boolean {
+    return this.decision().kind !== 'default';
+  }
+
   handleBackPress(): boolean {
-    const decision = decideBack({
-      canPop: this.router.canPop(),
-      location: this.router.currentLocation(),
-      isSignedIn: this.isSignedIn(),
-      symbol: this.currentSymbol(),
-    });
+    const decision = this.decision();
     switch (decision.kind) {
       case 'pop':
         this.router.pop();
@@ -51,5 +51,14 @@ export class HomeBackDispatcher {
       case 'default':
         return false;
     }
+  }
+
+  private decision(): BackDecision {
+    return decideBack({
+      canPop: this.router.canPop(),
+      location: this.router.currentLocation(),
+      isSignedIn: this.isSignedIn(),
+      symbol: this.currentSymbol(),
+    });
   }
 }

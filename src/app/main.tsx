@@ -2,12 +2,14 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { customAuthManager } from '@/api/auth/custom-auth-manager';
 import { loadLanguage, matchDeviceLanguage } from '@/i18n/localizations';
+import { installChunkReloading } from '@/platform/chunk-loading';
 import { loadAppFonts } from '@/platform/fonts';
 import { getDeviceLanguageTags } from '@/platform/localization';
 import { installWebAccessibility } from '@/platform/web-accessibility';
 import { lockOrientation } from '@/platform/orientation';
 import { createPreferences } from '@/platform/preferences';
 import { VtAppState } from '@/shell/app-state';
+import { FailureBoundary, ScreenFailureView, SCREEN_KIT_TEST_IDS } from '@/shell/screen';
 import { VintrelTheme } from '@/shell/theme';
 import { MyApp, SPLASH_MS } from './my-app';
 
@@ -56,6 +58,7 @@ export function main(
 ): React.ComponentType {
   const startedAt = now();
   installWebAccessibility();
+  installChunkReloading();
   const ready = runStartup(steps);
   return function Root(): React.JSX.Element {
     const [splashLeft, setSplashLeft] = useState<number | undefined>(undefined);
@@ -68,7 +71,15 @@ export function main(
         live = false;
       };
     }, []);
-    return splashLeft !== undefined ? <MyApp splashMs={splashLeft} /> : <View style={styles.fill} />;
+    if (splashLeft === undefined) return <View style={styles.fill} />;
+    // The last boundary: a fault outside every screen's own still leaves a page with "Try again".
+    return (
+      <FailureBoundary
+        fallback={(failure) => <ScreenFailureView failure={failure} testID={SCREEN_KIT_TEST_IDS.appFailure} />}
+      >
+        <MyApp splashMs={splashLeft} />
+      </FailureBoundary>
+    );
   };
 }
 

@@ -50,12 +50,16 @@ export function MyApp({
   const [themeMode, setThemeModeState] = useState<ThemeMode>(() => VintrelTheme.themeMode);
   const [wiring] = useState<RootWiring>(() => {
     const notifier = given ?? AppStateNotifier.instance;
-    const router = createRouter(notifier);
     const backDispatcher = new HomeBackDispatcher(
       rootNavigator,
       () => notifier.loggedIn,
       () => VtAppState.instance().symbol,
     );
+    // A screen that could not be drawn offers the same way back as the back key.
+    const router = createRouter(notifier, {
+      available: () => backDispatcher.canHandleBack(),
+      go: () => backDispatcher.handleBackPress(),
+    });
     return { notifier, router, backDispatcher };
   });
 

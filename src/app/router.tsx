@@ -22,6 +22,7 @@ import {
   useAppStateNotifier,
   type RouteParams,
 } from '@/shell/nav';
+import { ScreenBoundary, type ScreenWayBack } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { DEFAULT_SYMBOL, ROUTES, routeNamed, type RouteName, type ScreenRouteName, type VtRoute } from './routes';
 import { SplashSpinner } from './splash-spinner';
@@ -84,7 +85,7 @@ function useInertWhileUnfocused(ref: React.RefObject<View | null>): void {
   }, [navigation, ref]);
 }
 
-function ScreenView({ built }: { built: BuiltPage }): React.JSX.Element {
+function ScreenView({ built, back }: { built: BuiltPage; back?: ScreenWayBack }): React.JSX.Element {
   const Screen = routeNamed(built.routeName).screen as React.ComponentType<Record<string, unknown>>;
   const wrapper = useRef<View>(null);
   useInertWhileUnfocused(wrapper);
@@ -98,7 +99,10 @@ function ScreenView({ built }: { built: BuiltPage }): React.JSX.Element {
   }
   return (
     <View ref={wrapper} {...wrapperProps}>
-      <Screen {...built.props} />
+      {/* A new screen in the same page (signing in) starts without the failure of the one before. */}
+      <ScreenBoundary key={built.screenName} back={back}>
+        <Screen {...built.props} />
+      </ScreenBoundary>
     </View>
   );
 }
@@ -106,13 +110,16 @@ function ScreenView({ built }: { built: BuiltPage }): React.JSX.Element {
 type PageProps = StackScreenProps<ParamListBase, string>;
 
 /** One page component per route; each redraws on every refresh of the notifier. */
-function pageComponents(notifier: AppStateNotifier): Map<string, React.ComponentType<PageProps>> {
+function pageComponents(
+  notifier: AppStateNotifier,
+  back: ScreenWayBack | undefined,
+): Map<string, React.ComponentType<PageProps>> {
   return new Map(
     ROUTES.map((route) => {
       function Page({ route: navRoute }: PageProps): React.JSX.Element {
         const state = useAppStateNotifier(notifier);
         if (state.loading) return <SplashSpinner />;
-        return <ScreenView built={buildPage(route, navRoute.params as RouteParams, state.loggedIn)} />;
+        return <ScreenView built={buildPage(route, navRoute.params as RouteParams, state.loggedIn)} back={back} />;
       }
       Page.displayName = `RoutePage(${route.name})`;
       return [route.name, Page];
@@ -121,10 +128,10 @@ function pageComponents(notifier: AppStateNotifier): Map<string, React.Component
 }
 
 /** A location that matches no route: the choice of "/", at once, without the splash. */
-function unknownLocationPage(notifier: AppStateNotifier): React.ComponentType {
+function unknownLocationPage(notifier: AppStateNotifier, back: ScreenWayBack | undefined): React.ComponentType {
   return function UnknownLocationPage(): React.JSX.Element {
     const state = useAppStateNotifier(notifier);
-    return <ScreenView built={initialPage(state.loggedIn)} />;
+    return <ScreenView built={initialPage(state.loggedIn)} back={back} />;
   };
 }
 
@@ -178,13 +185,16 @@ export interface VtRouter {
   locationOf: (state: AnyState | undefined) => string | undefined;
 }
 
-/** Builds the router once: the route table as a stack, its linking config and its refresh source. */
-export function createRouter(notifier: AppStateNotifier): VtRouter {
+/**
+ * Builds the router once: the route table as a stack, its linking config and its refresh source.
+ * `back` is the way out of a screen that could not be drawn (the root's back policy).
+ */
+export function createRouter(notifier: AppStateNotifier, back?: ScreenWayBack): VtRouter {
   registerRoutes(ROUTES.map(({ name, path }) => ({ name, path })));
   if (__DEV__) console.log(`Known routes: ${ROUTES.map((r) => r.path).join(', ')}`);
 
-  const pages = pageComponents(notifier);
-  const UnknownLocationPage = unknownLocationPage(notifier);
+  const pages = pageComponents(notifier, back);
+  const UnknownLocationPage = unknownLocationPage(notifier, back);
 
   function Navigator(): React.JSX.Element {
     const theme = useVintrelTheme();

@@ -1,13 +1,15 @@
-import type React from 'react';
+import React from 'react';
 import { LoginPageWidget } from '@/account/login-page';
 import { ParamType } from '@/shell/param-codec';
 import { onDemand } from '@/platform/on-demand';
+import { ScreenLoadingView } from '@/shell/screen/failure-boundary';
 
 /**
  * A screen whose code is fetched when its route is first shown (its own chunk on the web): only the
- * sign-in screen is in the start bundle.
+ * sign-in screen is in the start bundle. The loading view stands in while the code is on its way.
  */
-const later = <P extends object>(load: () => Promise<React.ComponentType<P>>) => onDemand<P>(load, () => ({ flex: 1 }));
+const later = <P extends object>(load: () => Promise<React.ComponentType<P>>) =>
+  onDemand<P>(load, () => ({ flex: 1 }), () => React.createElement(ScreenLoadingView));
 
 export interface RouteParamSpec<N extends string = string> {
   readonly name: N;

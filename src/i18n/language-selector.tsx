@@ -1,10 +1,23 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle, type TextStyle } from 'react-native';
 import { Modal } from '@/platform/modal';
+import { appTexts } from '@/shell/app-texts';
 import MaterialIcons from '@/shell/ui/material-icons';
 import { SHELL_TEST_IDS } from '@/shell/nav';
+import { RetryButton } from '@/shell/screen/error-view';
 import { brandFont, useVintrelTheme } from '@/shell/theme';
-import { kLanguageCatalogue, type Language } from './localizations';
+import { kLanguageCatalogue, languageName, useLanguageLoad, type Language } from './localizations';
+import { LANGUAGE_TEST_IDS } from './test-ids';
+
+export const LANGUAGE_LOAD_TEXTS = appTexts('language', {
+  loadFailed: '{language} could not be loaded. Check your connection and try again.',
+  tryAgain: 'Try again',
+});
+
+/** The sentence that tells a language did not load, naming it in its own words. */
+export function languageLoadFailedText(code: string): string {
+  return LANGUAGE_LOAD_TEXTS.loadFailed.replace('{language}', languageName(code) || code);
+}
 
 /** Flutter's red, the colour of the "Unset" hint. */
 const HINT_RED = '#f44336';
@@ -77,6 +90,7 @@ export function VintrelLanguageSelector({
   const [anchor, setAnchor] = useState<LayoutRectangle | null>(null);
   const boxRef = useRef<View>(null);
   const selected = selectedCode === '' ? undefined : selectedCode;
+  const load = useLanguageLoad();
 
   const show = () => {
     setOpen(true);
@@ -84,6 +98,8 @@ export function VintrelLanguageSelector({
   };
   const pick = (code: string) => {
     setOpen(false);
+    // Choosing the language that failed again is asking for it again.
+    if (code === load.failed) load.retry();
     onSelect(code);
   };
 
@@ -106,6 +122,24 @@ export function VintrelLanguageSelector({
         </View>
         <MaterialIcons name="arrow-drop-down" size={24} color={arrowColor} />
       </Pressable>
+      {load.failed !== undefined ? (
+        <View testID={LANGUAGE_TEST_IDS.loadFailed} style={styles.failure}>
+          <Text
+            testID={LANGUAGE_TEST_IDS.loadFailedMessage}
+            role="alert"
+            style={[theme.bodySmall, styles.failureText, { color: theme.error }]}
+          >
+            {languageLoadFailedText(load.failed)}
+          </Text>
+          <RetryButton
+            testID={LANGUAGE_TEST_IDS.retry}
+            label={LANGUAGE_LOAD_TEXTS.tryAgain}
+            busy={load.loading}
+            onPress={load.retry}
+            outlined
+          />
+        </View>
+      ) : null}
       <Modal
         aria-label="Languages"
         transparent
@@ -169,4 +203,6 @@ const styles = StyleSheet.create({
   },
   menuCentred: { alignSelf: 'center', top: '30%' },
   option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 15 },
+  failure: { marginTop: 8, gap: 8, alignItems: 'center' },
+  failureText: { textAlign: 'center' },
 });

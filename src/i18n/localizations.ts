@@ -1,4 +1,13 @@
-import { createContext, createElement, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { getDeviceLanguageTags } from '@/platform/localization';
 import { setAppTextLookup } from '@/shell/app-texts';
@@ -220,6 +229,18 @@ export function languageName(code: string): string {
 
 const VtLocalizationsContext = createContext<VtLocalizations | null>(null);
 
+/** How the language the user wants is arriving; the texts on screen stay in the one shown before. */
+export interface LanguageLoad {
+  /** The wanted language whose files could not be loaded, or undefined. */
+  readonly failed: string | undefined;
+  /** A load of the wanted language is on its way (the first, or one asked again). */
+  readonly loading: boolean;
+  /** Asks for the wanted language's files again. */
+  readonly retry: () => void;
+}
+
+const LanguageLoadContext = createContext<LanguageLoad>({ failed: undefined, loading: false, retry: () => undefined });
+
 export interface VtLocalizationsProviderProps {
   /** The language the user chose in this run; none follows the device. */
   locale?: VtLocale | null;
@@ -233,18 +254,36 @@ export function VtLocalizationsProvider({ locale, deviceLanguages, children }: V
   const wanted = localeText(resolveAppLocale(locale, deviceLanguages ?? platformLanguages));
   // Until a newly chosen language has loaded, the one shown before stays, so no frame is blank.
   const [shown, setShown] = useState(() => (isLanguageLoaded(wanted) ? wanted : 'en'));
+  // Each ask for the wanted language is one attempt; "Try again" (or choosing it again) is a new one.
+  const [attempt, setAttempt] = useState(0);
+  const [outcome, setOutcome] = useState<{ language: string; attempt: number; failed: boolean } | undefined>();
   useEffect(() => {
     let live = true;
     loadLanguage(wanted).then(
       () => {
-        if (live) setShown(wanted);
+        if (!live) return;
+        setShown(wanted);
+        setOutcome({ language: wanted, attempt, failed: false });
       },
-      () => undefined,
+      () => {
+        if (live) setOutcome({ language: wanted, attempt, failed: true });
+      },
     );
     return () => {
       live = false;
     };
-  }, [wanted]);
+  }, [wanted, attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const settled = outcome?.language === wanted && outcome.attempt === attempt;
+  const lastFailed = outcome?.language === wanted && outcome.failed;
+  const load = useMemo<LanguageLoad>(
+    () => ({
+      failed: lastFailed && !isLanguageLoaded(wanted) ? wanted : undefined,
+      loading: !settled && !isLanguageLoaded(wanted),
+      retry,
+    }),
+    [lastFailed, settled, wanted, retry],
+  );
   const text = isLanguageLoaded(wanted) ? wanted : shown;
   // One object per language, so screens re-render only when the language actually changes.
   const localizations = useMemo(() => new VtLocalizations(createLocale(text)), [text]);
@@ -255,8 +294,17 @@ export function VtLocalizationsProvider({ locale, deviceLanguages, children }: V
   return createElement(
     VtLocalizationsContext.Provider,
     { value: localizations },
-    createElement(ShellTextsProvider, { value: localizations }, children),
+    createElement(
+      LanguageLoadContext.Provider,
+      { value: load },
+      createElement(ShellTextsProvider, { value: localizations }, children),
+    ),
   );
+}
+
+/** Whether the language the user wants could not be loaded, and how to ask for it again. */
+export function useLanguageLoad(): LanguageLoad {
+  return useContext(LanguageLoadContext);
 }
 
 /** The texts of the current language. Only views below `VtLocalizationsProvider` may call it. */

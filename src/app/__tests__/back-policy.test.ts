@@ -50,4 +50,14 @@ describe('HomeBackDispatcher', () => {
     expect(new HomeBackDispatcher(nav, () => true, () => 'BTC/USDT').handleBackPress()).toBe(false);
     expect(calls).toEqual([]);
   });
+
+  test.each([
+    ['a pushed page', true, '/walletAll', true],
+    ['a page away from home', false, '/walletAll', true],
+    ['home', false, '/exchangeChart', false],
+  ])('says, without going, whether back goes somewhere from %s', (_name, canPop, path, expected) => {
+    const { nav, calls } = router(canPop, path);
+    expect(new HomeBackDispatcher(nav, () => true, () => 'BTC/USDT').canHandleBack()).toBe(expected);
+    expect(calls).toEqual([]);
+  });
 });

@@ -18,12 +18,14 @@ import { MARKETS_NOT_LOADED, TICKERS_NOT_LOADED } from '@/market/exchange-all-ti
 import { KYC_TEXTS } from '@/kyc/kyc-widgets';
 import { NEWS_TEXTS } from '@/market/news';
 import { setAppTextLookup } from '@/shell/app-texts';
+import { SCREEN_FAILURE_TEXTS } from '@/shell/screen/failure-boundary';
 import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { TRANSFER_REFUSALS } from '@/wallet/transfer-rules';
 import { TRANSFER_DONE_TEXTS } from '@/wallet/transfer-result-dialog';
 import { WITHDRAW_REFUSALS } from '@/wallet/wallet-rules';
 
 import { appTextLookup, kAppTextFiles as loadedFiles } from '../app-texts';
+import { LANGUAGE_LOAD_TEXTS } from '../language-selector';
 import { VtLocalizationsProvider, createLocale, kTableLanguages } from '../localizations';
 
 // Tests have every language at hand from the start (jest.setup.js), so each file is loaded here.
@@ -34,6 +36,8 @@ const GROUPS: [string, Readonly<Record<string, string>>][] = [
   ['failure', FAILURE_TEXTS],
   ['kyc', KYC_TEXTS],
   ['news', NEWS_TEXTS],
+  ['screenFailure', SCREEN_FAILURE_TEXTS],
+  ['language', LANGUAGE_LOAD_TEXTS],
   ['shell', SHELL_TEXTS],
   ['transferRefusal', TRANSFER_REFUSALS],
   ['transferDone', TRANSFER_DONE_TEXTS],

@@ -28,3 +28,13 @@ export {
 } from './error-view';
 export { useDebouncedRedraw } from './use-debounced-redraw';
 export { ServerPicture, type ServerPictureProps } from './server-picture-view';
+export {
+  FailureBoundary,
+  SCREEN_FAILURE_TEXTS,
+  ScreenBoundary,
+  ScreenFailureView,
+  ScreenLoadingView,
+  type CaughtFailure,
+  type ScreenWayBack,
+} from './failure-boundary';
+export { SCREEN_KIT_TEST_IDS } from './test-ids';

@@ -66,17 +66,28 @@ test('sign-in keeps only the token; sign-out leaves no session anywhere', async 
 test('a quick sign-in then sign-out stays signed out after a restart', async () => {
   const inner = createMemoryStore();
   let slow = true;
+  let pending = 0;
   const store = {
     ...inner,
-    setItem: (k: string, v: string) =>
-      new Promise<void>((resolve) => setTimeout(() => resolve(inner.setItem(k, v)), slow ? 20 : 0)),
+    setItem: (k: string, v: string) => {
+      pending += 1;
+      return new Promise<void>((resolve) =>
+        setTimeout(() => {
+          pending -= 1;
+          resolve(inner.setItem(k, v));
+        }, slow ? 20 : 0),
+      );
+    },
   };
   const manager = resetAuthForTests(new CustomAuthManager(() => store, () => NOW));
   await manager.initialize();
   await manager.signIn('t');
   await manager.signOut();
   slow = false;
-  await new Promise((resolve) => setTimeout(resolve, 40));
+  // Every slow write has landed, however late a busy machine runs its timers; what the removals
+  // queued behind them then runs before the restart reads the store.
+  while (pending > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  await flush();
   const next = resetAuthForTests(new CustomAuthManager(() => store, () => NOW));
   const seen: SorvantAuthUser[] = [];
   await next.initialize();

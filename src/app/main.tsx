@@ -10,6 +10,7 @@ import { createPreferences } from '@/platform/preferences';
 import { VtAppState } from '@/shell/app-state';
 import { VintrelTheme } from '@/shell/theme';
 import { MyApp, SPLASH_MS } from './my-app';
+import { logger } from '@/shell/log';
 
 export interface StartupStep {
   name: string;
@@ -35,7 +36,7 @@ export function defaultStartupSteps(): StartupStep[] {
  */
 export async function runStartup(
   steps: readonly StartupStep[],
-  log: (line: string) => void = console.log,
+  log: (line: string) => void = logger.log,
 ): Promise<void> {
   for (const step of steps) {
     try {

@@ -1,7 +1,6 @@
 /**
  * Refuses a log call that names a session value, a password or a card secret. The device log is read
- * by anyone with the phone on a cable and travels in bug reports, so such a value is never written to
- * it, not even in part.
+ * over a cable and travels in bug reports, so such a value is never written to it, not even in part.
  *
  * A log call is one to the console, to the app's logger, or to a function named `log` (the loggers the
  * services take as a parameter: `log(...)`, `env.log(...)`, `this.log(...)`). Its arguments are walked

@@ -1,8 +1,8 @@
 /**
  * The app's diagnostic lines: on Android they reach the device log, in the browser its console. Every
  * layer that logs writes through here (lint refuses the console elsewhere), and lint also refuses a log
- * call that names a session value, a password or a card secret: the device log is readable by anyone
- * holding the phone with a cable, and a pasted bug report carries it further.
+ * call that names a session value, a password or a card secret: the device log is read over a cable,
+ * and a bug report carries it further.
  */
 export interface Logger {
   /** A line about what happened. */
@@ -10,9 +10,6 @@ export interface Logger {
   /** A fault that was caught so it would not stop the caller. */
   error(...parts: unknown[]): void;
 }
-
-/** One line to a log, the shape an injected logger of a service takes. */
-export type LogLine = (line: string) => void;
 
 // The console is looked up at each call, so a test that watches it sees every line.
 export const logger: Logger = {

@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
+const noSecretInLog = require('./eslint-rules/no-secret-in-log');
 
 // Native modules are reached only through their adapters, which also carry the web and test stand-ins.
 const NATIVE_MODULES = [
@@ -141,6 +142,19 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
     },
+  },
+  {
+    // The app writes its diagnostic lines through its logger (src/shell/log.ts), the one module that
+    // writes to the console; tests may watch it or write to it themselves.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TEST_CODE, 'src/shell/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // A log line never carries a session value, a password or a card secret (eslint-rules/).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { local: { rules: { 'no-secret-in-log': noSecretInLog } } },
+    rules: { 'local/no-secret-in-log': 'error' },
   },
   {
     // Tooling that runs in plain Node: the mock server, the browser journeys and the scripts.

@@ -45,7 +45,7 @@ let copy: string;
 
 beforeAll(() => {
   copy = mkdtempSync(path.join(tmpdir(), 'layer-rules-'));
-  for (const entry of ['eslint.config.js', 'tsconfig.json', 'package.json', 'src']) {
+  for (const entry of ['eslint.config.js', 'eslint-rules', 'tsconfig.json', 'package.json', 'src']) {
     cpSync(path.join(ROOT, entry), path.join(copy, entry), { recursive: true });
   }
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'), 'dir');

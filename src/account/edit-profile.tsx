@@ -11,7 +11,8 @@ import { selectMediaWithSourceBottomSheet } from '@/shell/helpers/media-source-s
 import { toUploadedFile, type SelectedFile } from '@/shell/helpers/upload-data';
 import { uploadImage } from '@/shell/helpers/custom-functions';
 import { VintrelModel, usePageModel, useSafeSetState } from '@/shell/model';
-import { safePop, transitionExtra, useIsMounted, useVtNavigator, type VtNavigator } from '@/shell/nav';
+import { safePop, transitionExtra, useVtNavigator, type VtNavigator } from '@/shell/nav';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { VtUploadedFile } from '@/shell/param-codec';
 import { useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';

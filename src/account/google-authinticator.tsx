@@ -10,7 +10,7 @@ import { useVtLocalizations } from '@/i18n/localizations';
 import { copyText } from '@/platform/clipboard';
 import { hapticImpactLight } from '@/platform/haptics';
 import { VintrelModel, useCreateModel } from '@/shell/model';
-import { useIsMounted } from '@/shell/nav';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { useVintrelTheme } from '@/shell/theme';
 import { easeInOut } from '@/shell/ui/animations/curves';
 import { FadeEffect, MoveEffect, VisibilityEffect } from '@/shell/ui/animations/timeline';

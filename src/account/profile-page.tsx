@@ -19,10 +19,10 @@ import {
   prepareAuthEvent,
   safePop,
   transitionExtra,
-  useIsMounted,
   useRootApp,
   useVtNavigator,
 } from '@/shell/nav';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { ErrorView, ServerPicture, serverPictureUrl, useScreenLoad, useSubmit, type ScreenLoad } from '@/shell/screen';
 import { brandFont, useVintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';

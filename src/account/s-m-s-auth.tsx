@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ApiCallResponse } from '@/api/api-manager';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { VintrelModel, usePageModel } from '@/shell/model';
-import { useIsMounted, useVtNavigator } from '@/shell/nav';
+import { useVtNavigator } from '@/shell/nav';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { useVintrelTheme } from '@/shell/theme';
 import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import { hapticImpactLight } from '@/platform/haptics';
-import { useIsMounted, useVtNavigator, type VtNavigator } from '@/shell/nav';
+import { useVtNavigator, type VtNavigator } from '@/shell/nav';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { useScreenNotice } from '@/shell/screen/use-screen-notice';
 import { useVtOverlay, type VtOverlayApi } from '@/shell/ui/overlay-host';
 

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
 import { hapticImpactLight } from '@/platform/haptics';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { useNotice, useTradeUi } from '@/shell/ui/trade-ui';
 import { brandFont, type VintrelTheme } from '@/shell/theme';
 
@@ -24,13 +25,11 @@ export function CopyField({ label, value, copiedMessage, fitValue = false }: Cop
   const ui = useTradeUi();
   const showNotice = useNotice();
   const [copied, setCopied] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>()).current;
   const fade = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
     };
@@ -43,16 +42,16 @@ export function CopyField({ label, value, copiedMessage, fitValue = false }: Cop
     hapticImpactLight();
     // A refused write shows no confirmation: saying "copied" then would be false.
     if (!(await copyText(value))) return;
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setCopied(true);
     showNotice(copiedMessage, { ok: true });
     // Each copy waits on its own; the first wait to end clears the mark.
     const timer = setTimeout(() => {
       timers.delete(timer);
-      if (mounted.current) setCopied(false);
+      if (isMounted()) setCopied(false);
     }, COPIED_MARK_MS);
     timers.add(timer);
-  }, [value, copiedMessage, showNotice, timers]);
+  }, [value, copiedMessage, showNotice, timers, isMounted]);
 
   const part = idPart(label);
   const tooltip = `Copy ${label}`.toLowerCase();

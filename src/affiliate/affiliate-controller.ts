@@ -12,6 +12,7 @@ import {
   type AffiliateReward,
 } from './affiliate-models';
 import { AffiliateV5 } from './affiliate-v5';
+import { logger } from '@/shell/log';
 
 const CLAIM_FLOW = 'affiliate.claim';
 
@@ -60,7 +61,7 @@ const CLOSING_STATUSES: ReadonlySet<number> = new Set([401, 403, 404]);
 
 function failureText(error: unknown): string {
   if (error instanceof AffiliateError || error instanceof AffiliateFormatError) return error.message;
-  console.log(`affiliate: ${String(error)}`);
+  logger.log(`affiliate: ${String(error)}`);
   return UNEXPECTED_FAILURE;
 }
 

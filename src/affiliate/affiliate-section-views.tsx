@@ -1,9 +1,10 @@
 import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StaleRowsNotice } from '@/shell/screen';
 import { useTradeUi } from '@/shell/ui/trade-ui';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 
 import type { Section } from './affiliate-controller';
 import { AFFILIATE_TEST_IDS, idPart } from './test-ids';
@@ -88,19 +89,13 @@ export interface RefreshableListProps {
 export function RefreshableList({ onRefresh, children, testID }: RefreshableListProps): React.JSX.Element {
   const ui = useTradeUi();
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   const refresh = useCallback(() => {
     setRefreshing(true);
     void onRefresh().finally(() => {
-      if (mounted.current) setRefreshing(false);
+      if (isMounted()) setRefreshing(false);
     });
-  }, [onRefresh]);
+  }, [onRefresh, isMounted]);
   return (
     <ScrollView
       testID={testID}

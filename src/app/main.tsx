@@ -12,6 +12,7 @@ import { VtAppState } from '@/shell/app-state';
 import { FailureBoundary, ScreenFailureView, SCREEN_KIT_TEST_IDS } from '@/shell/screen';
 import { VintrelTheme } from '@/shell/theme';
 import { MyApp, SPLASH_MS } from './my-app';
+import { logger } from '@/shell/log';
 
 export interface StartupStep {
   name: string;
@@ -37,7 +38,7 @@ export function defaultStartupSteps(): StartupStep[] {
  */
 export async function runStartup(
   steps: readonly StartupStep[],
-  log: (line: string) => void = console.log,
+  log: (line: string) => void = logger.log,
 ): Promise<void> {
   for (const step of steps) {
     try {

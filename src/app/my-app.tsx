@@ -14,14 +14,15 @@ import {
   RootAppContext,
   SHELL_TEST_IDS,
   rootNavigator,
-  useIsMounted,
   vtNavigationRef,
   type RootAppControls,
 } from '@/shell/nav';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { VintrelThemeProvider, VintrelTheme, appThemeFor, useThemeBrightness, type ThemeMode } from '@/shell/theme';
 import { HomeBackDispatcher } from './back-policy';
 import { createRouter, type VtRouter } from './router';
 import { SplashSpinner } from './splash-spinner';
+import { logger } from '@/shell/log';
 
 export const WINDOW_TITLE = 'Sorvant';
 export const SPLASH_MS = 1000;
@@ -111,7 +112,7 @@ export function MyApp({
 
 function logLocation(router: VtRouter, state: NavigationState | undefined): void {
   // Locations carry e-mail addresses and ticket subjects, so only development builds log them.
-  if (__DEV__) console.log(`Navigated to ${router.locationOf(state) ?? '?'}`);
+  if (__DEV__) logger.log(`Navigated to ${router.locationOf(state) ?? '?'}`);
 }
 
 function ThemedRoot({ router }: { router: VtRouter }): React.JSX.Element {

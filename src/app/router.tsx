@@ -27,6 +27,7 @@ import { useVintrelTheme } from '@/shell/theme';
 import { DEFAULT_SYMBOL, ROUTES, routeNamed, type RouteName, type ScreenRouteName, type VtRoute } from './routes';
 import { SplashSpinner } from './splash-spinner';
 import { transitionOptions } from './transitions';
+import { logger } from '@/shell/log';
 
 /** App links on Android open these; the browser uses its own address. */
 export const LINK_PREFIXES = ['zantrove://'];
@@ -191,7 +192,7 @@ export interface VtRouter {
  */
 export function createRouter(notifier: AppStateNotifier, back?: ScreenWayBack): VtRouter {
   registerRoutes(ROUTES.map(({ name, path }) => ({ name, path })));
-  if (__DEV__) console.log(`Known routes: ${ROUTES.map((r) => r.path).join(', ')}`);
+  if (__DEV__) logger.log(`Known routes: ${ROUTES.map((r) => r.path).join(', ')}`);
 
   const pages = pageComponents(notifier, back);
   const UnknownLocationPage = unknownLocationPage(notifier, back);

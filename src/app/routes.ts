@@ -1,5 +1,6 @@
 import React from 'react';
 import { LoginPageWidget } from '@/account/login-page';
+import type { RouteName as ListedRouteName, RouteParamName } from '@/shell/nav';
 import { ParamType } from '@/shell/param-codec';
 import { onDemand } from '@/platform/on-demand';
 import { ScreenLoadingView } from '@/shell/screen/failure-boundary';
@@ -20,42 +21,45 @@ export interface RouteParamSpec<N extends string = string> {
   readonly passed?: boolean;
 }
 
-export interface VtRoute<N extends string = string> {
+export interface VtRoute<N extends string = string, Q extends string = string> {
   readonly name: N;
   readonly path: string;
   /** The screen's name (its test id and the web journeys' handle); route "/" chooses between two. */
   readonly screenName?: string;
   readonly screen?: React.ComponentType<never>;
-  readonly params: readonly RouteParamSpec[];
+  readonly params: readonly RouteParamSpec<Q>[];
   /** Open without a session; every other route shows the sign-in screen to a signed-out user. */
   readonly public?: boolean;
 }
 
-interface RouteEntry<N extends string, P extends object> {
+interface RouteEntry<N extends string, P extends object, Q extends string> {
   name: N;
   path: string;
   screenName: string;
   screen: React.ComponentType<P>;
   /** The parameters the route reads; each passed one is a prop of the screen. */
-  params?: readonly RouteParamSpec<Extract<keyof P, string> | string>[];
+  params?: readonly RouteParamSpec<Q>[];
   public?: boolean;
 }
 
 /** One route: its name, path, parameters and screen, checked against the screen's props. */
-function route<const N extends string, P extends object>(entry: RouteEntry<N, P>): VtRoute<N> {
+function route<const N extends string, P extends object, const Q extends string = never>(
+  entry: RouteEntry<N, P, Q>,
+): VtRoute<N, Q> {
   return { ...entry, screen: entry.screen as React.ComponentType<never>, params: entry.params ?? [] };
 }
 
 export const DEFAULT_SYMBOL = 'BTC/USDT';
 
-const text = (name: string): RouteParamSpec => ({ name, type: ParamType.String });
+const text = <const Q extends string>(name: Q): RouteParamSpec<Q> => ({ name, type: ParamType.String });
 
 /**
  * The route table, in order: the one place a screen is added. A built screen replaces its
- * placeholder in its own entry.
+ * placeholder in its own entry. It must agree with the shell's route list, which is what the screens
+ * navigate by: a route or a parameter missing from either side does not compile.
  */
-export const ROUTES = [
-  { name: '_initialize', path: '/', params: [], public: true } as VtRoute<'_initialize'>,
+const TABLE = [
+  { name: '_initialize', path: '/', params: [], public: true } as VtRoute<'_initialize', never>,
   route({ name: 'loginPage', path: '/loginPage', screenName: 'LoginPageWidget', screen: LoginPageWidget, public: true }),
   route({ name: 'registerAccount', path: '/registerAccount', screenName: 'RegisterAccountWidget', screen: later(() => import('@/account/register-account').then((m) => m.RegisterAccountWidget)), public: true }),
   route({ name: 'forgotPassword', path: '/forgotPassword', screenName: 'ForgotPasswordWidget', screen: later(() => import('@/account/forgot-password').then((m) => m.ForgotPasswordWidget)), public: true }),
@@ -162,6 +166,40 @@ export const ROUTES = [
   route({ name: 'dashboardB', path: '/dashboardB', screenName: 'DashboardBWidget', screen: later(() => import('@/binary/dashboard-b').then((m) => m.DashboardBWidget)) }),
   route({ name: 'affiliate', path: '/affiliate', screenName: 'AffiliatePageWidget', screen: later(() => import('@/affiliate/affiliate-page').then((m) => m.AffiliatePageWidget)) }),
 ] as const;
+
+/** Each route of a table by name, with the names of its parameters. */
+type ParamNamesOf<T extends readonly VtRoute[]> = { [R in T[number] as R['name']]: R['params'][number]['name'] };
+type ListedParamNames = { [N in ListedRouteName]: RouteParamName<N> };
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+/**
+ * Where a table and the shell's route list disagree: a route only one of them has, or a route whose
+ * parameters differ. Empty when they agree.
+ */
+export type RouteListDisagreements<T extends readonly VtRoute[]> = DisagreementsOf<ParamNamesOf<T>, ListedParamNames>;
+
+type DisagreementsOf<Table, Listed> = {
+  [N in DisagreeingName<Table, Listed>]: N extends keyof Table
+    ? N extends keyof Listed
+      ? { tableParams: Table[N]; listedParams: Listed[N] }
+      : 'in the table, not in the route list'
+    : 'in the route list, not in the table';
+};
+
+type DisagreeingName<Table, Listed> = {
+  [N in keyof Table | keyof Listed]: N extends keyof Table & keyof Listed
+    ? Same<Table[N], Listed[N]> extends true
+      ? never
+      : N
+    : N;
+}[keyof Table | keyof Listed];
+
+/** The table itself when it agrees with the route list; otherwise what disagrees, which it cannot satisfy. */
+export type AgreesWithRouteList<T extends readonly VtRoute[]> = keyof RouteListDisagreements<T> extends never
+  ? T
+  : RouteListDisagreements<T>;
+
+export const ROUTES = TABLE satisfies AgreesWithRouteList<typeof TABLE>;
 
 export type RouteName = (typeof ROUTES)[number]['name'];
 export type ScreenRouteName = Exclude<RouteName, '_initialize'>;

@@ -18,10 +18,10 @@ import {
   goNamedAuth,
   prepareAuthEvent,
   transitionExtra,
-  useIsMounted,
   useVtNavigator,
   type VtNavigator,
 } from '@/shell/nav';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { realText } from '@/shell/param-codec';
 import { brandFont, useVintrelTheme } from '@/shell/theme';
 import { VtOverlayHost, useVtOverlay, type VtOverlayApi } from '@/shell/ui/overlay-host';

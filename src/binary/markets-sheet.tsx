@@ -17,7 +17,7 @@ import { ServerPicture } from '@/shell/screen';
 import { hapticSelectionClick } from '@/platform/haptics';
 import { useVtAppStateSelector } from '@/shell/app-state';
 import { generateImageUrl } from '@/shell/helpers/custom-functions';
-import { useIsMounted } from '@/shell/nav';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { colorWithOpacity } from '@/shell/ui/colors';
 import type { VtOverlayApi } from '@/shell/ui/overlay-host';
 import { noBrowserFocusRing } from '@/shell/ui/text-field-style';

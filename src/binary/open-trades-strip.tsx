@@ -3,7 +3,7 @@ import React, { useEffect, useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { VtAppState } from '@/shell/app-state';
-import { useIsMounted } from '@/shell/nav';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { colorWithOpacity } from '@/shell/ui/colors';
 import { money, price, useTradeUi } from '@/shell/ui/trade-ui';
 

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Modal } from '@/platform/modal';
 
-import { useIsMounted } from '@/shell/nav';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { colorWithOpacity } from '@/shell/ui/colors';
 import type { VtOverlayApi } from '@/shell/ui/overlay-host';
 import { SheetHeader, showTradeSheet, useTradeUi } from '@/shell/ui/trade-ui';

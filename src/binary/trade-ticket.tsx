@@ -15,7 +15,8 @@ import {
 import { hapticImpactMedium, hapticSelectionClick } from '@/platform/haptics';
 import { VtAppState, useVtAppState } from '@/shell/app-state';
 import { VintrelModel, useCreateModel } from '@/shell/model';
-import { useIsMounted, useVtNavigator } from '@/shell/nav';
+import { useVtNavigator } from '@/shell/nav';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { INK, colorWithOpacity } from '@/shell/ui/colors';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { clock, money, plainAmount, useNotice, useTradeUi } from '@/shell/ui/trade-ui';

@@ -2,7 +2,7 @@ import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useIsMounted } from '@/shell/nav';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { price, useTradeUi } from '@/shell/ui/trade-ui';
 
 import { BinaryV5 } from './binary-v5';

@@ -17,7 +17,8 @@ import { changeFailureMessage, failureMessage, successMessage } from '@/api/fail
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { WrapWithModel, usePageModel, useSafeSetState } from '@/shell/model';
-import { safePop, useIsMounted, useVtNavigator } from '@/shell/nav';
+import { safePop, useVtNavigator } from '@/shell/nav';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { runFlow, useFlowRunning, useScreenLoad, useScreenNotice } from '@/shell/screen';
 import { useThemeBrightness, useVintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';

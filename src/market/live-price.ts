@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { logger } from '@/shell/log';
 
 type Listener = () => void;
 
@@ -26,7 +27,7 @@ export class ObservableValue<T> {
         listener();
       } catch (error) {
         // One failing reader must not keep the others on a stale value.
-        console.error('Listener of an observable value failed:', error);
+        logger.error('Listener of an observable value failed:', error);
       }
     }
   }

@@ -1,5 +1,6 @@
 import type { ObservableValue } from './live-price';
 import { decodeMarketFrame, sameMarket, subscriptionFrames, type SubscriptionAction } from './market-frames';
+import { logger } from '@/shell/log';
 
 /** The part of a websocket the channel uses; RN's and the browser's `WebSocket` and `ws` all fit. */
 export interface MarketSocket {
@@ -50,7 +51,7 @@ export class FrameBroadcast {
         try {
           entry.listener(frame);
         } catch (error) {
-          console.error('Market frame listener failed:', error);
+          logger.error('Market frame listener failed:', error);
         }
       }
     });
@@ -119,7 +120,7 @@ export class MarketChannel {
 
   constructor(private readonly deps: MarketChannelDeps) {
     this.timers = deps.timers ?? realTimers;
-    this.log = deps.log ?? ((line) => console.log(line));
+    this.log = deps.log ?? ((line) => logger.log(line));
     this.reconnectDelay = deps.reconnectDelay ?? defaultReconnectDelay;
     this._streamController = new FrameBroadcast(deps.defer ?? ((callback) => queueMicrotask(callback)));
   }

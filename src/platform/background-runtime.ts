@@ -23,5 +23,3 @@ export function backgroundRuntime(name: string): BackgroundRuntime | undefined {
   const target = runtime;
   return { run: (worklet, ...args) => runOnRuntimeAsync(target, worklet, ...args) };
 }
-
-export { createFakeBackgroundRuntime } from './background-runtime.fake';

@@ -1,7 +1,6 @@
 import type { BackgroundRuntime } from './background-runtime';
 
 export type { BackgroundRuntime } from './background-runtime';
-export { createFakeBackgroundRuntime } from './background-runtime.fake';
 
 /** Browsers have Web Workers for this; worklet runtimes exist only on the device. */
 export function backgroundRuntime(): BackgroundRuntime | undefined {

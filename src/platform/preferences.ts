@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { type KeyValueStore, createMemoryStore } from './key-value-store';
+import type { KeyValueStore } from './key-value-store';
 
 export type PreferencesStore = KeyValueStore;
-export const createMemoryPreferences = createMemoryStore;
 
 /** Plain preferences (never credentials): strings only, callers encode other kinds as JSON. */
 export function createPreferences(): PreferencesStore {

@@ -1,9 +1,8 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { type KeyValueStore, createMemoryStore } from './key-value-store';
+import type { KeyValueStore } from './key-value-store';
 
 export type SecureStore = KeyValueStore;
-export const createMemorySecureStore = createMemoryStore;
 
 /** The platform keystore: session tokens and the sign-in record live only here. */
 export function createSecureStore(): SecureStore {

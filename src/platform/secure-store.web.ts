@@ -1,7 +1,6 @@
 import { type KeyValueStore, createMemoryStore } from './key-value-store';
 
 export type SecureStore = KeyValueStore;
-export const createMemorySecureStore = createMemoryStore;
 
 /**
  * Browsers have no keystore. This stand-in exists only so the web build (used for browser tests) can

@@ -1,4 +1,5 @@
 import React, { createContext, useCallback, useContext, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 
 /**
  * A screen's state holder. A page creates its model once and disposes it when it goes; a component
@@ -115,19 +116,16 @@ export function wrapWithModel(
  * change is dropped, so late replies and timers cannot touch a closed screen.
  */
 export function useSafeSetState(): (change?: () => void) => void {
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const [, force] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback((change?: () => void) => {
-    if (!mounted.current) return;
-    change?.();
-    force();
-  }, []);
+  return useCallback(
+    (change?: () => void) => {
+      if (!isMounted()) return;
+      change?.();
+      force();
+    },
+    [isMounted],
+  );
 }
 
 export const DEFAULT_REQUEST_KEY = '__DEFAULT_KEY__';

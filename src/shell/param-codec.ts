@@ -1,4 +1,5 @@
 /** Route parameters travel as query texts; these turn values into texts and back by kind. */
+import { logger } from '@/shell/log';
 
 export enum ParamType {
   int,
@@ -311,7 +312,7 @@ export function parseCssColor(text: string): string {
  */
 function logFailure(prefix: string, name: string | undefined, error: unknown): void {
   const kind = error instanceof Error ? error.name : typeof error;
-  console.log(`${prefix}${name ?? 'value'} (${kind})`);
+  logger.log(`${prefix}${name ?? 'value'} (${kind})`);
 }
 
 export function serializeParam(value: unknown, type: ParamType, name?: string): string | undefined {

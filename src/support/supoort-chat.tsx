@@ -25,6 +25,7 @@ import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
 import { FutureRequestManager, VintrelModel, WrapWithModel, usePageModel, useSafeSetState } from '@/shell/model';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { StaleRowsNotice, useScreenLoad, useSubmit } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
@@ -159,24 +160,18 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
   );
   const detail = useScreenLoad(loadDetail, { ok: (reply) => reply.succeeded });
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   // The profile request: its reply is not read; its first completion lets the thread show.
   const requestProfile = useCallback((): Promise<ApiCallResponse> => {
     const request = model.profile(() => AuthinticationGroup.getProfileCall.call(currentSession()));
     void request.then(() => {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       model.profileSeen = true;
       redraw();
     });
     return request;
-  }, [model, redraw]);
+  }, [model, redraw, isMounted]);
 
   useEffect(() => {
     void requestProfile();
@@ -184,18 +179,18 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
 
   // Ends once both the ticket and the profile have answered, so the pulled list shows fresh messages.
   const onRefresh = useCallback(async () => {
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     model.clearProfileCache();
     redraw();
     await Promise.all([detail.reload(), requestProfile()]);
-  }, [model, redraw, detail, requestProfile]);
+  }, [model, redraw, detail, requestProfile, isMounted]);
 
   const closeTicket = useCallback(async () => {
     await closing.submit(async () => {
       hapticImpactLight();
       const reply = await SupportGroup.closeTicketCall.call({ ...currentSession(), id: uuid });
       model.closeResponse = reply;
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setDrawerOpen(false);
       snack(
         reply.succeeded
@@ -205,7 +200,7 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
       );
       void detail.reload();
     });
-  }, [closing, uuid, model, snack, theme, detail]);
+  }, [closing, uuid, model, snack, theme, detail, isMounted]);
 
   const edgeSwipe = useRef(
     PanResponder.create({

@@ -1,4 +1,5 @@
 import { isJsonObject, jsonText, networkRowView } from './wallet-rules';
+import { logger } from '@/shell/log';
 
 /**
  * The ECO road's pure rules: the network list with its limits and fees decoded, the deposit address
@@ -25,7 +26,7 @@ function decodeMember(value: unknown, label: string, log: Log): unknown {
 }
 
 /** Each network record copied, with "limits" and "fee" decoded; absent or null members stay so. */
-export function walletEcoMapChains(records: readonly unknown[], log: Log = console.log): unknown[] {
+export function walletEcoMapChains(records: readonly unknown[], log: Log = logger.log): unknown[] {
   return records.map((record) => {
     if (!isJsonObject(record)) return record;
     const copy: Record<string, unknown> = { ...record };
@@ -55,7 +56,7 @@ function decodedText(value: unknown): unknown {
 export function walletEcoMapAddress(
   input: unknown,
   chain: string | undefined,
-  log: Log = console.log,
+  log: Log = logger.log,
 ): EcoAddressInfo | undefined {
   try {
     if (input === '') return undefined;

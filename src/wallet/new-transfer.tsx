@@ -11,6 +11,7 @@ import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
 import { FormFieldController, VintrelModel } from '@/shell/model';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { ErrorView, RequestSlot, useDebouncedRedraw, useKeyboardVisible, useSubmit } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme } from '@/shell/theme';
@@ -196,16 +197,10 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
   const { getText } = useVtLocalizations();
   const overlay = useVtOverlay();
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(true);
+  const shown = useIsMounted();
   const redraw = useRef(() => {
-    if (shown.current) bump();
+    if (shown()) bump();
   }).current;
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   // Typing redraws the form only once a field has rested for 100 ms, each field on its own timer.
   const clientIdTyped = useDebouncedRedraw(100);
   const amountTyped = useDebouncedRedraw(100);
@@ -248,7 +243,7 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
         ? successMessage(reply, appText('wallet.transferCompleted', TRANSFER_DONE))
         : moneyFailureMessage(reply);
       if (reply.succeeded) model.clearAfterTransfer();
-      else if (shown.current) setError(message);
+      else if (shown()) setError(message);
       redraw();
       await showToast(overlay, { success: reply.succeeded, message, alignment: 'bottom' });
     });

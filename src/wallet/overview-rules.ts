@@ -1,5 +1,6 @@
 import { toDouble } from '@/shell/json-values';
 import { KEY_NOT_FOUND, siteSetting } from '@/shell/helpers/custom-functions';
+import type { ParamlessRouteName } from '@/shell/nav';
 import { money, price } from '@/shell/ui/trade-ui/formats';
 import { castToType, getJsonField } from '@/shell/util';
 
@@ -9,7 +10,7 @@ export interface OverviewAction {
   title: 'Deposit' | 'Withdraw' | 'Transfer';
   setting: string;
   restrictionKey: string;
-  routeName: string;
+  routeName: ParamlessRouteName;
 }
 
 export const OVERVIEW_ACTIONS: readonly OverviewAction[] = [

@@ -10,6 +10,7 @@ import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
 import { FormFieldController, VintrelModel, useFormFieldValue } from '@/shell/model';
 import { useVtNavigator } from '@/shell/nav';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { RequestSlot } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
@@ -131,12 +132,11 @@ export function WalletSelectFundingCurrencyWidget({
   const { getText } = useVtLocalizations();
   const nav = useVtNavigator();
   const overlay = useVtOverlay();
-  const shown = useRef(true);
+  const shown = useIsMounted();
   const latest = useRef({ onListed, overlay, nav });
   latest.current = { onListed, overlay, nav };
 
   useEffect(() => {
-    shown.current = true;
     const isCurrent = model.slot.begin();
     void WalletGroup.getWalletCurrenciesCall.call({ ...currentSession(), action, walletType }).then((reply) => {
       if (!isCurrent()) return;
@@ -156,7 +156,7 @@ export function WalletSelectFundingCurrencyWidget({
         latest.current.onListed();
         return;
       }
-      if (!shown.current) return;
+      if (!shown()) return;
       const message = replyText(reply, '$.message') ?? 'The currencies could not be loaded. Try again later.';
       void openWalletAlert(latest.current.overlay, {
         testID: WALLET_TEST_IDS.currencyRefusal,
@@ -165,9 +165,6 @@ export function WalletSelectFundingCurrencyWidget({
         buttons: [{ label: 'Ok', value: true, accent: true, testID: WALLET_TEST_IDS.currencyRefusalOk }],
       }).then(() => latest.current.nav.goNamed('Wallet_All'));
     });
-    return () => {
-      shown.current = false;
-    };
     // One request per view of the step, for the type and action it was made with.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 

@@ -9,7 +9,7 @@ export { SESSION_HEADERS, deferred, flush, replyOf } from '@/test-kit/fixtures';
 
 export function fakeNavigator(): VtNavigator & { calls: string[] } {
   const calls: string[] = [];
-  const record = (kind: string) => (name: string, query?: Readonly<Record<string, string>>) => {
+  const record = (kind: string) => (name: string, query?: object, _extra?: unknown) => {
     calls.push(`${kind} ${name}${query && Object.keys(query).length ? ` ${JSON.stringify(query)}` : ''}`);
   };
   return {

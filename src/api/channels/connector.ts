@@ -5,6 +5,7 @@ import { buildSettings } from '@/shell/build-settings';
 import { createPlatformSocket } from './socket-factory';
 import type { ChannelSocket, SocketFactory } from './types';
 import { currentSession } from '@/api/session';
+import { logger } from '@/shell/log';
 
 export type TimerHandle = unknown;
 
@@ -34,7 +35,7 @@ const defaults: ChannelEnvironment = {
   createSocket: createPlatformSocket,
   setTimer: (run, ms) => setTimeout(run, ms),
   clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  log: (line) => console.log(line),
+  log: (line) => logger.log(line),
   appState: () => VtAppState.instance(),
   websocketBaseUrl: () => buildSettings.websocketBaseUrl,
   watchSignOut: watchAuthStream,

@@ -1,5 +1,6 @@
 import { paymentSheet as defaultSheet, type PaymentSheetPort } from '@/platform/payment-sheet';
 import { buildSettings } from '@/shell/build-settings';
+import { logger } from '@/shell/log';
 
 export const MERCHANT_DISPLAY_NAME = 'ZANTROVE';
 
@@ -24,7 +25,7 @@ function errorText(error: unknown): string {
  */
 export async function stripe(context: PaymentContext, clientSecret: string, deps: StripeDeps = {}): Promise<boolean> {
   const sheet = deps.sheet ?? defaultSheet;
-  const log = deps.log ?? console.log;
+  const log = deps.log ?? logger.log;
   const serviceError = (message: string) => {
     log(`Stripe exception occurred: ${message}`);
     context.showSnackBar(`Stripe error: ${message}`);

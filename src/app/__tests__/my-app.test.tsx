@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { MyApp } from '@/app/my-app';
 import type { SorvantAuthUser } from '@/api/auth/custom-auth-manager';
-import { createMemoryPreferences } from '@/platform/preferences';
+import { createMemoryStore } from '@/platform/key-value-store';
 import { VtAppState } from '@/shell/app-state';
 import { AppStateNotifier, SHELL_TEST_IDS, rootNavigator, screenTestId } from '@/shell/nav';
 import { THEME_MODE_KEY, VintrelTheme } from '@/shell/theme';
@@ -38,7 +38,7 @@ describe('MyApp', () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   afterAll(() => log.mockRestore());
   beforeEach(() => {
-    VtAppState.resetForTests({ secure: createMemoryPreferences(), preferences: createMemoryPreferences() });
+    VtAppState.resetForTests({ secure: createMemoryStore(), preferences: createMemoryStore() });
     VintrelTheme.resetForTests();
   });
 
@@ -85,7 +85,7 @@ describe('MyApp', () => {
   });
 
   test('the theme choice is applied and stored', async () => {
-    const prefs = createMemoryPreferences();
+    const prefs = createMemoryStore();
     await VintrelTheme.initialize(prefs);
     renderApp(signedIn);
     await screen.findByTestId(screenTestId('ExchangeChartWidget'));

@@ -1,9 +1,4 @@
-export {
-  AppStateNotifier,
-  clearRedirectLocation,
-  prepareAuthEvent,
-  useAppStateNotifier,
-} from './app-state-notifier';
+export { AppStateNotifier, clearRedirectLocation, prepareAuthEvent, useAppStateNotifier } from './app-state-notifier';
 export { buildLocation, parseLocation, withoutNulls, type VtLocation } from './location';
 export {
   EXTRA_PARAM,
@@ -34,11 +29,18 @@ export {
   routeByName,
   routeByPath,
   safePop,
-  useIsMounted,
   useVtNavigator,
   vtNavigationRef,
   type RouteEntry,
   type VtNavigator,
 } from './navigator';
+export type {
+  ParamlessRouteName,
+  RouteArgs,
+  RouteName,
+  RouteParamList,
+  RouteParamName,
+  RouteQuery,
+} from './route-names';
 export { SHELL_TEST_IDS, screenTestId } from './test-ids';
 export { RootAppContext, useRootApp, type RootAppControls } from './root-app';

@@ -1,7 +1,8 @@
-import { useRef, useEffect, useCallback } from 'react';
 import { CommonActions, StackActions, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { logger } from '@/shell/log';
 import { EXTRA_PARAM, queryParams } from './params';
 import { parseLocation, type VtLocation } from './location';
+import type { RouteArgs, RouteName } from './route-names';
 
 /** Name of the page shown for a location that matches no route. */
 export const UNKNOWN_ROUTE = '__unknown__';
@@ -18,9 +19,9 @@ export interface VtNavigator {
   canPop(): boolean;
   pop(): void;
   /** Replaces the page stack with the named route. */
-  goNamed(name: string, queryParameters?: Readonly<Record<string, string>>, extra?: Record<string, unknown>): void;
+  goNamed<N extends RouteName>(name: N, ...args: RouteArgs<N>): void;
   /** Puts the named route on top of the stack. */
-  pushNamed(name: string, queryParameters?: Readonly<Record<string, string>>, extra?: Record<string, unknown>): void;
+  pushNamed<N extends RouteName>(name: N, ...args: RouteArgs<N>): void;
   /** Replaces the page stack with a location ("/walletAll?x=1"). */
   go(location: string, extra?: Record<string, unknown>): void;
   push(location: string, extra?: Record<string, unknown>): void;
@@ -45,7 +46,7 @@ export function routeByPath(path: string): RouteEntry | undefined {
   return routes.find((r) => r.path === path);
 }
 
-function routeParams(query: Readonly<Record<string, string>> | undefined, extra: Record<string, unknown> | undefined) {
+function routeParams(query: object | undefined, extra: Record<string, unknown> | undefined) {
   const params: Record<string, unknown> = { ...(query ?? {}) };
   if (extra !== undefined) params[EXTRA_PARAM] = extra;
   return params;
@@ -53,7 +54,7 @@ function routeParams(query: Readonly<Record<string, string>> | undefined, extra:
 
 function whenReady(run: () => void): void {
   if (vtNavigationRef.isReady()) run();
-  else if (__DEV__) console.log('Navigation ignored: the router is not ready');
+  else if (__DEV__) logger.log('Navigation ignored: the router is not ready');
 }
 
 function locationTarget(location: string, extra: Record<string, unknown> | undefined) {
@@ -69,11 +70,11 @@ export const rootNavigator: VtNavigator = {
     whenReady(() => {
       if (vtNavigationRef.canGoBack()) vtNavigationRef.goBack();
     }),
-  goNamed: (name, queryParameters, extra) =>
+  goNamed: (name, ...[queryParameters, extra]) =>
     whenReady(() =>
       vtNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: routeParams(queryParameters, extra) }] })),
     ),
-  pushNamed: (name, queryParameters, extra) =>
+  pushNamed: (name, ...[queryParameters, extra]) =>
     whenReady(() => vtNavigationRef.dispatch(StackActions.push(name, routeParams(queryParameters, extra)))),
   go: (location, extra) =>
     whenReady(() => {
@@ -104,28 +105,15 @@ export function useVtNavigator(): VtNavigator {
   return rootNavigator;
 }
 
-/** A stable function answering whether the calling view is still mounted. */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
-
 /** Navigation after a sign-in or sign-out: replaces the stack, and does nothing once the caller is gone. */
-export function goNamedAuth(
+export function goNamedAuth<N extends RouteName>(
   nav: VtNavigator,
-  name: string,
+  name: N,
   mounted: boolean,
-  queryParameters: Readonly<Record<string, string>> = {},
-  extra?: Record<string, unknown>,
+  ...args: RouteArgs<N>
 ): void {
   if (!mounted) return;
-  nav.goNamed(name, queryParameters, extra);
+  nav.goNamed(name, ...args);
 }
 
 /** Pops the top page, or goes to "/" when there is nothing to pop. */

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 
 /**
  * A redraw that waits until typing pauses for `ms`, so a control that follows a text field (a
@@ -7,17 +8,15 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 export function useDebouncedRedraw(ms = 100): { schedule: () => void; redraw: () => void } {
   const [, force] = useReducer((n: number) => n + 1, 0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (timer.current) clearTimeout(timer.current);
     };
   }, []);
   const redraw = useCallback(() => {
-    if (mounted.current) force();
-  }, []);
+    if (isMounted()) force();
+  }, [isMounted]);
   const schedule = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {

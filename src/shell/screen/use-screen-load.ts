@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 
 import { useOnAppStateNotify } from './use-app-state-notify';
 import { RequestSlot } from './request-slot';
@@ -45,7 +46,7 @@ export function useScreenLoad<R>(load: () => Promise<R>, options: ScreenLoadOpti
     refreshing: false,
   });
   const slot = useRef(new RequestSlot());
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const latest = useRef({ load, ok });
   latest.current = { load, ok };
 
@@ -57,13 +58,13 @@ export function useScreenLoad<R>(load: () => Promise<R>, options: ScreenLoadOpti
       reply = await latest.current.load();
     } catch {
       // Requests resolve to values; a throw here is a fault of the loader, shown as a failure.
-      if (mounted.current && isCurrent()) setState((s) => ({ ...s, phase: 'failed', refreshing: false }));
+      if (isMounted() && isCurrent()) setState((s) => ({ ...s, phase: 'failed', refreshing: false }));
       return;
     }
-    if (!mounted.current || !isCurrent()) return;
+    if (!isMounted() || !isCurrent()) return;
     if (latest.current.ok(reply)) setState({ phase: 'ready', value: reply, failure: undefined, refreshing: false });
     else setState((s) => ({ ...s, phase: 'failed', failure: reply, refreshing: false }));
-  }, []);
+  }, [isMounted]);
 
   const reload = useCallback(async (): Promise<void> => {
     setState((s) => (s.phase === 'loading' ? s : { ...s, refreshing: true }));
@@ -71,11 +72,9 @@ export function useScreenLoad<R>(load: () => Promise<R>, options: ScreenLoadOpti
   }, [request]);
 
   useEffect(() => {
-    mounted.current = true;
     const current = slot.current;
     if (enabled) void request();
     return () => {
-      mounted.current = false;
       current.invalidate();
     };
   }, [enabled, request]);

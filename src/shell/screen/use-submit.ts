@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 
 import { runFlow, useFlowRunning } from './flow-guard';
 import { SubmitGuard } from './submit-guard';
@@ -19,24 +20,17 @@ export function useSubmit(flow?: string): {
 } {
   const guard = useRef<SubmitGuard | null>(null);
   if (guard.current === null) guard.current = new SubmitGuard();
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const [busy, setBusy] = useState(false);
   const flowBusy = useFlowRunning(flow);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const submit = useCallback(
     <T>(action: () => Promise<T>): Promise<T | undefined> => {
       if (flow !== undefined) return runFlow(flow, action);
       return guard.current!.run(action, (value) => {
-        if (value || mounted.current) setBusy(value);
+        if (value || isMounted()) setBusy(value);
       });
     },
-    [flow],
+    [flow, isMounted],
   );
-  const isMounted = useCallback(() => mounted.current, []);
   return { busy: busy || flowBusy, submit, isMounted };
 }

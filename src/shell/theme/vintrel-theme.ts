@@ -1,6 +1,7 @@
 import type { PreferencesStore } from '@/platform/preferences';
 import { DARK_COLORS, LIGHT_COLORS, type Brightness, type ColorPalette } from './palettes';
 import { ThemeTypography, type VtTextStyle } from './typography';
+import { logger } from '@/shell/log';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -100,7 +101,7 @@ export abstract class VintrelTheme implements ColorPalette {
     try {
       storedMode = parseStoredThemeMode(await store.getItem(THEME_MODE_KEY));
     } catch {
-      console.log('Theme mode could not be read; following the system');
+      logger.log('Theme mode could not be read; following the system');
     }
   }
 
@@ -125,7 +126,7 @@ export abstract class VintrelTheme implements ColorPalette {
     return write.then(
       () => undefined,
       () => {
-        console.log('Theme mode could not be saved');
+        logger.log('Theme mode could not be saved');
       },
     );
   }

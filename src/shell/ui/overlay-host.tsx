@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 
 import { useAppTheme } from '@/shell/theme';
 
@@ -91,12 +92,10 @@ export function VtOverlayHost({ children }: { children?: React.ReactNode }): Rea
   const [snack, setSnack] = useState<ShownSnackBar | null>(null);
   const nextId = useRef(1);
   const snackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (snackTimer.current) clearTimeout(snackTimer.current);
     };
   }, []);
@@ -104,41 +103,47 @@ export function VtOverlayHost({ children }: { children?: React.ReactNode }): Rea
   const hideCurrentSnackBar = useCallback(() => {
     if (snackTimer.current) clearTimeout(snackTimer.current);
     snackTimer.current = null;
-    if (mounted.current) setSnack(null);
-  }, []);
+    if (isMounted()) setSnack(null);
+  }, [isMounted]);
 
-  const showSnackBar = useCallback((options: SnackBarOptions) => {
-    if (!mounted.current) return;
-    if (snackTimer.current) clearTimeout(snackTimer.current);
-    const id = nextId.current++;
-    setSnack({ id, options });
-    if (options.untilDismissed) {
-      snackTimer.current = null;
-      return;
-    }
-    snackTimer.current = setTimeout(() => {
-      snackTimer.current = null;
-      if (mounted.current) setSnack((current) => (current && current.id === id ? null : current));
-    }, options.durationMs ?? SNACK_BAR_DURATION_MS);
-  }, []);
-
-  const open = useCallback(<T,>(render: (close: (value?: T) => void) => React.ReactNode): Promise<T | undefined> => {
-    return new Promise<T | undefined>((resolve) => {
+  const showSnackBar = useCallback(
+    (options: SnackBarOptions) => {
+      if (!isMounted()) return;
+      if (snackTimer.current) clearTimeout(snackTimer.current);
       const id = nextId.current++;
-      let closed = false;
-      const close = (value?: T) => {
-        if (closed) return;
-        closed = true;
-        if (mounted.current) setEntries((list) => list.filter((e) => e.id !== id));
-        resolve(value);
-      };
-      if (!mounted.current) {
-        resolve(undefined);
+      setSnack({ id, options });
+      if (options.untilDismissed) {
+        snackTimer.current = null;
         return;
       }
-      setEntries((list) => [...list, { id, node: render(close) }]);
-    });
-  }, []);
+      snackTimer.current = setTimeout(() => {
+        snackTimer.current = null;
+        if (isMounted()) setSnack((current) => (current && current.id === id ? null : current));
+      }, options.durationMs ?? SNACK_BAR_DURATION_MS);
+    },
+    [isMounted],
+  );
+
+  const open = useCallback(
+    <T,>(render: (close: (value?: T) => void) => React.ReactNode): Promise<T | undefined> => {
+      return new Promise<T | undefined>((resolve) => {
+        const id = nextId.current++;
+        let closed = false;
+        const close = (value?: T) => {
+          if (closed) return;
+          closed = true;
+          if (isMounted()) setEntries((list) => list.filter((e) => e.id !== id));
+          resolve(value);
+        };
+        if (!isMounted()) {
+          resolve(undefined);
+          return;
+        }
+        setEntries((list) => [...list, { id, node: render(close) }]);
+      });
+    },
+    [isMounted],
+  );
 
   const messenger = useMemo<VtSnackBarMessenger>(
     () => ({ showSnackBar, hideCurrentSnackBar }),

@@ -1,4 +1,5 @@
-import { createFakeBackgroundRuntime, type BackgroundRuntime } from '@/platform/background-runtime';
+import type { BackgroundRuntime } from '@/platform/background-runtime';
+import { createFakeBackgroundRuntime } from '@/platform/testing/fake-background-runtime';
 
 import { searchOnRuntime } from '../pow-background';
 import { POW_MAX_NONCE, powSearchKernel } from '../pow-kernel';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { VtLocalizationsProvider, createLocale } from '@/i18n/localizations';
-import { createMemoryPreferences } from '@/platform/preferences';
+import { createMemoryStore } from '@/platform/key-value-store';
 import { Dropdown9OptionsWidget, NavBarWidget, registerOrderHistorySheet } from '@/shell/account-menu';
 import { VtAppState } from '@/shell/app-state';
 import { SHELL_TEST_IDS, type VtNavigator } from '@/shell/nav';
@@ -11,7 +11,7 @@ jest.mock('@/platform/haptics', () => ({ hapticImpactLight: jest.fn() }));
 const entryId = (id: string) => `${SHELL_TEST_IDS.accountMenuEntryPrefix}-${id}`;
 
 function setup({ extensions = [] as string[], language = 'en' } = {}) {
-  const state = VtAppState.resetForTests({ secure: createMemoryPreferences(), preferences: createMemoryPreferences() });
+  const state = VtAppState.resetForTests({ secure: createMemoryStore(), preferences: createMemoryStore() });
   state.siteExtensions = extensions;
   const events: string[] = [];
   const nav: VtNavigator = {

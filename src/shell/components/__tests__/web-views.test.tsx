@@ -2,8 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { openExternalUrl } from '@/platform/url-launcher';
-import { createMemorySecureStore } from '@/platform/secure-store';
-import { createMemoryPreferences } from '@/platform/preferences';
+import { createMemoryStore } from '@/platform/key-value-store';
 import { VtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
@@ -20,7 +19,7 @@ const webView = () => screen.getByTestId(UI_TEST_IDS.webView);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  VtAppState.resetForTests({ secure: createMemorySecureStore(), preferences: createMemoryPreferences() });
+  VtAppState.resetForTests({ secure: createMemoryStore(), preferences: createMemoryStore() });
 });
 
 describe('VintrelWebView', () => {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createMemoryPreferences } from '@/platform/preferences';
+import { createMemoryStore } from '@/platform/key-value-store';
 import { VtAppState } from '@/shell/app-state';
 
 import { parseStrictAmount, RequestSlot, serverPictureUrl, useScreenLoad, isHttpLink } from '..';
@@ -69,7 +69,7 @@ test('a request slot keeps only the newest ticket current', () => {
 
 describe('useScreenLoad', () => {
   beforeEach(() => {
-    VtAppState.resetForTests({ secure: createMemoryPreferences(), preferences: createMemoryPreferences() });
+    VtAppState.resetForTests({ secure: createMemoryStore(), preferences: createMemoryStore() });
   });
 
   function deferred<T>() {

@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { VtLocalizationsProvider, createLocale } from '@/i18n/localizations';
-import { createMemoryPreferences } from '@/platform/preferences';
-import { createMemorySecureStore } from '@/platform/secure-store';
+import { createMemoryStore } from '@/platform/key-value-store';
 import { VtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 import type { VtNavigator } from '@/shell/nav';
@@ -45,7 +44,7 @@ const webView = () => screen.getByTestId(UI_TEST_IDS.webView);
 beforeEach(() => {
   jest.clearAllMocks();
   mockNav.canPop.mockReturnValue(false);
-  VtAppState.resetForTests({ secure: createMemorySecureStore(), preferences: createMemoryPreferences() });
+  VtAppState.resetForTests({ secure: createMemoryStore(), preferences: createMemoryStore() });
 });
 
 describe('MaintenenceWidget', () => {

@@ -1,4 +1,4 @@
-import { createMemoryPreferences } from '@/platform/preferences';
+import { createMemoryStore } from '@/platform/key-value-store';
 import {
   COLOR_ROLES,
   DARK_ARGB,
@@ -148,13 +148,13 @@ describe('theme mode', () => {
     ['"dark"', 'system'],
     ['{garbled', 'system'],
   ])('stored %s reads as %s', async (raw, mode) => {
-    const store = createMemoryPreferences(raw === undefined ? {} : { [THEME_MODE_KEY]: raw });
+    const store = createMemoryStore(raw === undefined ? {} : { [THEME_MODE_KEY]: raw });
     await VintrelTheme.initialize(store);
     expect(VintrelTheme.themeMode).toBe(mode);
   });
 
   test('saving writes true, false, or removes the key', async () => {
-    const store = createMemoryPreferences();
+    const store = createMemoryStore();
     await VintrelTheme.initialize(store);
     await VintrelTheme.saveThemeMode('dark');
     expect(store.snapshot()).toEqual({ [THEME_MODE_KEY]: 'true' });

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 
 /** A press action: anything that may return a promise; its value is ignored. */
 export type PressAction = () => unknown;
@@ -14,16 +15,9 @@ export function useBusyPress(onPressed: PressAction | undefined): {
 } {
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const action = useRef(onPressed);
   action.current = onPressed;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const press = useCallback(async (): Promise<void> => {
     const run = action.current;
@@ -32,14 +26,14 @@ export function useBusyPress(onPressed: PressAction | undefined): {
     setBusy(true);
     const clear = () => {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     };
     try {
       await run();
     } finally {
       clear();
     }
-  }, []);
+  }, [isMounted]);
 
   return { busy, press: onPressed ? press : undefined };
 }

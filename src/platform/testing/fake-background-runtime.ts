@@ -1,4 +1,4 @@
-import type { BackgroundRuntime } from './background-runtime';
+import type { BackgroundRuntime } from '@/platform/background-runtime';
 
 /**
  * Stand-in for tests: runs each worklet on the calling thread after a turn of the event loop, the

@@ -329,11 +329,19 @@ describe('referral requests', () => {
 
   test('a claim POSTs "{}" with the JSON headers to the encoded id', async () => {
     const sent = install(() => json(200, {}));
-    await expect(AffiliateV5.claim('r/1 x')).resolves.toBe('Reward claimed.');
+    await expect(AffiliateV5.claim('r/1 x', 'key-1')).resolves.toBe('Reward claimed.');
     expect(sent[0]).toMatchObject({ method: 'POST', body: '{}', url: `${BASE}/api/affiliate/reward/r%2F1%20x/claim` });
-    expect(Object.keys(sent[0].headers)).toEqual(['Accept', 'Content-Type', 'accessToken', 'csrfToken', 'sessionId']);
+    expect(Object.keys(sent[0].headers)).toEqual([
+      'Accept',
+      'Content-Type',
+      'accessToken',
+      'csrfToken',
+      'sessionId',
+      'idempotency-key',
+    ]);
+    expect(sent[0].headers['idempotency-key']).toBe('key-1');
     install(() => json(200, { data: { message: ' Paid out ' } }));
-    await expect(AffiliateV5.claim('r')).resolves.toBe('Paid out');
+    await expect(AffiliateV5.claim('r', 'key-2')).resolves.toBe('Paid out');
   });
 
   test.each([
@@ -396,13 +404,13 @@ describe('referral requests', () => {
     ],
   ])('%s fails with its text and status', async (_name, claim, status, body, message, code) => {
     install(() => json(status, body));
-    const call = claim ? AffiliateV5.claim('r1') : AffiliateV5.counts();
+    const call = claim ? AffiliateV5.claim('r1', 'key-1') : AffiliateV5.counts();
     await expect(call).rejects.toMatchObject({ name: 'AffiliateError', message, statusCode: code });
   });
 
   test('a 200 whose body says 399 succeeds', async () => {
     install(() => json(200, { statusCode: 399 }));
-    await expect(AffiliateV5.claim('r1')).resolves.toBe('Reward claimed.');
+    await expect(AffiliateV5.claim('r1', 'key-1')).resolves.toBe('Reward claimed.');
   });
 
   test.each([

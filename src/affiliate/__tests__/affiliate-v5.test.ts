@@ -1,5 +1,6 @@
 import { createMemoryStore } from '@/platform/key-value-store';
 import { VtAppState } from '@/shell/app-state';
+import { FAILURE_TEXTS } from '@/api/failures';
 
 import { AffiliateError, bodyMessage, bodyStatusCode, readInt, readString } from '../affiliate-models';
 import { AFFILIATE_TIME_LIMIT_MS, AffiliateV5, UnreadableReplyError, affiliateReason } from '../affiliate-v5';
@@ -422,6 +423,31 @@ describe('referral requests', () => {
       message: 'The referral programme returned something this app could not read.',
       statusCode: undefined,
     });
+  });
+
+  test.each([
+    ['the JSON null', 'null'],
+    ['a JSON text', '"ok"'],
+    ['a JSON list', '[]'],
+    ['not JSON', '<html>'],
+  ])('a claim answered 200 with %s has an unknown outcome, not a claimed reward', async (_name, body) => {
+    install(() => reply(200, body));
+    await expect(AffiliateV5.claim('r1', 'key-1')).rejects.toMatchObject({
+      message: FAILURE_TEXTS.unknownResult,
+      statusCode: -1,
+    });
+  });
+
+  test.each([null, undefined, ''])('a claim with the key %p is refused before sending', async (key) => {
+    const sent = install(() => json(200, {}));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await expect(AffiliateV5.claim('r1', key as string)).rejects.toMatchObject({ statusCode: 0 });
+      expect(sent).toHaveLength(0);
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('no idempotency key'));
+    } finally {
+      error.mockRestore();
+    }
   });
 
   test('a well-formed reply without its part fails with the format error', async () => {

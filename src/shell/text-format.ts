@@ -14,6 +14,12 @@ export function text(controller: { text: string } | null | undefined): string {
  */
 export const SERVER_TEXT_LIMIT = 300;
 
+/**
+ * The same for a text laid out over several lines (a support message): room for a long message, still
+ * a fraction of what blocks the page.
+ */
+export const SERVER_MESSAGE_LIMIT = 2_000;
+
 /** A server text cut to `limit` characters and an ellipsis, never splitting a surrogate pair. */
 export function boundedText(value: string, limit: number = SERVER_TEXT_LIMIT): string {
   if (value.length <= limit) return value;

@@ -1,4 +1,4 @@
-import { boundedText, replyValueText } from '@/shell/text-format';
+import { SERVER_MESSAGE_LIMIT, boundedText, replyValueText } from '@/shell/text-format';
 import { getJsonField } from '@/shell/util';
 
 import { supportAttachment } from './support-time';
@@ -46,7 +46,7 @@ export function readThreadMessage(item: unknown): ThreadMessage {
   return {
     type: type === 'agent' || type === 'client' ? type : 'other',
     time: getJsonField(item, '$.time'),
-    text: shownText(getJsonField(item, '$.text')),
+    text: boundedText(shownText(getJsonField(item, '$.text')), SERVER_MESSAGE_LIMIT),
     attachment: supportAttachment(item) ? shownText(getJsonField(item, '$.attachment')) : undefined,
   };
 }

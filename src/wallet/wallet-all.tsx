@@ -217,7 +217,10 @@ export function WalletAllWidget(): React.JSX.Element {
     reloadOnNotify: false,
   });
   const reply = wallets.value;
-  const walletRows = useMemo(() => (reply ? keyedRows(walletItems(reply.jsonBody) ?? [], walletIdentity) : []), [reply]);
+  const walletRows = useMemo(
+    () => (reply ? keyedRows(walletItems(reply.jsonBody) ?? [], walletIdentity) : []),
+    [reply],
+  );
   const refresh = useCallback(async () => {
     await Promise.all([wallets.reload(), total.reload()]);
   }, [wallets, total]);

@@ -126,7 +126,8 @@ export function WalletTransactionsWidget({
   // A notification that reloads the same list must not rebuild every card's view.
   const reply = load.value;
   const cards = useMemo(
-    () => (reply ? keyedRows((transactionItems(reply.jsonBody) ?? []).map(transactionCardView), (view) => view.id) : []),
+    () =>
+      reply ? keyedRows((transactionItems(reply.jsonBody) ?? []).map(transactionCardView), (view) => view.id) : [],
     [reply],
   );
 

@@ -82,3 +82,20 @@ test.each([
   expect(await screen.findByTestId(indexedTestId(IDS.ticketRowPrefix, 0))).toBeTruthy();
   expect(screen.queryByTestId(IDS.listError)).toBeNull();
 });
+
+test('a member sent as an object or a list shows as empty, never "[object Object]"; a long subject is cut', async () => {
+  env.server.answer('GET', LIST, {
+    body: {
+      items: [
+        ticket({ subject: { text: 'Help' }, importance: ['HIGH'] }),
+        ticket({ id: 't-2', subject: 'x'.repeat(100_000) }),
+      ],
+    },
+  });
+  renderScreen(<SupportTicketListWidget />);
+  expect(await screen.findByTestId(indexedTestId(IDS.ticketRowPrefix, 1))).toBeTruthy();
+  expect(row(IDS.ticketSubjectPrefix, 0)).toHaveTextContent('', { exact: true });
+  expect(row(IDS.ticketImportancePrefix, 0)).toHaveTextContent('', { exact: true });
+  expect(screen.queryByText(/object Object/)).toBeNull();
+  expect(String(row(IDS.ticketSubjectPrefix, 1).props.children).length).toBeLessThan(1_000);
+});

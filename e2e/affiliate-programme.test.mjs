@@ -132,6 +132,10 @@ journey(
     const [claim] = affiliateRequests(mock, 'POST', claimPath);
     assert.equal(claim.body, '{}');
     assert.equal(claim.headers['content-type'], 'application/json');
+    assert.match(
+      claim.headers['idempotency-key'],
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     await waitForText(page.getByTestId(AIDS.rewardRow(id)), 'Claimed');
     assert.equal(affiliateRequests(mock, 'GET', '/api/affiliate/reward').length, loadsBefore + 1);
 

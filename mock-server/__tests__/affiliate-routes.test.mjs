@@ -52,6 +52,20 @@ test('a claim succeeds once, then answers 404 "Not found"', async () => {
   assert.deepEqual(await again.json(), { message: 'Not found' });
 });
 
+test('a repeated claim key gets the first reply; a new key is a new claim', async () => {
+  const claim = (key) =>
+    fetch(`${server.url}/api/affiliate/reward/${AFFILIATE_FIXTURE.claimableRewardId}/claim`, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json', 'idempotency-key': key },
+      body: '{}',
+    });
+  const first = await claim('tap-1');
+  const resent = await claim('tap-1');
+  assert.deepEqual([first.status, resent.status], [200, 200]);
+  assert.deepEqual(await resent.json(), { message: 'Reward claimed successfully' });
+  assert.equal((await claim('tap-2')).status, 404);
+});
+
 test('the network is several levels deep and the rules are a bare list', async () => {
   const network = await get('/api/affiliate/network');
   assert.equal(network.json.treeData.downlines[0].downlines[0].downlines.length, 1);

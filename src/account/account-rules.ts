@@ -1,6 +1,6 @@
 import { isHttpLink, serverPictureUrl } from '@/shell/screen';
 import { lookupMimeType } from '@/shell/helpers/mime-types';
-import { getJsonField } from '@/shell/util';
+import { boundedText, getJsonField } from '@/shell/util';
 
 /**
  * Whether the profile page offers the two-factor setup: only a second factor that the server
@@ -12,7 +12,7 @@ export function twoFactorIsOn(profile: unknown): boolean {
 
 /** A name part as the profile line draws it: a missing or empty part is a single blank. */
 function namePart(value: unknown): string {
-  return typeof value === 'string' && value !== '' ? value : ' ';
+  return typeof value === 'string' && value !== '' ? boundedText(value) : ' ';
 }
 
 /** The two parts of the name line and the separator the current language puts between them. */

@@ -29,7 +29,7 @@ import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
 import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { LoadingWidget } from '@/shell/ui/loading';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
-import { getJsonField } from '@/shell/util';
+import { boundedText, getJsonField } from '@/shell/util';
 import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 
 import {
@@ -277,7 +277,7 @@ export function MYProfilePageWidget(): React.JSX.Element {
           </Entrance>
           <Entrance effects={riseFrom(20, 250, 200)}>
             <Text testID={PROFILE_TEST_IDS.profileEmail} style={theme.bodyMedium}>
-              {emailText}
+              {boundedText(emailText)}
             </Text>
           </Entrance>
         </>

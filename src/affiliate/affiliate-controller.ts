@@ -1,3 +1,4 @@
+import { newIdempotencyKey } from '@/api/idempotency';
 import { isFlowRunning, runFlow } from '@/shell/screen';
 import {
   AffiliateCondition,
@@ -50,7 +51,7 @@ export interface AffiliateClient {
   rewards(page?: number): Promise<AffiliateRewards>;
   referrals(page?: number): Promise<AffiliatePage<AffiliateReferral>>;
   conditions(): Promise<AffiliateCondition[]>;
-  claim(rewardId: string): Promise<string>;
+  claim(rewardId: string, idempotencyKey: string): Promise<string>;
 }
 
 export const UNEXPECTED_FAILURE = 'The referral programme returned something this app could not read. Try again.';
@@ -241,7 +242,8 @@ export class AffiliateController {
     this.changed();
     let confirmation: string;
     try {
-      confirmation = await this.client.claim(reward.id);
+      // One key per tap: a resend of this claim by the network is recognised, the next tap is new.
+      confirmation = await this.client.claim(reward.id, newIdempotencyKey());
     } catch (error) {
       await this.loadRewards();
       this.claimingId = undefined;

@@ -1,4 +1,5 @@
 import { isMap } from '@/shell/guards';
+import { boundedText } from '@/shell/text-format';
 
 import { personName, readBool, readDate, readDouble, readInt, readMap, readString } from './affiliate-values';
 
@@ -171,7 +172,7 @@ export class AffiliateReward {
       amount,
       readBool(m.isClaimed),
       readDate(m.createdAt),
-      readString(c.title) ?? readString(c.name) ?? 'Referral reward',
+      boundedText(readString(c.title) ?? readString(c.name) ?? 'Referral reward'),
       readString(c.rewardCurrency),
       upper(readString(c.rewardWalletType)),
       readString(c.rewardChain),
@@ -364,7 +365,7 @@ export class AffiliateCondition {
     const reward = readDouble(m.reward);
     if (readString(m.id) === undefined || reward === undefined) return undefined;
     return new AffiliateCondition(
-      readString(m.title) ?? readString(m.name) ?? 'Reward',
+      boundedText(readString(m.title) ?? readString(m.name) ?? 'Reward'),
       readString(m.description),
       reward,
       upper(readString(m.rewardType)) === 'PERCENTAGE',

@@ -1,9 +1,19 @@
-import { DIRECT_REQUEST_TIME_LIMIT_MS, TimeLimitPassed, effectiveStatus, withinTimeLimit } from '@/api/failures';
+import {
+  DIRECT_REQUEST_TIME_LIMIT_MS,
+  FAILURE_TEXTS,
+  REFUSED_BEFORE_SENDING,
+  TimeLimitPassed,
+  UNREACHABLE_STATUS,
+  effectiveStatus,
+  withinTimeLimit,
+} from '@/api/failures';
+import { IDEMPOTENCY_HEADER } from '@/api/idempotency';
 import { carriesSession, endSessionRefusedByServer } from '@/api/auth/session-ended';
 import { directHeaders } from '@/api/session';
 import { decodeBody } from '@/api/text-decoding';
 import { VtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
+import { isMap } from '@/shell/guards';
 
 import {
   AffiliateCondition,
@@ -156,12 +166,23 @@ function affiliateUrl(path: string, query?: QueryPairs): string {
 async function send(
   method: 'GET' | 'POST',
   path: string,
-  options: { query?: QueryPairs; claim?: boolean } = {},
+  options: { query?: QueryPairs; claim?: { idempotencyKey: string } } = {},
 ): Promise<unknown> {
+  const claim = options.claim !== undefined;
   const outgoing: Outgoing =
     method === 'POST'
       ? { method, headers: AffiliateV5.headers(true), body: '{}' }
       : { method, headers: AffiliateV5.headers(false) };
+  if (options.claim) {
+    const key: unknown = options.claim.idempotencyKey;
+    if (typeof key !== 'string' || key.trim() === '') {
+      // A claim without its key would read as a repeat of every other keyless claim: a caller's fault.
+      const message = 'Request not sent: a reward claim carries no idempotency key.';
+      if (__DEV__) console.error(message);
+      throw new AffiliateError(message, REFUSED_BEFORE_SENDING);
+    }
+    outgoing.headers[IDEMPOTENCY_HEADER] = key;
+  }
   let reply: RawReply;
   try {
     reply = await sendWithTimeLimit(affiliateUrl(path, options.query), outgoing);
@@ -176,8 +197,10 @@ async function send(
   const status = effectiveStatus(reply.status, bodyStatusCode(decoded));
   if (status >= 400) {
     if (status === 401 && carriesSession(outgoing.headers)) endSessionRefusedByServer();
-    throw new AffiliateError(affiliateReason(status, bodyMessage(decoded), options.claim ?? false), status);
+    throw new AffiliateError(affiliateReason(status, bodyMessage(decoded), claim), status);
   }
+  // A claim's success is the JSON object that confirms it; any other body leaves the outcome unknown.
+  if (claim && !isMap(decoded)) throw new AffiliateError(FAILURE_TEXTS.unknownResult, UNREACHABLE_STATUS);
   if (decoded === undefined) throw new AffiliateError(AFFILIATE_TEXTS.unreadable);
   return decoded;
 }
@@ -222,9 +245,9 @@ export class AffiliateV5 {
     return AffiliateCondition.listFromJson(await send('GET', '/condition'));
   }
 
-  /** Claims one reward; gives the server's confirmation. */
-  static async claim(rewardId: string): Promise<string> {
-    const body = await send('POST', `/reward/${encodeURIComponent(rewardId)}/claim`, { claim: true });
+  /** Claims one reward under the key of the user's tap; gives the server's confirmation. */
+  static async claim(rewardId: string, idempotencyKey: string): Promise<string> {
+    const body = await send('POST', `/reward/${encodeURIComponent(rewardId)}/claim`, { claim: { idempotencyKey } });
     return bodyMessage(body) ?? AFFILIATE_TEXTS.rewardClaimed;
   }
 

@@ -1,5 +1,6 @@
 import { parseIsoDateTime } from '@/shell/helpers/iso-date';
 import { isMap } from '@/shell/guards';
+import { boundedText } from '@/shell/text-format';
 
 type JsonObject = Record<string, unknown>;
 
@@ -76,5 +77,6 @@ export function readDate(value: unknown): Date | undefined {
 /** First and last name joined by a blank, or the fallback when neither is given. */
 export function personName(first: unknown, last: unknown, fallback = 'Member'): string {
   const parts = [readString(first), readString(last)].filter((part): part is string => part !== undefined);
-  return parts.length === 0 ? fallback : parts.join(' ');
+  // A name other people chose, drawn on one clamped line: cut before layout.
+  return boundedText(parts.length === 0 ? fallback : parts.join(' '));
 }

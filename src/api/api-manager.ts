@@ -3,6 +3,7 @@ import { buildSettings } from '@/shell/build-settings';
 
 import { carriesSession, endSessionRefusedByServer } from './auth/session-ended';
 import {
+  REFUSED_BEFORE_SENDING,
   REQUEST_TIME_LIMIT_MS,
   UNREACHABLE_STATUS,
   effectiveStatus,
@@ -10,6 +11,7 @@ import {
   ownStatusCode,
   withinTimeLimit,
 } from './failures';
+import { IDEMPOTENCY_HEADER } from './idempotency';
 import { decodeBody } from './text-decoding';
 import { isSameOrigin } from '@/shell/components/web-view-rules';
 import { isMap } from '@/shell/guards';
@@ -53,7 +55,7 @@ export class ApiCallResponse {
     status: number,
     headers: Record<string, string>,
     bodyBytes: Uint8Array,
-    { changesState = false }: { changesState?: boolean } = {},
+    { changesState = false, movesMoney = false }: { changesState?: boolean; movesMoney?: boolean } = {},
   ): ApiCallResponse {
     let jsonBody: unknown = null;
     let isJson = false;
@@ -67,6 +69,11 @@ export class ApiCallResponse {
       }
     }
     if (changesState && !isJson && status >= 200 && status <= 299 && status !== 204) {
+      return new ApiCallResponse(null, headers, UNREACHABLE_STATUS, text);
+    }
+    // A money-moving call's success is a JSON object (the record the screen confirms from); any other
+    // 2xx body (null, "ok", a list, none at all) says nothing of the outcome either.
+    if (movesMoney && status >= 200 && status <= 299 && !isMap(jsonBody)) {
       return new ApiCallResponse(null, headers, UNREACHABLE_STATUS, text);
     }
     return new ApiCallResponse(jsonBody, headers, effectiveStatus(status, ownStatusCode(jsonBody)), text);
@@ -177,6 +184,29 @@ function readHeaders(response: Response): Record<string, string> {
   return out;
 }
 
+const MISSING_KEY = Symbol('no idempotency key');
+
+/**
+ * The idempotency key a request carries: undefined when it has no such header (it moves no money),
+ * MISSING_KEY when it has the header without a usable value.
+ */
+function idempotencyKeyOf(headers: Record<string, unknown>): string | typeof MISSING_KEY | undefined {
+  const name = Object.keys(headers).find((key) => key.toLowerCase() === IDEMPOTENCY_HEADER);
+  if (name === undefined) return undefined;
+  const value = headers[name];
+  return typeof value === 'string' && value.trim() !== '' ? value : MISSING_KEY;
+}
+
+/**
+ * A money-moving request without its key is a fault of the caller: sent, it would read as a repeat
+ * of every other keyless request. It is refused before sending, and said loudly while developing.
+ */
+function refusedWithoutKey(callName: string): ApiCallResponse {
+  const message = `Request not sent: "${callName}" moves money and carries no idempotency key.`;
+  if (__DEV__) console.error(message);
+  return new ApiCallResponse({ message }, {}, REFUSED_BEFORE_SENDING);
+}
+
 /** The one pipeline for the catalogue's REST calls. Never rejects: failures are status -1. */
 export class ApiManager {
   private static shared: ApiManager | undefined;
@@ -199,9 +229,11 @@ export class ApiManager {
     const params = options.params ?? {};
     const bodyType = options.bodyType ?? 'NONE';
     const url = completeAddress(options.apiUrl);
+    const key = idempotencyKeyOf(callHeaders);
+    if (key === MISSING_KEY) return refusedWithoutKey(options.callName);
     let response: ApiCallResponse;
     try {
-      response = await this.send(url, options.callType, callHeaders, params, options.body, bodyType);
+      response = await this.send(url, options.callType, callHeaders, params, options.body, bodyType, key !== undefined);
     } catch {
       response = ApiCallResponse.failure();
     }
@@ -224,6 +256,7 @@ export class ApiManager {
     params: Record<string, unknown>,
     body: string | undefined,
     bodyType: BodyType,
+    movesMoney: boolean,
   ): Promise<ApiCallResponse> {
     let target = url;
     let formed: FormedBody = {};
@@ -246,6 +279,7 @@ export class ApiManager {
       const bytes = new Uint8Array(await reply.arrayBuffer());
       return ApiCallResponse.fromHttpResponse(reply.status, readHeaders(reply), bytes, {
         changesState: method !== 'GET',
+        movesMoney,
       });
     });
   }

@@ -106,8 +106,13 @@ export function replyText(reply: ApiCallResponse, path: string): string | undefi
   return text === undefined || text.trim() === '' ? undefined : text;
 }
 
-/** What to tell the user of a failed reply: the server's `$.message`, else the unreachable text for −1, else `fallback`. */
+/**
+ * What to tell the user of a failed reply: the server's `$.message`, else the unreachable text for −1,
+ * else `fallback`. A 2xx reply that failed only because its body could not be read says `fallback`:
+ * its `$.message`, if any, was written for a success.
+ */
 export function failureMessage(reply: ApiCallResponse, fallback: string = FAILURE_TEXTS.generic): string {
+  if (reply.succeeded) return fallback;
   return replyText(reply, '$.message') ?? (isUnreachable(reply) ? FAILURE_TEXTS.unreachable : fallback);
 }
 

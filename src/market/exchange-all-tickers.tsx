@@ -99,14 +99,14 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
     async (first: boolean) => {
       const reply = await ExchangeGroup.grtAllTickersCall.call(currentSession());
       const appState = VtAppState.instance();
-      if (!first && !reply.succeeded) {
+      model.adoptTickersReply(reply);
+      // A reply in a shape that holds no tickers is a failure like a refused one, never an empty list.
+      if (!first && !model.tickersRead) {
         if (!isMounted()) return;
-        model.adoptTickersReply(reply);
         redraw();
         return;
       }
-      model.adoptTickersReply(reply);
-      if (reply.succeeded) {
+      if (model.tickersRead) {
         appState.otherTickers = exchangeMAPTickers(model.tickersBody ?? '');
       } else {
         if (!isMounted()) return;

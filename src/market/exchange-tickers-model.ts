@@ -5,7 +5,7 @@ import { VtAppState } from '@/shell/app-state';
 import { FormFieldController, FutureRequestManager, VintrelModel } from '@/shell/model';
 import { RequestSlot } from '@/shell/screen';
 
-import { decodeKeepingNumbers } from './json-number';
+import { decodeKeepingNumbers, isJsonObject } from './json-number';
 import {
   demoTickers,
   exchangeFilterTicker,
@@ -96,20 +96,25 @@ export class ExchangeAllTickersModel extends VintrelModel {
     this.tickersBody = decoded === undefined ? reply.jsonBody : decoded;
   }
 
-  /** A tickers reply is usable until it has come back failed. */
+  /** The tickers reply succeeded with an object of tickers (an empty one counts). */
+  get tickersRead(): boolean {
+    return this.tickersResult !== undefined && this.tickersResult.succeeded && isJsonObject(this.tickersBody);
+  }
+
+  /** A tickers reply is usable until it has come back failed or in a shape that holds no tickers. */
   get tickersUsable(): boolean {
-    return this.tickersResult === undefined || this.tickersResult.succeeded;
+    return this.tickersResult === undefined || this.tickersRead;
   }
 
   /** The tickers came back failed, or as a body that holds no tickers at all: the rows are samples. */
   get tickersFailed(): boolean {
-    if (this.tickersResult === undefined) return false;
-    if (!this.tickersResult.succeeded) return true;
-    return typeof this.tickersBody !== 'object' || this.tickersBody === null;
+    return this.tickersResult !== undefined && !this.tickersRead;
   }
 
+  /** The markets came back failed, or as anything but the list of markets. */
   get marketsFailed(): boolean {
-    return this.marketsReply !== undefined && !this.marketsReply.succeeded;
+    const reply = this.marketsReply;
+    return reply !== undefined && (!reply.succeeded || !Array.isArray(reply.jsonBody));
   }
 
   private tabList(tab: TickerTab): TickerRecord[] {

@@ -1,5 +1,5 @@
 import { isHttpLink } from '@/shell/screen';
-import { dateTimeFormat, dateTimeFromSecondsSinceEpoch } from '@/shell/util';
+import { boundedText, dateTimeFormat, dateTimeFromSecondsSinceEpoch } from '@/shell/util';
 
 export const NEWS_ROWS = 25;
 
@@ -19,7 +19,7 @@ export interface NewsItem {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const textOf = (value: unknown): string => (typeof value === 'string' ? boundedText(value) : '');
 const linkOf = (value: unknown): string | undefined =>
   typeof value === 'string' && isHttpLink(value) ? value.trim() : undefined;
 

@@ -108,11 +108,13 @@ export function MarketPage({ model, otherTickers, titles, onOpen, redraw }: Mark
 
   const all = model.chipIndex === 0;
   const rows = all ? otherTickers.slice(0, ALL_ROWS) : model.chipList.slice(0, CHIP_ROWS);
-  const empty = all ? (
-    <View testID={TICKERS_TEST_IDS.marketEmpty} style={styles.empty}>
-      <EmptyStateSimpleWidget icon={<View style={styles.invisibleIcon} />} title="Loaing..." body=" " />
-    </View>
-  ) : null;
+  // "Loaing..." only until the tickers reply is in: a failed or unreadable one brings the samples.
+  const empty =
+    all && model.tickersResult === undefined ? (
+      <View testID={TICKERS_TEST_IDS.marketEmpty} style={styles.empty}>
+        <EmptyStateSimpleWidget icon={<View style={styles.invisibleIcon} />} title="Loaing..." body=" " />
+      </View>
+    ) : null;
 
   return (
     <View style={styles.fill}>

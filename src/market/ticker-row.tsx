@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { boundedText } from '@/shell/text-format';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 
 import { TICKERS_TEST_IDS } from './test-ids';
@@ -27,9 +28,10 @@ export interface TickerRowProps {
 export const TickerRow = React.memo(function TickerRow({ ticker, badgeHeight, onPress, onPressIn }: TickerRowProps) {
   const theme = useVintrelTheme();
   const symbol = tickerValueText(ticker.symbol);
-  const last = tickerValueText(ticker.last);
-  const change = tickerValueText(ticker.change);
-  const volume = quoteVolumeText(ticker.quoteVolume);
+  // Server texts on one clamped line each, cut before layout.
+  const last = boundedText(tickerValueText(ticker.last));
+  const change = boundedText(tickerValueText(ticker.change));
+  const volume = boundedText(quoteVolumeText(ticker.quoteVolume));
   return (
     <Pressable
       testID={`${TICKERS_TEST_IDS.row}${symbol}`}
@@ -40,7 +42,7 @@ export const TickerRow = React.memo(function TickerRow({ ticker, badgeHeight, on
     >
       <View style={styles.name}>
         <Text numberOfLines={1} style={[theme.titleSmall, { color: theme.primaryText }]}>
-          {symbol}
+          {boundedText(symbol)}
         </Text>
         <Text testID={TICKERS_TEST_IDS.rowVolume} numberOfLines={1} style={[theme.labelSmall, { color: theme.secondaryText }]}>
           {volume}

@@ -4,6 +4,6 @@ export { castToType, getJsonField, type CastType } from './json-values';
 export { formatNumber } from './number-format';
 export { dateTimeFormat, dateTimeFromSecondsSinceEpoch, relativeTime } from './dates';
 export { withoutNulls } from './lists';
-export { maybeHandleOverflow, text } from './text-format';
+export { boundedText, maybeHandleOverflow, replyValueText, SERVER_TEXT_LIMIT, text } from './text-format';
 export { launchURL } from './kyc-link';
 export { wrapInMaterialDatePickerTheme, type DatePickerColors, type DatePickerTheme } from './date-picker-theme';

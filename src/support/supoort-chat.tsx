@@ -26,14 +26,14 @@ import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
 import { FutureRequestManager, VintrelModel, WrapWithModel, usePageModel, useSafeSetState } from '@/shell/model';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
-import { StaleRowsNotice, useScreenLoad, useSubmit } from '@/shell/screen';
+import { StaleRowsNotice, readableReply, useScreenLoad, useSubmit } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
 import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
 import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
-import { maybeHandleOverflow } from '@/shell/util';
+import { boundedText, maybeHandleOverflow } from '@/shell/util';
 
 import { SupportChatComponentModel, SupportChatComponentWidget } from './support-chat-component';
 import {
@@ -82,7 +82,7 @@ export class SupoortChatModel extends VintrelModel {
   }
 }
 
-/** The ticket detail as the screen reads it; an absent member reads as the empty text. */
+/** The ticket detail as the screen reads it; an absent or unreadable member reads as the empty text. */
 export interface TicketDetail {
   importance: string;
   status: string;
@@ -93,16 +93,32 @@ export interface TicketDetail {
   messages: unknown[];
 }
 
-export function readTicketDetail(body: unknown): TicketDetail {
+const NO_DETAIL: TicketDetail = {
+  importance: '',
+  status: '',
+  agentFN: '',
+  agentLN: '',
+  agentAvatar: '',
+  userId: '',
+  messages: [],
+};
+
+/**
+ * The detail of a ticket reply, or undefined when the reply holds no thread (not an object, or its
+ * messages not a list): the screen tells that as a failure rather than an empty conversation.
+ */
+export function readTicketDetail(body: unknown): TicketDetail | undefined {
   const call = SupportGroup.supportTicketIDCall;
+  const messages = call.messages(body);
+  if (messages === undefined) return undefined;
   return {
-    importance: call.importance(body) ?? '',
-    status: call.status(body) ?? '',
-    agentFN: call.agentFN(body) ?? '',
-    agentLN: call.agentLN(body) ?? '',
+    importance: boundedText(call.importance(body) ?? ''),
+    status: boundedText(call.status(body) ?? ''),
+    agentFN: boundedText(call.agentFN(body) ?? ''),
+    agentLN: boundedText(call.agentLN(body) ?? ''),
     agentAvatar: call.agaentAvatar(body) ?? '',
     userId: call.userid(body) ?? '',
-    messages: call.messages(body) ?? [],
+    messages,
   };
 }
 
@@ -158,7 +174,7 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
     () => SupportGroup.supportTicketIDCall.call({ ...currentSession(), id: uuid }),
     [uuid],
   );
-  const detail = useScreenLoad(loadDetail, { ok: (reply) => reply.succeeded });
+  const detail = useScreenLoad(loadDetail, { ok: readableReply(readTicketDetail) });
 
   const isMounted = useIsMounted();
 
@@ -215,7 +231,7 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
     return <DeskSpinnerPage testID={IDS.chatLoading} />;
   }
 
-  const ticket = readTicketDetail(detail.value?.jsonBody);
+  const ticket = (detail.value && readTicketDetail(detail.value.jsonBody)) ?? NO_DETAIL;
   const failedFirst = detail.value === undefined;
 
   return (

@@ -12,7 +12,7 @@ import { hapticImpactLight } from '@/platform/haptics';
 import { keyedRows, WINDOWED_LIST } from '@/shell/lists';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { useVtNavigator } from '@/shell/nav';
-import { useScreenLoad } from '@/shell/screen';
+import { readableReply, useScreenLoad } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
@@ -52,7 +52,7 @@ export function statusPillColor(theme: VintrelTheme, status: string): string {
 }
 
 const loadTickets = (): Promise<ApiCallResponse> => SupportGroup.supportTicketsCall.call(currentSession());
-const succeeded = (reply: ApiCallResponse) => reply.succeeded;
+const readTickets = (body: unknown) => SupportGroup.supportTicketsCall.items(body);
 
 /** The signed-in user's tickets, newest first as the server orders them. */
 export function SupportTicketListWidget(): React.JSX.Element {
@@ -61,7 +61,7 @@ export function SupportTicketListWidget(): React.JSX.Element {
   const texts = useVtLocalizations();
   const nav = useVtNavigator();
   const overlay = useVtOverlay();
-  const load = useScreenLoad(loadTickets, { ok: succeeded });
+  const load = useScreenLoad(loadTickets, { ok: readableReply(readTickets) });
 
   const open = useCallback(
     (row: TicketRow) => {
@@ -84,7 +84,7 @@ export function SupportTicketListWidget(): React.JSX.Element {
     return <DeskSpinnerPage testID={IDS.listLoading} />;
   }
 
-  const items = load.value ? (SupportGroup.supportTicketsCall.items(load.value.jsonBody) ?? []) : undefined;
+  const items = load.value ? (readTickets(load.value.jsonBody) ?? []) : undefined;
   const failure =
     load.phase !== 'failed'
       ? undefined

@@ -1,12 +1,10 @@
-import { castToType, getJsonField } from '@/shell/util';
+import { SERVER_MESSAGE_LIMIT, boundedText, replyValueText } from '@/shell/text-format';
+import { getJsonField } from '@/shell/util';
 
 import { supportAttachment } from './support-time';
 
 /** A reply value shown as text: a number as its plain text, an absent value as "null". */
-export function shownText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  return castToType('String', value) ?? String(value);
-}
+export const shownText = (value: unknown): string => replyValueText(value, 'null');
 
 /** One ticket of the list, as the row reads it. */
 export interface TicketRow {
@@ -25,10 +23,10 @@ export function readTicketRow(item: unknown): TicketRow {
   const avatar = getJsonField(item, '$.agent.avatar');
   return {
     id: shownText(getJsonField(item, '$.id')),
-    subject: shownText(getJsonField(item, '$.subject')),
+    subject: boundedText(shownText(getJsonField(item, '$.subject'))),
     updatedAt: getJsonField(item, '$.updatedAt'),
-    importance: shownText(getJsonField(item, '$.importance')),
-    status: shownText(getJsonField(item, '$.status')),
+    importance: boundedText(shownText(getJsonField(item, '$.importance'))),
+    status: boundedText(shownText(getJsonField(item, '$.status'))),
     hasAgent: firstName !== null && firstName !== undefined,
     avatar: avatar === null || avatar === undefined ? undefined : shownText(avatar),
   };
@@ -48,7 +46,7 @@ export function readThreadMessage(item: unknown): ThreadMessage {
   return {
     type: type === 'agent' || type === 'client' ? type : 'other',
     time: getJsonField(item, '$.time'),
-    text: shownText(getJsonField(item, '$.text')),
+    text: boundedText(shownText(getJsonField(item, '$.text')), SERVER_MESSAGE_LIMIT),
     attachment: supportAttachment(item) ? shownText(getJsonField(item, '$.attachment')) : undefined,
   };
 }

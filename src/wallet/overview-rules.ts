@@ -2,6 +2,8 @@ import { toDouble } from '@/shell/json-values';
 import { KEY_NOT_FOUND, siteSetting } from '@/shell/helpers/custom-functions';
 import type { ParamlessRouteName } from '@/shell/nav';
 import { money, price } from '@/shell/ui/trade-ui/formats';
+import { listMember } from '@/shell/reply-shape';
+import { boundedText } from '@/shell/text-format';
 import { castToType, getJsonField } from '@/shell/util';
 
 import { isJsonObject } from './wallet-values';
@@ -71,7 +73,8 @@ export function balanceText(balance: number): string {
   return Number.isInteger(balance) || Math.abs(balance) >= 1000 ? money(balance) : price(balance);
 }
 
-const itemText = (item: Record<string, unknown>, key: string): string => castToType('String', item[key]) ?? '';
+const itemText = (item: Record<string, unknown>, key: string): string =>
+  boundedText(castToType('String', item[key]) ?? '');
 
 export function walletRowView(item: Record<string, unknown>): WalletRowView {
   const type = itemText(item, 'type');
@@ -86,10 +89,12 @@ export function walletRowView(item: Record<string, unknown>): WalletRowView {
   };
 }
 
-/** The wallet objects of a list reply, in order; anything else in `$.items` is skipped. */
-export function walletItems(body: unknown): Record<string, unknown>[] {
-  const items = isJsonObject(body) ? body.items : undefined;
-  return Array.isArray(items) ? items.filter(isJsonObject) : [];
+/**
+ * The wallet objects of a list reply, in order; anything else in `$.items` is skipped. Undefined for a
+ * reply that holds no list there, which the overview tells as a failure, never as "No wallets yet".
+ */
+export function walletItems(body: unknown): Record<string, unknown>[] | undefined {
+  return listMember(body, 'items')?.filter(isJsonObject);
 }
 
 export type Tone = 'neutral' | 'rise' | 'fall';

@@ -1,6 +1,8 @@
 import { appTexts } from '@/shell/app-texts';
 import { hasText, parseStrictAmount } from '@/shell/screen/amount';
 import { WalletGroup } from '@/api/endpoints';
+import { listMember } from '@/shell/reply-shape';
+import { boundedText } from '@/shell/text-format';
 
 import { isJsonObject, jsonText } from './wallet-rules';
 
@@ -231,25 +233,26 @@ export interface TransactionCardView {
   fee: string;
 }
 
+const shown = (value: unknown): string => boundedText(jsonText(value));
+
 export function transactionCardView(item: unknown): TransactionCardView {
   const t = isJsonObject(item) ? item : {};
   const reference = t.referenceId;
   return {
-    id: jsonText(t.id),
-    reference: reference === undefined || reference === null ? undefined : jsonText(reference),
-    type: jsonText(t.type),
+    id: shown(t.id),
+    reference: reference === undefined || reference === null ? undefined : shown(reference),
+    type: shown(t.type),
     typeTone: typeTone(t.type),
-    status: jsonText(t.status),
+    status: shown(t.status),
     statusTone: statusTone(t.status),
-    amount: jsonText(t.amount),
-    fee: jsonText(t.fee),
+    amount: shown(t.amount),
+    fee: shown(t.fee),
   };
 }
 
-/** The items of a transactions reply, in order; nothing when the reply holds no list. */
-export function transactionItems(body: unknown): unknown[] {
-  const items = isJsonObject(body) ? body.items : undefined;
-  return Array.isArray(items) ? items : [];
+/** The items of a transactions reply, in order; undefined when the reply holds no list (a failure). */
+export function transactionItems(body: unknown): unknown[] | undefined {
+  return listMember(body, 'items');
 }
 
 export const transactionsTitle = (currency: string | undefined): string => `${currency ?? ''} Transactiosn`;

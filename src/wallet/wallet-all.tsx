@@ -25,6 +25,7 @@ import {
   ServerPicture,
   StaleRowsNotice,
   openHttpLink,
+  readableReply,
   useScreenLoad,
   useScreenNotice,
   replySucceeded,
@@ -208,7 +209,7 @@ export function WalletAllWidget(): React.JSX.Element {
   const open = useActionGate();
   // The overview asks once when it opens and again only when pulled or retried.
   const wallets = useScreenLoad(() => WalletGroup.getAllUserwalletsCall.call(currentSession()), {
-    ok: replySucceeded,
+    ok: readableReply(walletItems),
     reloadOnNotify: false,
   });
   const total = useScreenLoad(() => WalletGroup.getAllUserwalletsWIthPnlCall.call(currentSession()), {
@@ -216,7 +217,10 @@ export function WalletAllWidget(): React.JSX.Element {
     reloadOnNotify: false,
   });
   const reply = wallets.value;
-  const walletRows = useMemo(() => (reply ? keyedRows(walletItems(reply.jsonBody), walletIdentity) : []), [reply]);
+  const walletRows = useMemo(
+    () => (reply ? keyedRows(walletItems(reply.jsonBody) ?? [], walletIdentity) : []),
+    [reply],
+  );
   const refresh = useCallback(async () => {
     await Promise.all([wallets.reload(), total.reload()]);
   }, [wallets, total]);
@@ -271,7 +275,10 @@ export function WalletAllWidget(): React.JSX.Element {
         testID={WALLET_TEST_IDS.walletsFailed}
         icon="cloud-off"
         title="Your wallets could not be loaded"
-        text={(wallets.failure && replyText(wallets.failure, '$.message')) ?? 'Check your connection and try again.'}
+        text={
+          (wallets.failure?.succeeded === false ? replyText(wallets.failure, '$.message') : undefined) ??
+          'Check your connection and try again.'
+        }
         button={{ label: 'Try again', onPress: () => void refresh() }}
       />
     );

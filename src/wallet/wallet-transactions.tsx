@@ -9,7 +9,7 @@ import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { keyedRows, WINDOWED_LIST, type KeyedRow } from '@/shell/lists';
 import { VintrelModel } from '@/shell/model';
-import { ErrorView, hasText, useScreenLoad, replySucceeded } from '@/shell/screen';
+import { ErrorView, hasText, readableReply, useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
@@ -119,14 +119,15 @@ export function WalletTransactionsWidget({
   // A link without its wallet would ask for "null"; it asks nothing and says what is missing.
   const missing = !hasText(walletType) || !hasText(currency);
   const load = useScreenLoad(() => WalletGroup.transactionsCall.call({ ...currentSession(), walletType, currency }), {
-    ok: replySucceeded,
+    ok: readableReply(transactionItems),
     enabled: !missing,
   });
 
   // A notification that reloads the same list must not rebuild every card's view.
   const reply = load.value;
   const cards = useMemo(
-    () => (reply ? keyedRows(transactionItems(reply.jsonBody).map(transactionCardView), (view) => view.id) : []),
+    () =>
+      reply ? keyedRows((transactionItems(reply.jsonBody) ?? []).map(transactionCardView), (view) => view.id) : [],
     [reply],
   );
 

@@ -23,12 +23,12 @@ type Method = keyof AffiliateClient;
 
 /** A client whose every call waits until the test answers it, oldest first per method. */
 function fakeClient() {
-  const calls: { method: Method; arg?: unknown; pending: Pending<unknown> }[] = [];
+  const calls: { method: Method; arg?: unknown; key?: unknown; pending: Pending<unknown> }[] = [];
   const record =
     (method: Method) =>
-    (arg?: unknown): Promise<never> =>
+    (arg?: unknown, key?: unknown): Promise<never> =>
       new Promise((resolve, reject) =>
-        calls.push({ method, arg, pending: { resolve: resolve as (v: unknown) => void, reject } }),
+        calls.push({ method, arg, key, pending: { resolve: resolve as (v: unknown) => void, reject } }),
       );
   const client = {
     counts: record('counts'),
@@ -258,6 +258,20 @@ describe('claims', () => {
     expect(answered).toBe('Reward claimed.');
     expect(controller.claimingId).toBeUndefined();
     expect(notified() - start).toBe(4);
+  });
+
+  test('each tap claims under a key of its own', async () => {
+    const { controller, calls, answer } = setup();
+    const keys: unknown[] = [];
+    for (const id of ['w1', 'w1']) {
+      const done = controller.claim(reward(id));
+      keys.push(calls.find((c) => c.method === 'claim')?.key);
+      await answer('claim', 'Reward claimed.');
+      await answer('rewards', rewardsPage(1, 1));
+      await done;
+    }
+    expect(keys.every((key) => typeof key === 'string' && /^[0-9a-f-]{36}$/.test(key))).toBe(true);
+    expect(keys[0]).not.toBe(keys[1]);
   });
 
   test('a second claim while one runs fails and leaves the first in place', async () => {

@@ -1,5 +1,6 @@
 import { createMemoryStore } from '@/platform/key-value-store';
 import { VtAppState } from '@/shell/app-state';
+import { FAILURE_TEXTS } from '@/api/failures';
 
 import { AffiliateError, bodyMessage, bodyStatusCode, readInt, readString } from '../affiliate-models';
 import { AFFILIATE_TIME_LIMIT_MS, AffiliateV5, UnreadableReplyError, affiliateReason } from '../affiliate-v5';
@@ -329,11 +330,19 @@ describe('referral requests', () => {
 
   test('a claim POSTs "{}" with the JSON headers to the encoded id', async () => {
     const sent = install(() => json(200, {}));
-    await expect(AffiliateV5.claim('r/1 x')).resolves.toBe('Reward claimed.');
+    await expect(AffiliateV5.claim('r/1 x', 'key-1')).resolves.toBe('Reward claimed.');
     expect(sent[0]).toMatchObject({ method: 'POST', body: '{}', url: `${BASE}/api/affiliate/reward/r%2F1%20x/claim` });
-    expect(Object.keys(sent[0].headers)).toEqual(['Accept', 'Content-Type', 'accessToken', 'csrfToken', 'sessionId']);
+    expect(Object.keys(sent[0].headers)).toEqual([
+      'Accept',
+      'Content-Type',
+      'accessToken',
+      'csrfToken',
+      'sessionId',
+      'idempotency-key',
+    ]);
+    expect(sent[0].headers['idempotency-key']).toBe('key-1');
     install(() => json(200, { data: { message: ' Paid out ' } }));
-    await expect(AffiliateV5.claim('r')).resolves.toBe('Paid out');
+    await expect(AffiliateV5.claim('r', 'key-2')).resolves.toBe('Paid out');
   });
 
   test.each([
@@ -396,13 +405,13 @@ describe('referral requests', () => {
     ],
   ])('%s fails with its text and status', async (_name, claim, status, body, message, code) => {
     install(() => json(status, body));
-    const call = claim ? AffiliateV5.claim('r1') : AffiliateV5.counts();
+    const call = claim ? AffiliateV5.claim('r1', 'key-1') : AffiliateV5.counts();
     await expect(call).rejects.toMatchObject({ name: 'AffiliateError', message, statusCode: code });
   });
 
   test('a 200 whose body says 399 succeeds', async () => {
     install(() => json(200, { statusCode: 399 }));
-    await expect(AffiliateV5.claim('r1')).resolves.toBe('Reward claimed.');
+    await expect(AffiliateV5.claim('r1', 'key-1')).resolves.toBe('Reward claimed.');
   });
 
   test.each([
@@ -414,6 +423,31 @@ describe('referral requests', () => {
       message: 'The referral programme returned something this app could not read.',
       statusCode: undefined,
     });
+  });
+
+  test.each([
+    ['the JSON null', 'null'],
+    ['a JSON text', '"ok"'],
+    ['a JSON list', '[]'],
+    ['not JSON', '<html>'],
+  ])('a claim answered 200 with %s has an unknown outcome, not a claimed reward', async (_name, body) => {
+    install(() => reply(200, body));
+    await expect(AffiliateV5.claim('r1', 'key-1')).rejects.toMatchObject({
+      message: FAILURE_TEXTS.unknownResult,
+      statusCode: -1,
+    });
+  });
+
+  test.each([null, undefined, ''])('a claim with the key %p is refused before sending', async (key) => {
+    const sent = install(() => json(200, {}));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await expect(AffiliateV5.claim('r1', key as string)).rejects.toMatchObject({ statusCode: 0 });
+      expect(sent).toHaveLength(0);
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('no idempotency key'));
+    } finally {
+      error.mockRestore();
+    }
   });
 
   test('a well-formed reply without its part fails with the format error', async () => {

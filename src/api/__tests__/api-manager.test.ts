@@ -179,3 +179,40 @@ describe('a 2xx reply whose body is not JSON', () => {
     expect((await call({ callType })).statusCode).toBe(expected);
   });
 });
+
+describe('a money-moving call (one that carries an idempotency key)', () => {
+  const money = (headers: Record<string, unknown>) =>
+    call({ callType: 'POST', headers: { Accept: 'application/json', ...headers }, body: '{}', bodyType: 'JSON' });
+
+  test.each<[string, number, string, number]>([
+    ['a JSON object', 200, '{"transaction":{"amount":1},"currency":"BTC"}', 200],
+    ['an empty JSON object', 201, '{}', 201],
+    ['the JSON null', 200, 'null', -1],
+    ['a JSON text', 200, '"ok"', -1],
+    ['a JSON list', 200, '[]', -1],
+    ['a JSON number', 200, '1', -1],
+    ['no body, 204', 204, '', -1],
+    ['a refusal', 400, '{"message":"Not enough funds"}', 400],
+  ])('answered with %s counts as %s only when the body is an object', async (_name, status, body, expected) => {
+    install(() => reply(status, body));
+    expect((await money({ 'idempotency-key': 'k-1' })).statusCode).toBe(expected);
+  });
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['undefined', undefined],
+    ['an empty text', ''],
+    ['a number', 7],
+  ])('with the key %s is refused before sending, never sent as "null"', async (_name, key) => {
+    const sent = install();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const response = await money({ 'idempotency-key': key });
+      expect(response.statusCode).toBe(0);
+      expect(sent).toHaveLength(0);
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('carries no idempotency key'));
+    } finally {
+      error.mockRestore();
+    }
+  });
+});

@@ -1,7 +1,8 @@
 import type { ApiCallResponse } from '@/api/api-manager';
 import { buildSettings } from '@/shell/build-settings';
+import { listMember } from '@/shell/reply-shape';
 
-import { jsonList, send } from './request';
+import { send } from './request';
 
 /** The outside news feed: no session, no headers at all. */
 export class NewsEnCall {
@@ -15,6 +16,6 @@ export class NewsEnCall {
   }
 
   static data(body: unknown): unknown[] | undefined {
-    return jsonList(body, '$.Data');
+    return listMember(body, 'Data');
   }
 }

@@ -1,7 +1,8 @@
 import type { ApiCallResponse } from '@/api/api-manager';
+import { listMember } from '@/shell/reply-shape';
 
 import { str, textTemplate } from './body';
-import { jsonList, lazy, scalarText, send, serverUrl, standardHeaders, ticketIdSegment, type SessionValues } from './request';
+import { lazy, scalarText, send, serverUrl, standardHeaders, ticketIdSegment, type SessionValues } from './request';
 
 type Text = string | null | undefined;
 
@@ -32,8 +33,9 @@ export class SupportTicketsCall {
     }));
   }
 
+  /** The tickets; undefined for a reply that holds no list of them. */
   items(body: unknown): unknown[] | undefined {
-    return jsonList(body, '$.items');
+    return listMember(body, 'items');
   }
 }
 
@@ -66,8 +68,9 @@ export class SupportTicketIDCall {
   userid(body: unknown): string | undefined {
     return scalarText(body, '$.userId');
   }
+  /** The thread; undefined for a reply that holds no list of messages. */
   messages(body: unknown): unknown[] | undefined {
-    return jsonList(body, '$.messages');
+    return listMember(body, 'messages');
   }
 }
 

@@ -1,4 +1,14 @@
-import { castToType, dateTimeFormat, formatNumber, getJsonField, launchURL, maybeHandleOverflow } from '../util';
+import {
+  SERVER_TEXT_LIMIT,
+  boundedText,
+  castToType,
+  dateTimeFormat,
+  formatNumber,
+  getJsonField,
+  launchURL,
+  maybeHandleOverflow,
+  replyValueText,
+} from '../util';
 
 const coins = [
   { currency: 'BTC', isHot: true, isTrending: false },
@@ -73,6 +83,30 @@ describe('formats', () => {
     const forty = 'x'.repeat(40);
     expect(maybeHandleOverflow(forty)).toBe(forty);
     expect(maybeHandleOverflow(`${forty}y`)).toBe(`${forty}\u2026`);
+  });
+
+  test.each<[string, string, string]>([
+    ['a text within the limit stays', 'x'.repeat(SERVER_TEXT_LIMIT), 'x'.repeat(SERVER_TEXT_LIMIT)],
+    ['a longer one is cut', 'x'.repeat(100_000), `${'x'.repeat(SERVER_TEXT_LIMIT)}\u2026`],
+    [
+      'a pair is never split',
+      `${'x'.repeat(SERVER_TEXT_LIMIT - 1)}\u{1F600}y`,
+      `${'x'.repeat(SERVER_TEXT_LIMIT - 1)}\u2026`,
+    ],
+  ])('boundedText: %s', (_name, value, expected) => {
+    expect(boundedText(value)).toBe(expected);
+  });
+
+  test.each<[unknown, string]>([
+    ['text', 'text'],
+    [12.5, '12.5'],
+    [false, 'false'],
+    [null, '-'],
+    [undefined, '-'],
+    [{ a: 1 }, ''],
+    [['a'], ''],
+  ])('replyValueText(%p) is %p, never "[object Object]"', (value, expected) => {
+    expect(replyValueText(value, '-')).toBe(expected);
   });
 
   const now = new Date('2026-03-05T12:00:00Z');

@@ -5,6 +5,7 @@ export { isHttpLink, openHttpLink } from './links';
 export { useOnAppStateNotify } from './use-app-state-notify';
 export {
   anyReply,
+  readableReply,
   replySucceeded,
   useScreenLoad,
   type LoadPhase,

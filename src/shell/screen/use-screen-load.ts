@@ -22,11 +22,20 @@ export interface ScreenLoad<R> {
 /** The usual `ok`: a reply counts when the server answered with success. */
 export const replySucceeded = (reply: { readonly succeeded: boolean }): boolean => reply.succeeded;
 
+/**
+ * The `ok` of a screen over a reply it must read: a 2xx answer whose body `read` can read (it gives
+ * undefined for a body of another shape). An unreadable success is a failure, never an empty screen.
+ */
+export const readableReply =
+  (read: (body: unknown) => unknown) =>
+  (reply: { readonly succeeded: boolean; readonly jsonBody: unknown }): boolean =>
+    reply.succeeded && read(reply.jsonBody) !== undefined;
+
 /** The `ok` of a screen that reads failures out of the reply itself, so every reply counts. */
 export const anyReply = (): boolean => true;
 
 export interface ScreenLoadOptions<R> {
-  /** Whether a reply counts as success (`replySucceeded`, or `anyReply`). */
+  /** Whether a reply counts as success (`replySucceeded`, `readableReply(read)`, or `anyReply`). */
   ok: (reply: R) => boolean;
   /** Request again at each shared-state notification while shown (default true). */
   reloadOnNotify?: boolean;

@@ -58,11 +58,8 @@ test('a ticket without an agent explains the queue and opens nothing', async () 
   expect(env.nav).toEqual([]);
 });
 
-test.each([
-  ['no items member', {}],
-  ['an empty list', { items: [] }],
-])('a successful reply with %s shows "No Tickets"', async (_name, body) => {
-  env.server.answer('GET', LIST, { body });
+test('a successful reply with an empty list shows "No Tickets"', async () => {
+  env.server.answer('GET', LIST, { body: { items: [] } });
   renderScreen(<SupportTicketListWidget />);
   expect(await screen.findByTestId(IDS.listEmpty)).toBeTruthy();
   expect(screen.getByText(NO_TICKETS)).toBeTruthy();
@@ -71,6 +68,7 @@ test.each([
 test.each([
   ['a refusal with a message', { status: 500, body: { message: 'Support is down' } }, 'Support is down'],
   ['no connection', { unreachable: true }, 'Could not reach the server. Check your connection.'],
+  ['a success that holds no list', { body: { message: 'fine', items: 'none' } }, 'Could not load this page.'],
 ])('%s shows the error with "Try again", not "No Tickets"', async (_name, answer, message) => {
   env.server.answer('GET', LIST, answer);
   env.server.answer('GET', LIST, { body: { items: [ticket({})] } });
@@ -83,4 +81,21 @@ test.each([
   });
   expect(await screen.findByTestId(indexedTestId(IDS.ticketRowPrefix, 0))).toBeTruthy();
   expect(screen.queryByTestId(IDS.listError)).toBeNull();
+});
+
+test('a member sent as an object or a list shows as empty, never "[object Object]"; a long subject is cut', async () => {
+  env.server.answer('GET', LIST, {
+    body: {
+      items: [
+        ticket({ subject: { text: 'Help' }, importance: ['HIGH'] }),
+        ticket({ id: 't-2', subject: 'x'.repeat(100_000) }),
+      ],
+    },
+  });
+  renderScreen(<SupportTicketListWidget />);
+  expect(await screen.findByTestId(indexedTestId(IDS.ticketRowPrefix, 1))).toBeTruthy();
+  expect(row(IDS.ticketSubjectPrefix, 0)).toHaveTextContent('', { exact: true });
+  expect(row(IDS.ticketImportancePrefix, 0)).toHaveTextContent('', { exact: true });
+  expect(screen.queryByText(/object Object/)).toBeNull();
+  expect(String(row(IDS.ticketSubjectPrefix, 1).props.children).length).toBeLessThan(1_000);
 });

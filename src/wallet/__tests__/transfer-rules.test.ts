@@ -11,7 +11,6 @@ import {
   readWizardTransfer,
   statusTone,
   transactionCardView,
-  transactionItems,
   transactionsTitle,
   transferCurrencyLists,
   transferTargets,
@@ -172,15 +171,6 @@ describe('transaction cards', () => {
     ['not a record', { id: 'null', reference: undefined, type: 'null', status: 'null', amount: 'null', fee: 'null' }],
   ])('%j reads as it came', (item, view) => {
     expect(transactionCardView(item)).toMatchObject(view);
-  });
-
-  test.each([
-    [{ items: [{ id: 1 }, { id: 2 }] }, 2],
-    [{ items: 'none' }, 0],
-    [{ message: 'Unauthorized' }, 0],
-    [undefined, 0],
-  ])('the items of %j', (body, count) => {
-    expect(transactionItems(body)).toHaveLength(count);
   });
 
   test('the title follows the currency', () => {

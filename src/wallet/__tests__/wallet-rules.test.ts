@@ -75,10 +75,8 @@ describe('overview numbers', () => {
     expect(walletRowView(item)).toEqual({ currency, type: item.type, subtitle, balance, inOrders });
   });
 
-  test('items keep only wallet objects; a missing or odd list is empty', () => {
+  test('items keep only wallet objects', () => {
     expect(walletItems({ items: [3, { currency: 'BTC' }, null, 'x'] })).toEqual([{ currency: 'BTC' }]);
-    expect(walletItems({ items: 'nope' })).toEqual([]);
-    expect(walletItems(undefined)).toEqual([]);
   });
 
   test.each([

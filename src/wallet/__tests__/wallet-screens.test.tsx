@@ -296,8 +296,8 @@ describe('overview gate', () => {
     const state = VtAppState.instance();
     state.siteSettings = restricted;
     state.userKycStatus = status;
+    server.answer('GET', '/api/finance/wallet', { body: { items: [] } });
     renderScreen(<WalletAllWidget />);
-    // The fake server answers "{}": a list without items.
     await screen.findByTestId(IDS.walletsEmpty);
     fireEvent.press(screen.getByTestId(IDS.actionDeposit));
     if (notice) {
@@ -314,6 +314,7 @@ describe('overview gate', () => {
     const state = VtAppState.instance();
     state.siteSettings = restricted;
     state.userKycStatus = 'PENDING';
+    server.answer('GET', '/api/finance/wallet', { body: { items: [] } });
     renderScreen(<WalletAllWidget />);
     await screen.findByTestId(IDS.walletsEmpty);
     fireEvent.press(screen.getByTestId(IDS.actionDeposit));

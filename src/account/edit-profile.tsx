@@ -15,7 +15,7 @@ import { safePop, transitionExtra, useIsMounted, useVtNavigator, type VtNavigato
 import { VtUploadedFile } from '@/shell/param-codec';
 import { useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
-import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { LoadingWidget } from '@/shell/ui/loading';
 import { useVtOverlay, useVtSnackBar } from '@/shell/ui/overlay-host';
 import { getJsonField } from '@/shell/util';
@@ -24,7 +24,7 @@ import {
   AccountAppBar,
   AccountBody,
   Entrance,
-  accountButton,
+  ACCOUNT_BUTTON,
   fadeIn,
   replyChangeFailureText,
   riseFrom,
@@ -152,11 +152,12 @@ export function EditProfileWidget({ picker }: { picker?: ImagePicker } = {}): Re
         </Entrance>
         <ProfileLoadFailure profile={profile} />
         <Entrance effects={riseFrom(20, 100, 200)}>
-          <VtButtonWidget
+          <VtButton
             testID={PROFILE_TEST_IDS.photoChange}
-            text={texts.getText('zoxan2gi')}
-            options={accountButton(theme)}
-            onPressed={async () => {
+            label={texts.getText('zoxan2gi')}
+            {...ACCOUNT_BUTTON}
+            textStyle={theme.titleSmall}
+            onPress={async () => {
               await changePhoto(model, env());
               safeSetState();
               if (isMounted()) void profile.reload();
@@ -164,11 +165,12 @@ export function EditProfileWidget({ picker }: { picker?: ImagePicker } = {}): Re
           />
         </Entrance>
         <Entrance effects={fadeIn(300, 600, 300)}>
-          <VtButtonWidget
+          <VtButton
             testID={PROFILE_TEST_IDS.photoSave}
-            text={texts.getText('i6edcl52')}
-            options={accountButton(theme)}
-            onPressed={
+            label={texts.getText('i6edcl52')}
+            {...ACCOUNT_BUTTON}
+            textStyle={theme.titleSmall}
+            onPress={
               canSave
                 ? async () => {
                     await savePhoto(model, { ...env(), snack: snackWithProfileAction });

@@ -16,7 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { brandFont, useVintrelTheme } from '@/shell/theme';
-import type { VtButtonProps } from '@/shell/ui/buttons/vt-button';
+import { VtButton, type VtButtonProps } from '@/shell/ui/buttons/vt-button';
 import { useTradeUi } from '@/shell/ui/trade-ui';
 import { noBrowserFocusRing } from '@/shell/ui/text-field-style';
 
@@ -224,9 +224,17 @@ export function AuthSwitchLine({
   return (
     <View style={styles.switchLine}>
       <Text style={ui.caption()}>{prompt}</Text>
-      <Pressable testID={testID} accessibilityRole="button" onPress={onTap} hitSlop={6} style={styles.switchLink}>
-        <Text style={ui.caption({ size: 14, color: ui.accentColor })}>{actionLabel}</Text>
-      </Pressable>
+      <VtButton
+        testID={testID}
+        label={actionLabel}
+        variant="text"
+        onPress={onTap}
+        textColor={ui.accentColor}
+        textStyle={ui.caption({ size: 14 })}
+        paddingHorizontal={6}
+        paddingVertical={4}
+        hitSlop={6}
+      />
     </View>
   );
 }
@@ -250,5 +258,4 @@ const styles = StyleSheet.create({
   labelResting: { top: 16, start: 15 },
   labelFloated: { top: -8 },
   switchLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
-  switchLink: { paddingHorizontal: 6, paddingVertical: 4 },
 });

@@ -15,8 +15,8 @@ import { Modal } from '@/platform/modal';
 
 import { type ApiCallResponse } from '@/api/api-manager';
 import { changeFailureMessage, failureMessage, successMessage } from '@/api/failures';
-import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
-import type { VtButtonOptions } from '@/shell/ui/buttons/vt-button';
+import { useVintrelTheme } from '@/shell/theme';
+import type { VtButtonLook } from '@/shell/ui/buttons/vt-button';
 import { animateOnPageLoad } from '@/shell/ui/animations/animate';
 import { AnimationInfo, AnimationTrigger } from '@/shell/ui/animations/animation-info';
 import { easeInOut } from '@/shell/ui/animations/curves';
@@ -45,24 +45,11 @@ export function replySuccessText(reply: ApiCallResponse, fallback: string = DONE
   return successMessage(reply, fallback);
 }
 
-/** The filled button of the account screens; a disabled one greys out. */
-export function accountButton(
-  theme: VintrelTheme,
-  { width = 230, height = 50, color = theme.primary }: { width?: number; height?: number; color?: string } = {},
-): VtButtonOptions {
-  return {
-    width,
-    height,
-    padding: { start: 16, end: 16 },
-    color,
-    disabledColor: theme.alternate,
-    disabledTextColor: theme.secondaryText,
-    textStyle: { ...theme.titleSmall, color: theme.textColor },
-    elevation: 2,
-    borderSide: { color: 'transparent', width: 1 },
-    borderRadius: 12,
-  };
-}
+/** The size of the account screens' filled buttons (`VtButton`, label in `titleSmall`). */
+export const ACCOUNT_BUTTON = { width: 230, height: 50, radius: 12, elevation: 2 } as const satisfies VtButtonLook;
+
+/** The smaller buttons of the account dialogs. */
+export const ACCOUNT_DIALOG_BUTTON = { ...ACCOUNT_BUTTON, width: 120, height: 40 } as const satisfies VtButtonLook;
 
 export type SnackColor = 'primary' | 'secondary' | 'tertiary' | 'errorRed';
 

@@ -1,7 +1,6 @@
 import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useState } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   Platform,
   Pressable,
@@ -17,6 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { brandFont, useVintrelTheme } from '@/shell/theme';
+import { VtButton, type VtButtonProps } from '@/shell/ui/buttons/vt-button';
 import { useTradeUi } from '@/shell/ui/trade-ui';
 import { noBrowserFocusRing } from '@/shell/ui/text-field-style';
 
@@ -198,51 +198,14 @@ export function AuthField({
   );
 }
 
-export interface AuthPrimaryButtonProps {
-  label: string;
-  /** Absent: disabled. */
-  onPressed?: () => void;
-  busy: boolean;
-  testID?: string;
-}
-
-/** The card's main action; while busy it is disabled and spins in place of its label. */
-export function AuthPrimaryButton({
-  label,
-  onPressed,
-  busy,
-  testID = ACCOUNT_TEST_IDS.primaryButton,
-}: AuthPrimaryButtonProps) {
-  const theme = useVintrelTheme();
-  const ui = useTradeUi();
-  const enabled = !busy && onPressed !== undefined;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={!enabled}
-      aria-busy={busy}
-      disabled={!enabled}
-      onPress={enabled ? onPressed : undefined}
-      style={({ pressed }) => [
-        styles.primary,
-        { backgroundColor: enabled ? ui.accentColor : theme.alternate, opacity: pressed ? 0.85 : 1 },
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator
-          accessibilityLabel="Loading"
-          testID={ACCOUNT_TEST_IDS.primaryButtonSpinner}
-          size="small"
-          color={theme.secondaryText}
-        />
-      ) : (
-        <Text style={ui.heading(18, { color: enabled ? ui.onAccent : theme.secondaryText })}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
+/** The look of the card's main action (`VtButton`): full width, the accent fill, a larger label. */
+export const AUTH_PRIMARY_BUTTON = {
+  height: 54,
+  radius: 14,
+  testID: ACCOUNT_TEST_IDS.primaryButton,
+  spinnerTestID: ACCOUNT_TEST_IDS.primaryButtonSpinner,
+  style: { alignSelf: 'stretch' },
+} as const satisfies Partial<VtButtonProps>;
 
 export interface AuthSwitchLineProps {
   prompt: string;
@@ -261,9 +224,17 @@ export function AuthSwitchLine({
   return (
     <View style={styles.switchLine}>
       <Text style={ui.caption()}>{prompt}</Text>
-      <Pressable testID={testID} accessibilityRole="button" onPress={onTap} hitSlop={6} style={styles.switchLink}>
-        <Text style={ui.caption({ size: 14, color: ui.accentColor })}>{actionLabel}</Text>
-      </Pressable>
+      <VtButton
+        testID={testID}
+        label={actionLabel}
+        variant="text"
+        onPress={onTap}
+        textColor={ui.accentColor}
+        textStyle={ui.caption({ size: 14 })}
+        paddingHorizontal={6}
+        paddingVertical={4}
+        hitSlop={6}
+      />
     </View>
   );
 }
@@ -286,13 +257,5 @@ const styles = StyleSheet.create({
   labelBox: { position: 'absolute', start: 12 },
   labelResting: { top: 16, start: 15 },
   labelFloated: { top: -8 },
-  primary: {
-    height: 54,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-  },
   switchLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
-  switchLink: { paddingHorizontal: 6, paddingVertical: 4 },
 });

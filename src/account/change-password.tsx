@@ -10,10 +10,10 @@ import { safePop, useVtNavigator, type VtNavigator } from '@/shell/nav';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { useDebouncedRedraw, useSubmit } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
-import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 
 import {
-  accountButton,
+  ACCOUNT_BUTTON,
   AccountAppBar,
   AccountBody,
   AccountField,
@@ -118,11 +118,12 @@ export function ChangePasswordWidget(): React.JSX.Element {
         {field('next', PROFILE_TEST_IDS.passwordNew, '1ukq0blo', 'fsc1engy', 300)}
         {field('repeat', PROFILE_TEST_IDS.passwordRepeat, 'frm6h7h8', 'u5exdg54', 350)}
         <Entrance effects={fadeIn(400, 600)} style={styles.centred}>
-          <VtButtonWidget
+          <VtButton
             testID={PROFILE_TEST_IDS.passwordSave}
-            text={texts.getText('if4pz6lm')}
-            options={accountButton(theme)}
-            onPressed={
+            label={texts.getText('if4pz6lm')}
+            {...ACCOUNT_BUTTON}
+            textStyle={theme.titleSmall}
+            onPress={
               enabled
                 ? () =>
                     submit(() =>

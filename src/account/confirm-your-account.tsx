@@ -12,11 +12,11 @@ import { useVtNavigator, type VtNavigator } from '@/shell/nav';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { hasText } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
-import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 
 import {
-  accountButton,
+  ACCOUNT_BUTTON,
   AccountBody,
   Entrance,
   fadeIn,
@@ -121,12 +121,13 @@ export function ConfirmyouraccountWidget({ email }: { email?: string }): React.J
           <Text style={theme.bodySmall}>{texts.getText('noq2hpy2')}</Text>
         </Entrance>
         <Entrance effects={fadeIn(300, 400, 300)} style={styles.centred}>
-          <VtButtonWidget
+          <VtButton
             testID={PROFILE_TEST_IDS.confirmSend}
-            text={texts.getText('ivpu7pf0')}
+            label={texts.getText('ivpu7pf0')}
             icon={(foreground) => <MaterialIcons name="send" size={18} color={foreground} />}
-            options={accountButton(theme)}
-            onPressed={() => resendConfirmation(model, email, env)}
+            {...ACCOUNT_BUTTON}
+            textStyle={theme.titleSmall}
+            onPress={() => resendConfirmation(model, email, env)}
           />
         </Entrance>
       </View>

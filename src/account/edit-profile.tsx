@@ -16,7 +16,7 @@ import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { VtUploadedFile } from '@/shell/param-codec';
 import { useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
-import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { LoadingWidget } from '@/shell/ui/loading';
 import { useVtOverlay, useVtSnackBar } from '@/shell/ui/overlay-host';
 import { getJsonField } from '@/shell/util';
@@ -25,7 +25,7 @@ import {
   AccountAppBar,
   AccountBody,
   Entrance,
-  accountButton,
+  ACCOUNT_BUTTON,
   fadeIn,
   replyChangeFailureText,
   riseFrom,
@@ -153,11 +153,12 @@ export function EditProfileWidget({ picker }: { picker?: ImagePicker } = {}): Re
         </Entrance>
         <ProfileLoadFailure profile={profile} />
         <Entrance effects={riseFrom(20, 100, 200)}>
-          <VtButtonWidget
+          <VtButton
             testID={PROFILE_TEST_IDS.photoChange}
-            text={texts.getText('zoxan2gi')}
-            options={accountButton(theme)}
-            onPressed={async () => {
+            label={texts.getText('zoxan2gi')}
+            {...ACCOUNT_BUTTON}
+            textStyle={theme.titleSmall}
+            onPress={async () => {
               await changePhoto(model, env());
               safeSetState();
               if (isMounted()) void profile.reload();
@@ -165,11 +166,12 @@ export function EditProfileWidget({ picker }: { picker?: ImagePicker } = {}): Re
           />
         </Entrance>
         <Entrance effects={fadeIn(300, 600, 300)}>
-          <VtButtonWidget
+          <VtButton
             testID={PROFILE_TEST_IDS.photoSave}
-            text={texts.getText('i6edcl52')}
-            options={accountButton(theme)}
-            onPressed={
+            label={texts.getText('i6edcl52')}
+            {...ACCOUNT_BUTTON}
+            textStyle={theme.titleSmall}
+            onPress={
               canSave
                 ? async () => {
                     await savePhoto(model, { ...env(), snack: snackWithProfileAction });

@@ -12,7 +12,7 @@ import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { useVintrelTheme } from '@/shell/theme';
 import { noBrowserFocusRing } from '@/shell/ui/text-field-style';
 import { useTradeUi } from '@/shell/ui/trade-ui';
-import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { useVtSnackBar, type VtOverlayApi } from '@/shell/ui/overlay-host';
 
 import { dismissKeyboard } from './auth-ui';
@@ -148,20 +148,15 @@ export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerif
         <MaterialIcons name="lock-person" size={22} color={theme.secondaryText} />
       </View>
       <View style={styles.actions}>
-        <VtButtonWidget
+        <VtButton
           testID={ACCOUNT_TEST_IDS.emailCodeVerify}
-          text={texts.getText('zrqt5j5b')}
-          onPressed={verify}
-          options={{
-            height: 40,
-            width: 130,
-            padding: { start: 16, end: 16 },
-            color: theme.primary,
-            textStyle: { ...theme.titleSmall, color: theme.textColor },
-            elevation: 2,
-            borderSide: { color: 'transparent', width: 1 },
-            borderRadius: 12,
-          }}
+          label={texts.getText('zrqt5j5b')}
+          onPress={verify}
+          height={40}
+          width={130}
+          radius={12}
+          elevation={2}
+          textStyle={theme.titleSmall}
         />
       </View>
     </Pressable>

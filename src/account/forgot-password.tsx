@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { AuthinticationGroup } from '@/api/endpoints/auth';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { safePop } from '@/shell/nav';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
+import { useTradeUi } from '@/shell/ui/trade-ui';
 
 import { AUTH_TEXTS } from './auth-texts';
-import { AuthField, AuthPrimaryButton, AuthScaffold, AuthSwitchLine } from './auth-ui';
+import { AUTH_PRIMARY_BUTTON, AuthField, AuthScaffold, AuthSwitchLine } from './auth-ui';
 import { PasswordResetController } from './password-reset-flow';
 import { ACCOUNT_TEST_IDS } from './test-ids';
 import { useAuthForm, useAuthScreen, useTyped } from './use-auth-screen';
@@ -17,6 +19,7 @@ export class ForgotPasswordModel extends VintrelModel {}
 export function ForgotPasswordWidget(): React.JSX.Element {
   usePageModel(() => new ForgotPasswordModel());
   const screen = useAuthScreen();
+  const ui = useTradeUi();
   const { busy, form } = useAuthForm(screen);
   const [email, setEmail] = useState('');
   const typed = useTyped(email, '');
@@ -47,7 +50,14 @@ export function ForgotPasswordWidget(): React.JSX.Element {
         onSubmitted={start}
       />
       <View style={styles.gap8} />
-      <AuthPrimaryButton label={AUTH_TEXTS.sendResetLink} busy={busy} onPressed={ready && !busy ? start : undefined} />
+      <VtButton
+        {...AUTH_PRIMARY_BUTTON}
+        label={AUTH_TEXTS.sendResetLink}
+        busy={busy}
+        onPress={ready && !busy ? start : undefined}
+        textColor={ui.onAccent}
+        textStyle={ui.heading(18)}
+      />
       <AuthSwitchLine
         prompt={AUTH_TEXTS.rememberedIt}
         actionLabel={AUTH_TEXTS.signIn}

@@ -14,11 +14,11 @@ import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { useVintrelTheme } from '@/shell/theme';
 import { easeInOut } from '@/shell/ui/animations/curves';
 import { FadeEffect, MoveEffect, VisibilityEffect } from '@/shell/ui/animations/timeline';
-import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import type { VtOverlayApi } from '@/shell/ui/overlay-host';
 
 import {
-  accountButton,
+  ACCOUNT_DIALOG_BUTTON,
   AccountField,
   Entrance,
   openCentredDialog,
@@ -120,7 +120,6 @@ export function GoogleAuthinticatorWidget({
     haptic: hapticImpactLight,
     isShown: isMounted,
   };
-  const button = (color: string) => accountButton(theme, { width: 120, height: 40, color });
   const ease = easeInOut;
 
   return (
@@ -184,20 +183,23 @@ export function GoogleAuthinticatorWidget({
         ]}
         style={styles.actions}
       >
-        <VtButtonWidget
+        <VtButton
           testID={PROFILE_TEST_IDS.appCancel}
-          text={texts.getText('b7j0ui2o')}
-          options={button(theme.secondary)}
-          onPressed={() => {
+          label={texts.getText('b7j0ui2o')}
+          {...ACCOUNT_DIALOG_BUTTON}
+          textStyle={theme.titleSmall}
+          color={theme.secondary}
+          onPress={() => {
             hapticImpactLight();
             closeRef.current();
           }}
         />
-        <VtButtonWidget
+        <VtButton
           testID={PROFILE_TEST_IDS.appVerify}
-          text={texts.getText('ofgtwzuj')}
-          options={button(theme.primary)}
-          onPressed={() => verifyAuthenticatorCode(model, otpSecret, env)}
+          label={texts.getText('ofgtwzuj')}
+          {...ACCOUNT_DIALOG_BUTTON}
+          textStyle={theme.titleSmall}
+          onPress={() => verifyAuthenticatorCode(model, otpSecret, env)}
         />
       </Entrance>
     </View>

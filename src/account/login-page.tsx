@@ -5,10 +5,11 @@ import { takeSessionEndedNotice } from '@/api/auth/session-ended';
 import { AuthinticationGroup } from '@/api/endpoints/auth';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { useVintrelTheme } from '@/shell/theme';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { useTradeUi } from '@/shell/ui/trade-ui';
 
 import { AUTH_TEXTS } from './auth-texts';
-import { AuthField, AuthPrimaryButton, AuthScaffold, AuthSwitchLine } from './auth-ui';
+import { AUTH_PRIMARY_BUTTON, AuthField, AuthScaffold, AuthSwitchLine } from './auth-ui';
 import { openEmailVerifyDialog } from './email-verify-token';
 import { SignInController, isSignInReady } from './sign-in-flow';
 import { ACCOUNT_TEST_IDS } from './test-ids';
@@ -96,7 +97,14 @@ export function LoginPageWidget(): React.JSX.Element {
         </Pressable>
       </View>
       <View style={styles.gap6} />
-      <AuthPrimaryButton label={AUTH_TEXTS.signIn} busy={busy} onPressed={ready && !busy ? start : undefined} />
+      <VtButton
+        {...AUTH_PRIMARY_BUTTON}
+        label={AUTH_TEXTS.signIn}
+        busy={busy}
+        onPress={ready && !busy ? start : undefined}
+        textColor={ui.onAccent}
+        textStyle={ui.heading(18)}
+      />
       <AuthSwitchLine
         prompt={AUTH_TEXTS.newHere}
         actionLabel={AUTH_TEXTS.createAnAccount}

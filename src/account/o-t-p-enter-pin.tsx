@@ -12,12 +12,12 @@ import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { useVintrelTheme } from '@/shell/theme';
 import { bounceOut, easeInOut } from '@/shell/ui/animations/curves';
 import { FadeEffect, MoveEffect, VisibilityEffect } from '@/shell/ui/animations/timeline';
-import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import type { VtOverlayApi } from '@/shell/ui/overlay-host';
 
 import {
   Entrance,
-  accountButton,
+  ACCOUNT_DIALOG_BUTTON,
   openCentredDialog,
   replyChangeFailureText,
   replySuccessText,
@@ -141,7 +141,6 @@ export function OTPEnterPinWidget({ onClose, ...props }: OTPEnterPinProps & { on
     nav,
     isShown: isMounted,
   };
-  const button = (color: string) => accountButton(theme, { width: 120, height: 40, color });
   const rise = [
     VisibilityEffect({ delay: 0, duration: 300, curve: easeInOut }),
     MoveEffect({ delay: 300, duration: 400, curve: bounceOut, begin: { x: 0, y: 100 } }),
@@ -161,17 +160,20 @@ export function OTPEnterPinWidget({ onClose, ...props }: OTPEnterPinProps & { on
             }}
           />
           <View style={styles.actions}>
-            <VtButtonWidget
+            <VtButton
               testID={PROFILE_TEST_IDS.pinCancel}
-              text={texts.getText('b13w5hbw')}
-              options={button(theme.secondary)}
-              onPressed={() => closeRef.current()}
+              label={texts.getText('b13w5hbw')}
+              {...ACCOUNT_DIALOG_BUTTON}
+              textStyle={theme.titleSmall}
+              color={theme.secondary}
+              onPress={() => closeRef.current()}
             />
-            <VtButtonWidget
+            <VtButton
               testID={PROFILE_TEST_IDS.pinVerify}
-              text={texts.getText('u1emllzf')}
-              options={button(theme.primary)}
-              onPressed={() => verifyPin(model, props, env)}
+              label={texts.getText('u1emllzf')}
+              {...ACCOUNT_DIALOG_BUTTON}
+              textStyle={theme.titleSmall}
+              onPress={() => verifyPin(model, props, env)}
             />
           </View>
         </View>

@@ -7,10 +7,11 @@ import { VtAppState } from '@/shell/app-state';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { safePop } from '@/shell/nav';
 import { useVintrelTheme } from '@/shell/theme';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { useTradeUi } from '@/shell/ui/trade-ui';
 
 import { AUTH_TEXTS } from './auth-texts';
-import { AuthField, AuthPrimaryButton, AuthScaffold, AuthSwitchLine } from './auth-ui';
+import { AUTH_PRIMARY_BUTTON, AuthField, AuthScaffold, AuthSwitchLine } from './auth-ui';
 import { openEmailVerifyDialog } from './email-verify-token';
 import { NO_REFERRAL_OUTCOME, ReferralLookup, type ReferralOutcome } from './referral-lookup';
 import { RegistrationController, isRegistrationFilled, type RegistrationForm } from './registration-flow';
@@ -166,7 +167,14 @@ export function RegisterAccountWidget(): React.JSX.Element {
           <ReferralHint outcome={outcome} warning={theme.warning} rise={ui.riseColor} caption={ui.caption} />
         </>
       ) : null}
-      <AuthPrimaryButton label={AUTH_TEXTS.createAccount} busy={busy} onPressed={filled && !busy ? start : undefined} />
+      <VtButton
+        {...AUTH_PRIMARY_BUTTON}
+        label={AUTH_TEXTS.createAccount}
+        busy={busy}
+        onPress={filled && !busy ? start : undefined}
+        textColor={ui.onAccent}
+        textStyle={ui.heading(18)}
+      />
       <AuthSwitchLine
         prompt={AUTH_TEXTS.alreadyHaveAccount}
         actionLabel={AUTH_TEXTS.signIn}

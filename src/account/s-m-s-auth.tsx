@@ -7,9 +7,9 @@ import { VintrelModel, usePageModel } from '@/shell/model';
 import { useVtNavigator } from '@/shell/nav';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { useVintrelTheme } from '@/shell/theme';
-import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 
-import { AccountAppBar, AccountBody, AccountField, Entrance, accountButton, fadeIn, slideFromRight } from './account-screen-kit';
+import { AccountAppBar, AccountBody, AccountField, Entrance, ACCOUNT_BUTTON, fadeIn, slideFromRight } from './account-screen-kit';
 import { startSecondFactor, useSecondFactorEnvironment } from './tow-factor-auth';
 import { PROFILE_TEST_IDS } from './test-ids';
 
@@ -53,11 +53,12 @@ export function SMSAuthWidget(): React.JSX.Element {
           />
         </Entrance>
         <Entrance effects={fadeIn(300, 400, 300)} style={styles.centred}>
-          <VtButtonWidget
+          <VtButton
             testID={PROFILE_TEST_IDS.smsContinue}
-            text={texts.getText('d227ef2g')}
-            options={accountButton(theme)}
-            onPressed={send}
+            label={texts.getText('d227ef2g')}
+            {...ACCOUNT_BUTTON}
+            textStyle={theme.titleSmall}
+            onPress={send}
           />
         </Entrance>
       </View>

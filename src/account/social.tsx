@@ -1,6 +1,6 @@
 import { appText } from '@/shell/app-texts';
 import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { AuthinticationGroup } from '@/api/endpoints/auth';
@@ -11,13 +11,13 @@ import { hapticImpactLight } from '@/platform/haptics';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { useVtNavigator, type VtNavigator } from '@/shell/nav';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
-import { useScreenLoad, useSubmit } from '@/shell/screen';
+import { ErrorView, useScreenLoad, useSubmit } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
-import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { LoadingWidget } from '@/shell/ui/loading';
 
 import {
-  accountButton,
+  ACCOUNT_BUTTON,
   AccountAppBar,
   AccountBody,
   AccountField,
@@ -93,14 +93,14 @@ export function SocialWidget(): React.JSX.Element {
     if (profile.phase === 'loading') return <LoadingWidget size={50} />;
     if (profile.value === undefined) {
       return (
-        <View style={styles.failed}>
-          <Text accessibilityRole="alert" style={theme.bodyMedium}>
-            {profile.failure ? replyFailureText(profile.failure) : FAILURE_TEXTS.loadFailed}
-          </Text>
-          <Pressable accessibilityRole="button" onPress={() => void profile.reload()} style={styles.retry}>
-            <Text style={[theme.bodyMedium, { color: theme.primary }]}>Try again</Text>
-          </Pressable>
-        </View>
+        <ErrorView
+          message={profile.failure ? replyFailureText(profile.failure) : FAILURE_TEXTS.loadFailed}
+          messageStyle={theme.bodyMedium}
+          onRetry={() => void profile.reload()}
+          retrying={profile.refreshing}
+          retryButton={{ variant: 'text', textColor: theme.primary, textStyle: theme.bodyMedium, paddingHorizontal: 8 }}
+          style={styles.failed}
+        />
       );
     }
     return (
@@ -117,11 +117,12 @@ export function SocialWidget(): React.JSX.Element {
           />
         ))}
         <View style={styles.centred}>
-          <VtButtonWidget
+          <VtButton
             testID={PROFILE_TEST_IDS.socialUpdate}
-            text={texts.getText('8hi5zcgn')}
-            options={accountButton(theme)}
-            onPressed={() =>
+            label={texts.getText('8hi5zcgn')}
+            {...ACCOUNT_BUTTON}
+            textStyle={theme.titleSmall}
+            onPress={() =>
               submit(() =>
                 updateSocialLinks(model, links, {
                   send: (values) => AuthinticationGroup.profileEditSocialCall.call({ ...currentSession(), ...values }),
@@ -151,6 +152,5 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
   centredText: { textAlign: 'center' },
   centred: { alignItems: 'center' },
-  failed: { padding: 24, gap: 12, alignItems: 'center' },
-  retry: { padding: 8 },
+  failed: { padding: 24 },
 });

@@ -7,6 +7,7 @@ import { hapticImpactLight } from '@/platform/haptics';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { useNotice, useTradeUi } from '@/shell/ui/trade-ui';
 import { brandFont, type VintrelTheme } from '@/shell/theme';
+import type { VtButtonLook } from '@/shell/ui/buttons/vt-button';
 
 import { AFFILIATE_TEST_IDS, idPart } from './test-ids';
 
@@ -93,94 +94,14 @@ export function valueText(theme: VintrelTheme, size: number, weight = 600) {
   return brandFont('Barlow', { fontSize: size, fontWeight: weight, color: theme.primaryText });
 }
 
-/** A label in the accent colour that acts as a button. */
-export function TextButton({
-  label,
-  size,
-  onPress,
-  testID,
-}: {
-  label: string;
-  size: number;
-  onPress: () => void;
-  testID?: string;
-}): React.JSX.Element {
-  const ui = useTradeUi();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.textButton}
-      onPress={onPress}
-    >
-      <Text style={ui.heading(size, { color: ui.accentColor })}>{label}</Text>
-    </Pressable>
-  );
-}
+/** The size of the programme's filled buttons (`VtButton`, label in `heading(16)`). */
+export const AFFILIATE_BUTTON = { minHeight: 48, radius: 14, paddingHorizontal: 18 } as const satisfies VtButtonLook;
 
-export interface AccentButtonProps {
-  label: string;
-  onPressed?: () => void;
-  icon?: MaterialIconName;
-  expand?: boolean;
-  testID?: string;
-  /** Reports where the button sits on screen, for sheets anchored to it. */
-  onLayoutRef?: React.Ref<View>;
-}
-
-export function AccentButton({
-  label,
-  onPressed,
-  icon,
-  expand = false,
-  testID,
-  onLayoutRef,
-}: AccentButtonProps): React.JSX.Element {
-  const ui = useTradeUi();
-  const disabled = onPressed === undefined;
-  return (
-    <Pressable
-      ref={onLayoutRef}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPressed}
-      style={[
-        styles.filledButton,
-        expand ? styles.fill : styles.minWide,
-        { backgroundColor: disabled ? ui.theme.alternate : ui.accentColor },
-      ]}
-    >
-      {icon ? <MaterialIcons name={icon} size={19} color={ui.onAccent} style={styles.buttonIcon} /> : null}
-      <Text style={ui.heading(16, { color: ui.onAccent })}>{label}</Text>
-    </Pressable>
-  );
-}
-
-export interface QuietButtonProps {
-  label: string;
-  onPressed: () => void;
-  icon: MaterialIconName;
-  testID?: string;
-}
-
-export function QuietButton({ label, onPressed, icon, testID }: QuietButtonProps): React.JSX.Element {
-  const ui = useTradeUi();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPressed}
-      style={[styles.filledButton, styles.quietPad, { backgroundColor: ui.theme.alternate }]}
-    >
-      <MaterialIcons name={icon} size={19} color={ui.theme.primaryText} style={styles.buttonIcon} />
-      <Text style={ui.heading(16)}>{label}</Text>
-    </Pressable>
-  );
+/** A button's leading glyph at the programme's size, in the label's colour. */
+export function buttonGlyph(name: MaterialIconName): (foreground: string) => React.ReactNode {
+  return function Glyph(foreground: string) {
+    return <MaterialIcons name={name} size={19} color={foreground} />;
+  };
 }
 
 const styles = StyleSheet.create({
@@ -197,16 +118,4 @@ const styles = StyleSheet.create({
   },
   copyValue: { marginTop: 3 },
   iconButton: { padding: 10, borderRadius: 20 },
-  textButton: { paddingHorizontal: 10, paddingVertical: 8, alignSelf: 'center' },
-  filledButton: {
-    minHeight: 48,
-    borderRadius: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 18,
-  },
-  minWide: { minWidth: 140 },
-  quietPad: { paddingHorizontal: 16 },
-  buttonIcon: { marginRight: 8 },
 });

@@ -14,6 +14,7 @@ import { qrModulePaths } from '@/shell/components/qr-paths';
 import { KEY_NOT_FOUND, siteSetting } from '@/shell/helpers/custom-functions';
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
+import { ErrorView } from '@/shell/screen';
 import { useVtOverlay, type VtOverlayApi } from '@/shell/ui/overlay-host';
 import { openAlertDialog, type AlertDialogButton, type AlertDialogLook } from '@/shell/ui/alert-dialog';
 import { TabPager } from '@/shell/ui/tab-pager';
@@ -30,7 +31,7 @@ import {
 import { AffiliateController } from './affiliate-controller';
 import { AffiliateError, formatRewardAmount, referralLink, type AffiliateReward } from './affiliate-models';
 import { NetworkTab, OverviewTab, ReferralsTab, RewardsTab, RulesTab, walletLabel } from './affiliate-tabs';
-import { AccentButton, CopyField } from './affiliate-widgets';
+import { AFFILIATE_BUTTON, CopyField } from './affiliate-widgets';
 import { AFFILIATE_TEST_IDS, idPart } from './test-ids';
 
 export const AFFILIATE_TAB_LABELS = ['Overview', 'Referrals', 'Network', 'Rewards', 'Rules'] as const;
@@ -178,16 +179,19 @@ function PillTabs({ index, onSelect }: { index: number; onSelect: (index: number
 function ClosedView({ message, onRetry }: { message: string; onRetry: () => void }): React.JSX.Element {
   const ui = useTradeUi();
   return (
-    <View style={styles.closed} testID={AFFILIATE_TEST_IDS.closedView}>
-      <MaterialIcons name="block" size={52} color={ui.theme.secondaryText} />
-      <Text style={[ui.heading(21), styles.gap14Top]} accessibilityRole="header">
-        Not available
-      </Text>
-      <Text style={[ui.caption({ size: 14.5 }), styles.centredText, styles.gap8Top]}>{message}</Text>
-      <View style={styles.gap20Top}>
-        <AccentButton label="Try again" onPressed={onRetry} testID={AFFILIATE_TEST_IDS.closedRetry} />
-      </View>
-    </View>
+    <ErrorView
+      testID={AFFILIATE_TEST_IDS.closedView}
+      icon={{ name: 'block', size: 52, color: ui.theme.secondaryText }}
+      title="Not available"
+      titleStyle={ui.heading(21)}
+      message={message}
+      messageStyle={ui.caption({ size: 14.5 })}
+      onRetry={onRetry}
+      retryTestID={AFFILIATE_TEST_IDS.closedRetry}
+      retryButton={{ ...AFFILIATE_BUTTON, color: ui.accentColor, textColor: ui.onAccent, textStyle: ui.heading(16) }}
+      gaps={{ title: 14, message: 8, actions: 20 }}
+      style={styles.closed}
+    />
   );
 }
 
@@ -320,9 +324,6 @@ const styles = StyleSheet.create({
   pillBox: { height: 44, padding: 4, borderWidth: 1, borderRadius: 14 },
   pill: { height: 34, paddingHorizontal: 14, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   closed: { flex: 1, padding: 28, alignItems: 'center', justifyContent: 'center' },
-  gap14Top: { marginTop: 14 },
-  gap8Top: { marginTop: 8 },
-  gap20Top: { marginTop: 20 },
   gap6: { height: 6 },
   gap16: { height: 16 },
   qrSheet: { paddingLeft: 20, paddingRight: 20, paddingBottom: 20 },

@@ -2,13 +2,14 @@ import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons'
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StaleRowsNotice } from '@/shell/screen';
+import { ErrorView, StaleRowsNotice } from '@/shell/screen';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { useTradeUi } from '@/shell/ui/trade-ui';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 
 import type { Section } from './affiliate-controller';
 import { AFFILIATE_TEST_IDS, idPart } from './test-ids';
-import { AccentButton, TextButton } from './affiliate-buttons';
+import { AFFILIATE_BUTTON } from './affiliate-buttons';
 import { AffCard } from './affiliate-cards';
 
 export function Spinner({ testID }: { testID?: string }): React.JSX.Element {
@@ -58,24 +59,45 @@ export function SectionView<T>({ section, onRetry, builder, compact = false }: S
   }
   if (compact) {
     return (
-      <View style={styles.compactError}>
-        <MaterialIcons name="error-outline" size={18} color={ui.theme.error} />
-        <Text testID={AFFILIATE_TEST_IDS.sectionError} style={[ui.caption({ size: 13 }), styles.fill, styles.gapLeft]}>
-          {section.error}
-        </Text>
-        <TextButton label="Retry" size={14} onPress={onRetry} testID={AFFILIATE_TEST_IDS.sectionRetry} />
-      </View>
+      <ErrorView
+        layout="row"
+        icon={{ name: 'error-outline', size: 18, color: ui.theme.error }}
+        message={section.error}
+        messageTestID={AFFILIATE_TEST_IDS.sectionError}
+        messageStyle={ui.caption({ size: 13 })}
+        onRetry={onRetry}
+        retryLabel="Retry"
+        retryTestID={AFFILIATE_TEST_IDS.sectionRetry}
+        retryButton={{ variant: 'text', textColor: ui.accentColor, textStyle: ui.heading(14) }}
+        gaps={{ message: 8, actions: 0 }}
+        style={styles.compactError}
+      />
     );
   }
+  const title = 'This could not be loaded';
   return (
-    <AffMessage
-      icon="cloud-off"
-      title="This could not be loaded"
-      detail={section.error}
-      actionLabel="Try again"
-      onAction={onRetry}
-      actionTestID={AFFILIATE_TEST_IDS.sectionRetry}
-    />
+    <View style={styles.messageOuter} testID={`${AFFILIATE_TEST_IDS.messagePrefix}-${idPart(title)}`}>
+      <AffCard padding={styles.messagePad}>
+        <ErrorView
+          icon={{ name: 'cloud-off', size: 34 }}
+          title={title}
+          titleStyle={ui.heading(17)}
+          message={section.error}
+          messageTestID={AFFILIATE_TEST_IDS.sectionError}
+          messageStyle={ui.caption({ size: 14 })}
+          onRetry={onRetry}
+          retryTestID={AFFILIATE_TEST_IDS.sectionRetry}
+          retryButton={{
+            ...AFFILIATE_BUTTON,
+            color: ui.accentColor,
+            textColor: ui.onAccent,
+            textStyle: ui.heading(16),
+          }}
+          gaps={{ title: 12, message: 6, actions: 16 }}
+          style={styles.bare}
+        />
+      </AffCard>
+    </View>
   );
 }
 
@@ -139,7 +161,15 @@ export function LoadMoreFooter({ loading, error, onLoadMore }: LoadMoreFooterPro
       {loading ? (
         <Spinner testID={AFFILIATE_TEST_IDS.loadMoreSpinner} />
       ) : (
-        <TextButton label="Load more" size={15} onPress={onLoadMore} testID={AFFILIATE_TEST_IDS.loadMore} />
+        <VtButton
+          testID={AFFILIATE_TEST_IDS.loadMore}
+          label="Load more"
+          variant="text"
+          onPress={onLoadMore}
+          textColor={ui.accentColor}
+          textStyle={ui.heading(15)}
+          style={styles.centredSelf}
+        />
       )}
     </View>
   );
@@ -149,20 +179,10 @@ export interface AffMessageProps {
   icon: MaterialIconName;
   title: string;
   detail?: string;
-  actionLabel?: string;
-  onAction?: () => void;
-  actionTestID?: string;
 }
 
-/** A centred card for an empty list or a failed section. */
-export function AffMessage({
-  icon,
-  title,
-  detail,
-  actionLabel,
-  onAction,
-  actionTestID,
-}: AffMessageProps): React.JSX.Element {
+/** A centred card for an empty list. */
+export function AffMessage({ icon, title, detail }: AffMessageProps): React.JSX.Element {
   const ui = useTradeUi();
   return (
     <View style={styles.messageOuter} testID={`${AFFILIATE_TEST_IDS.messagePrefix}-${idPart(title)}`}>
@@ -178,11 +198,6 @@ export function AffMessage({
               {detail}
             </Text>
           ) : null}
-          {actionLabel !== undefined ? (
-            <View style={styles.gapAbove16}>
-              <AccentButton label={actionLabel} onPressed={onAction} testID={actionTestID} />
-            </View>
-          ) : null}
         </View>
       </AffCard>
     </View>
@@ -195,8 +210,9 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   centredText: { textAlign: 'center' },
   spinnerBox: { height: 24, alignItems: 'center', justifyContent: 'center' },
-  compactError: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  gapLeft: { marginLeft: 8 },
+  compactError: { marginTop: 10 },
+  bare: { padding: 0 },
+  centredSelf: { alignSelf: 'center' },
   listContent: { paddingLeft: 20, paddingTop: 14, paddingRight: 20, paddingBottom: 28, flexGrow: 1 },
   footer: { paddingTop: 6, paddingBottom: 24, alignItems: 'stretch' },
   gapBelow6: { marginBottom: 6 },
@@ -204,5 +220,4 @@ const styles = StyleSheet.create({
   messagePad: { paddingLeft: 20, paddingRight: 20, paddingTop: 26, paddingBottom: 22 },
   gapAbove6: { marginTop: 6 },
   gapAbove12: { marginTop: 12 },
-  gapAbove16: { marginTop: 16 },
 });

@@ -14,6 +14,7 @@ import { decodeBody } from '@/api/text-decoding';
 import { VtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 import { isMap } from '@/shell/guards';
+import { logger } from '@/shell/log';
 
 import {
   AffiliateCondition,
@@ -178,7 +179,7 @@ async function send(
     if (typeof key !== 'string' || key.trim() === '') {
       // A claim without its key would read as a repeat of every other keyless claim: a caller's fault.
       const message = 'Request not sent: a reward claim carries no idempotency key.';
-      if (__DEV__) console.error(message);
+      if (__DEV__) logger.error(message);
       throw new AffiliateError(message, REFUSED_BEFORE_SENDING);
     }
     outgoing.headers[IDEMPOTENCY_HEADER] = key;

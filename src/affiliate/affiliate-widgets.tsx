@@ -1,14 +1,5 @@
 /** The small views the referral page and its tabs share: buttons and fields, section states, cards. */
-export {
-  AccentButton,
-  COPIED_MARK_MS,
-  CopyField,
-  QuietButton,
-  TextButton,
-  type AccentButtonProps,
-  type CopyFieldProps,
-  type QuietButtonProps,
-} from './affiliate-buttons';
+export { AFFILIATE_BUTTON, COPIED_MARK_MS, CopyField, buttonGlyph, type CopyFieldProps } from './affiliate-buttons';
 export {
   AFFILIATE_STALE,
   AffMessage,

@@ -6,19 +6,20 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { hapticImpactLight } from '@/platform/haptics';
 import type { ShareAnchor } from '@/platform/share';
 import { colorWithOpacity } from '@/shell/ui/colors';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { useTradeUi } from '@/shell/ui/trade-ui';
 
 import type { AffiliateController } from './affiliate-controller';
 import { formatUsd, type AffiliateRewards } from './affiliate-models';
 import {
-  AccentButton,
+  AFFILIATE_BUTTON,
   AffCard,
   CardTitle,
   CopyField,
   FigureRow,
-  QuietButton,
   RefreshableList,
   SectionView,
+  buttonGlyph,
 } from './affiliate-widgets';
 import { AFFILIATE_TEST_IDS } from './test-ids';
 import { CardLink, Gap } from './affiliate-tab-parts';
@@ -193,23 +194,32 @@ function InviteCard({ code, link, controller, onShare, onShowQr }: InviteCardPro
           <CopyField label="Referral link" value={link} copiedMessage="Referral link copied" />
           <Gap size={14} />
           <View style={tabStyles.row}>
-            <AccentButton
-              label="Share link"
-              icon="share"
-              expand
-              onPressed={share}
-              onLayoutRef={shareButton}
+            <VtButton
+              {...AFFILIATE_BUTTON}
+              ref={shareButton}
               testID={AFFILIATE_TEST_IDS.shareButton}
+              label="Share link"
+              icon={buttonGlyph('share')}
+              onPress={share}
+              color={ui.accentColor}
+              textColor={ui.onAccent}
+              textStyle={ui.heading(16)}
+              style={tabStyles.fill}
             />
             <View style={tabStyles.gapLeft10} />
-            <QuietButton
-              label="QR code"
-              icon="qr-code"
+            <VtButton
+              {...AFFILIATE_BUTTON}
               testID={AFFILIATE_TEST_IDS.qrButton}
-              onPressed={() => {
+              label="QR code"
+              icon={buttonGlyph('qr-code')}
+              onPress={() => {
                 hapticImpactLight();
                 onShowQr();
               }}
+              color={ui.theme.alternate}
+              textColor={ui.theme.primaryText}
+              textStyle={ui.heading(16)}
+              paddingHorizontal={16}
             />
           </View>
         </View>

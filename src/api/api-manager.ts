@@ -15,6 +15,7 @@ import { IDEMPOTENCY_HEADER } from './idempotency';
 import { decodeBody } from './text-decoding';
 import { isSameOrigin } from '@/shell/components/web-view-rules';
 import { isMap } from '@/shell/guards';
+import { logger } from '@/shell/log';
 
 export type ApiCallType = 'GET' | 'POST' | 'DELETE' | 'PUT' | 'PATCH';
 export type BodyType = 'NONE' | 'JSON' | 'TEXT' | 'X_WWW_FORM_URL_ENCODED' | 'MULTIPART';
@@ -203,7 +204,7 @@ function idempotencyKeyOf(headers: Record<string, unknown>): string | typeof MIS
  */
 function refusedWithoutKey(callName: string): ApiCallResponse {
   const message = `Request not sent: "${callName}" moves money and carries no idempotency key.`;
-  if (__DEV__) console.error(message);
+  if (__DEV__) logger.error(message);
   return new ApiCallResponse({ message }, {}, REFUSED_BEFORE_SENDING);
 }
 

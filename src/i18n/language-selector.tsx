@@ -4,7 +4,8 @@ import { Modal } from '@/platform/modal';
 import { appTexts } from '@/shell/app-texts';
 import MaterialIcons from '@/shell/ui/material-icons';
 import { SHELL_TEST_IDS } from '@/shell/nav';
-import { RetryButton } from '@/shell/screen/error-view';
+import { retryLook } from '@/shell/screen/error-view';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { brandFont, useVintrelTheme } from '@/shell/theme';
 import { kLanguageCatalogue, languageName, useLanguageLoad, type Language } from './localizations';
 import { LANGUAGE_TEST_IDS } from './test-ids';
@@ -131,12 +132,12 @@ export function VintrelLanguageSelector({
           >
             {languageLoadFailedText(load.failed)}
           </Text>
-          <RetryButton
+          <VtButton
+            {...retryLook(undefined, true, theme)}
             testID={LANGUAGE_TEST_IDS.retry}
             label={LANGUAGE_LOAD_TEXTS.tryAgain}
             busy={load.loading}
             onPress={load.retry}
-            outlined
           />
         </View>
       ) : null}

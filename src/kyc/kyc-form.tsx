@@ -19,10 +19,10 @@ import { useVtLocalizations } from '@/i18n/localizations';
 import { WrapWithModel, usePageModel, useSafeSetState } from '@/shell/model';
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
-import { runFlow, useFlowRunning, useScreenLoad, useScreenNotice } from '@/shell/screen';
+import { ErrorView, runFlow, useFlowRunning, useScreenLoad, useScreenNotice } from '@/shell/screen';
 import { useThemeBrightness, useVintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
-import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { LoadingWidget } from '@/shell/ui/loading';
 import { useVtSnackBar } from '@/shell/ui/overlay-host';
@@ -43,7 +43,7 @@ import {
   readKycTemplate,
   type KycDocumentKey,
 } from './kyc-rules';
-import { KYC_TEXTS, KycErrorView, KycTooltipIcon, kycButtonOptions } from './kyc-widgets';
+import { KYC_ERROR_BUTTON, KYC_TEXTS, KycTooltipIcon, kycLabel } from './kyc-widgets';
 import { KYC_TEST_IDS, kycCustomFieldTestId, kycDocumentCardTestId, kycFieldTestId } from './test-ids';
 import { KycFormModel } from './kyc-form-model';
 import {
@@ -353,17 +353,17 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
           ) : null}
         </ScrollView>
         <View style={styles.submitBar}>
-          <VtButtonWidget
+          <VtButton
             testID={KYC_TEST_IDS.submit}
-            text={getText('l5f7k9y3')}
-            onPressed={sending ? undefined : () => submit(template, formLevel)}
-            options={kycButtonOptions(theme, {
-              height: 50,
-              filled: true,
-              radius: 12,
-              text: theme.titleMedium,
-              elevation: 2,
-            })}
+            label={getText('l5f7k9y3')}
+            onPress={sending ? undefined : () => submit(template, formLevel)}
+            height={50}
+            paddingHorizontal={17}
+            radius={12}
+            elevation={2}
+            textStyle={kycLabel(theme.titleMedium)}
+            disabledColor={theme.primary}
+            disabledTextColor="#ffffff"
           />
         </View>
       </>
@@ -374,11 +374,29 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
   if (state.kind === 'loading') body = <LoadingWidget size={100} />;
   else if (state.kind === 'error') {
     body = (
-      <KycErrorView
+      <ErrorView
         testID={KYC_TEST_IDS.formError}
+        icon={{ name: 'error-outline', size: 64, color: theme.errorRed }}
         message={state.message}
+        messageStyle={theme.bodyLarge}
+        colors={{ message: theme.primaryText }}
         onRetry={state.retry ? load.reload : undefined}
-        onBack={back}
+        retryTestID={KYC_TEST_IDS.tryAgain}
+        retryLabel={KYC_TEXTS.tryAgain}
+        retryButton={{ ...KYC_ERROR_BUTTON, textStyle: kycLabel(theme.titleSmall) }}
+        back={{
+          label: KYC_TEXTS.back,
+          onPress: back,
+          testID: `${KYC_TEST_IDS.formError}-back`,
+          look: {
+            ...KYC_ERROR_BUTTON,
+            variant: 'outlined',
+            color: theme.secondaryBackground,
+            textStyle: kycLabel(theme.titleSmall),
+          },
+        }}
+        gap={16}
+        style={styles.error}
       />
     );
   } else body = renderForm(state.template, state.level);
@@ -412,6 +430,7 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
 }
 
 const styles = StyleSheet.create({
+  error: { flex: 1, padding: 24 },
   fill: { flex: 1 },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
   scroll: { padding: 16, gap: 16 },

@@ -11,11 +11,11 @@ import { useVtLocalizations } from '@/i18n/localizations';
 import { LottiePlayer } from '@/platform/lottie';
 import { hapticImpactLight } from '@/platform/haptics';
 import { safePop, transitionExtra, useVtNavigator } from '@/shell/nav';
-import { useScreenLoad } from '@/shell/screen';
+import { ErrorView, useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
 import { elevationStyle } from '@/shell/ui/buttons/styles';
-import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { animateOnPageLoad, useAnimationsMap } from '@/shell/ui/animations/animate';
 import { LoadingWidget } from '@/shell/ui/loading';
@@ -29,7 +29,7 @@ import {
   readKycTemplate,
 } from './kyc-rules';
 import { kycMainAnimations } from './kyc-animations';
-import { KYC_TEXTS, KycErrorView, KycProgressBar, KycTooltipIcon, kycButtonOptions } from './kyc-widgets';
+import { KYC_ERROR_BUTTON, KYC_TEXTS, KycProgressBar, KycTooltipIcon, kycLabel } from './kyc-widgets';
 import { KYC_TEST_IDS, kycChipDotTestId, kycChipTestId } from './test-ids';
 
 const LOADING_ANIMATION = require('../../assets/jsons/LottieLoading.json') as object;
@@ -208,18 +208,16 @@ function ActionArea({
   };
   return (
     <View style={styles.actionColumn}>
-      <VtButtonWidget
+      <VtButton
         testID={KYC_TEST_IDS.submitLevel}
-        text={kycSubmitBTN(maxLevel, status, userLevel)}
-        onPressed={openForm}
-        options={kycButtonOptions(theme, {
-          height: 70,
-          width: 300,
-          filled: true,
-          radius: 12,
-          text: theme.titleMedium,
-          elevation: 3,
-        })}
+        label={kycSubmitBTN(maxLevel, status, userLevel)}
+        onPress={openForm}
+        height={70}
+        width={300}
+        paddingHorizontal={23}
+        radius={12}
+        elevation={3}
+        textStyle={kycLabel(theme.titleMedium)}
       />
       {animateOnPageLoad(
         <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{getText('7a1d4ph3')}</Text>,
@@ -254,11 +252,29 @@ export function KycMainWidget(): React.JSX.Element {
     body = <LoadingWidget size={100} />;
   } else if (!overview) {
     body = (
-      <KycErrorView
+      <ErrorView
         testID={KYC_TEST_IDS.loadError}
+        icon={{ name: 'error-outline', size: 64, color: theme.errorRed }}
         message={failure ?? KYC_TEXTS.loadFailed}
+        messageStyle={theme.bodyLarge}
+        colors={{ message: theme.primaryText }}
         onRetry={reload}
-        onBack={back}
+        retryTestID={KYC_TEST_IDS.tryAgain}
+        retryLabel={KYC_TEXTS.tryAgain}
+        retryButton={{ ...KYC_ERROR_BUTTON, textStyle: kycLabel(theme.titleSmall) }}
+        back={{
+          label: KYC_TEXTS.back,
+          onPress: back,
+          testID: `${KYC_TEST_IDS.loadError}-back`,
+          look: {
+            ...KYC_ERROR_BUTTON,
+            variant: 'outlined',
+            color: theme.secondaryBackground,
+            textStyle: kycLabel(theme.titleSmall),
+          },
+        }}
+        gap={16}
+        style={styles.error}
       />
     );
   } else {
@@ -313,11 +329,16 @@ export function KycMainWidget(): React.JSX.Element {
             <Text accessibilityRole="alert" style={[theme.bodyMedium, { color: theme.errorRed }]}>
               {`${KYC_TEXTS.refreshFailed} ${failure}`}
             </Text>
-            <VtButtonWidget
+            <VtButton
               testID={KYC_TEST_IDS.tryAgain}
-              text={KYC_TEXTS.tryAgain}
-              onPressed={reload}
-              options={kycButtonOptions(theme, { height: 36, filled: false, radius: 8, text: theme.labelLarge })}
+              label={KYC_TEXTS.tryAgain}
+              onPress={reload}
+              variant="outlined"
+              color={theme.secondaryBackground}
+              height={36}
+              paddingHorizontal={12}
+              radius={8}
+              textStyle={kycLabel(theme.labelLarge)}
             />
           </View>
         ) : null}
@@ -342,6 +363,7 @@ export function KycMainWidget(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  error: { flex: 1, padding: 24 },
   page: { flex: 1 },
   scroll: { flexGrow: 1, paddingBottom: 24 },
   panel: {

@@ -1,10 +1,10 @@
 import { appTexts } from '@/shell/app-texts';
 import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
-import { TextStyleHelper, useVintrelTheme, type VintrelTheme, type VtTextStyle } from '@/shell/theme';
-import { VtButtonWidget, type VtButtonOptions } from '@/shell/ui/buttons/vt-button';
+import { TextStyleHelper, useVintrelTheme, type VtTextStyle } from '@/shell/theme';
+import type { VtButtonLook } from '@/shell/ui/buttons/vt-button';
 
 import { KYC_TEST_IDS } from './test-ids';
 
@@ -30,27 +30,13 @@ export const KYC_TEXTS = appTexts('kyc', {
   uploadPhoto: 'Upload photo',
 });
 
-/** The look of this feature's buttons: filled in the primary colour, or outlined on the card colour. */
-export function kycButtonOptions(
-  theme: VintrelTheme,
-  look: { height: number; width?: number; filled: boolean; radius: number; text: VtTextStyle; elevation?: number },
-): VtButtonOptions {
-  const side = Math.round(look.height / 3);
-  return {
-    height: look.height,
-    width: look.width,
-    padding: { start: side, end: side, top: 0, bottom: 0 },
-    color: look.filled ? theme.primary : theme.secondaryBackground,
-    textStyle: TextStyleHelper.override(look.text, {
-      fontFamily: 'Inter',
-      letterSpacing: 0,
-      color: look.filled ? '#ffffff' : theme.primaryText,
-    }),
-    elevation: look.elevation ?? 0,
-    borderRadius: { topLeft: look.radius, topRight: look.radius, bottomLeft: look.radius, bottomRight: look.radius },
-    borderSide: { color: look.filled ? 'transparent' : theme.alternate, width: 1 },
-  };
+/** A button label in this feature's type family (`VtButton`'s `textStyle`). */
+export function kycLabel(text: VtTextStyle): TextStyle {
+  return TextStyleHelper.override(text, { fontFamily: 'Inter', letterSpacing: 0 });
 }
+
+/** The size of the buttons of this feature's error views (`ErrorView`: "Try again" filled, the way back outlined). */
+export const KYC_ERROR_BUTTON = { height: 44, width: 200, paddingHorizontal: 15, radius: 12 } as const satisfies VtButtonLook;
 
 const BUBBLE_WIDTH = 260;
 const BUBBLE_MARGIN = 8;
@@ -143,39 +129,6 @@ export function KycProgressBar({
   );
 }
 
-/** A failure with its message, "Try again" and, where given, a way back. */
-export function KycErrorView({
-  message,
-  onRetry,
-  onBack,
-  testID,
-}: {
-  message: string;
-  onRetry?: () => unknown;
-  onBack?: () => void;
-  testID: string;
-}): React.JSX.Element {
-  const theme = useVintrelTheme();
-  const button = (text: string, onPressed: () => unknown, id: string, filled: boolean) => (
-    <VtButtonWidget
-      testID={id}
-      text={text}
-      onPressed={onPressed}
-      options={kycButtonOptions(theme, { height: 44, width: 200, filled, radius: 12, text: theme.titleSmall })}
-    />
-  );
-  return (
-    <View testID={testID} style={styles.error}>
-      <MaterialIcons name="error-outline" size={64} color={theme.errorRed} />
-      <Text accessibilityRole="alert" style={[theme.bodyLarge, styles.centred, { color: theme.primaryText }]}>
-        {message}
-      </Text>
-      {onRetry ? button(KYC_TEXTS.tryAgain, onRetry, KYC_TEST_IDS.tryAgain, true) : null}
-      {onBack ? button(KYC_TEXTS.back, onBack, `${testID}-back`, false) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   bubble: {
     position: 'absolute',
@@ -186,6 +139,4 @@ const styles = StyleSheet.create({
   },
   track: { height: 16, borderRadius: 8, overflow: 'hidden', alignSelf: 'stretch' },
   fill: { height: 16, borderRadius: 8 },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  centred: { textAlign: 'center' },
 });

@@ -24,12 +24,13 @@ import { VtAppState } from '@/shell/app-state';
 import { VintrelModel, usePageModel, useSafeSetState } from '@/shell/model';
 import { useVtNavigator } from '@/shell/nav';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
-import { useScreenLoad, useScreenNotice } from '@/shell/screen';
+import { ErrorView, useScreenLoad, useScreenNotice } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { animateOnPageLoad, useAnimationsMap } from '@/shell/ui/animations/animate';
 import { AnimationInfo, AnimationTrigger } from '@/shell/ui/animations/animation-info';
 import { easeInOut } from '@/shell/ui/animations/curves';
 import { FadeEffect, MoveEffect } from '@/shell/ui/animations/timeline';
+import { VtButton, type VtButtonLook } from '@/shell/ui/buttons/vt-button';
 import { DualRingSpinner } from '@/shell/ui/dual-ring-spinner';
 
 import { newsAge, newsItems, type NewsItem } from './news-items';
@@ -135,22 +136,8 @@ const NewsRow = React.memo(function NewsRow({
   );
 });
 
-function RetryButton({ busy, onPress }: { busy: boolean; onPress: () => void }): React.JSX.Element {
-  const theme = useVintrelTheme();
-  return (
-    <Pressable
-      testID={NEWS_TEST_IDS.retry}
-      accessibilityRole="button"
-      aria-disabled={busy}
-      aria-busy={busy}
-      disabled={busy}
-      onPress={onPress}
-      style={[styles.retry, { backgroundColor: theme.primary, opacity: busy ? 0.6 : 1 }]}
-    >
-      <Text style={[theme.labelLarge, styles.retryText]}>{NEWS_TEXTS.retry}</Text>
-    </Pressable>
-  );
-}
+/** The news screen's "Try again": a small filled button in the accent colour. */
+const NEWS_RETRY = { radius: 8, paddingHorizontal: 20, paddingVertical: 10, minHeight: 0 } as const satisfies VtButtonLook;
 
 /** The latest crypto news from the outside feed; a tap opens the article in the in-app web page. */
 export function NewsWidget(): React.JSX.Element {
@@ -217,12 +204,18 @@ export function NewsWidget(): React.JSX.Element {
     );
   } else if (!hasRows) {
     content = (
-      <View style={styles.centre} testID={NEWS_TEST_IDS.failed}>
-        <Text style={[theme.bodyMedium, styles.message, { color: theme.primaryText }]}>
-          {failureText(load.failure, NEWS_TEXTS.loadFailed)}
-        </Text>
-        <RetryButton busy={load.refreshing} onPress={() => void load.reload()} />
-      </View>
+      <ErrorView
+        testID={NEWS_TEST_IDS.failed}
+        message={failureText(load.failure, NEWS_TEXTS.loadFailed)}
+        colors={{ message: theme.primaryText }}
+        onRetry={() => void load.reload()}
+        retrying={load.refreshing}
+        retryTestID={NEWS_TEST_IDS.retry}
+        retryLabel={NEWS_TEXTS.retry}
+        retryButton={{ ...NEWS_RETRY, minWidth: undefined }}
+        gap={16}
+        style={styles.failed}
+      />
     );
   } else {
     const banner =
@@ -231,7 +224,14 @@ export function NewsWidget(): React.JSX.Element {
           <Text style={[theme.labelMedium, styles.bannerText]}>
             {failureText(load.failure, NEWS_TEXTS.refreshFailed)}
           </Text>
-          <RetryButton busy={load.refreshing} onPress={() => void load.reload()} />
+          <VtButton
+            {...NEWS_RETRY}
+            testID={NEWS_TEST_IDS.retry}
+            label={NEWS_TEXTS.retry}
+            busy={load.refreshing}
+            onPress={() => void load.reload()}
+            style={styles.retry}
+          />
         </View>
       ) : null;
     content = animateOnPageLoad(
@@ -302,6 +302,7 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 22 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  failed: { flex: 1, padding: 24 },
   message: { textAlign: 'center' },
   listContent: { paddingHorizontal: 12, paddingBottom: 24, gap: 10 },
   card: { height: NEWS_ROW_HEIGHT, borderRadius: 8, flexDirection: 'row', overflow: 'hidden' },
@@ -314,6 +315,5 @@ const styles = StyleSheet.create({
   sourceName: { flexShrink: 1 },
   banner: { borderRadius: 8, padding: 12, gap: 8, marginBottom: 4 },
   bannerText: { textAlign: 'left' },
-  retry: { alignSelf: 'center', borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { color: '#ffffff' },
+  retry: { alignSelf: 'center' },
 });

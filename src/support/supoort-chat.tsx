@@ -26,11 +26,11 @@ import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
 import { FutureRequestManager, VintrelModel, WrapWithModel, usePageModel, useSafeSetState } from '@/shell/model';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
-import { StaleRowsNotice, readableReply, useScreenLoad, useSubmit } from '@/shell/screen';
+import { ErrorView, StaleRowsNotice, readableReply, useScreenLoad, useSubmit } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
-import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 import { boundedText, maybeHandleOverflow } from '@/shell/util';
@@ -39,9 +39,9 @@ import { SupportChatComponentModel, SupportChatComponentWidget } from './support
 import {
   DeskBack,
   DeskSpinnerPage,
-  LoadFailure,
+  DESK_FAILURE,
+  DESK_RETRY_BUTTON,
   ServerPicture,
-  deskButtonOptions,
   deskText,
   useDeskSnack,
 } from './support-ui';
@@ -293,14 +293,18 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
               <ActivityIndicator size={40} color={theme.primary} accessibilityLabel="Loading" />
             </View>
           ) : failedFirst ? (
-            <LoadFailure
+            <ErrorView
+              {...DESK_FAILURE}
+              testID={IDS.chatLoadError}
               message={
                 detail.failure ? failureMessage(detail.failure, FAILURE_TEXTS.loadFailed) : FAILURE_TEXTS.loadFailed
               }
-              onRetry={detail.reload}
-              testID={IDS.chatLoadError}
               messageTestID={IDS.chatLoadError + '-message'}
+              messageStyle={deskText(theme, 'bodyMedium', { color: theme.primaryText })}
+              onRetry={detail.reload}
               retryTestID={IDS.chatRetry}
+              retryButton={{ ...DESK_RETRY_BUTTON, textStyle: deskText(theme, 'titleSmall') }}
+              style={styles.failure}
             />
           ) : (
             <>
@@ -441,19 +445,19 @@ function TicketDrawer({
             </View>
           </ScrollView>
           <View style={styles.drawerFooter}>
-            <VtButtonWidget
+            <VtButton
               testID={IDS.drawerClose}
-              text={texts.getText('142fhk2c')}
+              label={texts.getText('142fhk2c')}
               icon={(color: string) => <MaterialIcons name="close" size={20} color={color} />}
-              onPressed={onCloseTicket}
-              options={deskButtonOptions(theme, {
-                color: theme.errorRed,
-                width: 250,
-                height: 45,
-                radius: 12,
-                elevation: 2,
-                padding: 16,
-              })}
+              onPress={onCloseTicket}
+              color={theme.errorRed}
+              disabledColor={theme.grayLight}
+              disabledTextColor="#ffffff"
+              width={250}
+              height={45}
+              radius={12}
+              elevation={2}
+              textStyle={deskText(theme, 'titleSmall')}
             />
           </View>
         </SafeAreaView>
@@ -463,6 +467,7 @@ function TicketDrawer({
 }
 
 const styles = StyleSheet.create({
+  failure: { flexGrow: 1, padding: 24 },
   stale: { marginHorizontal: 12, marginTop: 8 },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },

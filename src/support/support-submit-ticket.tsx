@@ -17,10 +17,10 @@ import { MoveEffect, FadeEffect, VisibilityEffect } from '@/shell/ui/animations/
 import { AnimationInfo, AnimationTrigger } from '@/shell/ui/animations/animation-info';
 import { animateOnPageLoad, useAnimationsMap } from '@/shell/ui/animations/animate';
 import { easeInOut } from '@/shell/ui/animations/curves';
-import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { VintrelChoiceChips } from '@/shell/ui/selection/choice-chips';
 
-import { DeskBack, deskButtonOptions, deskText, useDeskSnack } from './support-ui';
+import { DeskBack, deskText, useDeskSnack } from './support-ui';
 import { SUPPORT_TEST_IDS as IDS } from './test-ids';
 
 export const SUBJECT_MAX_LENGTH = 100;
@@ -253,18 +253,17 @@ export function SupportSubmitTicketWidget(): React.JSX.Element {
         </ScrollView>
         <View style={styles.footer}>
           {animateOnPageLoad(
-            <VtButtonWidget
+            <VtButton
               testID={IDS.submitButton}
-              text={texts.getText('jnqzmdhk')}
+              label={texts.getText('jnqzmdhk')}
               icon={(color: string) => <MaterialIcons name="receipt-long" size={20} color={color} />}
-              onPressed={enabled || busy ? onSubmit : undefined}
-              options={deskButtonOptions(theme, {
-                color: theme.primary,
-                height: 54,
-                radius: 12,
-                elevation: 3,
-                padding: 16,
-              })}
+              onPress={enabled || busy ? onSubmit : undefined}
+              disabledColor={theme.grayLight}
+              disabledTextColor="#ffffff"
+              height={54}
+              radius={12}
+              elevation={3}
+              textStyle={deskText(theme, 'titleSmall')}
             />,
             animations.button,
           )}

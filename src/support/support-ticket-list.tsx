@@ -12,17 +12,26 @@ import { hapticImpactLight } from '@/platform/haptics';
 import { keyedRows, WINDOWED_LIST } from '@/shell/lists';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { useVtNavigator } from '@/shell/nav';
-import { readableReply, useScreenLoad } from '@/shell/screen';
+import { ErrorView, TRY_AGAIN, readableReply, useScreenLoad } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { indexedTestId } from '@/shell/ui/test-ids';
 
 import { ageText } from './support-time';
-import { DeskBack, DeskSpinnerPage, LoadFailure, ServerPicture, deskText, openNoticeDialog } from './support-ui';
+import {
+  DESK_FAILURE,
+  DESK_RETRY_BUTTON,
+  DeskBack,
+  DeskSpinnerPage,
+  ServerPicture,
+  deskText,
+  openNoticeDialog,
+} from './support-ui';
 import { SUPPORT_TEST_IDS as IDS } from './test-ids';
 import { readTicketRow, type TicketRow } from './ticket-records';
 
@@ -120,12 +129,16 @@ export function SupportTicketListWidget(): React.JSX.Element {
           {texts.getText('jwk7o85w')}
         </Text>
         {failure !== undefined && items === undefined ? (
-          <LoadFailure
-            message={failure}
-            onRetry={load.reload}
+          <ErrorView
+            {...DESK_FAILURE}
             testID={IDS.listError}
+            message={failure}
             messageTestID={IDS.listErrorMessage}
+            messageStyle={deskText(theme, 'bodyMedium', { color: theme.primaryText })}
+            onRetry={load.reload}
             retryTestID={IDS.listRetry}
+            retryButton={{ ...DESK_RETRY_BUTTON, textStyle: deskText(theme, 'titleSmall') }}
+            style={styles.failure}
           />
         ) : (
           <>
@@ -152,9 +165,17 @@ function StaleBanner({ message, onRetry }: { message: string; onRetry: () => Pro
       >
         {message}
       </Text>
-      <Pressable testID={IDS.listRetry} accessibilityRole="button" onPress={() => void onRetry()} hitSlop={8}>
-        <Text style={deskText(theme, 'titleSmall', { color: theme.primary })}>Try again</Text>
-      </Pressable>
+      <VtButton
+        testID={IDS.listRetry}
+        label={TRY_AGAIN}
+        variant="text"
+        onPress={onRetry}
+        textColor={theme.primary}
+        textStyle={deskText(theme, 'titleSmall')}
+        paddingHorizontal={0}
+        paddingVertical={0}
+        hitSlop={8}
+      />
     </View>
   );
 }
@@ -276,6 +297,7 @@ const TicketRowView = memo(function TicketRowView({
 });
 
 const styles = StyleSheet.create({
+  failure: { flexGrow: 1, padding: 24 },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },

@@ -1,11 +1,10 @@
-import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ServerPicture as SharedServerPicture, type ServerPictureProps } from '@/shell/screen';
+import { ServerPicture as SharedServerPicture, type ErrorViewProps, type ServerPictureProps } from '@/shell/screen';
 import { TextStyleHelper, useVintrelTheme, type OverrideOptions, type VintrelTheme } from '@/shell/theme';
 import { AppBarBack } from '@/shell/screens/screen-parts';
-import { VtButtonWidget, type VtButtonOptions } from '@/shell/ui/buttons/vt-button';
+import type { VtButtonLook } from '@/shell/ui/buttons/vt-button';
 import type { VtOverlayApi } from '@/shell/ui/overlay-host';
 import { useSnack } from '@/shell/ui/snack';
 import { openAlertDialog } from '@/shell/ui/alert-dialog';
@@ -27,23 +26,11 @@ export function deskText(theme: VintrelTheme, role: Role, options: Partial<Overr
   return TextStyleHelper.override(theme[role], { fontFamily: 'Poppins', letterSpacing: 0, ...options });
 }
 
-/** The desk's filled buttons: white label on `color`, no border. */
-export function deskButtonOptions(
-  theme: VintrelTheme,
-  look: { color: string; height: number; width?: number; radius: number; elevation: number; padding: number },
-): VtButtonOptions {
-  return {
-    width: look.width,
-    height: look.height,
-    padding: { start: look.padding, end: look.padding },
-    color: look.color,
-    disabledColor: theme.grayLight,
-    textStyle: deskText(theme, 'titleSmall', { color: '#ffffff' }),
-    elevation: look.elevation,
-    borderRadius: look.radius,
-    borderSide: { color: 'transparent', width: 1 },
-  };
-}
+/** The size of the desk's "Try again" on a failed load (`ErrorView`'s `retryButton`, label in `titleSmall`). */
+export const DESK_RETRY_BUTTON = { height: 44, radius: 22, paddingHorizontal: 24 } as const satisfies VtButtonLook;
+
+/** The desk's failed first load: the icon, the reason and "Try again", centred in the page. */
+export const DESK_FAILURE = { gap: 16, icon: { name: 'cloud-off', size: 56 } } as const satisfies Partial<ErrorViewProps>;
 
 /** The app bar's back arrow of the desk's pages. */
 export function DeskBack({ testID }: { testID: string }): React.JSX.Element {
@@ -83,42 +70,6 @@ export function ServerPicture(props: ServerPictureProps): React.JSX.Element {
   return <SharedServerPicture transitionMs={200} {...props} />;
 }
 
-/** A failed load: what went wrong and a way to try again (pull to refresh cannot be pulled everywhere). */
-export function LoadFailure({
-  message,
-  onRetry,
-  testID,
-  messageTestID,
-  retryTestID,
-}: {
-  message: string;
-  onRetry: () => Promise<void> | void;
-  testID: string;
-  messageTestID: string;
-  retryTestID: string;
-}): React.JSX.Element {
-  const theme = useVintrelTheme();
-  return (
-    <View style={styles.failure} testID={testID} accessibilityRole="alert">
-      <MaterialIcons name="cloud-off" size={56} color={theme.secondaryText} />
-      <Text
-        testID={messageTestID}
-        style={[deskText(theme, 'bodyMedium', { color: theme.primaryText }), styles.centred]}
-      >
-        {message}
-      </Text>
-      <VtButtonWidget
-        testID={retryTestID}
-        text="Try again"
-        onPressed={async () => {
-          await onRetry();
-        }}
-        options={deskButtonOptions(theme, { color: theme.primary, height: 44, radius: 22, elevation: 0, padding: 24 })}
-      />
-    </View>
-  );
-}
-
 /** A short dialog with one button; a tap outside closes it too. */
 export function openNoticeDialog(
   overlay: VtOverlayApi | null,
@@ -149,6 +100,4 @@ export function openNoticeDialog(
 
 const styles = StyleSheet.create({
   spinnerPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  centred: { textAlign: 'center' },
 });

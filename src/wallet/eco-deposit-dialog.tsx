@@ -11,13 +11,14 @@ import { VtAppState } from '@/shell/app-state';
 import { VintrelModel } from '@/shell/model';
 import { useSubmit } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 
 import { ecoAddressText, type EcoAddressInfo } from './eco-rules';
 import { ROAD_TEST_IDS } from './road-test-ids';
 import { WalletDialogFrame } from './wallet-dialog';
 import { DepositAddressBlock } from './deposit-address';
-import { FormButton } from './wallet-form-parts';
+import { WALLET_BUTTON } from './wallet-form-parts';
 
 export class WalletECODepositModel extends VintrelModel {}
 
@@ -96,10 +97,11 @@ export function WalletECODepositWidget({
           )}
         </ScrollView>
         <View style={styles.actions}>
-          <FormButton
+          <VtButton
+            {...WALLET_BUTTON}
             testID={ROAD_TEST_IDS.ecoBack}
             label={getText('waqojf8r')}
-            outlined
+            variant="outlined"
             busy={busy}
             icon={
               <MirrorInRtl>

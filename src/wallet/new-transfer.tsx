@@ -15,6 +15,7 @@ import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { ErrorView, RequestSlot, useDebouncedRedraw, useKeyboardVisible, useSubmit } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme } from '@/shell/theme';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
 import { VintrelButtonTabBar, useTabForeground } from '@/shell/ui/tab-bar/button-tab-bar';
@@ -22,7 +23,7 @@ import { VtTabController } from '@/shell/ui/tab-bar/tab-controller';
 import { TabPager } from '@/shell/ui/tab-pager';
 import { showToast } from '@/shell/ui/toast';
 
-import { FormButton, FormError, FormInput, onAccent } from './wallet-form-parts';
+import { FormError, FormInput, WALLET_BUTTON, onAccent } from './wallet-form-parts';
 import {
   NO_CURRENCIES,
   TRANSFER_SOURCE_TYPES,
@@ -345,7 +346,13 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
       </Labelled>
       {error !== undefined ? <FormError message={error} /> : null}
       {keyboardVisible ? null : (
-        <FormButton testID={TRANSFER_TEST_IDS.submit} label={getText('jzby4ylx')} busy={busy} onPress={send} />
+        <VtButton
+          {...WALLET_BUTTON}
+          testID={TRANSFER_TEST_IDS.submit}
+          label={getText('jzby4ylx')}
+          busy={busy}
+          onPress={send}
+        />
       )}
     </ScrollView>
   );

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
@@ -7,14 +7,14 @@ import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticSelectionClick } from '@/platform/haptics';
 import { VintrelModel } from '@/shell/model';
-import { useScreenLoad, anyReply } from '@/shell/screen';
+import { ErrorView, useScreenLoad, anyReply } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 
 import { DepositAddressBlock } from './deposit-address';
 import { SpotWaitingDepositScreenWidget, WAITING_BACKDROP } from './spot-waiting-deposit';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
-import { FormActions, FormButton, FormCard, FormError, FormInput, FormLoading, useWalletSubmission } from './wallet-form-parts';
+import { FormActions, FormCard, FormError, FormInput, FormLoading, useWalletSubmission } from './wallet-form-parts';
 import { textAt } from './wallet-rules';
 import { WALLET_TEST_IDS } from './test-ids';
 import { WALLET_FLOWS } from './wallet-flows';
@@ -93,12 +93,15 @@ export function WalletSPOTDepositAmountWidget({
             onCopy={hapticSelectionClick}
           />
         ) : (
-          <View testID={WALLET_TEST_IDS.depositNoAddress} style={styles.noAddress}>
-            <Text style={[theme.bodyMedium, styles.centred, { color: theme.error }]}>
-              The deposit address could not be loaded. Try again.
-            </Text>
-            <FormButton label="Try again" onPress={() => void load.reload()} outlined />
-          </View>
+          <ErrorView
+            testID={WALLET_TEST_IDS.depositNoAddress}
+            message="The deposit address could not be loaded. Try again."
+            colors={{ message: theme.error }}
+            onRetry={() => void load.reload()}
+            retryButton={{ variant: 'outlined', minWidth: 120, minHeight: 46 }}
+            gap={8}
+            style={styles.noAddress}
+          />
         )}
         <FormInput
           testID={WALLET_TEST_IDS.depositHash}
@@ -126,5 +129,5 @@ export function WalletSPOTDepositAmountWidget({
 const styles = StyleSheet.create({
   scroll: { gap: 12 },
   centred: { textAlign: 'center' },
-  noAddress: { alignItems: 'center', gap: 8 },
+  noAddress: { padding: 0 },
 });

@@ -22,6 +22,7 @@ import { VintrelModel } from '@/shell/model';
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { transitionExtra } from '@/shell/nav/transition-info';
 import {
+  ErrorView,
   ServerPicture,
   StaleRowsNotice,
   openHttpLink,
@@ -31,6 +32,7 @@ import {
   replySucceeded,
 } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
+import { VtButton, type VtButtonLook } from '@/shell/ui/buttons/vt-button';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { riseColor, fallColor } from '@/shell/ui/trade-ui';
 import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
@@ -155,7 +157,8 @@ const WalletRow = memo(function WalletRow({
   );
 });
 
-function Panel({
+/** The overview's panel for a list the server sent empty, with the action that fills it. */
+function EmptyPanel({
   icon,
   title,
   text,
@@ -185,18 +188,19 @@ function Panel({
         {text}
       </Text>
       {button ? (
-        <Pressable
+        <VtButton
+          {...PANEL_BUTTON}
           testID={WALLET_TEST_IDS.panelButton}
-          accessibilityRole="button"
+          label={button.label}
+          textColor={onAccent(theme)}
           onPress={button.onPress}
-          style={[styles.panelButton, { backgroundColor: theme.primary }]}
-        >
-          <Text style={[theme.labelLarge, { color: onAccent(theme) }]}>{button.label}</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
 }
+
+const PANEL_BUTTON = { minWidth: 160, minHeight: 46 } as const satisfies VtButtonLook;
 
 export const STALE_WALLETS = 'Your wallets could not be refreshed. The list below is from before.';
 
@@ -256,7 +260,7 @@ export function WalletAllWidget(): React.JSX.Element {
     }
     panel =
       walletRows.length === 0 ? (
-        <Panel
+        <EmptyPanel
           testID={WALLET_TEST_IDS.walletsEmpty}
           icon="account-balance-wallet"
           title="No wallets yet"
@@ -271,15 +275,23 @@ export function WalletAllWidget(): React.JSX.Element {
     rows = walletRows;
   } else {
     panel = (
-      <Panel
+      <ErrorView
         testID={WALLET_TEST_IDS.walletsFailed}
-        icon="cloud-off"
+        icon={{ name: 'cloud-off', size: 40 }}
         title="Your wallets could not be loaded"
-        text={
+        titleTestID={WALLET_TEST_IDS.panelTitle}
+        message={
           (wallets.failure?.succeeded === false ? replyText(wallets.failure, '$.message') : undefined) ??
           'Check your connection and try again.'
         }
-        button={{ label: 'Try again', onPress: () => void refresh() }}
+        messageTestID={WALLET_TEST_IDS.panelText}
+        onRetry={() => void refresh()}
+        retrying={wallets.refreshing}
+        retryTestID={WALLET_TEST_IDS.panelButton}
+        retryButton={{ ...PANEL_BUTTON, textColor: onAccent(theme) }}
+        colors={{ background: theme.secondaryBackground }}
+        gap={10}
+        style={styles.failedPanel}
       />
     );
   }
@@ -396,13 +408,6 @@ const styles = StyleSheet.create({
   coin: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   coinImage: { width: 40, height: 40 },
   panel: { borderRadius: 16, padding: 20, alignItems: 'center', gap: 10 },
-  panelButton: {
-    minWidth: 160,
-    minHeight: 46,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
+  failedPanel: { borderRadius: 16, padding: 20 },
   centred: { textAlign: 'center' },
 });

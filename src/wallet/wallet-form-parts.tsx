@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { moneyFailureMessage } from '@/api/failures';
@@ -8,6 +8,7 @@ import { hapticImpactLight } from '@/platform/haptics';
 import { useSubmit } from '@/shell/screen';
 
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
+import { VtButton, type VtButtonLook } from '@/shell/ui/buttons/vt-button';
 import { WHITE, readableOn } from '@/shell/ui/colors';
 
 import { useWalletSnackBar } from './wallet-dialog';
@@ -29,57 +30,8 @@ export function FormCard({ children, testID }: { children: React.ReactNode; test
   );
 }
 
-/**
- * A form's button. While busy it shows a spinner and takes no taps; the form's own submission guard
- * is what keeps a double tap to one request.
- */
-export function FormButton({
-  label,
-  onPress,
-  outlined = false,
-  busy = false,
-  disabled = false,
-  testID,
-  icon,
-  color,
-}: {
-  label: string;
-  onPress: () => void;
-  outlined?: boolean;
-  busy?: boolean;
-  disabled?: boolean;
-  testID?: string;
-  icon?: React.ReactNode;
-  /** The fill of a filled button; the accent colour when absent. */
-  color?: string;
-}): React.JSX.Element {
-  const theme = useVintrelTheme();
-  const off = disabled || busy;
-  const fill = color ?? theme.primary;
-  const fg = outlined ? theme.primaryText : readableOn(fill, WHITE);
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={off}
-      aria-busy={busy}
-      disabled={off}
-      onPress={onPress}
-      style={[
-        styles.button,
-        outlined
-          ? { borderColor: theme.alternate, borderWidth: 1 }
-          : { backgroundColor: disabled ? theme.alternate : fill },
-      ]}
-    >
-      {busy ? <ActivityIndicator accessibilityLabel="Loading" size="small" color={fg} /> : icon}
-      {busy ? null : (
-        <Text style={[theme.labelLarge, { color: disabled && !outlined ? theme.secondaryText : fg }]}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
+/** The size of the wallet forms' buttons (`VtButton`; `variant="outlined"` for the way back). */
+export const WALLET_BUTTON = { minWidth: 120, minHeight: 46, iconGap: 6 } as const satisfies VtButtonLook;
 
 export function FormError({ message }: { message: string }): React.JSX.Element {
   const theme = useVintrelTheme();
@@ -96,16 +48,6 @@ export function FormError({ message }: { message: string }): React.JSX.Element {
 
 const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 420, maxHeight: 500, borderRadius: 16, borderWidth: 1, padding: 16 },
-  button: {
-    minWidth: 120,
-    minHeight: 46,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    gap: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   error: { textAlign: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 12 },
@@ -136,17 +78,19 @@ export function FormActions({
 }): React.JSX.Element {
   return (
     <View style={styles.actions}>
-      <FormButton
+      <VtButton
+        {...WALLET_BUTTON}
+        variant="outlined"
         testID={cancel.testID}
         label={cancel.label}
-        outlined
         disabled={submit.busy}
         onPress={() => {
           hapticImpactLight();
           cancel.onPress();
         }}
       />
-      <FormButton
+      <VtButton
+        {...WALLET_BUTTON}
         testID={submit.testID}
         label={submit.label}
         busy={submit.busy}

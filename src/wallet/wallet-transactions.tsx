@@ -178,6 +178,7 @@ export function WalletTransactionsWidget({
               retrying={load.refreshing}
               retryTestID={TRANSFER_TEST_IDS.transactionsRetry}
               colors={{ background: theme.secondaryBackground, message: theme.secondaryText }}
+              gap={10}
               style={styles.failed}
             />
           ) : null
@@ -196,5 +197,5 @@ const styles = StyleSheet.create({
   halves: { flexDirection: 'row', gap: 8 },
   divider: { height: 0.3 },
   large: { fontSize: 18 },
-  failed: { borderRadius: 16, gap: 10, marginBottom: 12 },
+  failed: { borderRadius: 16, marginBottom: 12 },
 });

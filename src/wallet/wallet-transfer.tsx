@@ -14,6 +14,7 @@ import { safePop, useVtNavigator } from '@/shell/nav';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { ErrorView, useScreenLoad, replySucceeded } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
+import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
 import { formatNumber } from '@/shell/util';
@@ -21,7 +22,7 @@ import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 
 import { PageLoad, growFrom, slideInFromLeft } from './wallet-animations';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
-import { FormButton, FormError, FormInput, FormLoading, onAccent, useWalletSubmission } from './wallet-form-parts';
+import { FormError, FormInput, FormLoading, WALLET_BUTTON, onAccent, useWalletSubmission } from './wallet-form-parts';
 import { WALLET_FLOWS } from './wallet-flows';
 import { jsonText } from './wallet-rules';
 import {
@@ -365,7 +366,13 @@ function ConfirmPage({
       ) : null}
       {error !== undefined ? <FormError message={error} /> : null}
       <PageLoad effects={growFrom(1.3)} testID={TRANSFER_TEST_IDS.wizardSubmitEntrance}>
-        <FormButton testID={TRANSFER_TEST_IDS.wizardSubmit} label={getText('wac26ffj')} busy={busy} onPress={send} />
+        <VtButton
+          {...WALLET_BUTTON}
+          testID={TRANSFER_TEST_IDS.wizardSubmit}
+          label={getText('wac26ffj')}
+          busy={busy}
+          onPress={send}
+        />
       </PageLoad>
     </Card>
   );
@@ -430,10 +437,11 @@ export function WalletTransferWidget(): React.JSX.Element {
       />
       <PageLoad effects={slideInFromLeft}>
         <View style={styles.buttons}>
-          <FormButton
+          <VtButton
+            {...WALLET_BUTTON}
             testID={TRANSFER_TEST_IDS.wizardBack}
             label={getText('w9bhxf0i')}
-            outlined
+            variant="outlined"
             icon={
               <MirrorInRtl>
                 <MaterialIcons name="arrow-back" size={18} color={theme.primaryText} />
@@ -445,7 +453,8 @@ export function WalletTransferWidget(): React.JSX.Element {
             }}
           />
           {page < PAGES - 1 ? (
-            <FormButton
+            <VtButton
+              {...WALLET_BUTTON}
               testID={TRANSFER_TEST_IDS.wizardContinue}
               label={getText('pi31wlle')}
               disabled={!canContinue}

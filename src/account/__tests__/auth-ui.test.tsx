@@ -5,7 +5,7 @@ import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 import { VintrelBrightnessProvider } from '@/shell/theme';
 
 import { AUTH_TEXTS } from '../auth-texts';
-import { AuthField, AuthPrimaryButton, AuthScaffold, AuthSwitchLine } from '../auth-ui';
+import { AuthField, AuthScaffold, AuthSwitchLine } from '../auth-ui';
 import { PriceBackdrop, type ReduceMotionSource } from '../price-backdrop';
 import { PRICE_SERIES, easeOutCubic, priceBackdropScene } from '../price-backdrop-scene';
 import { ACCOUNT_TEST_IDS as IDS } from '../test-ids';
@@ -125,27 +125,6 @@ describe('frame controls', () => {
     fireEvent.press(screen.getByLabelText(AUTH_TEXTS.back));
     expect(onBack).toHaveBeenCalled();
     await act(async () => undefined);
-  });
-
-  test.each([
-    ['busy with an action', true, true, false, true],
-    ['without an action', false, false, false, false],
-    ['with an action', false, true, true, false],
-  ])('a button %s', (_name, busy, hasAction, enabled, spinner) => {
-    const onPressed = jest.fn();
-    render(wrap(<AuthPrimaryButton label="Go" busy={busy} onPressed={hasAction ? onPressed : undefined} />));
-    fireEvent.press(screen.getByTestId(IDS.primaryButton));
-    expect(onPressed).toHaveBeenCalledTimes(enabled ? 1 : 0);
-    expect(screen.queryByTestId(IDS.primaryButtonSpinner) !== null).toBe(spinner);
-    expect(screen.queryByText('Go') !== null).toBe(!spinner);
-  });
-
-  test('a button adds no spacing of its own, so the gap a screen puts before it is the whole gap', () => {
-    render(wrap(<AuthPrimaryButton label="Go" busy={false} onPressed={jest.fn()} />));
-    const style = StyleSheet.flatten(screen.getByTestId(IDS.primaryButton).props.style);
-    expect(style).not.toHaveProperty('marginTop');
-    expect(style).not.toHaveProperty('margin');
-    expect(style).not.toHaveProperty('marginVertical');
   });
 
   test('a field passes its settings to the input and reports changes and the action key', () => {

@@ -1,8 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useVintrelTheme } from '@/shell/theme';
-import { WHITE, readableOn } from '@/shell/ui/colors';
+import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
+import type { PressAction } from '@/shell/ui/buttons/use-busy-press';
+import { VtButton, type VtButtonLook } from '@/shell/ui/buttons/vt-button';
+import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
 
 export const TRY_AGAIN = 'Try again';
 
@@ -15,67 +17,60 @@ export interface ErrorViewColors {
   buttonText?: string;
 }
 
-export interface RetryButtonProps {
-  testID?: string;
-  label?: string;
-  busy?: boolean;
-  onPress: () => void;
-  colors?: Pick<ErrorViewColors, 'button' | 'buttonText'>;
-  /** Outlined in the button colour instead of filled with it. */
-  outlined?: boolean;
+/** The retry button's look from the view's colours: filled with the button colour, or outlined in it. */
+export function retryLook(
+  colors: Pick<ErrorViewColors, 'button' | 'buttonText'> | undefined,
+  outlined: boolean,
+  theme: Pick<VintrelTheme, 'primary'>,
+): VtButtonLook {
+  const fill = colors?.button ?? theme.primary;
+  return outlined
+    ? { variant: 'outlined', borderColor: fill, textColor: colors?.buttonText ?? fill, minWidth: 140 }
+    : { variant: 'filled', color: fill, textColor: colors?.buttonText, minWidth: 140 };
 }
 
-/** "Try again": busy while the repeated request runs, so a second tap sends nothing. */
-export function RetryButton({
-  testID,
-  label = TRY_AGAIN,
-  busy = false,
-  onPress,
-  colors,
-  outlined = false,
-}: RetryButtonProps): React.JSX.Element {
-  const theme = useVintrelTheme();
-  const fill = colors?.button ?? theme.primary;
-  const textColor = colors?.buttonText ?? (outlined ? fill : readableOn(fill, WHITE));
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      aria-busy={busy}
-      aria-disabled={busy}
-      disabled={busy}
-      onPress={onPress}
-      style={[
-        styles.retry,
-        outlined ? { borderWidth: 1, borderColor: fill } : { backgroundColor: fill },
-        busy ? styles.busy : null,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator accessibilityLabel="Loading" size="small" color={textColor} />
-      ) : (
-        <Text style={[theme.labelLarge, { color: textColor }]}>{label}</Text>
-      )}
-    </Pressable>
-  );
+export interface ErrorViewIcon {
+  name: MaterialIconName;
+  size?: number;
+  color?: string;
+}
+
+/** The space above each part, where a screen spaces them unevenly; `gap` for the rest. */
+export interface ErrorViewGaps {
+  title?: number;
+  message?: number;
+  actions?: number;
 }
 
 export interface ErrorViewProps {
   testID?: string;
-  /** A heading above the reason, where the screen has one. */
+  /** column: the parts stacked and centred; row: icon, reason and retry on one line, for a small panel. */
+  layout?: 'column' | 'row';
+  icon?: ErrorViewIcon;
+  /** A heading above the reason, where the screen has one (column only). */
   title?: string;
+  titleTestID?: string;
+  titleStyle?: StyleProp<TextStyle>;
   /** Why nothing can be shown: the server's text or the screen's own sentence. */
   message: string;
   messageTestID?: string;
+  messageStyle?: StyleProp<TextStyle>;
   /** Without it the view offers no retry (a fault the same request cannot mend). */
-  onRetry?: () => void;
+  onRetry?: PressAction;
   retrying?: boolean;
   retryTestID?: string;
   retryLabel?: string;
   outlinedRetry?: boolean;
+  /** The retry button's look beyond the view's colours (its variant, sizes, font). */
+  retryButton?: VtButtonLook;
+  /** A way back out of the screen, under the retry. */
+  back?: { label: string; onPress: () => void; testID?: string; look?: VtButtonLook };
   colors?: ErrorViewColors;
+  /** The space between the parts; 12 unless given. */
+  gap?: number;
+  gaps?: ErrorViewGaps;
   style?: StyleProp<ViewStyle>;
-  /** Further actions under the retry (a way back). */
+  /** Further content under the actions. */
   children?: React.ReactNode;
 }
 
@@ -85,44 +80,104 @@ export interface ErrorViewProps {
  */
 export function ErrorView({
   testID,
+  layout = 'column',
+  icon,
   title,
+  titleTestID,
+  titleStyle,
   message,
   messageTestID,
+  messageStyle,
   onRetry,
   retrying = false,
   retryTestID,
-  retryLabel,
-  outlinedRetry,
+  retryLabel = TRY_AGAIN,
+  outlinedRetry = false,
+  retryButton,
+  back,
   colors,
+  gap = 12,
+  gaps,
   style,
   children,
 }: ErrorViewProps): React.JSX.Element {
   const theme = useVintrelTheme();
+  const row = layout === 'row';
+  const space = (value: number | undefined) => (row ? { marginStart: value ?? gap } : { marginTop: value ?? gap });
+  // The first part shown has nothing above it.
+  let first = true;
+  const above = (value: number | undefined) => {
+    const spaced = first ? null : space(value);
+    first = false;
+    return spaced;
+  };
+  const iconView = icon ? (
+    <View style={above(undefined)}>
+      <MaterialIcons name={icon.name} size={icon.size ?? 40} color={icon.color ?? theme.secondaryText} />
+    </View>
+  ) : null;
+  const titleView =
+    title !== undefined && !row ? (
+      <Text
+        testID={titleTestID}
+        accessibilityRole="header"
+        style={[
+          theme.titleMedium,
+          styles.centred,
+          { color: colors?.title ?? theme.primaryText },
+          titleStyle,
+          above(gaps?.title),
+        ]}
+      >
+        {title}
+      </Text>
+    ) : null;
+  const messageView = (
+    <Text
+      testID={messageTestID}
+      role="alert"
+      style={[
+        theme.bodyMedium,
+        row ? styles.rowMessage : styles.centred,
+        { color: colors?.message ?? theme.secondaryText },
+        messageStyle,
+        above(gaps?.message),
+      ]}
+    >
+      {message}
+    </Text>
+  );
+  const retryView = onRetry ? (
+    <VtButton
+      testID={retryTestID}
+      label={retryLabel}
+      busy={retrying}
+      onPress={onRetry}
+      {...(retryButton?.variant === 'text' ? retryButton : { ...retryLook(colors, outlinedRetry, theme), ...retryButton })}
+      style={above(gaps?.actions)}
+    />
+  ) : null;
+  const backView = back ? (
+    <VtButton
+      testID={back.testID}
+      label={back.label}
+      onPress={back.onPress}
+      variant="outlined"
+      minWidth={140}
+      {...back.look}
+      style={above(retryView ? undefined : gaps?.actions)}
+    />
+  ) : null;
   return (
     <View
       testID={testID}
-      style={[styles.view, colors?.background ? { backgroundColor: colors.background } : null, style]}
+      style={[row ? styles.row : styles.view, colors?.background ? { backgroundColor: colors.background } : null, style]}
     >
-      {title !== undefined ? (
-        <Text style={[theme.titleMedium, styles.centred, { color: colors?.title ?? theme.primaryText }]}>{title}</Text>
-      ) : null}
-      <Text
-        testID={messageTestID}
-        role="alert"
-        style={[theme.bodyMedium, styles.centred, { color: colors?.message ?? theme.secondaryText }]}
-      >
-        {message}
-      </Text>
-      {onRetry ? (
-        <RetryButton
-          testID={retryTestID}
-          label={retryLabel}
-          busy={retrying}
-          onPress={onRetry}
-          colors={colors}
-          outlined={outlinedRetry}
-        />
-      ) : null}
+      {iconView}
+      {titleView}
+      {messageView}
+      {retryView}
+      {backView}
       {children}
     </View>
   );
@@ -161,23 +216,24 @@ export function StaleRowsNotice({
       >
         {message}
       </Text>
-      {onRetry ? <RetryButton testID={retryTestID} busy={retrying} onPress={onRetry} colors={colors} outlined /> : null}
+      {onRetry ? (
+        <VtButton
+          testID={retryTestID}
+          label={TRY_AGAIN}
+          busy={retrying}
+          onPress={onRetry}
+          {...retryLook(colors, true, theme)}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  view: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 20 },
+  view: { alignItems: 'center', justifyContent: 'center', padding: 20 },
   centred: { textAlign: 'center' },
-  retry: {
-    minWidth: 140,
-    minHeight: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  busy: { opacity: 0.7 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowMessage: { flex: 1, textAlign: 'left' },
   notice: { borderRadius: 8, padding: 12, gap: 8, alignItems: 'flex-start' },
   noticeText: { textAlign: 'left' },
 });

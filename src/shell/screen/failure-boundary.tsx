@@ -5,7 +5,7 @@ import { OnDemandLoadFailed } from '@/platform/on-demand';
 import { appTexts } from '@/shell/app-texts';
 import { useVintrelTheme } from '@/shell/theme';
 
-import { ErrorView, RetryButton } from './error-view';
+import { ErrorView } from './error-view';
 import { SCREEN_KIT_TEST_IDS } from './test-ids';
 
 export const SCREEN_FAILURE_TEXTS = appTexts('screenFailure', {
@@ -95,16 +95,12 @@ export function ScreenFailureView({
         onRetry={failure.retry}
         retryTestID={SCREEN_KIT_TEST_IDS.screenFailureRetry}
         retryLabel={SCREEN_FAILURE_TEXTS.tryAgain}
-      >
-        {back?.available() ? (
-          <RetryButton
-            testID={SCREEN_KIT_TEST_IDS.screenFailureBack}
-            label={SCREEN_FAILURE_TEXTS.back}
-            onPress={() => back.go()}
-            outlined
-          />
-        ) : null}
-      </ErrorView>
+        back={
+          back?.available()
+            ? { label: SCREEN_FAILURE_TEXTS.back, onPress: () => back.go(), testID: SCREEN_KIT_TEST_IDS.screenFailureBack }
+            : undefined
+        }
+      />
     </View>
   );
 }

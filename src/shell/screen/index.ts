@@ -20,10 +20,11 @@ export { useKeyboardVisible } from './use-keyboard-visible';
 export { isFlowRunning, runFlow, useFlowRunning } from './flow-guard';
 export {
   ErrorView,
-  RetryButton,
   StaleRowsNotice,
   TRY_AGAIN,
   type ErrorViewColors,
+  type ErrorViewGaps,
+  type ErrorViewIcon,
   type ErrorViewProps,
   type StaleRowsNoticeProps,
 } from './error-view';

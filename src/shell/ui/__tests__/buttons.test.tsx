@@ -1,26 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { LightModeTheme } from '@/shell/theme';
 
 import { INK, WHITE } from '../colors';
 import { VintrelIconButton, resolveIconButtonLook } from '../buttons/icon-button';
-import { VtButtonWidget, buttonLabel, resolveButtonLook, type VtButtonOptions } from '../buttons/vt-button';
+import { VtButton, resolveButtonColors, type VtButtonLook } from '../buttons/vt-button';
 import { materialIcon } from '../buttons/vt-icon';
 import { UI_TEST_IDS } from '../test-ids';
 
 jest.mock('@/shell/ui/material-icons', () => jest.requireActual('@/shell/ui/testing-mocks').materialIcons);
 
-const options = (overrides: Partial<VtButtonOptions> = {}): VtButtonOptions => ({
-  textStyle: { fontSize: 16, color: '#ffffff' },
-  elevation: 3,
-  height: 50,
-  padding: { start: 24, end: 24, top: 0, bottom: 0 },
-  color: '#b86200',
-  borderRadius: 8,
-  borderSide: { color: 'transparent', width: 1 },
-  ...overrides,
-});
-
+const theme = new LightModeTheme();
 function deferred() {
   let resolve!: () => void;
   let reject!: (e: Error) => void;
@@ -34,97 +26,94 @@ function deferred() {
 const flat = (style: unknown): Record<string, unknown> =>
   Array.isArray(style) ? Object.assign({}, ...style.flat(10).map(flat)) : ((style as Record<string, unknown>) ?? {});
 
-describe('label and look', () => {
-  test.each([
-    [{ fontSize: 0 }, undefined],
-    [{ fontSize: 14 }, 'Save'],
-    [{}, 'Save'],
-  ])('style %p gives label %p', (style, label) => {
-    expect(buttonLabel('Save', style)).toBe(label);
-  });
-
-  test.each([
+describe('button colours', () => {
+  const border = (color: string, width = 1) => ({ color, width });
+  test.each<[string, VtButtonLook, boolean, string, string, ReturnType<typeof border> | undefined]>([
+    ['filled at rest: the accent fill', {}, false, theme.primary, WHITE, undefined],
+    ['filled that cannot be pressed greys out', {}, true, theme.alternate, theme.secondaryText, undefined],
     [
-      'disabled with its colours',
-      options({ disabledColor: '#cccccc', disabledTextColor: '#999999' }),
-      { disabled: true, hovered: false },
+      'filled with its own disabled colours',
+      { disabledColor: '#cccccc', disabledTextColor: '#999999' },
+      true,
       '#cccccc',
       '#999999',
+      undefined,
     ],
-    ['disabled without them', options(), { disabled: true, hovered: false }, '#b86200', '#ffffff'],
+    ['white on a light fill turns ink', { color: '#e0e0e0' }, false, '#e0e0e0', INK, undefined],
     [
-      'hovered',
-      options({ hoverColor: '#ffb23e', hoverTextColor: '#000000' }),
-      { disabled: false, hovered: true },
-      '#ffb23e',
-      '#000000',
-    ],
-    [
-      'disabled wins over hovered',
-      options({ disabledColor: '#cccccc', hoverColor: '#ffb23e' }),
-      { disabled: true, hovered: true },
-      '#cccccc',
-      '#ffffff',
-    ],
-    [
-      'white on light grey turns ink',
-      options({ color: '#e0e0e0' }),
-      { disabled: false, hovered: false },
-      '#e0e0e0',
-      INK,
-    ],
-    [
-      'no label colour prefers white',
-      options({ textStyle: { fontSize: 14 }, color: '#0f1130' }),
-      { disabled: false, hovered: false },
+      'a readable label colour is kept',
+      { color: '#0f1130', textColor: '#ffb23e' },
+      false,
       '#0f1130',
-      WHITE,
+      '#ffb23e',
+      undefined,
     ],
-  ])('%s', (_name, opts, state, background, foreground) => {
-    const look = resolveButtonLook(opts, state);
-    expect(look.background).toBe(background);
-    expect(look.foreground).toBe(foreground);
-  });
-
-  test('hover changes elevation and outline only when set', () => {
-    const side = { color: '#ff0000', width: 2 };
-    expect(
-      resolveButtonLook(options({ hoverElevation: 6, hoverBorderSide: side }), { disabled: false, hovered: true }),
-    ).toMatchObject({ elevation: 6, border: side });
-    expect(resolveButtonLook(options(), { disabled: false, hovered: true })).toMatchObject({
-      elevation: 3,
-      border: options().borderSide,
-    });
-  });
-
-  test.each([
-    [{ fillColor: '#111111' }, { disabled: false, hovered: false }, '#111111', '#ff0000'],
-    [{ fillColor: '#111111', hoverColor: '#222222' }, { disabled: false, hovered: true }, '#222222', '#ff0000'],
+    ['outlined at rest', { variant: 'outlined' }, false, 'transparent', theme.primaryText, border(theme.alternate)],
     [
-      { disabledColor: '#333333', disabledIconColor: '#444444' },
-      { disabled: true, hovered: true },
-      '#333333',
-      '#444444',
+      'outlined in the screen colours',
+      { variant: 'outlined', color: '#111111', borderColor: '#ff0000', borderWidth: 2, textColor: '#00ff00' },
+      false,
+      '#111111',
+      '#00ff00',
+      border('#ff0000', 2),
     ],
-    [{}, { disabled: true, hovered: false }, undefined, '#ff0000'],
-  ])('icon button look %p in %p', (props, state, background, icon) => {
-    expect(resolveIconButtonLook(props, '#ff0000', state)).toEqual({ background, iconColor: icon });
+    [
+      'outlined keeps its colours when it cannot be pressed',
+      { variant: 'outlined' },
+      true,
+      'transparent',
+      theme.primaryText,
+      border(theme.alternate),
+    ],
+    [
+      'text: the label alone, in the accent colour',
+      { variant: 'text' },
+      false,
+      'transparent',
+      theme.primary,
+      undefined,
+    ],
+    [
+      'text with a disabled colour',
+      { variant: 'text', disabledTextColor: '#999999' },
+      true,
+      'transparent',
+      '#999999',
+      undefined,
+    ],
+  ])('%s', (_name, look, inactive, background, foreground, side) => {
+    expect(resolveButtonColors(look, theme, inactive)).toEqual({ background, foreground, border: side });
   });
 });
 
-describe('VtButtonWidget', () => {
-  test('two taps in a row start one action; the spinner replaces the label while it runs', async () => {
+describe('VtButton', () => {
+  test.each([
+    ['busy with an action', { busy: true }, true, false, true],
+    ['without an action', { noAction: true }, false, false, false],
+    ['disabled with an action', { disabled: true }, false, false, false],
+    ['with an action', {}, true, true, false],
+  ])('a button %s', (_name, state, _hasAction, pressed, spinner) => {
+    const onPress = jest.fn();
+    const { noAction, ...rest } = state as { busy?: boolean; disabled?: boolean; noAction?: boolean };
+    render(<VtButton label="Go" {...rest} onPress={noAction ? undefined : onPress} />);
+    const button = screen.getByTestId(UI_TEST_IDS.button);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(pressed ? 1 : 0);
+    expect(button.props.accessibilityState).toMatchObject({ disabled: !pressed });
+    expect(screen.queryByTestId(UI_TEST_IDS.buttonSpinner) !== null).toBe(spinner);
+    expect(screen.queryByText('Go') !== null).toBe(!spinner);
+  });
+
+  test('two taps while its action runs start one action; the spinner replaces the label meanwhile', async () => {
     const job = deferred();
     const action = jest.fn(() => job.promise);
-    render(<VtButtonWidget text="Send" options={options()} onPressed={action} />);
+    render(<VtButton label="Send" onPress={action} />);
     const button = screen.getByTestId(UI_TEST_IDS.button);
     fireEvent.press(button);
     fireEvent.press(button);
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId(UI_TEST_IDS.buttonSpinner)).toBeTruthy();
     expect(screen.queryByText('Send')).toBeNull();
-    fireEvent.press(button);
-    expect(action).toHaveBeenCalledTimes(1);
     await act(async () => job.resolve());
     expect(screen.getByText('Send')).toBeTruthy();
     await act(async () => {
@@ -133,14 +122,21 @@ describe('VtButtonWidget', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
+  test('an action that finishes at once shows no spinner', () => {
+    const action = jest.fn();
+    render(<VtButton label="Close" onPress={action} />);
+    fireEvent.press(screen.getByTestId(UI_TEST_IDS.button));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId(UI_TEST_IDS.buttonSpinner)).toBeNull();
+  });
+
   test('a failing action ends the busy state like a finished one', async () => {
     const job = deferred();
     const failures: unknown[] = [];
     render(
-      <VtButtonWidget
-        text="Pay"
-        options={options()}
-        onPressed={() =>
+      <VtButton
+        label="Pay"
+        onPress={() =>
           job.promise.catch((e: unknown) => {
             failures.push(e);
             throw e;
@@ -158,17 +154,10 @@ describe('VtButtonWidget', () => {
     expect(screen.getByText('Pay')).toBeTruthy();
   });
 
-  test('without an action the button is disabled and a tap does nothing', () => {
-    render(<VtButtonWidget text="Off" options={options({ disabledColor: '#cccccc' })} />);
-    const button = screen.getByTestId(UI_TEST_IDS.button);
-    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
-    expect(flat(button.props.style).backgroundColor).toBe('#cccccc');
-  });
-
   test('a removed button whose action ends later changes nothing', async () => {
     const job = deferred();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const view = render(<VtButtonWidget text="Go" options={options()} onPressed={() => job.promise} />);
+    const view = render(<VtButton label="Go" onPress={() => job.promise} />);
     fireEvent.press(screen.getByTestId(UI_TEST_IDS.button));
     view.unmount();
     await act(async () => job.resolve());
@@ -176,37 +165,60 @@ describe('VtButtonWidget', () => {
     errors.mockRestore();
   });
 
-  test('font size 0 with an icon gives the bordered icon-only button; without an icon an empty raised one', () => {
-    const { rerender } = render(
-      <VtButtonWidget
-        text="x"
-        options={options({ textStyle: { fontSize: 0 }, width: 50 })}
-        icon={<Text>ICON</Text>}
-        onPressed={jest.fn()}
+  test('the screen sets sizes, test ids and the accessible name; the button adds no spacing of its own', () => {
+    render(
+      <VtButton
+        label="Copy"
+        testID="copy"
+        spinnerTestID="copy-spinner"
+        accessibilityLabel="Copy the address"
+        height={40}
+        width={130}
+        radius={14}
+        busy
+        onPress={jest.fn()}
       />,
     );
-    expect(screen.getByText('ICON')).toBeTruthy();
-    expect(screen.queryByText('x')).toBeNull();
-    rerender(<VtButtonWidget text="x" options={options({ textStyle: { fontSize: 0 } })} onPressed={jest.fn()} />);
-    expect(screen.queryByText('x')).toBeNull();
-    expect(screen.getByTestId(UI_TEST_IDS.button)).toBeTruthy();
+    const button = screen.getByTestId('copy');
+    const style = StyleSheet.flatten(button.props.style);
+    expect(style).toMatchObject({ height: 40, width: 130, borderRadius: 14 });
+    expect(style).not.toHaveProperty('margin');
+    expect(style).not.toHaveProperty('marginTop');
+    expect(button.props).toMatchObject({
+      role: 'button',
+      accessibilityLabel: 'Copy the address',
+      accessibilityState: { busy: true },
+    });
+    expect(screen.getByTestId('copy-spinner')).toBeTruthy();
   });
 
-  test('an icon is drawn in the foreground colour before the label', () => {
-    render(
-      <VtButtonWidget
-        text="Copy"
-        options={options()}
-        icon={(fg) => <Text>{`icon:${fg}`}</Text>}
-        onPressed={jest.fn()}
-      />,
-    );
-    expect(screen.getByText('icon:#ffffff')).toBeTruthy();
+  test('an icon is drawn in the label colour before the label', () => {
+    render(<VtButton label="Copy" icon={(fg) => <Text>{`icon:${fg}`}</Text>} onPress={jest.fn()} />);
+    expect(screen.getByText(`icon:${WHITE}`)).toBeTruthy();
     expect(screen.getByText('Copy')).toBeTruthy();
+  });
+
+  test('without an action the button greys out', () => {
+    render(<VtButton label="Off" disabledColor="#cccccc" />);
+    expect(flat(screen.getByTestId(UI_TEST_IDS.button).props.style).backgroundColor).toBe('#cccccc');
   });
 });
 
 describe('VintrelIconButton', () => {
+  test.each([
+    [{ fillColor: '#111111' }, { disabled: false, hovered: false }, '#111111', '#ff0000'],
+    [{ fillColor: '#111111', hoverColor: '#222222' }, { disabled: false, hovered: true }, '#222222', '#ff0000'],
+    [
+      { disabledColor: '#333333', disabledIconColor: '#444444' },
+      { disabled: true, hovered: true },
+      '#333333',
+      '#444444',
+    ],
+    [{}, { disabled: true, hovered: false }, undefined, '#ff0000'],
+  ])('icon button look %p in %p', (props, state, background, icon) => {
+    expect(resolveIconButtonLook(props, '#ff0000', state)).toEqual({ background, iconColor: icon });
+  });
+
   const icon = materialIcon('refresh', 24, '#ff0000');
 
   test('without the loading indicator the icon stays, and a second tap is still ignored', async () => {

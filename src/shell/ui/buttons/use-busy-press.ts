@@ -4,10 +4,15 @@ import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 /** A press action: anything that may return a promise; its value is ignored. */
 export type PressAction = () => unknown;
 
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
 /**
  * Runs a press action one at a time. The guard is a ref, tested and set before anything waits, so
- * two taps in one frame start one action. A failed action clears the busy state like a finished
- * one, and its failure goes on to the caller (the returned promise rejects with it).
+ * two taps in one frame start one action. Only an action that returns a promise makes the button
+ * busy (one that finishes at once has nothing to wait for). A failed action clears the busy state
+ * like a finished one, and its failure goes on to the caller (the returned promise rejects with it).
  */
 export function useBusyPress(onPressed: PressAction | undefined): {
   busy: boolean;
@@ -23,15 +28,16 @@ export function useBusyPress(onPressed: PressAction | undefined): {
     const run = action.current;
     if (busyRef.current || !run) return;
     busyRef.current = true;
-    setBusy(true);
-    const clear = () => {
-      busyRef.current = false;
-      if (isMounted()) setBusy(false);
-    };
+    let waiting = false;
     try {
-      await run();
+      const outcome = run();
+      if (!isThenable(outcome)) return;
+      waiting = true;
+      setBusy(true);
+      await outcome;
     } finally {
-      clear();
+      busyRef.current = false;
+      if (waiting && isMounted()) setBusy(false);
     }
   }, [isMounted]);
 

@@ -1,180 +1,201 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type View as ViewType,
+  type ViewStyle,
+} from 'react-native';
+
+import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 
 import { WHITE, colorWithOpacity, readableOn } from '../colors';
 import { UI_TEST_IDS } from '../test-ids';
-import {
-  borderStyle,
-  elevationStyle,
-  insetsStyle,
-  radiiStyle,
-  stateColor,
-  type BorderSide,
-  type ControlState,
-  type CornerRadii,
-  type DirectionalInsets,
-} from './styles';
+import { elevationStyle, radiiStyle, type CornerRadii } from './styles';
 import { useBusyPress, type PressAction } from './use-busy-press';
 
-export interface VtButtonOptions {
-  /** A font size of exactly 0 means the button has no label. Its colour is the preferred label colour. */
-  textStyle: TextStyle;
-  elevation: number;
-  height: number;
-  /** Absent: the button is as wide as its content. */
-  width?: number;
-  padding: DirectionalInsets;
-  color: string;
+/**
+ * filled: the label on a fill (the accent colour unless given); outlined: the label on the screen's
+ * ground inside a border; text: the label alone, a link-like action.
+ */
+export type ButtonVariant = 'filled' | 'outlined' | 'text';
+
+/** How a button looks; every colour and size a screen may set, each with the variant's default. */
+export interface VtButtonLook {
+  variant?: ButtonVariant;
+  /** filled: the fill; outlined: the ground inside the border; text: unused. */
+  color?: string;
+  /** The label's colour. On a fill it gives way to ink or white where it could not be read. */
+  textColor?: string;
+  /** outlined only. */
+  borderColor?: string;
+  borderWidth?: number;
+  /** The fill of a button that cannot be pressed (no action or `disabled`). */
   disabledColor?: string;
   disabledTextColor?: string;
-  borderRadius: CornerRadii;
-  borderSide: BorderSide;
-  hoverColor?: string;
-  hoverBorderSide?: BorderSide;
-  hoverTextColor?: string;
-  hoverElevation?: number;
+  /** Font, size and weight of the label; its colour comes from `textColor`. */
+  textStyle?: TextStyle;
+  height?: number;
+  minHeight?: number;
+  width?: number;
+  minWidth?: number;
+  radius?: CornerRadii;
+  paddingHorizontal?: number;
+  paddingVertical?: number;
+  elevation?: number;
+  /** Space between the icon and the label. */
+  iconGap?: number;
+  /** The spinner shown while busy; the label's colour and the small size by default. */
+  spinnerColor?: string;
+  spinnerSize?: number | 'small';
 }
 
-/** A leading icon, or a function that draws it in the button's foreground colour. */
+/** A leading icon, or a function that draws it in the button's label colour. */
 export type ButtonIcon = React.ReactNode | ((foreground: string) => React.ReactNode);
 
-export interface VtButtonWidgetProps {
-  text: string;
-  options: VtButtonOptions;
-  /** Absent: the button is disabled. */
-  onPressed?: PressAction;
+export interface VtButtonProps extends VtButtonLook {
+  label: string;
+  /**
+   * Absent: the button cannot be pressed. An action that returns a promise keeps the button busy
+   * until it settles, so a second tap while it runs does nothing.
+   */
+  onPress?: PressAction;
+  /** Busy from outside (a submission guard the screen holds): the spinner shows and taps are ignored. */
+  busy?: boolean;
+  disabled?: boolean;
   icon?: ButtonIcon;
   testID?: string;
+  spinnerTestID?: string;
+  /** The accessible name; the label when absent. It should contain the label's words. */
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  /** Extra touch area around a small button (a text action inside a line). */
+  hitSlop?: number;
+  /** Where the button sits in its parent (flex, alignSelf, margins). */
+  style?: StyleProp<ViewStyle>;
+  /** The pressable's view, for sheets anchored to the button. */
+  ref?: React.Ref<ViewType>;
 }
 
-/** No label when the style's font size is exactly 0; a style without a size keeps it. */
-export function buttonLabel(text: string, textStyle: TextStyle): string | undefined {
-  return textStyle.fontSize === 0 ? undefined : text;
-}
-
-export interface ButtonLook {
+export interface ButtonColors {
   background: string;
   foreground: string;
-  elevation: number;
-  border: BorderSide;
+  border: { color: string; width: number } | undefined;
 }
 
-/** The state-dependent look: disabled first, then hovered, then at rest. */
-export function resolveButtonLook(options: VtButtonOptions, state: ControlState): ButtonLook {
-  const preferred = typeof options.textStyle.color === 'string' ? options.textStyle.color : WHITE;
-  const background = stateColor(state, options.disabledColor, options.hoverColor, options.color);
-  const foreground = stateColor(
-    state,
-    options.disabledTextColor,
-    options.hoverTextColor,
-    readableOn(options.color, preferred),
-  );
-  const elevation = state.hovered && options.hoverElevation !== undefined ? options.hoverElevation : options.elevation;
-  const border = state.hovered && options.hoverBorderSide !== undefined ? options.hoverBorderSide : options.borderSide;
-  return { background, foreground, elevation, border };
+/** The colours of a button in a state: a button that cannot be pressed takes its disabled colours. */
+export function resolveButtonColors(
+  look: VtButtonLook,
+  theme: Pick<VintrelTheme, 'primary' | 'alternate' | 'primaryText' | 'secondaryText'>,
+  inactive: boolean,
+): ButtonColors {
+  const variant = look.variant ?? 'filled';
+  if (variant === 'filled') {
+    const fill = look.color ?? theme.primary;
+    return inactive
+      ? {
+          background: look.disabledColor ?? theme.alternate,
+          foreground: look.disabledTextColor ?? theme.secondaryText,
+          border: undefined,
+        }
+      : { background: fill, foreground: readableOn(fill, look.textColor ?? WHITE), border: undefined };
+  }
+  if (variant === 'outlined') {
+    const foreground = look.textColor ?? theme.primaryText;
+    return {
+      background: (inactive ? look.disabledColor : undefined) ?? look.color ?? 'transparent',
+      foreground: (inactive ? look.disabledTextColor : undefined) ?? foreground,
+      border: { color: look.borderColor ?? theme.alternate, width: look.borderWidth ?? 1 },
+    };
+  }
+  return {
+    background: 'transparent',
+    foreground: (inactive ? look.disabledTextColor : undefined) ?? look.textColor ?? theme.primary,
+    border: undefined,
+  };
 }
 
-function withoutColor(style: TextStyle): TextStyle {
-  const { color: _color, ...rest } = style;
-  return rest;
+/** The frame's sizes: what the screen gives, else the variant's. */
+export function buttonFrame(look: VtButtonLook): ViewStyle {
+  const text = look.variant === 'text';
+  return {
+    height: look.height,
+    width: look.width,
+    minHeight: look.minHeight ?? (text || look.height !== undefined ? undefined : 44),
+    minWidth: look.minWidth,
+    paddingHorizontal: look.paddingHorizontal ?? (text ? 10 : 16),
+    paddingVertical: look.paddingVertical ?? (text ? 8 : 0),
+    ...radiiStyle(look.radius ?? (text ? 8 : 12)),
+    ...elevationStyle(look.elevation ?? 0),
+  };
 }
 
 function drawIcon(icon: ButtonIcon, foreground: string): React.ReactNode {
   return typeof icon === 'function' ? (icon as (fg: string) => React.ReactNode)(foreground) : icon;
 }
 
-/** The tint laid over a pressed (or, without a hover colour, hovered) button. */
-function overlayColor(foreground: string, pressed: boolean, hovered: boolean, hasHoverColor: boolean): string {
+/** The tint laid over a pressed or hovered button. */
+function overlayColor(foreground: string, pressed: boolean, hovered: boolean): string {
   if (pressed) return colorWithOpacity(foreground, 0.1);
-  if (hovered && !hasHoverColor) return colorWithOpacity(foreground, 0.08);
+  if (hovered) return colorWithOpacity(foreground, 0.08);
   return 'transparent';
 }
 
-export function VtButtonWidget({ text, options, onPressed, icon, testID }: VtButtonWidgetProps): React.JSX.Element {
-  const { busy, press } = useBusyPress(onPressed);
+/**
+ * The app's one text button. While busy (its own promise or the screen's `busy`) it shows a spinner
+ * in the label's place, keeps its width and takes no taps.
+ */
+export function VtButton(props: VtButtonProps): React.JSX.Element {
+  const {
+    label,
+    onPress,
+    busy: busyOutside = false,
+    disabled = false,
+    icon,
+    testID,
+    spinnerTestID = UI_TEST_IDS.buttonSpinner,
+    accessibilityLabel,
+    accessibilityHint,
+    hitSlop,
+    style,
+    ref,
+  } = props;
+  const theme = useVintrelTheme();
+  const { busy: running, press } = useBusyPress(onPress);
   const [hovered, setHovered] = useState(false);
   const [labelWidth, setLabelWidth] = useState<number | undefined>(undefined);
-  const disabled = press === undefined;
-  const look = resolveButtonLook(options, { disabled, hovered });
-  const label = buttonLabel(text, options.textStyle);
-  const preferred = typeof options.textStyle.color === 'string' ? options.textStyle.color : WHITE;
-  const id = testID ?? UI_TEST_IDS.button;
-
-  const hoverProps = {
-    onHoverIn: () => setHovered(true),
-    onHoverOut: () => setHovered(false),
-  };
-
-  if (icon !== undefined && icon !== null && !busy && label === undefined) {
-    const box: ViewStyle = {
-      height: options.height,
-      width: options.width,
-      ...radiiStyle(options.borderRadius),
-      ...borderStyle(options.borderSide),
-    };
-    return (
-      <View style={[box, styles.clip]}>
-        <Pressable
-          testID={id}
-          accessibilityRole="button"
-          aria-disabled={disabled}
-          aria-busy={busy}
-          disabled={disabled}
-          onPress={press}
-          {...hoverProps}
-          style={styles.iconOnly}
-        >
-          {drawIcon(icon, look.foreground)}
-        </Pressable>
-      </View>
-    );
-  }
-
-  const fontSize = typeof options.textStyle.fontSize === 'number' ? options.textStyle.fontSize : 14;
-  const content = busy ? (
-    <View
-      style={[styles.center, options.width === undefined && labelWidth !== undefined ? { width: labelWidth } : null]}
-    >
-      <View style={styles.spinnerBox} testID={UI_TEST_IDS.buttonSpinner}>
-        <ActivityIndicator accessibilityLabel="Loading" color={readableOn(options.color, preferred)} size={23} />
-      </View>
-    </View>
-  ) : (
-    <Text
-      numberOfLines={1}
-      ellipsizeMode="tail"
-      adjustsFontSizeToFit
-      minimumFontScale={fontSize > 12 ? 12 / fontSize : 1}
-      onLayout={(e) => setLabelWidth(e.nativeEvent.layout.width)}
-      style={
-        label === undefined ? { color: look.foreground } : [withoutColor(options.textStyle), { color: look.foreground }]
-      }
-    >
-      {label ?? ''}
-    </Text>
-  );
-
-  const frame: ViewStyle = {
-    height: options.height,
-    width: options.width,
-    backgroundColor: look.background,
-    ...insetsStyle(options.padding),
-    ...radiiStyle(options.borderRadius),
-    ...borderStyle(look.border),
-    ...elevationStyle(look.elevation),
-  };
+  const busy = busyOutside || running;
+  const inactive = disabled || press === undefined;
+  const colors = resolveButtonColors(props, theme, inactive);
+  const textStyle = props.textStyle ?? theme.labelLarge;
+  const fontSize = typeof textStyle.fontSize === 'number' ? textStyle.fontSize : 14;
+  const radius = radiiStyle(props.radius ?? (props.variant === 'text' ? 8 : 12));
 
   return (
     <Pressable
-      testID={id}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={disabled}
+      ref={ref}
+      testID={testID ?? UI_TEST_IDS.button}
+      role="button"
+      aria-label={accessibilityLabel ?? label}
+      accessibilityHint={accessibilityHint}
+      aria-disabled={inactive || busy}
       aria-busy={busy}
-      disabled={disabled}
+      disabled={inactive || busy}
       onPress={press}
-      {...hoverProps}
-      style={[styles.raised, frame]}
+      hitSlop={hitSlop}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      style={[
+        styles.frame,
+        buttonFrame(props),
+        { backgroundColor: colors.background },
+        colors.border ? { borderColor: colors.border.color, borderWidth: colors.border.width } : null,
+        style,
+      ]}
     >
       {({ pressed }) => (
         <>
@@ -182,14 +203,35 @@ export function VtButtonWidget({ text, options, onPressed, icon, testID }: VtBut
             pointerEvents="none"
             style={[
               StyleSheet.absoluteFill,
-              radiiStyle(options.borderRadius),
-              { backgroundColor: overlayColor(look.foreground, pressed, hovered, options.hoverColor !== undefined) },
+              radius,
+              { backgroundColor: overlayColor(colors.foreground, pressed, hovered && !inactive) },
             ]}
           />
-          {icon !== undefined && icon !== null && !busy ? (
-            <View style={styles.iconGap}>{drawIcon(icon, look.foreground)}</View>
-          ) : null}
-          {content}
+          {busy ? (
+            <View style={[styles.centre, props.width === undefined && labelWidth !== undefined ? { width: labelWidth } : null]}>
+              <ActivityIndicator
+                testID={spinnerTestID}
+                accessibilityLabel="Loading"
+                size={props.spinnerSize ?? 'small'}
+                color={props.spinnerColor ?? colors.foreground}
+              />
+            </View>
+          ) : (
+            <View style={styles.content} onLayout={(e) => setLabelWidth(e.nativeEvent.layout.width)}>
+              {icon !== undefined && icon !== null ? (
+                <View style={{ marginEnd: props.iconGap ?? 8 }}>{drawIcon(icon, colors.foreground)}</View>
+              ) : null}
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                adjustsFontSizeToFit
+                minimumFontScale={fontSize > 12 ? 12 / fontSize : 1}
+                style={[textStyle, { color: colors.foreground }]}
+              >
+                {label}
+              </Text>
+            </View>
+          )}
         </>
       )}
     </Pressable>
@@ -197,10 +239,7 @@ export function VtButtonWidget({ text, options, onPressed, icon, testID }: VtBut
 }
 
 const styles = StyleSheet.create({
-  raised: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  spinnerBox: { width: 23, height: 23, alignItems: 'center', justifyContent: 'center' },
-  iconGap: { marginEnd: 8 },
-  iconOnly: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  clip: { overflow: 'hidden' },
+  frame: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center' },
 });

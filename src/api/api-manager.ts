@@ -1,7 +1,12 @@
 import { VtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 
-import { carriesSession, endSessionRefusedByServer } from './auth/session-ended';
+import {
+  carriesSession,
+  endSessionRefusedByServer,
+  refusedForRotatedSession,
+  withCurrentSession,
+} from './auth/session-ended';
 import {
   REQUEST_TIME_LIMIT_MS,
   UNREACHABLE_STATUS,
@@ -10,6 +15,7 @@ import {
   ownStatusCode,
   withinTimeLimit,
 } from './failures';
+import { currentSessionEpoch, isCurrentSessionEpoch } from './session';
 import { decodeBody } from './text-decoding';
 import { isSameOrigin } from '@/shell/components/web-view-rules';
 import { isMap } from '@/shell/guards';
@@ -195,25 +201,44 @@ export class ApiManager {
   }
 
   async makeApiCall(options: ApiCallOptions): Promise<ApiCallResponse> {
-    const callHeaders = options.headers ?? {};
-    const params = options.params ?? {};
-    const bodyType = options.bodyType ?? 'NONE';
+    let callHeaders = options.headers ?? {};
     const url = completeAddress(options.apiUrl);
+    const sentIn = currentSessionEpoch();
+    let response = await this.exchange(url, options, callHeaders, sentIn);
+    const refused = () =>
+      isUnauthorized(response) && !options.unauthorizedRefusesInput && isSameOrigin(url, buildSettings.serverBaseUrl);
+    // A read sent just before another reply rotated the tokens was refused for the values replaced
+    // since, not for the session: it goes once more with the current ones and ends nothing.
+    if (refused() && options.callType === 'GET' && refusedForRotatedSession(callHeaders, sentIn)) {
+      callHeaders = withCurrentSession(callHeaders);
+      response = await this.exchange(url, options, callHeaders, sentIn);
+    }
+    if (refused() && carriesSession(callHeaders)) endSessionRefusedByServer();
+    return response;
+  }
+
+  /** One request and its reply; rotated tokens are adopted only while the session it was sent in holds. */
+  private async exchange(
+    url: string,
+    options: ApiCallOptions,
+    callHeaders: Record<string, unknown>,
+    sentIn: number,
+  ): Promise<ApiCallResponse> {
     let response: ApiCallResponse;
     try {
-      response = await this.send(url, options.callType, callHeaders, params, options.body, bodyType);
+      response = await this.send(
+        url,
+        options.callType,
+        callHeaders,
+        options.params ?? {},
+        options.body,
+        options.bodyType ?? 'NONE',
+      );
     } catch {
       response = ApiCallResponse.failure();
     }
-    this.adoptRotatedTokens(url, response);
-    if (
-      isUnauthorized(response) &&
-      !options.unauthorizedRefusesInput &&
-      carriesSession(callHeaders) &&
-      isSameOrigin(url, buildSettings.serverBaseUrl)
-    ) {
-      endSessionRefusedByServer();
-    }
+    // A late reply of an ended session must not plant its tokens in the next one.
+    if (isCurrentSessionEpoch(sentIn)) this.adoptRotatedTokens(url, response);
     return response;
   }
 

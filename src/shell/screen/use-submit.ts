@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useSessionStillCurrent } from '../session-epoch';
+
 import { runFlow, useFlowRunning } from './flow-guard';
 import { SubmitGuard } from './submit-guard';
 
@@ -10,7 +12,8 @@ import { SubmitGuard } from './submit-guard';
  *
  * With a `flow`, the guard is the app-wide one of that flow rather than the view's own: a view
  * mounted again while the flow's request runs shows it busy and sends nothing until the reply.
- * `isMounted` tells an action whether its view is still there to act on the reply.
+ * `isMounted` tells an action whether its view is still there to act on the reply: false once the
+ * view has gone, or once the session it was shown in has ended (a late reply then changes nothing).
  */
 export function useSubmit(flow?: string): {
   busy: boolean;
@@ -22,6 +25,7 @@ export function useSubmit(flow?: string): {
   const mounted = useRef(true);
   const [busy, setBusy] = useState(false);
   const flowBusy = useFlowRunning(flow);
+  const sameSession = useSessionStillCurrent();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -37,6 +41,6 @@ export function useSubmit(flow?: string): {
     },
     [flow],
   );
-  const isMounted = useCallback(() => mounted.current, []);
+  const isMounted = useCallback(() => mounted.current && sameSession(), [sameSession]);
   return { busy: busy || flowBusy, submit, isMounted };
 }

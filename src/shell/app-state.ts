@@ -174,10 +174,12 @@ export class VtAppState {
   }
 
   /**
-   * The end of a session: what was read for its user (identity status, real balance, the deposit
-   * being watched) is not the next user's. Site-wide values and the device's choices stay.
+   * The end of a session: what was read for its user (id, identity status, real balance, the
+   * deposit being watched) is not the next user's. Site-wide values and the device's choices stay.
    */
   forgetUserData(): void {
+    this._userID = '';
+    this.prefs?.removeItem(STORAGE_KEYS.userID).catch(() => undefined);
     this.userKycStatus = '';
     this.binaryRealBalance = 0;
     this.depositStatus = '';

@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ApiManager, type FetchLike } from '@/api/api-manager';
-import { CustomAuthManager, currentAuthUser, resetAuthForTests } from '@/api/auth/custom-auth-manager';
+import { CustomAuthManager, resetAuthForTests } from '@/api/auth/custom-auth-manager';
 import { endSessionRefusedByServer, takeSessionEndedNotice } from '@/api/auth/session-ended';
 import { beforeSessionStarts, endSession, onSessionEnd } from '@/api/session';
 import { BinaryV5, defaultBinaryDeps } from '@/binary/binary-v5';

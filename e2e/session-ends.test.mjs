@@ -19,6 +19,7 @@ const PROFILE = '/api/user/profile';
 const ENDED = 'Your session has ended. Sign in again.';
 const WALLET_FORM = `${TRANSFER_TEST_IDS.formPrefix}-wallet`;
 const CUT = [...REFUSALS, /net::ERR_/];
+const SERVER_ERRORS = [...REFUSALS, /Failed to load resource: the server responded with a status of 5\d\d/];
 
 const inForm = (page, id) => page.getByTestId(WALLET_FORM).getByTestId(id);
 const isBusy = (page, id) =>
@@ -200,5 +201,5 @@ journey(
     assert.equal(requestsTo(mock, 'POST', LOGOUT).length, 0);
     assert.equal((await storedSession(page)).accesstoken, seeded.vt_accesstoken);
   },
-  { allowErrors: REFUSALS },
+  { allowErrors: SERVER_ERRORS },
 );

@@ -31,13 +31,7 @@ import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { getJsonField } from '@/shell/util';
 import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 
-import {
-  Entrance,
-  fadeIn,
-  openAlertDialog,
-  riseFrom,
-  scaleIn,
-} from './account-screen-kit';
+import { Entrance, fadeIn, openAlertDialog, riseFrom, scaleIn } from './account-screen-kit';
 import { profileNameParts, twoFactorIsOn } from './account-rules';
 import { LightDarkSwitchComponentModel, LightDarkSwitchComponentWidget } from './light-dark-switch-component';
 import { PROFILE_TEST_IDS } from './test-ids';

@@ -15,12 +15,7 @@ import { AccountMenuDialog, registerOrderHistorySheet } from '@/shell/account-me
 import { appTexts } from '@/shell/app-texts';
 import { generateImageUrl } from '@/shell/helpers/custom-functions';
 import { WrapWithModel, usePageModel } from '@/shell/model';
-import {
-  transitionExtra,
-  useIsMounted,
-  useVtNavigator,
-  type VtNavigator,
-} from '@/shell/nav';
+import { transitionExtra, useIsMounted, useVtNavigator, type VtNavigator } from '@/shell/nav';
 import { realText } from '@/shell/param-codec';
 import { brandFont, useVintrelTheme } from '@/shell/theme';
 import { VtOverlayHost, useVtOverlay, type VtOverlayApi } from '@/shell/ui/overlay-host';

@@ -14,7 +14,11 @@ function logOutEnv(confirm: boolean | undefined, reply: ApiCallResponse) {
   let held = true;
   const env: LogOutEnvironment = {
     confirm: async () => confirm,
-    session: () => ({ accessToken: held ? 'tok-A' : '', csrfToken: held ? 'tok-C' : '', sessionId: held ? 'tok-S' : '' }),
+    session: () => ({
+      accessToken: held ? 'tok-A' : '',
+      csrfToken: held ? 'tok-C' : '',
+      sessionId: held ? 'tok-S' : '',
+    }),
     logout: async (session) => {
       events.push(`logout request for ${session.accessToken}`);
       return reply;
@@ -34,14 +38,11 @@ describe('log-out', () => {
     ['answers 200', replyOf(200, { message: 'You have been logged out' })],
     ['refuses with a message', replyOf(500, { message: 'Server down' })],
     ['cannot be reached', replyOf(-1, null)],
-  ])(
-    'ends the session on the device and shows sign-in before the server is told, which %s',
-    async (_, reply) => {
-      const { env, events } = logOutEnv(true, reply);
-      expect(await logOut(env)).toBe(reply);
-      expect(events).toEqual(['session ended', 'sign-in', 'logout request for tok-A']);
-    },
-  );
+  ])('ends the session on the device and shows sign-in before the server is told, which %s', async (_, reply) => {
+    const { env, events } = logOutEnv(true, reply);
+    expect(await logOut(env)).toBe(reply);
+    expect(events).toEqual(['session ended', 'sign-in', 'logout request for tok-A']);
+  });
 
   test('a hanging logout request does not hold the session on the device', async () => {
     const { env, events } = logOutEnv(true, replyOf(200));

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { setupApp } from './harness.mjs';
 import { currentScreen, storeSession } from './shell-support.mjs';
 import { SECURE_PREFIX } from './session.mjs';
-import { PROFILE_IDS, expectSnack, openProfile, requestsTo, signInAsTrader } from './account-support.mjs';
+import { PROFILE_IDS, openProfile, requestsTo, signInAsTrader } from './account-support.mjs';
 import { ACCOUNT_TEST_IDS, PROFILE_TEST_IDS } from './test-ids.mjs';
 
 const { journey } = setupApp();
@@ -95,10 +95,10 @@ journey('cancelling the log-out sends nothing and asks for the profile again', a
   await currentScreen(page, 'MYProfilePageWidget');
 });
 
-for (const [name, script, message] of [
-  ['answers 200', undefined, undefined],
-  ['fails', { status: 500, body: { message: 'Logout is not available right now' } }, 'Logout is not available right now'],
-  ['fails without a message', { status: 503, body: {} }, 'Something went wrong. Try again.'],
+for (const [name, script] of [
+  ['answers 200', undefined],
+  ['fails', { status: 500, body: { message: 'Logout is not available right now' } }],
+  ['fails without a message', { status: 503, body: {} }],
 ]) {
   journey(
     `log-out when the server ${name}: signed out on the device, also after a reload`,
@@ -110,8 +110,11 @@ for (const [name, script, message] of [
       await byTestId(PROFILE_IDS.profileLogout).click();
       await byTestId(PROFILE_IDS.logoutConfirm).click();
       await currentScreen(page, 'LoginPageWidget');
-      if (message) await expectSnack(page, message);
+      // The server is told after the session ended on the device; its answer belongs to that
+      // session and is not told on the sign-in screen.
+      await session.waitForRequests('POST', '/api/auth/logout');
       assert.equal(requestsTo(mock, 'POST', '/api/auth/logout').length, 1);
+      assert.equal(await byTestId(PROFILE_IDS.snackBar).count(), 0);
       await page.waitForFunction(
         (prefix) => window.sessionStorage.getItem(prefix + 'vt_accesstoken') === null,
         SECURE_PREFIX,

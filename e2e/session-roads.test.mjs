@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { setupApp } from './harness.mjs';
+import { eventually, setupApp } from './harness.mjs';
 import { REFUSALS, expectHome, requestsTo, storedSession } from './signin-support.mjs';
 import { storeSession } from './session.mjs';
 
@@ -29,6 +29,15 @@ journey(
     const handedOver = rotated()[0];
     assert.notEqual(handedOver, first.vt_accesstoken);
     await storedIs(handedOver);
+    // The open-trades read of the ticket, refused if it went out with the replaced token, is sent
+    // again with the handed-over one.
+    await eventually(
+      () =>
+        requestsTo(mock, 'GET', '/api/exchange/binary/order').some(
+          (r) => r.query.type === 'OPEN' && r.headers.accesstoken === handedOver,
+        ),
+      'an open-trades read with the handed-over session',
+    );
 
     // A reload starts from the stored, rotated session: the profile read is accepted, so the user
     // stays on the home screen and no logout is asked for; that read rotates once more.
@@ -46,18 +55,20 @@ journey(
 );
 
 journey(
-  'a 2xx profile reply whose body says statusCode 401 counts as refused: logout, then sign-in',
+  'a 2xx profile reply whose body says statusCode 401 counts as refused: the session ends, the server is told',
   async (session) => {
     const { page, mock } = session;
     mock.scenario('profile-body-status-401');
-    await storeSession(session);
+    const seeded = await storeSession(session);
     await page.goto('/');
     await page.waitForURL(/\/loginPage$/);
     await page.getByTestId('sign-in-email').waitFor();
+    await page.getByText('Your session has ended. Sign in again.').waitFor();
     assert.equal(requestsTo(mock, 'GET', PROFILE).length, 1);
-    assert.equal(requestsTo(mock, 'POST', '/api/auth/logout').length, 1);
+    const [logout] = await session.waitForRequests('POST', '/api/auth/logout');
+    assert.equal(logout.headers.accesstoken, seeded.vt_accesstoken, 'the logout names the refused session');
     const stored = await storedSession(page);
-    assert.equal(stored.accesstoken, null, 'the confirmed logout cleared the session');
+    assert.equal(stored.accesstoken, null, 'the refused session is gone from the device');
   },
   { allowErrors: REFUSALS },
 );

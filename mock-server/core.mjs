@@ -14,7 +14,7 @@ import { baseScenarios, createState } from './state.mjs';
 const HOST = '127.0.0.1';
 const ROUTES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes');
 const BODY_LIMIT = 25 * 1024 * 1024;
-const FAULTS = new Set(['drop', 'hang', 'close', 'cut']);
+const FAULTS = new Set(['drop', 'hang', 'close', 'cut', 'hold']);
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -57,13 +57,14 @@ const CONTENT_TYPES = {
  * }} RecordedRequest
  * @typedef {{
  *   status?: number, headers?: Record<string, string>, body?: unknown, delayMs?: number,
- *   fault?: 'drop' | 'hang' | 'close' | 'cut',
+ *   fault?: 'drop' | 'hang' | 'close' | 'cut' | 'hold',
  * }} ScriptedReply
  * @typedef {{
  *   url: string, port: number, state: Record<string, any>, requests: RecordedRequest[],
  *   close: () => Promise<void>, reset: () => void, scenario: (name: string) => void,
- *   script: (method: string, path: string, scripted: ScriptedReply | 'drop' | 'hang' | 'close' | 'cut') => void,
+ *   script: (method: string, path: string, scripted: ScriptedReply | 'drop' | 'hang' | 'close' | 'cut' | 'hold') => void,
  *   unscript: (method: string, path: string) => number,
+ *   release: (method: string, path: string) => number, heldCount: (method: string, path: string) => number,
  *   send: (path: string, message: unknown) => number, scenarios: () => string[],
  * }} MockServer
  */
@@ -204,6 +205,8 @@ export async function startMockServer({ port = 0, staticDir, routesDir = ROUTES_
   /** path -> open sockets */
   const openSockets = new Map();
   const hanging = new Set();
+  /** "METHOD path" -> the replies of requests carried out under "hold", waiting for `release`. */
+  const held = new Map();
 
   function reset() {
     state = createState();
@@ -223,7 +226,7 @@ export async function startMockServer({ port = 0, staticDir, routesDir = ROUTES_
   function script(method, pathname, scripted) {
     const entry = typeof scripted === 'string' ? { fault: scripted } : { ...scripted };
     if (entry.fault !== undefined && !FAULTS.has(entry.fault)) {
-      throw new Error(`Unknown fault "${entry.fault}"; use drop, hang, close or cut`);
+      throw new Error(`Unknown fault "${entry.fault}"; use drop, hang, close, cut or hold`);
     }
     const key = `${String(method).toUpperCase()} ${pathname}`;
     scripts.set(key, [...(scripts.get(key) ?? []), entry]);
@@ -259,6 +262,20 @@ export async function startMockServer({ port = 0, staticDir, routesDir = ROUTES_
     if (rest.length === 0) scripts.delete(key);
     else scripts.set(key, rest);
     return next;
+  }
+
+  /** Lets the held replies of one method and path go, in the order they came; gives how many. */
+  function release(method, pathname) {
+    const key = `${String(method).toUpperCase()} ${pathname}`;
+    const waiting = held.get(key) ?? [];
+    held.delete(key);
+    for (const deliver of waiting) deliver();
+    return waiting.length;
+  }
+
+  /** How many replies of one method and path are held now. */
+  function heldCount(method, pathname) {
+    return held.get(`${String(method).toUpperCase()} ${pathname}`)?.length ?? 0;
   }
 
   function send(pathname, message) {
@@ -365,6 +382,12 @@ export async function startMockServer({ port = 0, staticDir, routesDir = ROUTES_
           script(method, target, scripted);
           return sendReply(res, reply(200, { ok: true }));
         }
+        case 'POST /__mock/release': {
+          if (typeof input.method !== 'string' || typeof input.path !== 'string') {
+            return sendReply(res, reply(400, { message: 'method and path are required' }));
+          }
+          return sendReply(res, reply(200, { released: release(input.method, input.path) }));
+        }
         case 'POST /__mock/send': {
           if (typeof input.path !== 'string') return sendReply(res, reply(400, { message: 'path is required' }));
           return sendReply(res, reply(200, { delivered: send(input.path, input.data) }));
@@ -409,13 +432,27 @@ export async function startMockServer({ port = 0, staticDir, routesDir = ROUTES_
     const scripted = takeScript(method, url.pathname);
     if (scripted?.delayMs) await delay(scripted.delayMs);
     if (req.socket.destroyed) return;
-    // "cut" carries the request out and then closes the connection without a reply.
+    // "cut" carries the request out and then closes the connection without a reply; "hold" carries
+    // it out and keeps the reply until `release`, as a slow network hands a reply over late.
     const cut = scripted?.fault === 'cut';
-    if (scripted?.fault && !cut) return applyFault(scripted.fault, req, res);
+    const hold = scripted?.fault === 'hold';
+    if (scripted?.fault && !cut && !hold) return applyFault(scripted.fault, req, res);
     if (scripted && scripted.status !== undefined) {
       return sendReply(res, { status: scripted.status, headers: scripted.headers, body: scripted.body });
     }
-    const finish = (result) => (cut ? req.socket.destroy() : sendReply(res, result));
+    const holdReply = (result) => {
+      const key = `${method} ${url.pathname}`;
+      hanging.add(req.socket);
+      req.socket.once('close', () => hanging.delete(req.socket));
+      held.set(key, [
+        ...(held.get(key) ?? []),
+        () => {
+          hanging.delete(req.socket);
+          if (!req.socket.destroyed) sendReply(res, result);
+        },
+      ]);
+    };
+    const finish = (result) => (cut ? req.socket.destroy() : hold ? holdReply(result) : sendReply(res, result));
 
     const key = method === 'GET' || method === 'HEAD' ? '' : header(req.headers, 'idempotency-key');
     const known = key === '' ? undefined : answered.get(`${method} ${url.pathname} ${key}`);
@@ -526,6 +563,8 @@ export async function startMockServer({ port = 0, staticDir, routesDir = ROUTES_
     scenario,
     script,
     unscript,
+    release,
+    heldCount,
     send,
     scenarios: () => Object.keys(scenarios),
   };

@@ -242,6 +242,22 @@ describe('scripted replies and faults', () => {
     await assert.rejects(get('/api/count', { signal: AbortSignal.timeout(200) }), { name: 'TimeoutError' });
   });
 
+  test('fault "hold" carries the request out at once and hands its reply over on release', async () => {
+    server.script('POST', '/api/count', 'hold');
+    const pending = get('/api/count', { method: 'POST' });
+    const seen = () => server.heldCount('POST', '/api/count');
+    while (seen() === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    assert.equal(server.state.counter, 1);
+    const released = await get('/__mock/release', {
+      method: 'POST',
+      body: JSON.stringify({ method: 'POST', path: '/api/count' }),
+    });
+    assert.deepEqual(await released.json(), { released: 1 });
+    const res = await pending;
+    assert.deepEqual([res.status, await res.json()], [200, { counter: 1 }]);
+    assert.equal(server.release('POST', '/api/count'), 0);
+  });
+
   test('POST /__mock/script scripts over HTTP and refuses bad input', async () => {
     const ok = await get('/__mock/script', {
       method: 'POST',

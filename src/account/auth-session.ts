@@ -1,5 +1,6 @@
 import type { ApiCallResponse } from '@/api/api-manager';
 import { customAuthManager } from '@/api/auth/custom-auth-manager';
+import { beforeSessionStarts } from '@/api/session';
 import { VtAppState } from '@/shell/app-state';
 import { goNamedAuth, prepareAuthEvent, type VtNavigator } from '@/shell/nav';
 import { castToType, getJsonField } from '@/shell/util';
@@ -33,13 +34,15 @@ export interface SessionStart {
 }
 
 /**
- * The one order every sign-in ends with: session values, announce the auth event so the router does
+ * The one order every sign-in ends with: a session still held ends first (another account signs in
+ * over it), then session values, announce the auth event so the router does
  * not refresh on its own, record the sign-in, then go home for the current market.
  */
 export async function startSignedInSession(
   reply: ApiCallResponse,
   { isMounted, nav, practiceBalance }: SessionStart,
 ): Promise<void> {
+  beforeSessionStarts();
   const state = VtAppState.instance();
   const token = storeSessionValues(reply, state);
   if (practiceBalance !== undefined) state.binaryDemoAmount = practiceBalance;

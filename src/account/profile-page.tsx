@@ -5,10 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type Vie
 
 import { AffiliateProfileRow } from '@/affiliate/affiliate-profile-row';
 import type { ApiCallResponse } from '@/api/api-manager';
-import { customAuthManager } from '@/api/auth/custom-auth-manager';
 import { failureMessage } from '@/api/failures';
 import { AuthinticationGroup } from '@/api/endpoints/auth';
-import { currentSession } from '@/api/session';
+import { currentSession, endSession, type SessionValues } from '@/api/session';
 import { VintrelLanguageSelector } from '@/i18n/language-selector';
 import { VtLocalizations, localeText, useVtLocalizations } from '@/i18n/localizations';
 import { useShowExpandedImage } from '@/shell/components/expanded-image-view';
@@ -32,15 +31,7 @@ import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { boundedText, getJsonField } from '@/shell/util';
 import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 
-import {
-  Entrance,
-  fadeIn,
-  openAlertDialog,
-  replyFailureText,
-  riseFrom,
-  scaleIn,
-  useAccountSnack,
-} from './account-screen-kit';
+import { Entrance, fadeIn, openAlertDialog, riseFrom, scaleIn } from './account-screen-kit';
 import { profileNameParts, twoFactorIsOn } from './account-rules';
 import { LightDarkSwitchComponentModel, LightDarkSwitchComponentWidget } from './light-dark-switch-component';
 import { PROFILE_TEST_IDS } from './test-ids';
@@ -86,19 +77,22 @@ export class MYProfilePageModel extends VintrelModel {
 export interface LogOutEnvironment {
   /** The confirmation: true only for "Confirm". */
   confirm(): Promise<boolean | undefined>;
-  logout(): Promise<ApiCallResponse>;
-  /** Forgets the session on this device: sign-in record, session values, user id, user channel. */
+  /** The session the server is to forget, read before it ends on this device. */
+  session(): SessionValues;
+  /** Tells the server to end `session`, within the request time limit. */
+  logout(session: SessionValues): Promise<ApiCallResponse>;
+  /** Ends the session on this device: sign-in record, session values, user id, overlays, flows. */
   endLocalSession(): Promise<void>;
-  failed(message: string): void;
   goSignIn(): void;
   /** Asks the server for the profile again. */
   reload(): void;
 }
 
 /**
- * Log-out. Once confirmed the session ends on this device whatever the server answers, or when
- * nothing answers: a failed request only adds its message. Leaving the session in storage would
- * sign the user back in at the next start.
+ * Log-out. Once confirmed the session ends on this device at once (nothing is left in storage to
+ * sign the user back in at the next start) and the sign-in screen shows; the server is told
+ * afterwards, with the values read before, whatever the network does. Its reply belongs to the
+ * ended session, so it changes nothing on screen.
  */
 export async function logOut(env: LogOutEnvironment): Promise<ApiCallResponse | undefined> {
   const confirmed = await env.confirm();
@@ -106,13 +100,12 @@ export async function logOut(env: LogOutEnvironment): Promise<ApiCallResponse | 
     env.reload();
     return undefined;
   }
-  const reply = await env.logout();
+  const session = env.session();
   prepareAuthEvent();
   await env.endLocalSession();
   clearRedirectLocation();
-  if (!reply.succeeded) env.failed(replyFailureText(reply));
   env.goSignIn();
-  return reply;
+  return env.logout(session);
 }
 
 /** A profile photo: the server's picture when the profile names one, else the placeholder. */
@@ -180,7 +173,6 @@ export function MYProfilePageWidget(): React.JSX.Element {
   const root = useRootApp();
   const nav = useVtNavigator();
   const overlay = useVtOverlay();
-  const snack = useAccountSnack();
   const isMounted = useIsMounted();
   const showImage = useShowExpandedImage();
   const logoutRun = useSubmit();
@@ -201,9 +193,9 @@ export function MYProfilePageWidget(): React.JSX.Element {
               { label: 'Confirm', value: true, testID: PROFILE_TEST_IDS.logoutConfirm },
             ],
           }),
-        logout: () => AuthinticationGroup.logoutCall.call(currentSession()),
-        endLocalSession: () => customAuthManager().signOut(),
-        failed: (message) => snack(message, 'secondary'),
+        session: () => currentSession(),
+        logout: (session) => AuthinticationGroup.logoutCall.call(session),
+        endLocalSession: endSession,
         goSignIn: () => goNamedAuth(nav, 'loginPage', isMounted(), {}, transitionExtra('fade', 0)),
         reload: () => {
           if (isMounted()) void profile.reload();

@@ -1,7 +1,12 @@
 import { VtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 
-import { carriesSession, endSessionRefusedByServer } from './auth/session-ended';
+import {
+  carriesSession,
+  endSessionRefusedByServer,
+  refusedForRotatedSession,
+  withCurrentSession,
+} from './auth/session-ended';
 import {
   REFUSED_BEFORE_SENDING,
   REQUEST_TIME_LIMIT_MS,
@@ -12,6 +17,7 @@ import {
   withinTimeLimit,
 } from './failures';
 import { IDEMPOTENCY_HEADER } from './idempotency';
+import { currentSessionEpoch, isCurrentSessionEpoch } from './session';
 import { decodeBody } from './text-decoding';
 import { isSameOrigin } from '@/shell/components/web-view-rules';
 import { isMap } from '@/shell/guards';
@@ -226,27 +232,49 @@ export class ApiManager {
   }
 
   async makeApiCall(options: ApiCallOptions): Promise<ApiCallResponse> {
-    const callHeaders = options.headers ?? {};
-    const params = options.params ?? {};
-    const bodyType = options.bodyType ?? 'NONE';
+    let callHeaders = options.headers ?? {};
     const url = completeAddress(options.apiUrl);
     const key = idempotencyKeyOf(callHeaders);
     if (key === MISSING_KEY) return refusedWithoutKey(options.callName);
+    const movesMoney = key !== undefined;
+    const sentIn = currentSessionEpoch();
+    let response = await this.exchange(url, options, callHeaders, sentIn, movesMoney);
+    const refused = () =>
+      isUnauthorized(response) && !options.unauthorizedRefusesInput && isSameOrigin(url, buildSettings.serverBaseUrl);
+    // A read sent just before another reply rotated the tokens was refused for the values replaced
+    // since, not for the session: it goes once more with the current ones and ends nothing.
+    if (refused() && options.callType === 'GET' && refusedForRotatedSession(callHeaders, sentIn)) {
+      callHeaders = withCurrentSession(callHeaders);
+      response = await this.exchange(url, options, callHeaders, sentIn, movesMoney);
+    }
+    if (refused() && carriesSession(callHeaders)) endSessionRefusedByServer();
+    return response;
+  }
+
+  /** One request and its reply; rotated tokens are adopted only while the session it was sent in holds. */
+  private async exchange(
+    url: string,
+    options: ApiCallOptions,
+    callHeaders: Record<string, unknown>,
+    sentIn: number,
+    movesMoney: boolean,
+  ): Promise<ApiCallResponse> {
     let response: ApiCallResponse;
     try {
-      response = await this.send(url, options.callType, callHeaders, params, options.body, bodyType, key !== undefined);
+      response = await this.send(
+        url,
+        options.callType,
+        callHeaders,
+        options.params ?? {},
+        options.body,
+        options.bodyType ?? 'NONE',
+        movesMoney,
+      );
     } catch {
       response = ApiCallResponse.failure();
     }
-    this.adoptRotatedTokens(url, response);
-    if (
-      isUnauthorized(response) &&
-      !options.unauthorizedRefusesInput &&
-      carriesSession(callHeaders) &&
-      isSameOrigin(url, buildSettings.serverBaseUrl)
-    ) {
-      endSessionRefusedByServer();
-    }
+    // A late reply of an ended session must not plant its tokens in the next one.
+    if (isCurrentSessionEpoch(sentIn)) this.adoptRotatedTokens(url, response);
     return response;
   }
 

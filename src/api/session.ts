@@ -1,7 +1,43 @@
 import { VtAppState } from '@/shell/app-state';
+import { closeSessionEpoch, currentSessionEpoch, isCurrentSessionEpoch, onSessionEnd } from '@/shell/session-epoch';
 import { NO_SESSION, sessionOf, type SessionValues } from '@/shell/session-values';
 
+import { currentAuthUser, customAuthManager } from './auth/custom-auth-manager';
+
 export { NO_SESSION, type SessionValues };
+export { currentSessionEpoch, isCurrentSessionEpoch, onSessionEnd };
+
+/**
+ * What the end of a session leaves behind it, whatever ended it: the user's own values in the
+ * shared state are forgotten, then every holder registered with `onSessionEnd` forgets its part
+ * (the overlay host closes every overlay and the snack bar, the flow registry lets the ended
+ * session's actions go, the binary engine drops its trades and balances), and the replies still
+ * on their way for that session find it ended and change nothing.
+ */
+function closeSession(): void {
+  VtAppState.instance().forgetUserData();
+  closeSessionEpoch();
+}
+
+/**
+ * The one end of a session on this device (log-out, a refusal of the session by the server, the
+ * start-up check): the sign-in record, the three session values and the user id are cleared at once
+ * (which brings back the sign-in screen), then everything of the session is closed. The server is
+ * told, if at all, by the caller, with the values it read before.
+ */
+export function endSession(): Promise<void> {
+  const cleared = customAuthManager().signOut();
+  closeSession();
+  return cleared;
+}
+
+/**
+ * Called as a sign-in is about to be recorded: when a session is still held (another account signs
+ * in over it), that one ends here first, so nothing of it reaches the new user.
+ */
+export function beforeSessionStarts(): void {
+  if (currentAuthUser().loggedIn) closeSession();
+}
 
 /** The session as the shared state holds it now: the one place these values are read. */
 export function currentSession(state: VtAppState = VtAppState.instance()): Required<SessionValues> {

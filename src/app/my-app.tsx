@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { sorvantAuthUserStream } from '@/api/auth/custom-auth-manager';
+import { onSessionEnd } from '@/api/session';
 import { VtLocalizationsProvider, createLocale, useVtLocalizations, type VtLocale } from '@/i18n/localizations';
 import { subscribeBackButton } from '@/platform/back-button';
 import { setDocumentLanguage } from '@/platform/document-language';
@@ -132,7 +133,8 @@ function ThemedRoot({ router }: { router: VtRouter }): React.JSX.Element {
   const { Navigator } = router;
   return (
     <View {...rootProps}>
-      <VtOverlayHost>
+      {/* The overlays belong to the session that opened them: its end closes every one. */}
+      <VtOverlayHost closeAllOn={onSessionEnd}>
         {/* What a dialog's backdrop blurs: the pages, not the overlays above them. */}
         <BlurTarget style={styles.fill}>
           <NavigationContainer

@@ -1,5 +1,6 @@
-import { carriesSession } from '@/api/auth/session-ended';
+import { carriesSession, refusedForRotatedSession, withCurrentSession } from '@/api/auth/session-ended';
 import { IDEMPOTENCY_HEADER } from '@/api/idempotency';
+import { currentSessionEpoch } from '@/api/session';
 import { ObservableValue, livePrice } from '@/market';
 import {
   DIRECT_REQUEST_TIME_LIMIT_MS,
@@ -177,6 +178,24 @@ export class BinaryEngine {
     this.knownSpotBalances.clear();
   }
 
+  /**
+   * The end of a session: its trades, results, placement and balances are its user's alone. The
+   * followers still running for it find the generation moved on and leave the state alone. The
+   * markets, expiries and switches are the site's and stay on show, but are read again by the next
+   * ticket (a load still on its way is dropped with its generation).
+   */
+  forgetSession(): void {
+    this.generation += 1;
+    this.loadMemo = undefined;
+    this.openTrades.value = [];
+    this.lastResult.value = null;
+    this.placing.value = null;
+    this.followed.clear();
+    this.unconfirmed = [];
+    this.realBalanceCurrency = undefined;
+    this.knownSpotBalances.clear();
+  }
+
   // ---- helpers other code reads ------------------------------------------------------------
 
   toDouble(value: unknown): number {
@@ -234,12 +253,33 @@ export class BinaryEngine {
     });
   }
 
-  /** One request, read whole, within the time limit; a failure or time-out throws. */
-  private request(
+  /**
+   * One request, read whole, within the time limit; a failure or time-out throws. A read refused for
+   * session values that a rotation replaced while it was on its way goes once more with the current
+   * ones; only a refusal of the session held now ends it.
+   */
+  private async request(
     method: 'GET' | 'POST',
     path: string,
     headers: Record<string, string>,
     body?: string,
+  ): Promise<EngineReply> {
+    const sentIn = currentSessionEpoch();
+    let sent = headers;
+    let reply = await this.exchange(method, path, sent, body);
+    if (method === 'GET' && refusesSession(reply) && refusedForRotatedSession(sent, sentIn)) {
+      sent = withCurrentSession(sent);
+      reply = await this.exchange(method, path, sent, body);
+    }
+    if (refusesSession(reply) && carriesSession(sent)) this.deps.sessionRefused();
+    return reply;
+  }
+
+  private exchange(
+    method: 'GET' | 'POST',
+    path: string,
+    headers: Record<string, string>,
+    body: string | undefined,
   ): Promise<EngineReply> {
     return withinTimeLimit(
       this.deps.requestTimeLimitMs,
@@ -248,9 +288,7 @@ export class BinaryEngine {
         if (body !== undefined) init.body = body;
         const response = await this.deps.fetch(this.deps.baseUrl() + path, init);
         const text = await response.text();
-        const reply = { status: response.status, headers: response.headers, body: text };
-        if (refusesSession(reply) && carriesSession(headers)) this.deps.sessionRefused();
-        return reply;
+        return { status: response.status, headers: response.headers, body: text };
       },
       { timers: this.deps.timers },
     );

@@ -1,6 +1,6 @@
 import { endSessionRefusedByServer } from '@/api/auth/session-ended';
 import { newIdempotencyKey } from '@/api/idempotency';
-import { directHeaders } from '@/api/session';
+import { directHeaders, onSessionEnd } from '@/api/session';
 import { VtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 
@@ -26,3 +26,5 @@ export function defaultBinaryDeps(): BinaryEngineDeps {
 
 /** The process-wide binary options engine. */
 export const BinaryV5 = new BinaryEngine(defaultBinaryDeps());
+
+onSessionEnd(() => BinaryV5.forgetSession());

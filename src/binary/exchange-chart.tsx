@@ -4,27 +4,23 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type LayoutRect
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AffiliateV5 } from '@/affiliate/affiliate-v5';
-import { customAuthManager } from '@/api/auth/custom-auth-manager';
+import { endSessionRefusedByServer } from '@/api/auth/session-ended';
+import { isUnauthorized } from '@/api/failures';
 import { userAuth } from '@/api/channels';
 import { AuthinticationGroup, SettingGroup } from '@/api/endpoints';
 import { ServerPicture } from '@/shell/screen';
 import { hapticImpactLight } from '@/platform/haptics';
 import { VtAppState, useVtAppState } from '@/shell/app-state';
 import { AccountMenuDialog, registerOrderHistorySheet } from '@/shell/account-menu';
+import { appTexts } from '@/shell/app-texts';
 import { generateImageUrl } from '@/shell/helpers/custom-functions';
 import { WrapWithModel, usePageModel } from '@/shell/model';
-import {
-  clearRedirectLocation,
-  goNamedAuth,
-  prepareAuthEvent,
-  transitionExtra,
-  useVtNavigator,
-  type VtNavigator,
-} from '@/shell/nav';
+import { transitionExtra, useVtNavigator, type VtNavigator } from '@/shell/nav';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { realText } from '@/shell/param-codec';
 import { brandFont, useVintrelTheme } from '@/shell/theme';
 import { VtOverlayHost, useVtOverlay, type VtOverlayApi } from '@/shell/ui/overlay-host';
+import { useNotice } from '@/shell/ui/trade-ui';
 
 import { ChartArea, ExchangeChartModel, requestHistory } from './chart-area';
 import { showMarketsSheet } from './markets-sheet';
@@ -47,6 +43,8 @@ export interface StartUpContext {
   redraw: () => void;
   overlay: VtOverlayApi | null;
   navigator: VtNavigator;
+  /** The home screen's floating notice. */
+  notice?: (message: string) => void;
 }
 
 /** The public site settings and the enabled extensions. */
@@ -64,11 +62,20 @@ export async function loadSiteSettings(context: StartUpContext): Promise<void> {
   if (context.isMounted()) context.redraw();
 }
 
-/** Keeps a valid session's user id and KYC status and opens its live channel; ends an invalid one. */
+export const HOME_TEXTS = appTexts('home', {
+  accountNotChecked: 'Your account could not be checked just now. You are still signed in.',
+});
+
+/**
+ * Keeps a valid session's user id and KYC status and opens its live channel. Only a refusal of the
+ * session (401, or a 2xx whose body says 401) ends it, as everywhere else in the app: the server is
+ * told to forget it, and the sign-in screen says once that it ended.
+ */
 export async function checkSession(context: StartUpContext): Promise<void> {
   const state = VtAppState.instance();
   const profileCall = AuthinticationGroup.getProfileCall;
-  const reply = await profileCall.call(currentSession(state));
+  const session = currentSession(state);
+  const reply = await profileCall.call(session);
   context.model.replies.profile = reply;
   if (reply.succeeded) {
     const id = profileCall.id(reply.jsonBody);
@@ -79,14 +86,17 @@ export async function checkSession(context: StartUpContext): Promise<void> {
     void userAuth(state.userID).catch(() => undefined);
     return;
   }
-  const logout = await AuthinticationGroup.logoutCall.call(currentSession(state));
-  context.model.replies.logout = logout;
-  if (logout.succeeded) {
-    prepareAuthEvent();
-    await customAuthManager().signOut();
-    clearRedirectLocation();
+  if (!isUnauthorized(reply)) {
+    // A server error or no answer says nothing about the session: signing the user out for it
+    // would cost them their password and second factor over a hiccup. They stay signed in, are
+    // told, and the check runs again the next time this screen loads.
+    if (context.isMounted()) context.notice?.(HOME_TEXTS.accountNotChecked);
+    return;
   }
-  goNamedAuth(context.navigator, 'loginPage', context.isMounted(), {}, transitionExtra('fade', 0));
+  void AuthinticationGroup.logoutCall.call(session).then((logout) => {
+    context.model.replies.logout = logout;
+  });
+  endSessionRefusedByServer();
 }
 
 /** Four tasks, each from its own zero-delay timer and in this order, run side by side. */
@@ -190,8 +200,9 @@ function ExchangeChartBody({ symbol = DEFAULT_SYMBOL }: ExchangeChartWidgetProps
   const menuIcon = useRef<View>(null);
   const [menuAnchor, setMenuAnchor] = useState<LayoutRectangle | null>(null);
 
-  const contextRef = useRef<StartUpContext>({ model, symbol, isMounted, redraw, overlay, navigator });
-  contextRef.current = { model, symbol, isMounted, redraw, overlay, navigator };
+  const notice = useNotice();
+  const contextRef = useRef<StartUpContext>({ model, symbol, isMounted, redraw, overlay, navigator, notice });
+  contextRef.current = { model, symbol, isMounted, redraw, overlay, navigator, notice };
 
   useEffect(() => {
     const show = Keyboard.addListener('keyboardDidShow', () => {
@@ -222,6 +233,9 @@ function ExchangeChartBody({ symbol = DEFAULT_SYMBOL }: ExchangeChartWidgetProps
       },
       get navigator() {
         return contextRef.current.navigator;
+      },
+      get notice() {
+        return contextRef.current.notice;
       },
     };
     const run = startUp(context, VtAppState.instance().chartInterval);

@@ -173,6 +173,19 @@ export class VtAppState {
     this.prefs?.removeItem(STORAGE_KEYS.userID).catch(() => undefined);
   }
 
+  /**
+   * The end of a session: what was read for its user (id, identity status, real balance, the
+   * deposit being watched) is not the next user's. Site-wide values and the device's choices stay.
+   */
+  forgetUserData(): void {
+    this._userID = '';
+    this.prefs?.removeItem(STORAGE_KEYS.userID).catch(() => undefined);
+    this.userKycStatus = '';
+    this.binaryRealBalance = 0;
+    this.depositStatus = '';
+    this.depositMessage = undefined;
+  }
+
   /** An empty value is removed rather than stored, so storage never holds a blank credential. */
   private writeSecure(key: string, value: string): void {
     const op = value === '' ? this.secure.removeItem(key) : this.secure.setItem(key, value);

@@ -6,6 +6,7 @@ import { moneyFailureMessage } from '@/api/failures';
 import { newIdempotencyKey } from '@/api/idempotency';
 import { hapticImpactLight } from '@/platform/haptics';
 import { useSubmit } from '@/shell/screen';
+import { useSessionStillCurrent } from '@/shell/session-epoch';
 
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VtButton, type VtButtonLook } from '@/shell/ui/buttons/vt-button';
@@ -138,6 +139,7 @@ export function useWalletSubmission(options: {
   run: (send: MoneySend, onAccepted: (reply: ApiCallResponse) => Promise<void>) => void;
 } {
   const { busy, submit, isMounted } = useSubmit(options.flow);
+  const sameSession = useSessionStillCurrent();
   const snack = useWalletSnackBar();
   const [error, setError] = useState<string | undefined>(undefined);
   const onRefused = useRef(options.onRefused);
@@ -150,6 +152,8 @@ export function useWalletSubmission(options: {
         hapticImpactLight();
         setError(undefined);
         const reply = await send(newIdempotencyKey());
+        // A reply of a session that has ended since belongs to a user who is gone.
+        if (!sameSession()) return;
         if (typeof reply !== 'string' && reply.succeeded) {
           if (stillOpen.current()) await onAccepted(reply);
           return;
@@ -160,7 +164,7 @@ export function useWalletSubmission(options: {
         if (isMounted()) setError(message);
       });
     },
-    [submit, snack, isMounted],
+    [submit, snack, isMounted, sameSession],
   );
   return { busy, error, run };
 }

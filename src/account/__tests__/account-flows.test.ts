@@ -11,14 +11,22 @@ import { FAILURE_TEXTS } from '@/api/failures';
 
 function logOutEnv(confirm: boolean | undefined, reply: ApiCallResponse) {
   const events: string[] = [];
+  let held = true;
   const env: LogOutEnvironment = {
     confirm: async () => confirm,
-    logout: async () => {
-      events.push('logout request');
+    session: () => ({
+      accessToken: held ? 'tok-A' : '',
+      csrfToken: held ? 'tok-C' : '',
+      sessionId: held ? 'tok-S' : '',
+    }),
+    logout: async (session) => {
+      events.push(`logout request for ${session.accessToken}`);
       return reply;
     },
-    endLocalSession: async () => void events.push('session ended'),
-    failed: (message) => void events.push(`message ${message}`),
+    endLocalSession: async () => {
+      held = false;
+      events.push('session ended');
+    },
     goSignIn: () => void events.push('sign-in'),
     reload: () => void events.push('reload'),
   };
@@ -27,14 +35,21 @@ function logOutEnv(confirm: boolean | undefined, reply: ApiCallResponse) {
 
 describe('log-out', () => {
   test.each([
-    ['answers 200', replyOf(200, { message: 'You have been logged out' }), []],
-    ['refuses with a message', replyOf(500, { message: 'Server down' }), ['message Server down']],
-    ['refuses without one', replyOf(500, {}), [`message ${FAILURE_TEXTS.generic}`]],
-    ['cannot be reached', replyOf(-1, null), [`message ${FAILURE_TEXTS.unreachable}`]],
-  ])('ends the local session when the server %s', async (_, reply, messages) => {
+    ['answers 200', replyOf(200, { message: 'You have been logged out' })],
+    ['refuses with a message', replyOf(500, { message: 'Server down' })],
+    ['cannot be reached', replyOf(-1, null)],
+  ])('ends the session on the device and shows sign-in before the server is told, which %s', async (_, reply) => {
     const { env, events } = logOutEnv(true, reply);
-    await logOut(env);
-    expect(events).toEqual(['logout request', 'session ended', ...messages, 'sign-in']);
+    expect(await logOut(env)).toBe(reply);
+    expect(events).toEqual(['session ended', 'sign-in', 'logout request for tok-A']);
+  });
+
+  test('a hanging logout request does not hold the session on the device', async () => {
+    const { env, events } = logOutEnv(true, replyOf(200));
+    env.logout = () => new Promise<ApiCallResponse>(() => undefined);
+    void logOut(env);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual(['session ended', 'sign-in']);
   });
 
   test.each([false, undefined])('a dialog closed with %s sends nothing and asks for the profile again', async (answer) => {

@@ -2,9 +2,9 @@ import { clearRedirectLocation, prepareAuthEvent, rootNavigator } from '@/shell/
 import { transitionExtra } from '@/shell/nav/transition-info';
 
 import { FAILURE_TEXTS } from '../failures';
-import { currentSession } from '../session';
+import { currentSession, endSession, isCurrentSessionEpoch } from '../session';
 
-import { currentAuthUser, customAuthManager } from './custom-auth-manager';
+import { currentAuthUser } from './custom-auth-manager';
 
 let pendingNotice: string | undefined;
 
@@ -18,7 +18,7 @@ export function endSessionRefusedByServer(): void {
   pendingNotice = FAILURE_TEXTS.sessionEnded;
   // As the home screen's own session check does: the sign-in page by its route, no return address.
   prepareAuthEvent();
-  void customAuthManager().signOut();
+  void endSession();
   clearRedirectLocation();
   rootNavigator.goNamed('loginPage', {}, transitionExtra('fade', 0));
 }
@@ -38,6 +38,40 @@ export function carriesSession(headers: Readonly<Record<string, unknown>>): bool
   if (token === undefined && id === undefined) return false;
   const current = currentSession();
   return (token === undefined || token === current.accessToken) && (id === undefined || id === current.sessionId);
+}
+
+const SESSION_HEADERS = ['accesstoken', 'csrftoken', 'sessionid'];
+
+/**
+ * Whether a refused request is worth sending once more with the current session: it carried session
+ * values (`headers`), not the ones held now, and it was sent in the session still current
+ * (`sentInEpoch`), so a reply that rotated the tokens replaced its values while it was on its way.
+ * A request of a session that has ended since is never sent again: its user is gone.
+ */
+export function refusedForRotatedSession(headers: Readonly<Record<string, unknown>>, sentInEpoch: number): boolean {
+  if (!isCurrentSessionEpoch(sentInEpoch) || !currentAuthUser().loggedIn) return false;
+  const current = currentSession();
+  if (current.accessToken === '' && current.sessionId === '') return false;
+  const carried = Object.entries(headers).some(
+    ([key, value]) => SESSION_HEADERS.includes(key.toLowerCase()) && typeof value === 'string' && value !== '',
+  );
+  return carried && !carriesSession(headers);
+}
+
+/** The same headers with the three session values replaced by the ones held now, each under its own name. */
+export function withCurrentSession<V>(headers: Readonly<Record<string, V | string>>): Record<string, V | string> {
+  const current = currentSession();
+  const values: Record<string, string> = {
+    accesstoken: current.accessToken,
+    csrftoken: current.csrfToken,
+    sessionid: current.sessionId,
+  };
+  const out: Record<string, V | string> = {};
+  for (const [key, value] of Object.entries(headers)) {
+    const lower = key.toLowerCase();
+    out[key] = SESSION_HEADERS.includes(lower) ? values[lower] : value;
+  }
+  return out;
 }
 
 /** The message the sign-in screen shows once after a session the server ended; read once. */

@@ -3,7 +3,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ApiManager } from '@/api/api-manager';
-import { resetAuthForTests } from '@/api/auth/custom-auth-manager';
+import { CustomAuthManager, currentAuthUser, resetAuthForTests } from '@/api/auth/custom-auth-manager';
+import { takeSessionEndedNotice } from '@/api/auth/session-ended';
+import { FAILURE_TEXTS } from '@/api/failures';
+import { createMemoryStore } from '@/platform/key-value-store';
 import { VtLocalizationsProvider, createLocale } from '@/i18n/localizations';
 import { rootNavigator } from '@/shell/nav';
 import { LIGHT_COLORS } from '@/shell/theme';
@@ -12,9 +15,9 @@ import { openExternalUrl } from '@/platform/url-launcher';
 import { buildSettings } from '@/shell/build-settings';
 
 import { BinaryV5 } from '../binary-v5';
-import { ExchangeChartWidget } from '../exchange-chart';
+import { ExchangeChartWidget, HOME_TEXTS } from '../exchange-chart';
 import { BINARY_TEST_IDS as IDS } from '../test-ids';
-import { pipelineFetch } from '../testing/fake-server';
+import { pipelineFetch, type FakeReply } from '../testing/fake-server';
 import { renderScreen, screenFixture, type ScreenFixture } from '../testing/screen-fixture';
 
 jest.mock('@/market/custom-k-chart-widget', () => {
@@ -102,26 +105,46 @@ describe('start-up', () => {
     expect(fx.state.userKycStatus).toBe('PENDING');
   });
 
-  test('a refused profile asks for a logout; a failed logout still leaves for sign-in, keeping the stored session', async () => {
+  async function signedIn() {
     fx.state.accesstoken = 'token-1';
-    fx.server.on('GET /api/user/profile', { status: 401, body: { message: 'Authentication required' } });
-    fx.server.on('POST /api/auth/logout', { status: 500, body: {} });
+    fx.state.sessionId = 'session-1';
+    const manager = resetAuthForTests(new CustomAuthManager(() => createMemoryStore()));
+    await manager.initialize();
+    await manager.signIn('token-1');
+  }
+
+  test.each<[string, FakeReply]>([
+    ['a 401', { status: 401, body: { message: 'Authentication required' } }],
+    ['a 2xx whose body says 401', { status: 200, body: { statusCode: 401, message: 'Session expired' } }],
+  ])('%s on the profile check ends the session and tells the server with the refused one', async (_name, answer) => {
+    await signedIn();
+    fx.server.on('GET /api/user/profile', answer);
     await showHome();
-    expect(fx.server.count('POST /api/auth/logout')).toBe(1);
+    const logouts = fx.server.calls.filter((c) => c.method === 'POST' && c.path === '/api/auth/logout');
+    expect(logouts.map((c) => c.headers.accessToken)).toEqual(['token-1']);
+    expect(currentAuthUser().loggedIn).toBe(false);
+    expect(fx.state.accesstoken).toBe('');
     expect(goNamed).toHaveBeenCalledWith(
       'loginPage',
       {},
       { __transition_info__: { hasTransition: true, transitionType: 'fade', duration: 0 } },
     );
-    expect(fx.state.accesstoken).toBe('token-1');
+    expect(takeSessionEndedNotice()).toBe(FAILURE_TEXTS.sessionEnded);
   });
 
-  test('a confirmed logout clears the session', async () => {
-    fx.state.accesstoken = 'token-1';
-    fx.server.on('GET /api/user/profile', { status: 401, body: {} });
+  test.each<[string, FakeReply]>([
+    ['a 500', { status: 500, body: { message: 'Down for a moment' } }],
+    ['no answer', { fail: 'offline' }],
+    ['a 403', { status: 403, body: {} }],
+  ])('%s on the profile check keeps the user signed in on the home screen, with a notice', async (_name, answer) => {
+    await signedIn();
+    fx.server.on('GET /api/user/profile', answer);
     await showHome();
-    expect(fx.state.accesstoken).toBe('');
-    expect(goNamed).toHaveBeenCalledWith('loginPage', expect.anything(), expect.anything());
+    expect(fx.server.count('POST /api/auth/logout')).toBe(0);
+    expect(currentAuthUser().loggedIn).toBe(true);
+    expect(fx.state.accesstoken).toBe('token-1');
+    expect(goNamed).not.toHaveBeenCalledWith('loginPage', expect.anything(), expect.anything());
+    expect(screen.getByText(HOME_TEXTS.accountNotChecked)).toBeTruthy();
   });
 
   test('a failed history shows the note and puts the chart in its error state instead of loading for ever', async () => {

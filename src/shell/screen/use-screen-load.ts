@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 
+import { useSessionStillCurrent } from '../session-epoch';
+
 import { useOnAppStateNotify } from './use-app-state-notify';
 import { RequestSlot } from './request-slot';
 
@@ -46,7 +48,8 @@ export interface ScreenLoadOptions<R> {
 /**
  * A screen's server data: requested on mount and again at each shared-state notification, retry
  * and pull to refresh. The loading view shows only until the first reply; a reply that arrives
- * after a newer request was sent is dropped; a failure keeps the last good value on screen.
+ * after a newer request was sent, or after the session the screen was shown in ended, is dropped;
+ * a failure keeps the last good value on screen.
  */
 export function useScreenLoad<R>(load: () => Promise<R>, options: ScreenLoadOptions<R>): ScreenLoad<R> {
   const { ok, reloadOnNotify = true, enabled = true } = options;
@@ -56,6 +59,9 @@ export function useScreenLoad<R>(load: () => Promise<R>, options: ScreenLoadOpti
   });
   const slot = useRef(new RequestSlot());
   const isMounted = useIsMounted();
+  const sameSession = useSessionStillCurrent();
+  const live = useRef(() => isMounted() && sameSession());
+  live.current = () => isMounted() && sameSession();
   const latest = useRef({ load, ok });
   latest.current = { load, ok };
 
@@ -67,13 +73,13 @@ export function useScreenLoad<R>(load: () => Promise<R>, options: ScreenLoadOpti
       reply = await latest.current.load();
     } catch {
       // Requests resolve to values; a throw here is a fault of the loader, shown as a failure.
-      if (isMounted() && isCurrent()) setState((s) => ({ ...s, phase: 'failed', refreshing: false }));
+      if (live.current() && isCurrent()) setState((s) => ({ ...s, phase: 'failed', refreshing: false }));
       return;
     }
-    if (!isMounted() || !isCurrent()) return;
+    if (!live.current() || !isCurrent()) return;
     if (latest.current.ok(reply)) setState({ phase: 'ready', value: reply, failure: undefined, refreshing: false });
     else setState((s) => ({ ...s, phase: 'failed', failure: reply, refreshing: false }));
-  }, [isMounted]);
+  }, []);
 
   const reload = useCallback(async (): Promise<void> => {
     setState((s) => (s.phase === 'loading' ? s : { ...s, refreshing: true }));

@@ -1,7 +1,8 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 
+import { useIsMounted } from '@/shell/hooks/use-is-mounted';
+import { useSessionStillCurrent } from '@/shell/session-epoch';
 import { useAppTheme } from '@/shell/theme';
 
 import { UI_TEST_IDS } from './test-ids';
@@ -41,18 +42,47 @@ export interface VtOverlayApi {
 const SnackBarContext = createContext<VtSnackBarMessenger | null>(null);
 const OverlayContext = createContext<VtOverlayApi | null>(null);
 
-/** The host's snack-bar messenger, or null outside a `VtOverlayHost` (callers then show nothing). */
+/**
+ * The host's snack-bar messenger, or null outside a `VtOverlayHost` (callers then show nothing).
+ * It serves the session the calling view was shown in: once that session has ended it shows and
+ * hides nothing, so a late reply of one user never speaks on the next user's screen.
+ */
 export function useVtSnackBar(): VtSnackBarMessenger | null {
-  return useContext(SnackBarContext);
+  const host = useContext(SnackBarContext);
+  const sameSession = useSessionStillCurrent();
+  return useMemo<VtSnackBarMessenger | null>(
+    () =>
+      host && {
+        showSnackBar: (options) => {
+          if (sameSession()) host.showSnackBar(options);
+        },
+        hideCurrentSnackBar: () => {
+          if (sameSession()) host.hideCurrentSnackBar();
+        },
+      },
+    [host, sameSession],
+  );
 }
 
+/** The host's overlays for the calling view's session: after it ended, `open` shows nothing and gives undefined. */
 export function useVtOverlay(): VtOverlayApi | null {
-  return useContext(OverlayContext);
+  const host = useContext(OverlayContext);
+  const sameSession = useSessionStillCurrent();
+  return useMemo<VtOverlayApi | null>(
+    () =>
+      host && {
+        open: <T,>(render: (close: (value?: T) => void) => React.ReactNode) =>
+          sameSession() ? host.open(render) : Promise.resolve(undefined),
+      },
+    [host, sameSession],
+  );
 }
 
 interface OverlayEntry {
   id: number;
   node: React.ReactNode;
+  /** Closes the overlay as a dismissal (its `open` gives undefined). */
+  dismiss: () => void;
 }
 
 interface ShownSnackBar {
@@ -83,22 +113,33 @@ function SnackBarView({ options }: { options: SnackBarOptions }): React.JSX.Elem
   );
 }
 
+export interface VtOverlayHostProps {
+  children?: React.ReactNode;
+  /**
+   * Hands the host's "close everything" (every overlay dismissed, the snack bar gone) to whoever
+   * decides when that is due, and gives back the release: the root ties it to the end of a session.
+   */
+  closeAllOn?: (closeAll: () => void) => () => void;
+}
+
 /**
  * Hosts the app's overlays (dialogs, sheets, toasts) and its snack bar. The root mounts it once,
  * inside the theme and localization providers so overlays see them too.
  */
-export function VtOverlayHost({ children }: { children?: React.ReactNode }): React.JSX.Element {
+export function VtOverlayHost({ children, closeAllOn }: VtOverlayHostProps): React.JSX.Element {
   const [entries, setEntries] = useState<OverlayEntry[]>([]);
   const [snack, setSnack] = useState<ShownSnackBar | null>(null);
   const nextId = useRef(1);
   const snackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isMounted = useIsMounted();
+  const shown = useRef<OverlayEntry[]>([]);
 
-  useEffect(() => {
-    return () => {
+  useEffect(
+    () => () => {
       if (snackTimer.current) clearTimeout(snackTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const hideCurrentSnackBar = useCallback(() => {
     if (snackTimer.current) clearTimeout(snackTimer.current);
@@ -132,6 +173,7 @@ export function VtOverlayHost({ children }: { children?: React.ReactNode }): Rea
         const close = (value?: T) => {
           if (closed) return;
           closed = true;
+          shown.current = shown.current.filter((e) => e.id !== id);
           if (isMounted()) setEntries((list) => list.filter((e) => e.id !== id));
           resolve(value);
         };
@@ -139,11 +181,20 @@ export function VtOverlayHost({ children }: { children?: React.ReactNode }): Rea
           resolve(undefined);
           return;
         }
-        setEntries((list) => [...list, { id, node: render(close) }]);
+        const entry: OverlayEntry = { id, node: render(close), dismiss: () => close() };
+        shown.current = [...shown.current, entry];
+        setEntries((list) => [...list, entry]);
       });
     },
     [isMounted],
   );
+
+  const closeAll = useCallback(() => {
+    for (const entry of [...shown.current].reverse()) entry.dismiss();
+    hideCurrentSnackBar();
+  }, [hideCurrentSnackBar]);
+
+  useEffect(() => closeAllOn?.(closeAll), [closeAllOn, closeAll]);
 
   const messenger = useMemo<VtSnackBarMessenger>(
     () => ({ showSnackBar, hideCurrentSnackBar }),

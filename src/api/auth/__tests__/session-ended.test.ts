@@ -55,14 +55,6 @@ test.each<[string, number, string]>([
 
 test.each<[string, Record<string, unknown>, string | undefined, number, boolean]>([
   ['a request without a session', { accessToken: '', sessionId: '' }, undefined, 401, false],
-  // Sent before a reply rotated the tokens: the refusal is of the session replaced since.
-  [
-    'a session replaced since it was sent',
-    { ...SIGNED_HEADERS, accessToken: 'a0', sessionId: 's0' },
-    undefined,
-    401,
-    false,
-  ],
   ['another host', SIGNED_HEADERS, 'https://news.example.com/feed', 401, false],
   ['a 403', SIGNED_HEADERS, undefined, 403, false],
   ['a 401 that refuses a typed code', SIGNED_HEADERS, undefined, 401, true],
@@ -73,4 +65,59 @@ test.each<[string, Record<string, unknown>, string | undefined, number, boolean]
   await flush();
   expect(currentAuthUser().loggedIn).toBe(true);
   expect(takeSessionEndedNotice()).toBeUndefined();
+});
+
+/** Answers each request in turn with the next of `replies`, recording the headers it carried. */
+function answers(...replies: [number, string][]) {
+  const sent: Record<string, string>[] = [];
+  const fetch: FetchLike = async (_url, init) => {
+    sent.push({ ...(init.headers as Record<string, string>) });
+    const [status, body] = replies[Math.min(sent.length - 1, replies.length - 1)];
+    return answer(status, body)(_url, init);
+  };
+  return { fetch, sent };
+}
+
+// Sent just before another reply rotated the tokens: the refusal is of the values replaced since.
+const REPLACED = { ...SIGNED_HEADERS, accessToken: 'a0', sessionId: 's0' };
+
+test('a read refused for a session a rotation replaced goes once more with the current one and ends nothing', async () => {
+  await signedIn();
+  const server = answers([401, '{"message":"Authentication required"}'], [200, '{"id":"u-1"}']);
+  ApiManager.setFetchForTests(server.fetch);
+  const reply = await call({ ...REPLACED });
+  await flush();
+  expect(reply.statusCode).toBe(200);
+  expect(server.sent.map((h) => [h.accessToken, h.sessionId])).toEqual([
+    ['a0', 's0'],
+    ['a1', 's1'],
+  ]);
+  expect(currentAuthUser().loggedIn).toBe(true);
+});
+
+test('the read sent again with the current session and refused again ends it', async () => {
+  await signedIn();
+  const server = answers([401, '{}']);
+  ApiManager.setFetchForTests(server.fetch);
+  await call({ ...REPLACED });
+  await flush();
+  expect(server.sent).toHaveLength(2);
+  expect(currentAuthUser().loggedIn).toBe(false);
+});
+
+test('a state-changing call refused for a replaced session is not sent again and ends nothing', async () => {
+  await signedIn();
+  const server = answers([401, '{}']);
+  ApiManager.setFetchForTests(server.fetch);
+  await ApiManager.instance().makeApiCall({
+    callName: 't',
+    apiUrl: `${buildSettings.serverBaseUrl}/api/finance/transfer`,
+    callType: 'POST',
+    headers: { ...REPLACED },
+    bodyType: 'JSON',
+    body: '{}',
+  });
+  await flush();
+  expect(server.sent).toHaveLength(1);
+  expect(currentAuthUser().loggedIn).toBe(true);
 });

@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { AuthinticationGroup } from '@/api/endpoints/auth';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { safePop } from '@/shell/nav';
+import { TextField } from '@/shell/ui/text-field';
 
 import { AUTH_TEXTS } from './auth-texts';
-import { AuthField, AuthPrimaryButton, AuthScaffold, AuthSwitchLine } from './auth-ui';
+import { AuthPrimaryButton, AuthScaffold, AuthSwitchLine, useAuthFieldLook } from './auth-ui';
 import { PasswordResetController } from './password-reset-flow';
 import { ACCOUNT_TEST_IDS } from './test-ids';
 import { useAuthForm, useAuthScreen, useTyped } from './use-auth-screen';
@@ -20,6 +21,7 @@ export function ForgotPasswordWidget(): React.JSX.Element {
   const { busy, form } = useAuthForm(screen);
   const [email, setEmail] = useState('');
   const typed = useTyped(email, '');
+  const fieldLook = useAuthFieldLook();
 
   const controller = useRef<PasswordResetController | null>(null);
   if (controller.current === null) {
@@ -36,15 +38,16 @@ export function ForgotPasswordWidget(): React.JSX.Element {
 
   return (
     <AuthScaffold title={AUTH_TEXTS.resetTitle} subtitle={AUTH_TEXTS.resetSubtitle} onBack={() => safePop(screen.nav)}>
-      <AuthField
+      <TextField
         testID={ACCOUNT_TEST_IDS.resetEmail}
+        look={fieldLook}
         label={AUTH_TEXTS.emailLabel}
         value={email}
-        onChanged={setEmail}
+        onChangeText={setEmail}
         keyboardType="email-address"
-        autofillHints={['email']}
-        inputAction="done"
-        onSubmitted={start}
+        autoComplete="email"
+        returnKeyType="done"
+        onSubmitEditing={start}
       />
       <View style={styles.gap8} />
       <AuthPrimaryButton label={AUTH_TEXTS.sendResetLink} busy={busy} onPressed={ready && !busy ? start : undefined} />

@@ -13,13 +13,14 @@ import { useIsMounted, useVtNavigator, type VtNavigator } from '@/shell/nav';
 import { useScreenLoad, useSubmit } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { VtButtonWidget } from '@/shell/ui/buttons/vt-button';
+import { TextField } from '@/shell/ui/text-field';
 import { LoadingWidget } from '@/shell/ui/loading';
 
 import {
   accountButton,
   AccountAppBar,
   AccountBody,
-  AccountField,
+  accountFieldLook,
   replyChangeFailureText,
   replyFailureText,
   replySuccessText,
@@ -106,9 +107,10 @@ export function SocialWidget(): React.JSX.Element {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[theme.bodyMedium, styles.centredText]}>{texts.getText('yvloa0cl')}</Text>
         {SOCIAL_FIELDS.map(({ key, label }) => (
-          <AccountField
+          <TextField
             key={key}
             testID={`${PROFILE_TEST_IDS.socialFieldPrefix}-${key}`}
+            look={accountFieldLook(theme)}
             label={texts.getText(label)}
             value={links[key]}
             keyboardType="url"

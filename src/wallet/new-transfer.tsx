@@ -15,13 +15,14 @@ import { ErrorView, RequestSlot, useDebouncedRedraw, useKeyboardVisible, useSubm
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
+import { TextField } from '@/shell/ui/text-field';
 import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
 import { VintrelButtonTabBar, useTabForeground } from '@/shell/ui/tab-bar/button-tab-bar';
 import { VtTabController } from '@/shell/ui/tab-bar/tab-controller';
 import { TabPager } from '@/shell/ui/tab-pager';
 import { showToast } from '@/shell/ui/toast';
 
-import { FormButton, FormError, FormInput, onAccent } from './wallet-form-parts';
+import { FormButton, FormError, onAccent, walletFieldLook } from './wallet-form-parts';
 import {
   NO_CURRENCIES,
   TRANSFER_SOURCE_TYPES,
@@ -181,16 +182,6 @@ export class NewTransferModel extends VintrelModel {
   }
 }
 
-function Labelled({ label, children }: { label: string; children: React.ReactNode }): React.JSX.Element {
-  const theme = useVintrelTheme();
-  return (
-    <View style={styles.labelled}>
-      <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{label}</Text>
-      {children}
-    </View>
-  );
-}
-
 /** A transfer form: between the user's own wallets, or (`isWallet` false) to another user. */
 export function NewTransferComponentWidget({ model }: { model: NewTransferComponentModel }): React.JSX.Element {
   const { getText } = useVtLocalizations();
@@ -220,6 +211,7 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
   const lists = model.lists;
   const targets = transferTargets(model.sourceTypeValue);
   const dropDown = useDropDownLook();
+  const fieldLook = walletFieldLook(theme, { labelGap: 6 });
 
   const send = () =>
     void submit(async () => {
@@ -260,20 +252,19 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
       keyboardShouldPersistTaps="handled"
     >
       {isWallet ? null : (
-        <Labelled label={getText('k905fp2o')}>
-          <FormInput
-            testID={TRANSFER_TEST_IDS.clientId}
-            accessibilityLabel={getText('k905fp2o')}
-            placeholder={getText('wratgmsd')}
-            returnKeyType="go"
-            key={`client-${model.cleared}`}
-            defaultValue={model.clientId}
-            onChangeText={(text) => {
-              model.clientId = text;
-              clientIdTyped.schedule();
-            }}
-          />
-        </Labelled>
+        <TextField
+          testID={TRANSFER_TEST_IDS.clientId}
+          look={fieldLook}
+          label={getText('k905fp2o')}
+          placeholder={getText('wratgmsd')}
+          returnKeyType="go"
+          key={`client-${model.cleared}`}
+          defaultValue={model.clientId}
+          onChangeText={(text) => {
+            model.clientId = text;
+            clientIdTyped.schedule();
+          }}
+        />
       )}
       <VintrelDropDown<string>
         {...dropDown}
@@ -333,21 +324,20 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
           style={styles.currenciesFailed}
         />
       ) : null}
-      <Labelled label={getText('my3roxmv')}>
-        <FormInput
-          testID={TRANSFER_TEST_IDS.amount}
-          accessibilityLabel={getText('my3roxmv')}
-          placeholder={getText('3eeaagbb')}
-          returnKeyType="go"
-          keyboardType="decimal-pad"
-          key={`amount-${model.cleared}`}
-          defaultValue={model.amount}
-          onChangeText={(text) => {
-            model.amount = text;
-            amountTyped.schedule();
-          }}
-        />
-      </Labelled>
+      <TextField
+        testID={TRANSFER_TEST_IDS.amount}
+        look={fieldLook}
+        label={getText('my3roxmv')}
+        placeholder={getText('3eeaagbb')}
+        returnKeyType="go"
+        keyboardType="decimal-pad"
+        key={`amount-${model.cleared}`}
+        defaultValue={model.amount}
+        onChangeText={(text) => {
+          model.amount = text;
+          amountTyped.schedule();
+        }}
+      />
       {error !== undefined ? <FormError message={error} /> : null}
       {keyboardVisible ? null : (
         <FormButton testID={TRANSFER_TEST_IDS.submit} label={getText('jzby4ylx')} busy={busy} onPress={send} />
@@ -416,7 +406,6 @@ export function NewTransferWidget(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: 16, gap: 14 },
-  labelled: { gap: 6 },
   currenciesFailed: { padding: 0, alignItems: 'flex-start' },
   tabLabel: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
 });

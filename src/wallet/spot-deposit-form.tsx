@@ -10,11 +10,20 @@ import { VintrelModel } from '@/shell/model';
 import { useScreenLoad, anyReply } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
+import { TextField } from '@/shell/ui/text-field';
 
 import { DepositAddressBlock } from './deposit-address';
 import { SpotWaitingDepositScreenWidget, WAITING_BACKDROP } from './spot-waiting-deposit';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
-import { FormActions, FormButton, FormCard, FormError, FormInput, FormLoading, useWalletSubmission } from './wallet-form-parts';
+import {
+  FormActions,
+  FormButton,
+  FormCard,
+  FormError,
+  FormLoading,
+  useWalletSubmission,
+  walletFieldLook,
+} from './wallet-form-parts';
 import { textAt } from './wallet-rules';
 import { WALLET_TEST_IDS } from './test-ids';
 import { WALLET_FLOWS } from './wallet-flows';
@@ -100,12 +109,12 @@ export function WalletSPOTDepositAmountWidget({
             <FormButton label="Try again" onPress={() => void load.reload()} outlined />
           </View>
         )}
-        <FormInput
+        <TextField
           testID={WALLET_TEST_IDS.depositHash}
+          look={walletFieldLook(theme)}
           value={trx}
           onChangeText={setTrx}
           placeholder={getText('a34uy8im')}
-          accessibilityLabel={getText('a34uy8im')}
         />
         {error !== undefined ? <FormError message={error} /> : null}
       </ScrollView>

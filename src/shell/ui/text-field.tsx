@@ -236,7 +236,14 @@ export function TextField({
   if (frame) {
     const borderColor = failed ? errorColor : focused ? (frame.focusedBorderColor ?? theme.primary) : frame.borderColor;
     const borderWidth = (focused ? frame.focusedBorderWidth : undefined) ?? frame.borderWidth ?? 1;
-    const { focusedBorderColor: _focusColor, focusedBorderWidth: _focusWidth, underline, ...box } = frame;
+    const {
+      borderColor: _restingColor,
+      borderWidth: _restingWidth,
+      focusedBorderColor: _focusColor,
+      focusedBorderWidth: _focusWidth,
+      underline,
+      ...box
+    } = frame;
     body = (
       <View
         testID={frameTestID}

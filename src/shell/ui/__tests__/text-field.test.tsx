@@ -56,6 +56,12 @@ test("without a focus colour of its own the frame takes the theme's primary", ()
   expect(flat('frame').borderColor).toBe(LIGHT_COLORS.primary);
 });
 
+test('an underlined frame draws its bottom edge only', () => {
+  renderWithUi(field({ look: { ...LOOK, frame: { borderColor: '#cccccc', underline: true } } }));
+  expect(flat('frame')).toMatchObject({ borderBottomWidth: 1, borderColor: '#cccccc' });
+  expect(flat('frame')).not.toHaveProperty('borderWidth');
+});
+
 test.each(['above', 'inside', 'floating'] as const)('a label placed %s is shown and names the input', (placement) => {
   renderWithUi(field({ label: 'Email', look: { ...LOOK, label: { placement, style: { color: '#555555' } } } }));
   expect(screen.getByText('Email')).toBeTruthy();

@@ -68,6 +68,34 @@ const DATES_MESSAGE = 'Format dates with dateTimeFormat (date-fns/format); the b
 const DATES_MAIN_ENTRY = { name: 'date-fns', allowTypeImports: true, message: DATES_MESSAGE };
 const DATE_FUNCTIONS = { group: ['date-fns/*', '!date-fns/format', '!date-fns/locale', '!date-fns/locale/*'], message: DATES_MESSAGE };
 
+const RESTRICTED_PATHS = [
+  ...NATIVE_MODULES.map((name) => ({ name, message: message(name) })),
+  {
+    name: 'react-native',
+    importNames: ['Modal'],
+    message: 'Use Modal from @/platform/modal: on the web it keeps stacked modals readable to screen readers.',
+  },
+  {
+    name: 'react-native-reanimated',
+    message: 'The bundle leaves this library out (metro.config.js); animate with React Native Animated.',
+  },
+  ICONS_MAIN_ENTRY,
+  DATES_MAIN_ENTRY,
+];
+const RESTRICTED_PATTERNS = [
+  ...NATIVE_MODULES.map((name) => ({ group: [`${name}/*`], message: message(name) })),
+  ICON_FAMILIES,
+  DATE_FUNCTIONS,
+];
+// Every screen draws its fields with the shell's one field, so focus, masking and the web's input
+// element behave the same everywhere.
+const TEXT_INPUT = {
+  name: 'react-native',
+  importNames: ['TextInput'],
+  message:
+    "Draw text fields with TextField from @/shell/ui/text-field (pass the screen's look); type refs as TextFieldRef.",
+};
+
 module.exports = defineConfig([
   {
     ignores: ['dist/', 'dist-*/', 'node_modules/', '.expo/', 'coverage/', 'e2e/artifacts/', 'bench/results/'],
@@ -87,32 +115,13 @@ module.exports = defineConfig([
     files: ['**/*.{js,jsx,mjs,cjs,ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...NATIVE_MODULES.map((name) => ({ name, message: message(name) })),
-            {
-              name: 'react-native',
-              importNames: ['Modal'],
-              message:
-                'Use Modal from @/platform/modal: on the web it keeps stacked modals readable to screen readers.',
-            },
-            {
-              name: 'react-native-reanimated',
-              message: 'The bundle leaves this library out (metro.config.js); animate with React Native Animated.',
-            },
-            ICONS_MAIN_ENTRY,
-            DATES_MAIN_ENTRY,
-          ],
-          patterns: [
-            ...NATIVE_MODULES.map((name) => ({ group: [`${name}/*`], message: message(name) })),
-            ICON_FAMILIES,
-            DATE_FUNCTIONS,
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [...RESTRICTED_PATHS, TEXT_INPUT], patterns: RESTRICTED_PATTERNS }],
     },
+  },
+  {
+    // The shell draws the one text field (and its dropdown's search) on the raw input.
+    files: ['src/shell/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: RESTRICTED_PATHS, patterns: RESTRICTED_PATTERNS }] },
   },
   {
     files: ['src/platform/**'],

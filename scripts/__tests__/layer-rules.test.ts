@@ -1,6 +1,7 @@
 /**
  * The layer rules hold only if lint really fails on a break. A copy of the project gets an upward
- * import, a back door into market/ and an import cycle planted in it, and lint must name each one.
+ * import, a back door into market/, an import cycle and a screen's raw text input planted in it, and
+ * lint must name each one.
  */
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -34,6 +35,9 @@ const PLANTED: Record<string, string> = {
   // Allowed: binary/ through market/'s index, a feature over shell/.
   'src/binary/planted-allowed.ts':
     "import { livePrice } from '@/market';\nimport { VtAppState } from '@/shell/app-state';\nexport const planted = [livePrice, VtAppState];\n",
+  // A screen's own raw text input; the shell's field is the one place that draws one.
+  'src/wallet/planted-text-input.ts': "import { TextInput } from 'react-native';\nexport const planted = TextInput;\n",
+  'src/shell/planted-text-input.ts': "import { TextInput } from 'react-native';\nexport const planted = TextInput;\n",
   // Two modules that import each other.
   'src/shell/planted-cycle-a.ts': "import { b } from './planted-cycle-b';\nexport const a = (): number => b() + 1;\n",
   'src/shell/planted-cycle-b.ts':
@@ -74,10 +78,11 @@ test.each([
   ['src/market/planted-binary.ts', 'import/no-restricted-paths'],
   ['src/shell/planted-cycle-a.ts', 'import/no-cycle'],
   ['src/shell/planted-cycle-b.ts', 'import/no-cycle'],
+  ['src/wallet/planted-text-input.ts', 'no-restricted-imports'],
 ])('lint rejects %s (%s)', (file, rule) => {
   expect(rulesOf(file)).toContain(rule);
 });
 
-test('imports that follow the layers pass', () => {
-  expect(rulesOf('src/binary/planted-allowed.ts')).toEqual([]);
+test.each(['src/binary/planted-allowed.ts', 'src/shell/planted-text-input.ts'])('%s passes', (file) => {
+  expect(rulesOf(file)).toEqual([]);
 });

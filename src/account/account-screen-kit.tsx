@@ -1,27 +1,19 @@
 import { appTexts } from '@/shell/app-texts';
 import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
 import React, { useCallback, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal } from '@/platform/modal';
 
 import { type ApiCallResponse } from '@/api/api-manager';
 import { changeFailureMessage, failureMessage, successMessage } from '@/api/failures';
-import { useVintrelTheme } from '@/shell/theme';
+import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import type { VtButtonLook } from '@/shell/ui/buttons/vt-button';
 import { animateOnPageLoad } from '@/shell/ui/animations/animate';
 import { AnimationInfo, AnimationTrigger } from '@/shell/ui/animations/animation-info';
 import { easeInOut } from '@/shell/ui/animations/curves';
 import type { VtOverlayApi } from '@/shell/ui/overlay-host';
 import { useSnack } from '@/shell/ui/snack';
+import type { TextFieldLook, TextFieldSecureEntry } from '@/shell/ui/text-field';
 import { openAlertDialog as openSharedAlertDialog, type AlertDialogButton } from '@/shell/ui/alert-dialog';
 import { FadeEffect, MoveEffect, ScaleEffect, VisibilityEffect, type Effect } from '@/shell/ui/animations/timeline';
 
@@ -188,71 +180,38 @@ export function scaleIn(from: number, delay: number, duration: number): Effect[]
   ];
 }
 
-export interface AccountFieldProps {
-  testID: string;
-  label?: string;
-  hint?: string;
-  /** Absent: the field keeps its own text, starting from `defaultValue`. */
-  value?: string;
-  defaultValue?: string;
-  onChangeText: (text: string) => void;
-  /** Present: the text is masked while false, with an eye button that flips it. */
-  visible?: boolean;
-  onToggleVisible?: () => void;
-  keyboardType?: KeyboardTypeOptions;
-  icon?: MaterialIconName;
+/** The look of the account screens' fields: outlined, the label above, the text kept exactly as typed. */
+export function accountFieldLook(theme: VintrelTheme): TextFieldLook {
+  return {
+    box: { alignSelf: 'stretch' },
+    input: { ...theme.bodyMedium, paddingVertical: 12 },
+    placeholderColor: theme.secondaryText,
+    frame: {
+      borderColor: theme.alternate,
+      backgroundColor: theme.secondaryBackground,
+      borderRadius: 12,
+      paddingHorizontal: 12,
+    },
+    label: { placement: 'above', style: { ...theme.bodySmall, marginStart: 4 }, gap: 4 },
+  };
 }
 
-/** An outlined text field of the account screens; the text is kept exactly as typed. */
-export function AccountField({
-  testID,
-  label,
-  hint,
-  value,
-  defaultValue,
-  onChangeText,
-  visible,
-  onToggleVisible,
-  keyboardType,
-  icon,
-}: AccountFieldProps): React.JSX.Element {
+/** The eye of a masked account field: crossed out while the text is hidden. */
+export function accountSecureEntry(theme: VintrelTheme, visible: boolean, onToggle: () => void): TextFieldSecureEntry {
+  return {
+    hidden: !visible,
+    onToggle,
+    showLabel: 'Show text',
+    hideLabel: 'Hide text',
+    icons: { hidden: 'visibility-off', shown: 'visibility' },
+    iconColor: theme.secondaryText,
+  };
+}
+
+/** The icon at the end of an account field. */
+export function AccountFieldIcon({ name }: { name: MaterialIconName }): React.JSX.Element {
   const theme = useVintrelTheme();
-  const masked = visible === false;
-  return (
-    <View style={styles.fieldBox}>
-      {label !== undefined ? <Text style={[theme.bodySmall, styles.fieldLabel]}>{label}</Text> : null}
-      <View style={[styles.field, { borderColor: theme.alternate, backgroundColor: theme.secondaryBackground }]}>
-        <TextInput
-          testID={testID}
-          accessibilityLabel={label ?? hint}
-          placeholder={hint}
-          placeholderTextColor={theme.secondaryText}
-          value={value}
-          defaultValue={defaultValue}
-          onChangeText={onChangeText}
-          secureTextEntry={masked}
-          keyboardType={keyboardType}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[theme.bodyMedium, styles.input]}
-        />
-        {visible !== undefined ? (
-          <Pressable
-            testID={`${testID}-toggle`}
-            accessibilityRole="button"
-            accessibilityLabel={masked ? 'Show text' : 'Hide text'}
-            focusable={false}
-            onPress={onToggleVisible}
-            hitSlop={8}
-          >
-            <MaterialIcons name={masked ? 'visibility-off' : 'visibility'} size={22} color={theme.secondaryText} />
-          </Pressable>
-        ) : icon !== undefined ? (
-          <MaterialIcons name={icon} size={22} color={theme.secondaryText} />
-        ) : null}
-      </View>
-    </View>
-  );
+  return <MaterialIcons name={name} size={22} color={theme.secondaryText} />;
 }
 
 export type AlertButton<T> = AlertDialogButton<T>;
@@ -311,10 +270,6 @@ export function openCentredDialog(
 }
 
 const styles = StyleSheet.create({
-  fieldBox: { alignSelf: 'stretch', gap: 4 },
-  fieldLabel: { marginStart: 4 },
-  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 12 },
-  input: { flex: 1, paddingVertical: 12, outlineWidth: 0 },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   titleBox: { flex: 1 },
   body: { flex: 1 },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/shell/ui/material-icons';
-import React, { useState } from 'react';
+import React from 'react';
 import {
   Keyboard,
   Platform,
@@ -7,22 +7,19 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
-  type KeyboardTypeOptions,
-  type TextInputProps,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { brandFont, useVintrelTheme } from '@/shell/theme';
+import { brandFont, useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VtButton, type VtButtonProps } from '@/shell/ui/buttons/vt-button';
+import type { TextFieldLook, TextFieldSecureEntry } from '@/shell/ui/text-field';
 import { useTradeUi } from '@/shell/ui/trade-ui';
-import { noBrowserFocusRing } from '@/shell/ui/text-field-style';
 
 import { AUTH_TEXTS } from './auth-texts';
 import { PriceBackdrop } from './price-backdrop';
-import { ACCOUNT_TEST_IDS, toggleTestId } from './test-ids';
+import { ACCOUNT_TEST_IDS } from './test-ids';
 
 /** Share of the screen height between the brand row and the card. */
 const HEADER_GAP_SHARE = 0.18;
@@ -92,110 +89,55 @@ export function AuthScaffold({ title, subtitle, onBack, children }: AuthScaffold
   );
 }
 
-/** Autofill hint names as the screens give them. */
-export type AutofillHint = 'email' | 'password' | 'newPassword' | 'givenName' | 'familyName';
-
-const AUTOFILL: Record<AutofillHint, NonNullable<TextInputProps['autoComplete']>> = {
-  email: 'email',
-  password: 'current-password',
-  newPassword: 'new-password',
-  givenName: 'given-name',
-  familyName: 'family-name',
-};
-
-export interface AuthFieldProps {
-  /** The screen's text and its change handler stand for the field's controller. */
-  value: string;
-  onChanged?: (text: string) => void;
-  label: string;
-  keyboardType?: KeyboardTypeOptions;
-  obscure?: boolean;
-  onToggleObscure?: () => void;
-  inputAction: 'next' | 'done';
-  onSubmitted?: () => void;
-  autofillHints?: readonly AutofillHint[];
-  capitalization?: 'none' | 'words';
-  inputRef?: React.Ref<TextInput>;
-  testID?: string;
-}
-
-/** A single-line outlined field with a floating label, optionally with a show/hide button. */
-export function AuthField({
-  value,
-  onChanged,
-  label,
-  keyboardType,
-  obscure = false,
-  onToggleObscure,
-  inputAction,
-  onSubmitted,
-  autofillHints,
-  capitalization = 'none',
-  inputRef,
-  testID,
-}: AuthFieldProps): React.JSX.Element {
+/**
+ * The look of the sign-in road's fields: Material's outlined field, its label floating onto the
+ * border while the field is focused or filled, label and outline in the accent colour while focused.
+ */
+export function useAuthFieldLook(): TextFieldLook {
   const theme = useVintrelTheme();
   const ui = useTradeUi();
-  const [focused, setFocused] = useState(false);
-  const floated = focused || value !== '';
-  const tint = focused ? ui.accentColor : theme.secondaryText;
-  const hint = autofillHints?.[0];
-  return (
-    <View style={styles.fieldBox}>
-      <View
-        style={[
-          styles.outline,
-          { borderColor: focused ? ui.accentColor : theme.alternate, borderWidth: focused ? 2 : 1 },
-        ]}
-      >
-        <TextInput
-          ref={inputRef}
-          testID={testID}
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={onChanged}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          secureTextEntry={obscure}
-          keyboardType={keyboardType ?? 'default'}
-          returnKeyType={inputAction}
-          submitBehavior={inputAction === 'next' ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={onSubmitted}
-          autoComplete={hint ? AUTOFILL[hint] : 'off'}
-          autoCapitalize={capitalization === 'words' ? 'words' : 'none'}
-          autoCorrect={false}
-          spellCheck={false}
-          multiline={false}
-          numberOfLines={1}
-          style={[styles.input, ui.caption({ size: 16, color: theme.primaryText }), { lineHeight: undefined }]}
-        />
-        {onToggleObscure ? (
-          <Pressable
-            testID={testID ? toggleTestId(testID) : undefined}
-            accessibilityRole="button"
-            accessibilityLabel={obscure ? AUTH_TEXTS.showPassword : AUTH_TEXTS.hidePassword}
-            focusable={false}
-            onPress={onToggleObscure}
-            hitSlop={8}
-            style={styles.toggle}
-          >
-            <MaterialIcons name={obscure ? 'visibility' : 'visibility-off'} size={22} color={theme.secondaryText} />
-          </Pressable>
-        ) : null}
-      </View>
-      <View pointerEvents="none" style={[styles.labelBox, floated ? styles.labelFloated : styles.labelResting]}>
-        <Text
-          numberOfLines={1}
-          style={[
-            ui.caption({ size: floated ? 12 : 16, color: tint }),
-            floated ? { backgroundColor: theme.secondaryBackground, paddingHorizontal: 4 } : null,
-          ]}
-        >
-          {label}
-        </Text>
-      </View>
-    </View>
-  );
+  return {
+    box: { marginBottom: 14 },
+    input: { ...ui.caption({ size: 16, color: theme.primaryText }), lineHeight: undefined, paddingVertical: 14 },
+    frame: {
+      borderColor: theme.alternate,
+      focusedBorderColor: ui.accentColor,
+      borderWidth: 1,
+      focusedBorderWidth: 2,
+      borderRadius: 12,
+      minHeight: 54,
+      paddingHorizontal: 14,
+    },
+    label: {
+      placement: 'floating',
+      style: ui.caption({ size: 16, color: theme.secondaryText }),
+      floatedStyle: {
+        ...ui.caption({ size: 12, color: theme.secondaryText }),
+        backgroundColor: theme.secondaryBackground,
+        paddingHorizontal: 4,
+      },
+      focusedColor: ui.accentColor,
+      restingOffset: { top: 16, start: 15 },
+      floatedOffset: { top: -8, start: 12 },
+    },
+  };
+}
+
+/** The password eye of the sign-in road: an open eye offers to show the text, a crossed one to hide it. */
+export function authSecureEntry(
+  theme: VintrelTheme,
+  hidden: boolean,
+  onToggle: (() => void) | undefined,
+): TextFieldSecureEntry {
+  return {
+    hidden,
+    onToggle,
+    showLabel: AUTH_TEXTS.showPassword,
+    hideLabel: AUTH_TEXTS.hidePassword,
+    icons: { hidden: 'visibility', shown: 'visibility-off' },
+    iconColor: theme.secondaryText,
+    gap: 8,
+  };
 }
 
 /** The look of the card's main action (`VtButton`): full width, the accent fill, a larger label. */
@@ -249,13 +191,5 @@ const styles = StyleSheet.create({
   card: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingHorizontal: 22, paddingTop: 26, paddingBottom: 28 },
   titleGap: { height: 6 },
   subtitleGap: { height: 20 },
-  fieldBox: { marginBottom: 14 },
-  outline: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, minHeight: 54, paddingHorizontal: 14 },
-  // The outline drawn around the field shows the focus; a browser would add its own.
-  input: { flex: 1, paddingVertical: 14, ...noBrowserFocusRing },
-  toggle: { paddingStart: 8, paddingVertical: 8 },
-  labelBox: { position: 'absolute', start: 12 },
-  labelResting: { top: 16, start: 15 },
-  labelFloated: { top: -8 },
   switchLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
 });

@@ -11,12 +11,14 @@ import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { useDebouncedRedraw, useSubmit } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
+import { TextField } from '@/shell/ui/text-field';
 
 import {
   ACCOUNT_BUTTON,
   AccountAppBar,
   AccountBody,
-  AccountField,
+  accountFieldLook,
+  accountSecureEntry,
   Entrance,
   fadeIn,
   replyChangeFailureText,
@@ -91,17 +93,17 @@ export function ChangePasswordWidget(): React.JSX.Element {
 
   const field = (name: FieldName, testID: string, label: string, hint: string, delay: number) => (
     <Entrance effects={slideFromRight(15, delay, 200, 15)}>
-      <AccountField
+      <TextField
         testID={testID}
+        look={accountFieldLook(theme)}
         label={texts.getText(label)}
-        hint={texts.getText(hint)}
+        placeholder={texts.getText(hint)}
         defaultValue={values[name]}
         onChangeText={(text) => {
           typed.current = { ...typed.current, [name]: text };
           fieldRedraws[name].schedule();
         }}
-        visible={shown[name]}
-        onToggleVisible={() => setShown((s) => ({ ...s, [name]: !s[name] }))}
+        secureEntry={accountSecureEntry(theme, shown[name], () => setShown((s) => ({ ...s, [name]: !s[name] })))}
       />
     </Entrance>
   );

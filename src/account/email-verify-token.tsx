@@ -1,6 +1,6 @@
 import MaterialIcons from '@/shell/ui/material-icons';
-import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '@/platform/modal';
 
 import type { ApiCallResponse } from '@/api/api-manager';
@@ -10,7 +10,7 @@ import { FormFieldController, VintrelModel, useCreateModel, useFormFieldValue, u
 import { useVtNavigator, type VtNavigator } from '@/shell/nav';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { useVintrelTheme } from '@/shell/theme';
-import { noBrowserFocusRing } from '@/shell/ui/text-field-style';
+import { TextField, type TextFieldRef } from '@/shell/ui/text-field';
 import { useTradeUi } from '@/shell/ui/trade-ui';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { useVtSnackBar, type VtOverlayApi } from '@/shell/ui/overlay-host';
@@ -20,7 +20,7 @@ import { ACCOUNT_TEST_IDS } from './test-ids';
 import type { OpenedDialog } from './two-factor-dialog';
 
 export class EmailVerifyTokenModel extends VintrelModel {
-  codeFocusNode: React.RefObject<TextInput | null> | undefined;
+  codeFocusNode: React.RefObject<TextFieldRef | null> | undefined;
   codeController: FormFieldController<string> | undefined;
   verifyReply: ApiCallResponse | undefined;
 
@@ -69,7 +69,6 @@ export interface EmailVerifyTokenWidgetProps {
 export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerifyTokenWidgetProps): React.JSX.Element {
   const theme = useVintrelTheme();
   const ui = useTradeUi();
-  const [focused, setFocused] = useState(false);
   const texts = useVtLocalizations();
   const nav = useVtNavigator();
   const snackBar = useVtSnackBar();
@@ -121,32 +120,29 @@ export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerif
           <MaterialIcons name="close" size={24} color={theme.secondaryText} />
         </Pressable>
       </View>
-      <View
-        testID={ACCOUNT_TEST_IDS.emailCodeFrame}
-        style={[
-          styles.field,
-          { borderColor: focused ? ui.accentColor : theme.alternate, borderWidth: focused ? 2 : 1 },
-        ]}
-      >
-        <TextInput
-          ref={model.codeFocusNode}
-          testID={ACCOUNT_TEST_IDS.emailCodeField}
-          accessibilityLabel={label}
-          placeholder={label}
-          placeholderTextColor={theme.secondaryText}
-          value={code}
-          onChangeText={(text) => {
-            if (model.codeController) model.codeController.value = text;
-          }}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          autoCorrect={false}
-          autoCapitalize="none"
-          autoComplete="one-time-code"
-          style={[theme.bodyMedium, styles.input]}
-        />
-        <MaterialIcons name="lock-person" size={22} color={theme.secondaryText} />
-      </View>
+      <TextField
+        ref={model.codeFocusNode}
+        testID={ACCOUNT_TEST_IDS.emailCodeField}
+        frameTestID={ACCOUNT_TEST_IDS.emailCodeFrame}
+        look={{
+          input: { ...theme.bodyMedium, paddingVertical: 12 },
+          placeholderColor: theme.secondaryText,
+          frame: {
+            borderColor: theme.alternate,
+            focusedBorderColor: ui.accentColor,
+            focusedBorderWidth: 2,
+            borderRadius: 12,
+            paddingHorizontal: 12,
+          },
+        }}
+        placeholder={label}
+        value={code}
+        onChangeText={(text) => {
+          if (model.codeController) model.codeController.value = text;
+        }}
+        autoComplete="one-time-code"
+        suffix={<MaterialIcons name="lock-person" size={22} color={theme.secondaryText} />}
+      />
       <View style={styles.actions}>
         <VtButton
           testID={ACCOUNT_TEST_IDS.emailCodeVerify}
@@ -212,7 +208,5 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1 },
-  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 12 },
-  input: { flex: 1, paddingVertical: 12, ...noBrowserFocusRing },
   actions: { alignItems: 'flex-end' },
 });

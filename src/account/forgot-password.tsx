@@ -5,10 +5,11 @@ import { AuthinticationGroup } from '@/api/endpoints/auth';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { safePop } from '@/shell/nav';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
+import { TextField } from '@/shell/ui/text-field';
 import { useTradeUi } from '@/shell/ui/trade-ui';
 
 import { AUTH_TEXTS } from './auth-texts';
-import { AUTH_PRIMARY_BUTTON, AuthField, AuthScaffold, AuthSwitchLine } from './auth-ui';
+import { AUTH_PRIMARY_BUTTON, AuthScaffold, AuthSwitchLine, useAuthFieldLook } from './auth-ui';
 import { PasswordResetController } from './password-reset-flow';
 import { ACCOUNT_TEST_IDS } from './test-ids';
 import { useAuthForm, useAuthScreen, useTyped } from './use-auth-screen';
@@ -23,6 +24,7 @@ export function ForgotPasswordWidget(): React.JSX.Element {
   const { busy, form } = useAuthForm(screen);
   const [email, setEmail] = useState('');
   const typed = useTyped(email, '');
+  const fieldLook = useAuthFieldLook();
 
   const controller = useRef<PasswordResetController | null>(null);
   if (controller.current === null) {
@@ -39,15 +41,16 @@ export function ForgotPasswordWidget(): React.JSX.Element {
 
   return (
     <AuthScaffold title={AUTH_TEXTS.resetTitle} subtitle={AUTH_TEXTS.resetSubtitle} onBack={() => safePop(screen.nav)}>
-      <AuthField
+      <TextField
         testID={ACCOUNT_TEST_IDS.resetEmail}
+        look={fieldLook}
         label={AUTH_TEXTS.emailLabel}
         value={email}
-        onChanged={setEmail}
+        onChangeText={setEmail}
         keyboardType="email-address"
-        autofillHints={['email']}
-        inputAction="done"
-        onSubmitted={start}
+        autoComplete="email"
+        returnKeyType="done"
+        onSubmitEditing={start}
       />
       <View style={styles.gap8} />
       <VtButton

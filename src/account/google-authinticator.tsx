@@ -15,11 +15,13 @@ import { useVintrelTheme } from '@/shell/theme';
 import { easeInOut } from '@/shell/ui/animations/curves';
 import { FadeEffect, MoveEffect, VisibilityEffect } from '@/shell/ui/animations/timeline';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
+import { TextField } from '@/shell/ui/text-field';
 import type { VtOverlayApi } from '@/shell/ui/overlay-host';
 
 import {
   ACCOUNT_DIALOG_BUTTON,
-  AccountField,
+  AccountFieldIcon,
+  accountFieldLook,
   Entrance,
   openCentredDialog,
   replyChangeFailureText,
@@ -165,11 +167,12 @@ export function GoogleAuthinticatorWidget({
           MoveEffect({ delay: 400, duration: 400, curve: ease, begin: { x: 0, y: 28 } }),
         ]}
       >
-        <AccountField
+        <TextField
           testID={PROFILE_TEST_IDS.appCode}
-          hint={texts.getText('s7iyewl2')}
+          look={accountFieldLook(theme)}
+          placeholder={texts.getText('s7iyewl2')}
           value={code}
-          icon="lock"
+          suffix={<AccountFieldIcon name="lock" />}
           onChangeText={(text) => {
             model.code = text;
             setCode(text);

@@ -1,15 +1,16 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { takeSessionEndedNotice } from '@/api/auth/session-ended';
 import { AuthinticationGroup } from '@/api/endpoints/auth';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { useVintrelTheme } from '@/shell/theme';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
+import { TextField, type TextFieldRef } from '@/shell/ui/text-field';
 import { useTradeUi } from '@/shell/ui/trade-ui';
 
 import { AUTH_TEXTS } from './auth-texts';
-import { AUTH_PRIMARY_BUTTON, AuthField, AuthScaffold, AuthSwitchLine } from './auth-ui';
+import { AUTH_PRIMARY_BUTTON, AuthScaffold, AuthSwitchLine, authSecureEntry, useAuthFieldLook } from './auth-ui';
 import { openEmailVerifyDialog } from './email-verify-token';
 import { SignInController, isSignInReady } from './sign-in-flow';
 import { ACCOUNT_TEST_IDS } from './test-ids';
@@ -32,7 +33,8 @@ export function LoginPageWidget(): React.JSX.Element {
   // Why the app came back here on its own, when the server ended the session.
   const [sessionEnded] = useState(takeSessionEndedNotice);
   const theme = useVintrelTheme();
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<TextFieldRef>(null);
+  const fieldLook = useAuthFieldLook();
   // The flow reads what is typed at the moment it needs it, also for the sign-in after an e-mail code.
   const typed = useTyped({ email, password }, NOTHING_TYPED);
 
@@ -64,27 +66,28 @@ export function LoginPageWidget(): React.JSX.Element {
           {sessionEnded}
         </Text>
       ) : null}
-      <AuthField
+      <TextField
         testID={ACCOUNT_TEST_IDS.signInEmail}
+        look={fieldLook}
         label={AUTH_TEXTS.emailLabel}
         value={email}
-        onChanged={setEmail}
+        onChangeText={setEmail}
         keyboardType="email-address"
-        inputAction="next"
-        onSubmitted={() => passwordField.current?.focus()}
-        autofillHints={['email']}
+        autoComplete="email"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
       />
-      <AuthField
+      <TextField
         testID={ACCOUNT_TEST_IDS.signInPassword}
-        inputRef={passwordField}
+        ref={passwordField}
+        look={fieldLook}
         label={AUTH_TEXTS.passwordLabel}
         value={password}
-        onChanged={setPassword}
-        obscure={obscure}
-        onToggleObscure={() => setObscure((value) => !value)}
-        inputAction="done"
-        onSubmitted={start}
-        autofillHints={['password']}
+        onChangeText={setPassword}
+        secureEntry={authSecureEntry(theme, obscure, () => setObscure((value) => !value))}
+        autoComplete="current-password"
+        returnKeyType="done"
+        onSubmitEditing={start}
       />
       <View style={styles.forgotRow}>
         <Pressable

@@ -1,6 +1,6 @@
 import { appText } from '@/shell/app-texts';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { AuthinticationGroup } from '@/api/endpoints/auth';
@@ -14,6 +14,7 @@ import { bounceOut, easeInOut } from '@/shell/ui/animations/curves';
 import { FadeEffect, MoveEffect, VisibilityEffect } from '@/shell/ui/animations/timeline';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
 import type { VtOverlayApi } from '@/shell/ui/overlay-host';
+import { TextField, type TextFieldLook } from '@/shell/ui/text-field';
 
 import {
   Entrance,
@@ -88,6 +89,12 @@ export async function resendPin(model: OTPEnterPinModel, props: OTPEnterPinProps
   }
 }
 
+/** The input lies unseen over the boxes, which draw what it holds. */
+const HIDDEN_INPUT: TextFieldLook = {
+  box: StyleSheet.absoluteFill,
+  input: { ...StyleSheet.absoluteFill, opacity: 0, color: 'transparent' },
+};
+
 function PinBoxes({ value, onChange }: { value: string; onChange: (text: string) => void }): React.JSX.Element {
   const theme = useVintrelTheme();
   const [focused, setFocused] = useState(false);
@@ -105,8 +112,9 @@ function PinBoxes({ value, onChange }: { value: string; onChange: (text: string)
           <Text style={theme.titleMedium}>{value[index] ?? ''}</Text>
         </View>
       ))}
-      <TextInput
+      <TextField
         testID={PROFILE_TEST_IDS.pinField}
+        look={HIDDEN_INPUT}
         accessibilityLabel="Code"
         value={value}
         onChangeText={onChange}
@@ -116,7 +124,6 @@ function PinBoxes({ value, onChange }: { value: string; onChange: (text: string)
         keyboardType="number-pad"
         autoComplete="one-time-code"
         caretHidden
-        style={[StyleSheet.absoluteFill, styles.hiddenInput]}
       />
     </View>
   );
@@ -211,7 +218,6 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   boxes: { flexDirection: 'row', justifyContent: 'space-evenly' },
   box: { width: 44, height: 52, borderWidth: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  hiddenInput: { opacity: 0, color: 'transparent' },
   actions: { flexDirection: 'row', justifyContent: 'space-between' },
   centred: { alignItems: 'center' },
   resend: { padding: 8 },

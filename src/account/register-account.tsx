@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AffiliateV5 } from '@/affiliate/affiliate-v5';
 import { AuthinticationGroup } from '@/api/endpoints/auth';
@@ -8,10 +8,11 @@ import { VintrelModel, usePageModel } from '@/shell/model';
 import { safePop } from '@/shell/nav';
 import { useVintrelTheme } from '@/shell/theme';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
+import { TextField, type TextFieldRef } from '@/shell/ui/text-field';
 import { useTradeUi } from '@/shell/ui/trade-ui';
 
 import { AUTH_TEXTS } from './auth-texts';
-import { AUTH_PRIMARY_BUTTON, AuthField, AuthScaffold, AuthSwitchLine } from './auth-ui';
+import { AUTH_PRIMARY_BUTTON, AuthScaffold, AuthSwitchLine, authSecureEntry, useAuthFieldLook } from './auth-ui';
 import { openEmailVerifyDialog } from './email-verify-token';
 import { NO_REFERRAL_OUTCOME, ReferralLookup, type ReferralOutcome } from './referral-lookup';
 import { RegistrationController, isRegistrationFilled, type RegistrationForm } from './registration-flow';
@@ -44,10 +45,11 @@ export function RegisterAccountWidget(): React.JSX.Element {
   const referralShown = useRef(referralOn);
   referralShown.current = referralOn;
 
-  const lastName = useRef<TextInput>(null);
-  const emailField = useRef<TextInput>(null);
-  const passwordField = useRef<TextInput>(null);
-  const repeatField = useRef<TextInput>(null);
+  const lastName = useRef<TextFieldRef>(null);
+  const emailField = useRef<TextFieldRef>(null);
+  const passwordField = useRef<TextFieldRef>(null);
+  const repeatField = useRef<TextFieldRef>(null);
+  const fieldLook = useAuthFieldLook();
 
   const parts = useRef<{ lookup: ReferralLookup; registration: RegistrationController } | null>(null);
   if (parts.current === null) {
@@ -94,75 +96,82 @@ export function RegisterAccountWidget(): React.JSX.Element {
     >
       <View style={styles.nameRow}>
         <View style={styles.nameCell}>
-          <AuthField
+          <TextField
             testID={ACCOUNT_TEST_IDS.registerFirstName}
+            look={fieldLook}
             label={AUTH_TEXTS.firstNameLabel}
             value={form.firstName}
-            onChanged={change('firstName')}
-            autofillHints={['givenName']}
-            capitalization="words"
-            inputAction="next"
-            onSubmitted={() => lastName.current?.focus()}
+            onChangeText={change('firstName')}
+            autoComplete="given-name"
+            autoCapitalize="words"
+            returnKeyType="next"
+            onSubmitEditing={() => lastName.current?.focus()}
           />
         </View>
         <View style={styles.nameGap} />
         <View style={styles.nameCell}>
-          <AuthField
+          <TextField
             testID={ACCOUNT_TEST_IDS.registerLastName}
-            inputRef={lastName}
+            ref={lastName}
+            look={fieldLook}
             label={AUTH_TEXTS.lastNameLabel}
             value={form.lastName}
-            onChanged={change('lastName')}
-            autofillHints={['familyName']}
-            capitalization="words"
-            inputAction="next"
-            onSubmitted={() => emailField.current?.focus()}
+            onChangeText={change('lastName')}
+            autoComplete="family-name"
+            autoCapitalize="words"
+            returnKeyType="next"
+            onSubmitEditing={() => emailField.current?.focus()}
           />
         </View>
       </View>
-      <AuthField
+      <TextField
         testID={ACCOUNT_TEST_IDS.registerEmail}
-        inputRef={emailField}
+        ref={emailField}
+        look={fieldLook}
         label={AUTH_TEXTS.emailLabel}
         value={form.email}
-        onChanged={change('email')}
+        onChangeText={change('email')}
         keyboardType="email-address"
-        autofillHints={['email']}
-        inputAction="next"
-        onSubmitted={() => passwordField.current?.focus()}
+        autoComplete="email"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
       />
-      <AuthField
+      <TextField
         testID={ACCOUNT_TEST_IDS.registerPassword}
-        inputRef={passwordField}
+        ref={passwordField}
+        look={fieldLook}
         label={AUTH_TEXTS.passwordLabel}
         value={form.password}
-        onChanged={change('password')}
-        obscure={obscure}
-        onToggleObscure={() => setObscure((value) => !value)}
-        autofillHints={['newPassword']}
-        inputAction="next"
-        onSubmitted={() => repeatField.current?.focus()}
+        onChangeText={change('password')}
+        secureEntry={authSecureEntry(theme, obscure, () => setObscure((value) => !value))}
+        autoComplete="new-password"
+        returnKeyType="next"
+        onSubmitEditing={() => repeatField.current?.focus()}
       />
-      <AuthField
+      <TextField
         testID={ACCOUNT_TEST_IDS.registerRepeatPassword}
-        inputRef={repeatField}
+        ref={repeatField}
+        look={fieldLook}
         label={AUTH_TEXTS.repeatPasswordLabel}
         value={form.repeatPassword}
-        onChanged={change('repeatPassword')}
-        obscure={obscure}
-        inputAction="done"
-        onSubmitted={start}
+        onChangeText={change('repeatPassword')}
+        secureEntry={authSecureEntry(theme, obscure, undefined)}
+        autoComplete="off"
+        returnKeyType="done"
+        onSubmitEditing={start}
       />
       <Text style={[ui.caption({ size: 13 }), styles.advice]}>{AUTH_TEXTS.passwordAdvice}</Text>
       {referralOn ? (
         <>
-          <AuthField
+          <TextField
             testID={ACCOUNT_TEST_IDS.registerReferral}
+            look={fieldLook}
             label={AUTH_TEXTS.referralLabel}
             value={form.referralCode}
-            onChanged={change('referralCode')}
-            inputAction="done"
-            onSubmitted={start}
+            onChangeText={change('referralCode')}
+            autoComplete="off"
+            returnKeyType="done"
+            onSubmitEditing={start}
           />
           <ReferralHint outcome={outcome} warning={theme.warning} rise={ui.riseColor} caption={ui.caption} />
         </>

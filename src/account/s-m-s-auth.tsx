@@ -8,8 +8,18 @@ import { useVtNavigator } from '@/shell/nav';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { useVintrelTheme } from '@/shell/theme';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
+import { TextField } from '@/shell/ui/text-field';
 
-import { AccountAppBar, AccountBody, AccountField, Entrance, ACCOUNT_BUTTON, fadeIn, slideFromRight } from './account-screen-kit';
+import {
+  ACCOUNT_BUTTON,
+  AccountAppBar,
+  AccountBody,
+  AccountFieldIcon,
+  Entrance,
+  accountFieldLook,
+  fadeIn,
+  slideFromRight,
+} from './account-screen-kit';
 import { startSecondFactor, useSecondFactorEnvironment } from './tow-factor-auth';
 import { PROFILE_TEST_IDS } from './test-ids';
 
@@ -42,14 +52,15 @@ export function SMSAuthWidget(): React.JSX.Element {
           <Text style={[theme.bodyMedium, styles.centredText]}>{texts.getText('dvkwu7b7')}</Text>
         </Entrance>
         <Entrance effects={slideFromRight(15, 250, 200, 15)}>
-          <AccountField
+          <TextField
             testID={PROFILE_TEST_IDS.smsPhone}
+            look={accountFieldLook(theme)}
             label={texts.getText('9gtmbjm6')}
-            hint={texts.getText('e6b23ku7')}
+            placeholder={texts.getText('e6b23ku7')}
             value={phone}
             onChangeText={setPhone}
             keyboardType="phone-pad"
-            icon="phone"
+            suffix={<AccountFieldIcon name="phone" />}
           />
         </Entrance>
         <Entrance effects={fadeIn(300, 400, 300)} style={styles.centred}>

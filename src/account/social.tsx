@@ -14,13 +14,14 @@ import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { ErrorView, useScreenLoad, useSubmit } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
+import { TextField } from '@/shell/ui/text-field';
 import { LoadingWidget } from '@/shell/ui/loading';
 
 import {
   ACCOUNT_BUTTON,
   AccountAppBar,
   AccountBody,
-  AccountField,
+  accountFieldLook,
   replyChangeFailureText,
   replyFailureText,
   replySuccessText,
@@ -107,9 +108,10 @@ export function SocialWidget(): React.JSX.Element {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={[theme.bodyMedium, styles.centredText]}>{texts.getText('yvloa0cl')}</Text>
         {SOCIAL_FIELDS.map(({ key, label }) => (
-          <AccountField
+          <TextField
             key={key}
             testID={`${PROFILE_TEST_IDS.socialFieldPrefix}-${key}`}
+            look={accountFieldLook(theme)}
             label={texts.getText(label)}
             value={links[key]}
             keyboardType="url"

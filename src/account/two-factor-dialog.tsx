@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal } from '@/platform/modal';
 
 import { useVintrelTheme } from '@/shell/theme';
 import type { VtOverlayApi } from '@/shell/ui/overlay-host';
 import { useTradeUi } from '@/shell/ui/trade-ui';
-import { noBrowserFocusRing } from '@/shell/ui/text-field-style';
+import { TextField } from '@/shell/ui/text-field';
 
 import { AUTH_TEXTS } from './auth-texts';
 import { twoFactorPrompt } from './sign-in-flow';
@@ -21,7 +21,6 @@ function TwoFactorDialog({ type, onClose }: TwoFactorDialogProps): React.JSX.Ele
   const ui = useTradeUi();
   // The code lives as long as the dialog, and goes with it.
   const [code, setCode] = useState('');
-  const [focused, setFocused] = useState(true);
   const submit = () => onClose(code.trim());
   return (
     <Modal
@@ -44,29 +43,33 @@ function TwoFactorDialog({ type, onClose }: TwoFactorDialogProps): React.JSX.Ele
             {twoFactorPrompt(type)}
           </Text>
           <View style={styles.gap16} />
-          <View style={[styles.outline, { borderColor: focused ? ui.accentColor : theme.alternate }]}>
-            <Text
-              style={[styles.label, ui.caption({ size: 12, color: focused ? ui.accentColor : theme.secondaryText })]}
-            >
-              {AUTH_TEXTS.codeLabel}
-            </Text>
-            <TextInput
-              testID={ACCOUNT_TEST_IDS.twoFactorCode}
-              accessibilityLabel={AUTH_TEXTS.codeLabel}
-              autoFocus
-              value={code}
-              onChangeText={setCode}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              keyboardType="visible-password"
-              autoComplete="one-time-code"
-              autoCorrect={false}
-              autoCapitalize="none"
-              returnKeyType="done"
-              onSubmitEditing={submit}
-              style={[styles.input, ui.caption({ size: 18, color: theme.primaryText }), styles.spaced]}
-            />
-          </View>
+          <TextField
+            testID={ACCOUNT_TEST_IDS.twoFactorCode}
+            look={{
+              input: { ...ui.caption({ size: 18, color: theme.primaryText }), paddingVertical: 8, letterSpacing: 2 },
+              frame: {
+                borderColor: theme.alternate,
+                focusedBorderColor: ui.accentColor,
+                borderWidth: 1.5,
+                borderRadius: 12,
+                paddingHorizontal: 14,
+                paddingTop: 8,
+              },
+              label: {
+                placement: 'inside',
+                style: { ...ui.caption({ size: 12, color: theme.secondaryText }), marginBottom: 2 },
+                focusedColor: ui.accentColor,
+              },
+            }}
+            label={AUTH_TEXTS.codeLabel}
+            autoFocus
+            value={code}
+            onChangeText={setCode}
+            keyboardType="visible-password"
+            autoComplete="one-time-code"
+            returnKeyType="done"
+            onSubmitEditing={submit}
+          />
           <View style={styles.actions}>
             <Pressable
               testID={ACCOUNT_TEST_IDS.twoFactorCancel}
@@ -117,10 +120,6 @@ const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', maxWidth: 420, borderRadius: 24, padding: 24 },
   gap8: { height: 8 },
   gap16: { height: 16 },
-  outline: { borderWidth: 1.5, borderRadius: 12, paddingHorizontal: 14, paddingTop: 8 },
-  label: { marginBottom: 2 },
-  input: { paddingVertical: 8, ...noBrowserFocusRing },
-  spaced: { letterSpacing: 2 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   action: { paddingHorizontal: 14, paddingVertical: 10 },
 });

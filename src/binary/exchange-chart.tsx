@@ -1,6 +1,6 @@
 import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type LayoutRectangle } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AffiliateV5 } from '@/affiliate/affiliate-v5';
@@ -20,6 +20,7 @@ import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { realText } from '@/shell/param-codec';
 import { brandFont, useVintrelTheme } from '@/shell/theme';
 import { VtOverlayHost, useVtOverlay, type VtOverlayApi } from '@/shell/ui/overlay-host';
+import { TextField } from '@/shell/ui/text-field';
 import { useNotice } from '@/shell/ui/trade-ui';
 
 import { ChartArea, ExchangeChartModel, requestHistory } from './chart-area';
@@ -316,14 +317,19 @@ function ExchangeChartBody({ symbol = DEFAULT_SYMBOL }: ExchangeChartWidgetProps
 
       {keyboardVisible ? (
         <View style={styles.keyboardOverlay} pointerEvents="box-none">
-          <TextInput
+          <TextField
             testID={BINARY_TEST_IDS.keyboardOverlay}
+            look={{
+              input: { color: theme.primaryText, paddingVertical: 10, textAlign: 'center' },
+              frame: {
+                borderColor: theme.alternate,
+                underline: true,
+                backgroundColor: theme.alternativ2,
+                paddingHorizontal: 12,
+              },
+            }}
             editable={false}
             value={overlayText}
-            style={[
-              styles.keyboardField,
-              { backgroundColor: theme.alternativ2, borderBottomColor: theme.alternate, color: theme.primaryText },
-            ]}
           />
         </View>
       ) : null}
@@ -356,5 +362,4 @@ const styles = StyleSheet.create({
   ticketSlot: { flex: 1 },
   strip: { position: 'absolute', left: 12, right: 12 },
   keyboardOverlay: { position: 'absolute', left: 44, right: 44, top: 0, bottom: 0, justifyContent: 'center' },
-  keyboardField: { borderBottomWidth: 1, paddingHorizontal: 12, paddingVertical: 10, textAlign: 'center' },
 });

@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -20,7 +19,7 @@ import { generateImageUrl } from '@/shell/helpers/custom-functions';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { colorWithOpacity } from '@/shell/ui/colors';
 import type { VtOverlayApi } from '@/shell/ui/overlay-host';
-import { noBrowserFocusRing } from '@/shell/ui/text-field-style';
+import { TextField } from '@/shell/ui/text-field';
 import { SheetHeader, showTradeSheet, useTradeUi } from '@/shell/ui/trade-ui';
 
 import { BinaryV5 } from './binary-v5';
@@ -88,7 +87,6 @@ export function MarketsSheet({ onChosen }: { onChosen: (symbol: string) => void 
   const { height } = useWindowDimensions();
   const current = useVtAppStateSelector((s) => s.symbol);
   const [search, setSearch] = useState('');
-  const [searchFocused, setSearchFocused] = useState(false);
   const [tickers, setTickers] = useState<JsonObject>({});
   const [loading, setLoading] = useState(true);
 
@@ -143,30 +141,28 @@ export function MarketsSheet({ onChosen }: { onChosen: (symbol: string) => void 
       <View testID={BINARY_TEST_IDS.marketsSheet} style={[styles.body, { maxHeight: height * 0.75 }]}>
         <SheetHeader title="Markets" />
         {all.length >= SEARCH_FROM ? (
-          <View
-            style={[
-              styles.search,
-              {
+          <TextField
+            testID={BINARY_TEST_IDS.marketsSearch}
+            look={{
+              box: styles.search,
+              input: { ...ui.caption({ size: 15, color: ui.theme.primaryText }), paddingVertical: 10 },
+              placeholderColor: ui.theme.secondaryText,
+              frame: {
+                borderColor: 'transparent',
+                focusedBorderColor: ui.accentColor,
+                borderWidth: 1.5,
                 backgroundColor: colorWithOpacity(ui.theme.alternate, 0.5),
-                borderColor: searchFocused ? ui.accentColor : 'transparent',
+                paddingHorizontal: 12,
+                borderRadius: 14,
+                gap: 8,
               },
-            ]}
-          >
-            <MaterialIcons name="search" size={20} color={ui.theme.secondaryText} />
-            <TextInput
-              testID={BINARY_TEST_IDS.marketsSearch}
-              accessibilityLabel="Search a market"
-              value={search}
-              onChangeText={setSearch}
-              onFocus={() => setSearchFocused(true)}
-              onBlur={() => setSearchFocused(false)}
-              placeholder="Search a market"
-              placeholderTextColor={ui.theme.secondaryText}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              style={[ui.caption({ size: 15, color: ui.theme.primaryText }), styles.searchInput]}
-            />
-          </View>
+            }}
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search a market"
+            autoCapitalize="characters"
+            prefix={<MaterialIcons name="search" size={20} color={ui.theme.secondaryText} />}
+          />
         ) : null}
         {body}
       </View>
@@ -181,17 +177,7 @@ export function showMarketsSheet(overlay: VtOverlayApi | null): Promise<string |
 
 const styles = StyleSheet.create({
   body: { paddingBottom: 12 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 20,
-    marginTop: 10,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    gap: 8,
-  },
-  searchInput: { flex: 1, paddingVertical: 10, ...noBrowserFocusRing },
+  search: { marginHorizontal: 20, marginTop: 10 },
   spinner: { padding: 24, alignItems: 'center' },
   empty: { paddingHorizontal: 20, paddingVertical: 20 },
   list: { paddingHorizontal: 12, paddingTop: 8 },

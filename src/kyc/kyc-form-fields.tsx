@@ -1,11 +1,12 @@
 import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
-import React, { useState } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useVtLocalizations } from '@/i18n/localizations';
 import { DatePickerButton, dayOfDate, type CalendarDay } from '@/platform/date-picker';
-import { useVintrelTheme } from '@/shell/theme';
+import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { elevationStyle } from '@/shell/ui/buttons/styles';
+import { TextField, type TextFieldLook } from '@/shell/ui/text-field';
 
 import { shortDayText, type KycDay, type KycTextField } from './kyc-application';
 import { KYC_TEXTS } from './kyc-widgets';
@@ -15,64 +16,26 @@ export type GeneralFieldName = KycTextField | 'ssn';
 
 const EARLIEST_DAY: CalendarDay = { year: 1900, month: 1, day: 1 };
 
-function useFieldStyles() {
-  const theme = useVintrelTheme();
+/** The look of the form's inputs: outlined, the label inside the frame above the text. */
+export function kycFieldLook(theme: VintrelTheme): TextFieldLook {
   return {
-    theme,
-    label: { ...theme.labelMedium, color: theme.secondaryText } as TextStyle,
-    input: { ...theme.bodyLarge, color: theme.primaryText } as TextStyle,
+    input: { ...theme.bodyLarge, color: theme.primaryText, paddingVertical: 4, minHeight: 28 },
+    frame: {
+      borderColor: theme.alternate,
+      focusedBorderColor: theme.primary,
+      borderRadius: 10,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      gap: 8,
+    },
+    label: { placement: 'inside', style: { ...theme.labelMedium, color: theme.secondaryText } },
   };
 }
 
-/** A single-line outlined input with its label inside the frame and an icon at its end. */
-export function KycTextInput({
-  label,
-  value,
-  onChanged,
-  keyboard = 'default',
-  icon,
-  inputRef,
-  onNext,
-  autoFocus,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChanged: (text: string) => void;
-  keyboard?: KeyboardTypeOptions;
-  icon?: MaterialIconName;
-  inputRef?: React.Ref<TextInput>;
-  onNext?: () => void;
-  autoFocus?: boolean;
-  testID: string;
-}): React.JSX.Element {
-  const { theme, label: labelStyle, input } = useFieldStyles();
-  const [focused, setFocused] = useState(false);
-  return (
-    <View style={[styles.field, { borderColor: focused ? theme.primary : theme.alternate }]}>
-      <View style={styles.fieldColumn}>
-        <Text style={labelStyle}>{label}</Text>
-        <TextInput
-          ref={inputRef}
-          testID={testID}
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={onChanged}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          keyboardType={keyboard}
-          returnKeyType={onNext ? 'next' : 'done'}
-          submitBehavior={onNext ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={onNext}
-          autoFocus={autoFocus}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[input, styles.input]}
-        />
-      </View>
-      {icon ? <MaterialIcons name={icon} size={22} color={theme.secondaryText} /> : null}
-    </View>
-  );
+/** The icon at the end of a general field. */
+export function KycFieldIcon({ name }: { name: MaterialIconName }): React.JSX.Element {
+  const theme = useVintrelTheme();
+  return <MaterialIcons name={name} size={22} color={theme.secondaryText} />;
 }
 
 /** The input of one of the template's own fields. */
@@ -87,7 +50,17 @@ export function KycCustomTextFieldComponentWidget({
   onChanged: (text: string) => void;
   testID: string;
 }): React.JSX.Element {
-  return <KycTextInput label={label} value={value} onChanged={onChanged} testID={testID} />;
+  const theme = useVintrelTheme();
+  return (
+    <TextField
+      testID={testID}
+      look={kycFieldLook(theme)}
+      label={label}
+      value={value}
+      onChangeText={onChanged}
+      returnKeyType="done"
+    />
+  );
 }
 
 export function BlockCard({
@@ -152,17 +125,6 @@ const styles = StyleSheet.create({
   onBadge: { color: '#ffffff' },
   cardTitles: { flex: 1, gap: 2 },
   divider: { height: 1, marginVertical: 4 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    gap: 8,
-  },
-  fieldColumn: { flex: 1 },
-  input: { paddingVertical: 4, minHeight: 28 },
   dobRow: {
     flexDirection: 'row',
     alignItems: 'center',

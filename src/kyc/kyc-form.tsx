@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -26,6 +25,7 @@ import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { LoadingWidget } from '@/shell/ui/loading';
 import { useVtSnackBar } from '@/shell/ui/overlay-host';
+import { TextField, type TextFieldRef } from '@/shell/ui/text-field';
 
 import { kycPostApplication, readSsn, unsendableCustomTitles } from './kyc-application';
 import {
@@ -50,7 +50,8 @@ import {
   BlockCard,
   DateOfBirthRow,
   KycCustomTextFieldComponentWidget,
-  KycTextInput,
+  KycFieldIcon,
+  kycFieldLook,
   type GeneralFieldName,
 } from './kyc-form-fields';
 
@@ -118,7 +119,7 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
     // The template is read once per visit; a redraw of the app state must not ask again.
     reloadOnNotify: false,
   });
-  const inputs = useRef<(TextInput | null)[]>([]);
+  const inputs = useRef<(TextFieldRef | null)[]>([]);
   const back = useCallback(() => safePop(nav), [nav]);
 
   let state: FormState;
@@ -214,6 +215,7 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
     const documents = DOCUMENT_CARDS.filter((card) => kycFieldRequirAndLevel(template, card.key, formLevel));
     const custom = kycGetCustomOptionNames(template);
     inputs.current = [];
+    const fieldLook = kycFieldLook(theme);
     const panelOpen: Record<KycDocumentKey, boolean> = {
       documentIdCard: model.idCardPanelShown,
       documentPassport: model.passportPanelShown,
@@ -265,19 +267,23 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
               <ScrollView style={styles.generalScroll} nestedScrollEnabled keyboardShouldPersistTaps="handled">
                 <View style={styles.fields}>
                   {general.map((field, index) => (
-                    <KycTextInput
+                    <TextField
                       key={field.key}
                       testID={kycFieldTestId(field.name)}
+                      look={fieldLook}
                       label={getText(field.label)}
                       value={model.texts[field.name]}
-                      onChanged={(text) => redraw(() => (model.texts[field.name] = text))}
-                      keyboard={field.keyboard}
-                      icon={field.icon}
+                      onChangeText={(text) => redraw(() => (model.texts[field.name] = text))}
+                      keyboardType={field.keyboard}
+                      suffix={field.icon ? <KycFieldIcon name={field.icon} /> : null}
                       autoFocus={index === 0}
-                      inputRef={(input) => {
+                      ref={(input) => {
                         inputs.current[index] = input;
                       }}
-                      onNext={index < general.length - 1 ? () => inputs.current[index + 1]?.focus() : undefined}
+                      returnKeyType={index < general.length - 1 ? 'next' : 'done'}
+                      onSubmitEditing={
+                        index < general.length - 1 ? () => inputs.current[index + 1]?.focus() : undefined
+                      }
                     />
                   ))}
                   {showDob ? (

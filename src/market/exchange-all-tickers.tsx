@@ -1,6 +1,6 @@
 import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appText } from '@/shell/app-texts';
@@ -19,6 +19,7 @@ import { ErrorView, StaleRowsNotice, useKeyboardVisible } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme } from '@/shell/theme';
 import { LoadingWidget } from '@/shell/ui/loading';
+import { TextField } from '@/shell/ui/text-field';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { TabPager } from '@/shell/ui/tab-pager';
 
@@ -202,35 +203,43 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
   const titles = (keys: Titles): Titles => [getText(keys[0]), getText(keys[1]), getText(keys[2])];
 
   const searchField = (
-    <View style={[styles.search, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}>
-      <MaterialIcons name="search" size={22} color={theme.secondaryText} />
-      <TextInput
-        testID={TICKERS_TEST_IDS.search}
-        value={searchText}
-        onChangeText={onChangeText}
-        onFocus={() => setSearchActive(false)}
-        onBlur={() => {
-          if (!pressingRow.current) setSearchActive(false);
-        }}
-        placeholder={getText('37ay5uzc')}
-        placeholderTextColor={theme.secondaryText}
-        accessibilityLabel={getText('37ay5uzc')}
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={[theme.bodyMedium, styles.searchInput, { color: theme.primaryText }]}
-      />
-      {searchText !== '' ? (
-        <Pressable
-          testID={TICKERS_TEST_IDS.searchClear}
-          accessibilityRole="button"
-          accessibilityLabel="Clear"
-          onPress={clearSearch}
-          hitSlop={8}
-        >
-          <MaterialIcons name="clear" size={20} color={theme.secondaryText} />
-        </Pressable>
-      ) : null}
-    </View>
+    <TextField
+      testID={TICKERS_TEST_IDS.search}
+      look={{
+        box: styles.search,
+        input: { ...theme.bodyMedium, color: theme.primaryText, height: '100%' },
+        placeholderColor: theme.secondaryText,
+        frame: {
+          borderColor: theme.alternate,
+          backgroundColor: theme.secondaryBackground,
+          paddingHorizontal: 12,
+          height: 48,
+          borderRadius: 12,
+          gap: 8,
+        },
+      }}
+      value={searchText}
+      onChangeText={onChangeText}
+      onFocus={() => setSearchActive(false)}
+      onBlur={() => {
+        if (!pressingRow.current) setSearchActive(false);
+      }}
+      placeholder={getText('37ay5uzc')}
+      prefix={<MaterialIcons name="search" size={22} color={theme.secondaryText} />}
+      suffix={
+        searchText !== '' ? (
+          <Pressable
+            testID={TICKERS_TEST_IDS.searchClear}
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            onPress={clearSearch}
+            hitSlop={8}
+          >
+            <MaterialIcons name="clear" size={20} color={theme.secondaryText} />
+          </Pressable>
+        ) : null
+      }
+    />
   );
 
   const tabPage = (tab: TickerTab) => {
@@ -346,18 +355,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginVertical: 12,
-    paddingHorizontal: 12,
-    height: 48,
-    borderRadius: 12,
-    borderWidth: 1,
-    gap: 8,
-  },
-  searchInput: { flex: 1, height: '100%' },
+  search: { marginHorizontal: 16, marginVertical: 12 },
   tabs: { paddingHorizontal: 8 },
   tab: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   notice: { marginHorizontal: 16, marginBottom: 8 },

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SupportGroup } from '@/api/endpoints/support';
 import { UploadCall } from '@/api/endpoints/upload';
@@ -18,6 +18,7 @@ import { easeInOut } from '@/shell/ui/animations/curves';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
 import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { useVtSnackBar } from '@/shell/ui/overlay-host';
+import { TextField } from '@/shell/ui/text-field';
 
 import { deskText, useDeskSnack } from './support-ui';
 import { SUPPORT_TEST_IDS as IDS } from './test-ids';
@@ -163,15 +164,26 @@ export function Composer({
             onPressed={attach}
           />
           <View style={styles.fieldBox}>
-            <TextInput
+            <TextField
               key={model.fieldGeneration}
               testID={IDS.composerField}
-              accessibilityLabel={texts.getText('h55ybfi6')}
+              look={{
+                input: { ...deskText(theme, 'bodyMedium', { color: theme.primaryText }), ...styles.input },
+                placeholderColor: theme.secondaryText,
+                frame: {
+                  borderColor: theme.alternate,
+                  backgroundColor: theme.primaryBackground,
+                  borderRadius: 20,
+                  paddingStart: 16,
+                  paddingEnd: 52,
+                  minHeight: 40,
+                },
+              }}
               placeholder={texts.getText('h55ybfi6')}
-              placeholderTextColor={theme.secondaryText}
               defaultValue={model.text}
               autoFocus
               autoCapitalize="sentences"
+              autoCorrect
               multiline
               numberOfLines={1}
               returnKeyType="send"
@@ -181,11 +193,6 @@ export function Composer({
                 model.text = text;
                 schedule();
               }}
-              style={[
-                deskText(theme, 'bodyMedium', { color: theme.primaryText }),
-                styles.field,
-                { backgroundColor: theme.primaryBackground, borderColor: theme.alternate },
-              ]}
             />
             <View style={styles.sendButton}>
               <VintrelIconButton
@@ -223,14 +230,7 @@ const styles = StyleSheet.create({
   preview: { width: 150, height: 100, borderRadius: 8 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   fieldBox: { flex: 1, justifyContent: 'center' },
-  field: {
-    borderWidth: 1,
-    borderRadius: 20,
-    paddingStart: 16,
-    paddingEnd: 52,
-    paddingVertical: 10,
-    minHeight: 40,
-    maxHeight: 12 * 22,
-  },
+  // Twelve lines at most, then the text scrolls; the frame's border is outside the input.
+  input: { paddingVertical: 10, maxHeight: 12 * 22 - 2 },
   sendButton: { position: 'absolute', end: 0, bottom: 0 },
 });

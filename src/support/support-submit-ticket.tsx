@@ -1,6 +1,6 @@
 import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiCallResponse } from '@/api/api-manager';
@@ -19,6 +19,7 @@ import { animateOnPageLoad, useAnimationsMap } from '@/shell/ui/animations/anima
 import { easeInOut } from '@/shell/ui/animations/curves';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { VintrelChoiceChips } from '@/shell/ui/selection/choice-chips';
+import { TextField, type TextFieldLook } from '@/shell/ui/text-field';
 
 import { DeskBack, deskText, useDeskSnack } from './support-ui';
 import { SUPPORT_TEST_IDS as IDS } from './test-ids';
@@ -126,11 +127,17 @@ export function SupportSubmitTicketWidget(): React.JSX.Element {
     });
   }, [submit, model, nav, snack, theme, isMounted, subjectRedraw]);
 
-  const fieldStyle = [
-    deskText(theme, 'bodyMedium', { color: theme.primaryText }),
-    styles.field,
-    { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
-  ];
+  const fieldLook: TextFieldLook = {
+    box: styles.field,
+    input: { ...deskText(theme, 'bodyMedium', { color: theme.primaryText }), paddingVertical: 12 },
+    placeholderColor: theme.secondaryText,
+    frame: {
+      borderColor: theme.alternate,
+      backgroundColor: theme.secondaryBackground,
+      borderRadius: 12,
+      paddingHorizontal: 16,
+    },
+  };
   const enabled = model.canSubmit() && !busy;
 
   return (
@@ -169,23 +176,27 @@ export function SupportSubmitTicketWidget(): React.JSX.Element {
             </View>
             {animateOnPageLoad(
               <View>
-                <Text
-                  nativeID="support-subject-label"
-                  style={deskText(theme, 'labelMedium', { color: theme.secondaryText })}
-                >
-                  {texts.getText('bv59lqx9')}
-                </Text>
-                <TextInput
+                <TextField
                   testID={IDS.submitSubject}
-                  accessibilityLabel={texts.getText('bv59lqx9')}
-                  aria-labelledby="support-subject-label"
+                  look={{
+                    ...fieldLook,
+                    box: undefined,
+                    label: {
+                      placement: 'above',
+                      style: deskText(theme, 'labelMedium', { color: theme.secondaryText }),
+                      gap: 4,
+                    },
+                  }}
+                  label={texts.getText('bv59lqx9')}
+                  labelNativeID="support-subject-label"
                   defaultValue={model.subject}
                   maxLength={SUBJECT_MAX_LENGTH}
+                  autoCapitalize="sentences"
+                  autoCorrect
                   onChangeText={(text) => {
                     model.subject = text;
                     subjectRedraw.schedule();
                   }}
-                  style={fieldStyle}
                 />
                 <Text
                   testID={IDS.submitSubjectCounter}
@@ -197,19 +208,19 @@ export function SupportSubmitTicketWidget(): React.JSX.Element {
               animations.subject,
             )}
             {animateOnPageLoad(
-              <TextInput
+              <TextField
                 testID={IDS.submitMessage}
-                accessibilityLabel={texts.getText('m13iqrtu')}
+                look={{ ...fieldLook, input: { ...fieldLook.input, ...styles.message } }}
                 placeholder={texts.getText('m13iqrtu')}
-                placeholderTextColor={theme.secondaryText}
                 defaultValue={model.message}
                 multiline
                 numberOfLines={6}
+                autoCapitalize="sentences"
+                autoCorrect
                 onChangeText={(text) => {
                   model.message = text;
                   messageRedraw.schedule();
                 }}
-                style={[fieldStyle, styles.message]}
               />,
               animations.message,
             )}
@@ -303,8 +314,9 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   centred: { textAlign: 'center' },
-  field: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12, marginTop: 4 },
-  message: { minHeight: 6 * 22, maxHeight: 16 * 22, textAlignVertical: 'top' },
+  field: { marginTop: 4 },
+  // Six lines at least, scrolling past sixteen; the frame's border is outside the input.
+  message: { minHeight: 6 * 22 - 2, maxHeight: 16 * 22 - 2, textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', marginTop: 2 },
   footer: { paddingHorizontal: 16, paddingVertical: 12, width: '100%', maxWidth: 770, alignSelf: 'center' },
 });

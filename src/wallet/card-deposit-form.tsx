@@ -13,11 +13,12 @@ import { VintrelModel } from '@/shell/model';
 import { parseStrictAmount } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtSnackBar } from '@/shell/ui/overlay-host';
+import { TextField } from '@/shell/ui/text-field';
 
 import { MethodDetails } from './fiat-method-form';
 import { CARD_TEXTS, intentIdOf, type PaymentOption } from './fiat-rules';
 import { ROAD_TEST_IDS } from './road-test-ids';
-import { FormActions, FormCard, FormError, FormField, useWalletSubmission } from './wallet-form-parts';
+import { FormActions, FormCard, FormError, useWalletSubmission, walletFieldLook } from './wallet-form-parts';
 import { WALLET_FLOWS } from './wallet-flows';
 import { WITHDRAW_REFUSALS } from './wallet-rules';
 
@@ -120,8 +121,9 @@ export function WalletStripeWidget({
         </Text>
         <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('ke6h2gxe')}</Text>
         <MethodDetails method={method} textKey="description" keys={DETAIL_KEYS} />
-        <FormField
+        <TextField
           testID={ROAD_TEST_IDS.cardAmount}
+          look={walletFieldLook(theme)}
           label={getText('hjdqf7bp')}
           value={amount}
           onChangeText={setAmount}

@@ -7,8 +7,16 @@ import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { anyReply, useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
+import { TextField } from '@/shell/ui/text-field';
 
-import { FormActions, FormCard, FormError, FormField, FormLoading, useWalletSubmission } from './wallet-form-parts';
+import {
+  FormActions,
+  FormCard,
+  FormError,
+  FormLoading,
+  useWalletSubmission,
+  walletFieldLook,
+} from './wallet-form-parts';
 import { readChainWithdrawal } from './wallet-rules';
 
 type ChainWithdrawal = Extract<ReturnType<typeof readChainWithdrawal>, { ok: true }>['withdrawal'];
@@ -97,7 +105,7 @@ export function ChainWithdrawForm({
     }, onAccepted);
 
   const field = (testID: string, label: string, value: string, onChange: (t: string) => void) => (
-    <FormField testID={testID} label={label} value={value} onChangeText={onChange} />
+    <TextField testID={testID} look={walletFieldLook(theme)} label={label} value={value} onChangeText={onChange} />
   );
 
   return (

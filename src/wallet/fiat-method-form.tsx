@@ -9,12 +9,13 @@ import { VintrelModel } from '@/shell/model';
 import { useVintrelTheme } from '@/shell/theme';
 import { useDebouncedRedraw } from '@/shell/screen';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
+import { TextField } from '@/shell/ui/text-field';
 
 import { FiatDepositCongarteWidget } from './deposit-result-dialog';
 import { readFiatRequest, type CustomFieldDefinition, type PaymentOption } from './fiat-rules';
 import { ROAD_TEST_IDS } from './road-test-ids';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
-import { FormActions, FormError, FormField, useWalletSubmission } from './wallet-form-parts';
+import { FormActions, FormError, useWalletSubmission, walletFieldLook } from './wallet-form-parts';
 import { WALLET_FLOWS } from './wallet-flows';
 import { jsonText } from './wallet-rules';
 import { walletTestId } from './test-ids';
@@ -37,7 +38,16 @@ export function WalletMethodsCustomFieldsWidget({
   onValue: (text: string) => void;
   testID: string;
 }): React.JSX.Element {
-  return <FormField testID={testID} label={title} defaultValue={value} onChangeText={onValue} />;
+  const theme = useVintrelTheme();
+  return (
+    <TextField
+      testID={testID}
+      look={walletFieldLook(theme)}
+      label={title}
+      defaultValue={value}
+      onChangeText={onValue}
+    />
+  );
 }
 
 /** A detail line: its label and the value as the method gave it. */
@@ -158,8 +168,9 @@ export function WalletFiatDepositAmountWidget({
           {`${getText('5d2wlxgp')}${action}`}
         </Text>
         <MethodDetails method={method} textKey="instructions" keys={DETAIL_KEYS} />
-        <FormField
+        <TextField
           testID={ROAD_TEST_IDS.fiatAmount}
+          look={walletFieldLook(theme)}
           label={getText('zgp3x9cm')}
           value={amount}
           onChangeText={setAmount}

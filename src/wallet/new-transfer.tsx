@@ -17,13 +17,14 @@ import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme } from '@/shell/theme';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
+import { TextField } from '@/shell/ui/text-field';
 import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
 import { VintrelButtonTabBar, useTabForeground } from '@/shell/ui/tab-bar/button-tab-bar';
 import { VtTabController } from '@/shell/ui/tab-bar/tab-controller';
 import { TabPager } from '@/shell/ui/tab-pager';
 import { showToast } from '@/shell/ui/toast';
 
-import { FormError, FormInput, WALLET_BUTTON, onAccent } from './wallet-form-parts';
+import { FormError, WALLET_BUTTON, onAccent, walletFieldLook } from './wallet-form-parts';
 import {
   NO_CURRENCIES,
   TRANSFER_SOURCE_TYPES,
@@ -183,16 +184,6 @@ export class NewTransferModel extends VintrelModel {
   }
 }
 
-function Labelled({ label, children }: { label: string; children: React.ReactNode }): React.JSX.Element {
-  const theme = useVintrelTheme();
-  return (
-    <View style={styles.labelled}>
-      <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{label}</Text>
-      {children}
-    </View>
-  );
-}
-
 /** A transfer form: between the user's own wallets, or (`isWallet` false) to another user. */
 export function NewTransferComponentWidget({ model }: { model: NewTransferComponentModel }): React.JSX.Element {
   const { getText } = useVtLocalizations();
@@ -216,6 +207,7 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
   const lists = model.lists;
   const targets = transferTargets(model.sourceTypeValue);
   const dropDown = useDropDownLook();
+  const fieldLook = walletFieldLook(theme, { labelGap: 6 });
 
   const send = () =>
     void submit(async () => {
@@ -256,20 +248,19 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
       keyboardShouldPersistTaps="handled"
     >
       {isWallet ? null : (
-        <Labelled label={getText('k905fp2o')}>
-          <FormInput
-            testID={TRANSFER_TEST_IDS.clientId}
-            accessibilityLabel={getText('k905fp2o')}
-            placeholder={getText('wratgmsd')}
-            returnKeyType="go"
-            key={`client-${model.cleared}`}
-            defaultValue={model.clientId}
-            onChangeText={(text) => {
-              model.clientId = text;
-              clientIdTyped.schedule();
-            }}
-          />
-        </Labelled>
+        <TextField
+          testID={TRANSFER_TEST_IDS.clientId}
+          look={fieldLook}
+          label={getText('k905fp2o')}
+          placeholder={getText('wratgmsd')}
+          returnKeyType="go"
+          key={`client-${model.cleared}`}
+          defaultValue={model.clientId}
+          onChangeText={(text) => {
+            model.clientId = text;
+            clientIdTyped.schedule();
+          }}
+        />
       )}
       <VintrelDropDown<string>
         {...dropDown}
@@ -329,21 +320,20 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
           style={styles.currenciesFailed}
         />
       ) : null}
-      <Labelled label={getText('my3roxmv')}>
-        <FormInput
-          testID={TRANSFER_TEST_IDS.amount}
-          accessibilityLabel={getText('my3roxmv')}
-          placeholder={getText('3eeaagbb')}
-          returnKeyType="go"
-          keyboardType="decimal-pad"
-          key={`amount-${model.cleared}`}
-          defaultValue={model.amount}
-          onChangeText={(text) => {
-            model.amount = text;
-            amountTyped.schedule();
-          }}
-        />
-      </Labelled>
+      <TextField
+        testID={TRANSFER_TEST_IDS.amount}
+        look={fieldLook}
+        label={getText('my3roxmv')}
+        placeholder={getText('3eeaagbb')}
+        returnKeyType="go"
+        keyboardType="decimal-pad"
+        key={`amount-${model.cleared}`}
+        defaultValue={model.amount}
+        onChangeText={(text) => {
+          model.amount = text;
+          amountTyped.schedule();
+        }}
+      />
       {error !== undefined ? <FormError message={error} /> : null}
       {keyboardVisible ? null : (
         <VtButton
@@ -418,7 +408,6 @@ export function NewTransferWidget(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { padding: 16, gap: 14 },
-  labelled: { gap: 6 },
   currenciesFailed: { padding: 0, alignItems: 'flex-start' },
   tabLabel: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
 });

@@ -10,11 +10,19 @@ import { VintrelModel } from '@/shell/model';
 import { ErrorView, useScreenLoad, anyReply } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
+import { TextField } from '@/shell/ui/text-field';
 
 import { DepositAddressBlock } from './deposit-address';
 import { SpotWaitingDepositScreenWidget, WAITING_BACKDROP } from './spot-waiting-deposit';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
-import { FormActions, FormCard, FormError, FormInput, FormLoading, useWalletSubmission } from './wallet-form-parts';
+import {
+  FormActions,
+  FormCard,
+  FormError,
+  FormLoading,
+  useWalletSubmission,
+  walletFieldLook,
+} from './wallet-form-parts';
 import { textAt } from './wallet-rules';
 import { WALLET_TEST_IDS } from './test-ids';
 import { WALLET_FLOWS } from './wallet-flows';
@@ -103,12 +111,12 @@ export function WalletSPOTDepositAmountWidget({
             style={styles.noAddress}
           />
         )}
-        <FormInput
+        <TextField
           testID={WALLET_TEST_IDS.depositHash}
+          look={walletFieldLook(theme)}
           value={trx}
           onChangeText={setTrx}
           placeholder={getText('a34uy8im')}
-          accessibilityLabel={getText('a34uy8im')}
         />
         {error !== undefined ? <FormError message={error} /> : null}
       </ScrollView>

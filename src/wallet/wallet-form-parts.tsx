@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { moneyFailureMessage } from '@/api/failures';
@@ -11,6 +11,7 @@ import { useSessionStillCurrent } from '@/shell/session-epoch';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VtButton, type VtButtonLook } from '@/shell/ui/buttons/vt-button';
 import { WHITE, readableOn } from '@/shell/ui/colors';
+import type { TextFieldLook } from '@/shell/ui/text-field';
 
 import { useWalletSnackBar } from './wallet-dialog';
 import { WALLET_TEST_IDS } from './test-ids';
@@ -52,8 +53,6 @@ const styles = StyleSheet.create({
   error: { textAlign: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 12 },
-  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
-  field: { gap: 4 },
 });
 
 /** The spinner a form shows until its first reply. */
@@ -103,18 +102,17 @@ export function FormActions({
   );
 }
 
-/** A one-line text field of a wallet form. */
-export function FormInput(props: TextInputProps & { testID: string }): React.JSX.Element {
-  const theme = useVintrelTheme();
-  return (
-    <TextInput
-      autoCapitalize="none"
-      autoCorrect={false}
-      placeholderTextColor={theme.secondaryText}
-      {...props}
-      style={[theme.bodyMedium, styles.input, { color: theme.primaryText, borderColor: theme.alternate }]}
-    />
-  );
+/**
+ * The look of a wallet form's one-line fields: a bordered box, and the label (when the field has
+ * one) above it in the secondary text colour. `labelGap` is the space between label and box.
+ */
+export function walletFieldLook(theme: VintrelTheme, { labelGap = 4 }: { labelGap?: number } = {}): TextFieldLook {
+  return {
+    input: { ...theme.bodyMedium, color: theme.primaryText },
+    placeholderColor: theme.secondaryText,
+    frame: { borderColor: theme.alternate, borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
+    label: { placement: 'above', style: { ...theme.labelMedium, color: theme.secondaryText }, gap: labelGap },
+  };
 }
 
 /** A money-moving call: it gets the key of this submission and gives the reply or a refusal's text. */
@@ -167,34 +165,4 @@ export function useWalletSubmission(options: {
     [submit, snack, isMounted, sameSession],
   );
   return { busy, error, run };
-}
-
-/** A labelled one-line field of a wallet form; the label is also the input's accessible name. */
-export function FormField({
-  label,
-  value,
-  defaultValue,
-  onChangeText,
-  testID,
-}: {
-  label: string;
-  /** Absent: the field keeps its own text, starting from `defaultValue`. */
-  value?: string;
-  defaultValue?: string;
-  onChangeText: (text: string) => void;
-  testID: string;
-}): React.JSX.Element {
-  const theme = useVintrelTheme();
-  return (
-    <View style={styles.field}>
-      <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{label}</Text>
-      <FormInput
-        testID={testID}
-        value={value}
-        defaultValue={defaultValue}
-        onChangeText={onChangeText}
-        accessibilityLabel={label}
-      />
-    </View>
-  );
 }

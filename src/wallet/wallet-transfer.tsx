@@ -16,13 +16,21 @@ import { ErrorView, useScreenLoad, replySucceeded } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
+import { TextField } from '@/shell/ui/text-field';
 import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
 import { formatNumber } from '@/shell/util';
 import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 
 import { PageLoad, growFrom, slideInFromLeft } from './wallet-animations';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
-import { FormError, FormInput, FormLoading, WALLET_BUTTON, onAccent, useWalletSubmission } from './wallet-form-parts';
+import {
+  FormError,
+  FormLoading,
+  WALLET_BUTTON,
+  onAccent,
+  useWalletSubmission,
+  walletFieldLook,
+} from './wallet-form-parts';
 import { WALLET_FLOWS } from './wallet-flows';
 import { jsonText } from './wallet-rules';
 import {
@@ -330,9 +338,9 @@ function ConfirmPage({
       </Text>
       <Text style={[theme.titleMedium, styles.centred, { color: theme.primaryText }]}>{getText('gvl0zajm')}</Text>
       <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('qn1nh9kg')}</Text>
-      <FormInput
+      <TextField
         testID={TRANSFER_TEST_IDS.wizardAmount}
-        accessibilityLabel={getText('4wq75fzz')}
+        look={walletFieldLook(theme)}
         placeholder={getText('4wq75fzz')}
         keyboardType="decimal-pad"
         autoFocus

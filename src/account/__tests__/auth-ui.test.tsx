@@ -5,7 +5,7 @@ import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 import { VintrelBrightnessProvider } from '@/shell/theme';
 
 import { AUTH_TEXTS } from '../auth-texts';
-import { AuthField, AuthScaffold, AuthSwitchLine } from '../auth-ui';
+import { AuthScaffold, AuthSwitchLine } from '../auth-ui';
 import { PriceBackdrop, type ReduceMotionSource } from '../price-backdrop';
 import { PRICE_SERIES, easeOutCubic, priceBackdropScene } from '../price-backdrop-scene';
 import { ACCOUNT_TEST_IDS as IDS } from '../test-ids';
@@ -125,38 +125,6 @@ describe('frame controls', () => {
     fireEvent.press(screen.getByLabelText(AUTH_TEXTS.back));
     expect(onBack).toHaveBeenCalled();
     await act(async () => undefined);
-  });
-
-  test('a field passes its settings to the input and reports changes and the action key', () => {
-    const onChanged = jest.fn();
-    const onSubmitted = jest.fn();
-    render(
-      wrap(
-        <AuthField
-          testID="f"
-          value=""
-          label="First name"
-          onChanged={onChanged}
-          onSubmitted={onSubmitted}
-          inputAction="next"
-          capitalization="words"
-          autofillHints={['givenName']}
-        />,
-      ),
-    );
-    const input = screen.getByTestId('f');
-    expect(input.props).toMatchObject({
-      returnKeyType: 'next',
-      autoCapitalize: 'words',
-      autoComplete: 'given-name',
-      autoCorrect: false,
-      secureTextEntry: false,
-    });
-    fireEvent.changeText(input, 'Ada');
-    fireEvent(input, 'submitEditing');
-    expect(onChanged).toHaveBeenCalledWith('Ada');
-    expect(onSubmitted).toHaveBeenCalled();
-    expect(screen.queryByLabelText(AUTH_TEXTS.showPassword)).toBeNull();
   });
 
   test('the switch line runs its action', () => {

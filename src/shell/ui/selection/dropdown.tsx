@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
   type TextStyle,
@@ -15,6 +14,7 @@ import { Modal } from '@/platform/modal';
 import { FormFieldController, useFormFieldValue } from '@/shell/model';
 
 import { elevationStyle } from '../buttons/styles';
+import { TextField, type TextFieldRef } from '../text-field';
 import type { VtIcon } from '../buttons/vt-icon';
 import { UI_TEST_IDS, indexedTestId } from '../test-ids';
 
@@ -136,7 +136,7 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
   const list = useRef<FlatList<ShownOption<T>>>(null);
   const items = useRef(new Map<number, View | null>());
   const focused = useRef(-1);
-  const searchField = useRef<TextInput>(null);
+  const searchField = useRef<TextFieldRef>(null);
 
   const openMenu = () => {
     if (disabled) return;
@@ -246,9 +246,18 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
           >
             {isSearchable ? (
               <View style={styles.searchBox}>
-                <TextInput
+                <TextField
                   ref={searchField}
                   testID={UI_TEST_IDS.dropDownSearch}
+                  look={{
+                    box: styles.searchField,
+                    input: { paddingVertical: 8, ...props.searchTextStyle },
+                    placeholderColor:
+                      typeof props.searchHintTextStyle?.color === 'string'
+                        ? props.searchHintTextStyle.color
+                        : undefined,
+                    frame: { borderColor, borderRadius: 8, paddingHorizontal: 10, flex: 1 },
+                  }}
                   // The field keeps its keys to itself, so it hands the arrows to the rows here.
                   onKeyPress={(event) => {
                     const row = menuKeyTarget(event.nativeEvent.key, -1, shown.length);
@@ -259,12 +268,6 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
                   value={search}
                   onChangeText={setSearch}
                   placeholder={props.searchHintText}
-                  placeholderTextColor={
-                    typeof props.searchHintTextStyle?.color === 'string' ? props.searchHintTextStyle.color : undefined
-                  }
-                  style={[styles.searchInput, { borderColor }, props.searchTextStyle]}
-                  autoCorrect={false}
-                  autoCapitalize="none"
                 />
               </View>
             ) : null}
@@ -324,6 +327,6 @@ const styles = StyleSheet.create({
   valueText: { flex: 1 },
   menu: { position: 'absolute', overflow: 'hidden' },
   searchBox: { height: SEARCH_BOX_HEIGHT, paddingLeft: 8, paddingTop: 8, paddingRight: 8, paddingBottom: 4 },
-  searchInput: { flex: 1, paddingHorizontal: 10, paddingVertical: 8, borderWidth: 1, borderRadius: 8 },
+  searchField: { flex: 1 },
   item: { height: MENU_ITEM_HEIGHT, justifyContent: 'center', paddingStart: 16, paddingEnd: 16 },
 });

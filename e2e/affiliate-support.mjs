@@ -1,4 +1,5 @@
 // Helpers for the referral journeys; the ids come from the views' own test-ids modules.
+import { storeSession } from './session.mjs';
 import { AFFILIATE_TEST_IDS as A, SHELL_TEST_IDS, UI_TEST_IDS } from './test-ids.mjs';
 
 /** "Referral code" → "referral-code", as the views build ids from labels. */
@@ -49,4 +50,12 @@ export async function figureValue(page, label) {
 /** Referral requests of one kind in the journal, in the order they were sent. */
 export function affiliateRequests(mock, method, path) {
   return mock.requests.filter((r) => r.method === method && r.path === path);
+}
+
+/** Signed in, with a referral programme open, straight to the Rewards tab of the referral page. */
+export async function openReferralRewards(session) {
+  session.mock.scenario('referral-on');
+  await storeSession(session);
+  await session.page.goto('/affiliate');
+  await session.page.getByTestId(AIDS.tab('Rewards')).click();
 }

@@ -8,13 +8,14 @@ import { storeSession } from './session.mjs';
 import { ROAD_TEST_IDS, TRANSFER_TEST_IDS, UI_TEST_IDS, WALLET_TEST_IDS } from './test-ids.mjs';
 import {
   REFUSALS,
+  WALLET_FORM,
   WIDS,
-  dropDownItem,
   expectText,
-  networkRow,
+  fillSpotWithdraw,
+  fillWalletTransfer,
+  fillWizardTransfer,
+  inWalletForm,
   openMethodStep,
-  openOverview,
-  openSpotNetworks,
   sent,
   walletRow,
 } from './wallet-support.mjs';
@@ -34,7 +35,6 @@ const WITHDRAW = '/api/finance/withdraw/SPOT';
 const TRANSFER = '/api/finance/transfer';
 const FIAT_WITHDRAW = '/api/finance/withdraw/fiat';
 const CUT = [...REFUSALS, /net::ERR_/];
-const USDT = 2;
 
 const keyOf = (request) => request.headers['idempotency-key'];
 const busy = (page, id) =>
@@ -64,13 +64,8 @@ async function tryToClose(page, cancelId) {
 
 async function openSpotWithdraw(session) {
   const { page } = session;
-  await openOverview(session);
-  await openSpotNetworks(session, 'withdraw', USDT);
-  await doubleTap(page, networkRow(0));
-  await page.getByTestId(WIDS.withdrawBalance).waitFor();
+  await fillSpotWithdraw(session, { tapRow: (id) => doubleTap(page, id) });
   assert.equal(await page.getByTestId(WIDS.withdrawForm).count(), 1, 'a double tap on a network row opens one form');
-  await page.getByTestId(WIDS.withdrawAddress).fill('Taddr-1');
-  await page.getByTestId(WIDS.withdrawAmount).fill('12');
 }
 
 journey(
@@ -157,50 +152,20 @@ journey(
 
 // --- Transfers ---------------------------------------------------------------------------------
 
-const T = { ...TRANSFER_TEST_IDS, walletForm: `${TRANSFER_TEST_IDS.formPrefix}-wallet` };
+const T = TRANSFER_TEST_IDS;
 const tab = (index) => `ui-tab-${index}`;
-
-// Both transfer forms stay mounted side by side (the tabs swipe), so the own-wallet form's controls
-// are found inside it; `scope` null looks in the whole page (the older wizard).
-const inWalletForm = (page, id) => page.getByTestId(T.walletForm).getByTestId(id);
-
-async function choose(page, dropDown, index, scope = T.walletForm) {
-  await page.waitForFunction(
-    ([form, id]) => {
-      const control = document.querySelector(
-        form ? `[data-testid="${form}"] [data-testid="${id}"]` : `[data-testid="${id}"]`,
-      );
-      return control !== null && control.getAttribute('aria-disabled') !== 'true';
-    },
-    [scope, dropDown],
-  );
-  await (scope ? inWalletForm(page, dropDown) : page.getByTestId(dropDown)).click();
-  await page.getByTestId(dropDownItem(index)).click();
-}
-
-async function fillSpotToFiat(session) {
-  const { page } = session;
-  await openOverview(session);
-  await page.getByTestId(WIDS.transfer).click();
-  await page.getByTestId(T.walletForm).waitFor();
-  await choose(page, T.sourceType, 1);
-  await choose(page, T.targetType, 0);
-  await choose(page, T.sourceCurrency, 2);
-  await choose(page, T.targetCurrency, 1);
-  await inWalletForm(page, T.amount).fill('12');
-}
 
 journey(
   'transfer screen: a tab change and back while the transfer runs sends no second one; the form shows it still running',
   async (session) => {
     const { page, mock } = session;
-    await fillSpotToFiat(session);
+    await fillWalletTransfer(session);
     mock.script('POST', TRANSFER, SLOW);
     await inWalletForm(page, T.submit).click();
     await busy(page, T.submit);
     await page.getByTestId(tab(1)).click();
     await page.getByTestId(tab(0)).click();
-    await page.getByTestId(T.walletForm).waitFor();
+    await page.getByTestId(WALLET_FORM).waitFor();
     assert.equal(await inWalletForm(page, T.amount).inputValue(), '12');
     await busy(page, T.submit);
     await inWalletForm(page, T.submit).click({ force: true });
@@ -217,7 +182,7 @@ journey(
   'transfer screen answered 200 by a page that is not JSON: told as an unknown result, the amount kept',
   async (session) => {
     const { page, mock } = session;
-    await fillSpotToFiat(session);
+    await fillWalletTransfer(session);
     mock.script('POST', TRANSFER, PORTAL);
     await inWalletForm(page, T.submit).click();
     await expectText(page, UI_TEST_IDS.toastMessage, UNKNOWN);
@@ -231,17 +196,7 @@ journey(
   'older transfer wizard: moving away by a dot and back while the transfer runs sends no second one',
   async (session) => {
     const { page, mock } = session;
-    await storeSession(session);
-    await page.goto('/walletTransfer');
-    await page.getByTestId(T.wizard).waitFor();
-    await page.getByTestId(`${T.wizardSourcePrefix}-SPOT`).click();
-    await page.getByTestId(`${T.wizardTargetPrefix}-ECO`).click();
-    await page.getByTestId(T.wizardContinue).click();
-    await choose(page, T.wizardSourceCurrency, 2, null);
-    await choose(page, T.wizardTargetCurrency, 0, null);
-    await page.getByTestId(T.wizardContinue).click();
-    await expectText(page, T.wizardBalance, '2,500 USDT');
-    await page.getByTestId(T.wizardAmount).fill('3');
+    await fillWizardTransfer(session);
     mock.script('POST', TRANSFER, SLOW);
     await page.getByTestId(T.wizardSubmit).click();
     await busy(page, T.wizardSubmit);

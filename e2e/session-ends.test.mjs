@@ -9,7 +9,14 @@ import { BIDS } from './binary-support.mjs';
 import { IDS, REFUSALS, expectHome, expectNotice, requestsTo, signIn, storedSession } from './signin-support.mjs';
 import { SECURE_PREFIX, storeSession } from './session.mjs';
 import { TRANSFER_TEST_IDS, UI_TEST_IDS } from './test-ids.mjs';
-import { WIDS, dropDownItem, networkRow, openOverview, openSpotNetworks } from './wallet-support.mjs';
+import {
+  WALLET_FORM,
+  WIDS,
+  fillSpotWithdraw,
+  fillWalletTransfer,
+  inWalletForm,
+  openWalletTransfer,
+} from './wallet-support.mjs';
 
 const { journey } = setupApp();
 
@@ -17,29 +24,15 @@ const TRANSFER = '/api/finance/transfer';
 const LOGOUT = '/api/auth/logout';
 const PROFILE = '/api/user/profile';
 const ENDED = 'Your session has ended. Sign in again.';
-const WALLET_FORM = `${TRANSFER_TEST_IDS.formPrefix}-wallet`;
 const CUT = [...REFUSALS, /net::ERR_/];
 const SERVER_ERRORS = [...REFUSALS, /Failed to load resource: the server responded with a status of 5\d\d/];
 
-const inForm = (page, id) => page.getByTestId(WALLET_FORM).getByTestId(id);
 const isBusy = (page, id) =>
   page.evaluate(
     ([form, testId]) =>
       document.querySelector(`[data-testid="${form}"] [data-testid="${testId}"]`)?.getAttribute('aria-busy') === 'true',
     [WALLET_FORM, id],
   );
-
-async function choose(page, dropDown, index) {
-  await page.waitForFunction(
-    ([form, id]) => {
-      const el = document.querySelector(`[data-testid="${form}"] [data-testid="${id}"]`);
-      return el && el.getAttribute('aria-disabled') !== 'true';
-    },
-    [WALLET_FORM, dropDown],
-  );
-  await inForm(page, dropDown).click();
-  await page.getByTestId(dropDownItem(index)).click();
-}
 
 /** From the home screen through the account menu to the profile, without reloading the page. */
 async function openProfileFromHome(page) {
@@ -71,16 +64,9 @@ journey(
   "a transfer's late reply after log-out: the next user's Transfer is free at once and hears nothing of it",
   async (session) => {
     const { page, mock } = session;
-    await openOverview(session);
-    await page.getByTestId(WIDS.transfer).click();
-    await page.getByTestId(WALLET_FORM).waitFor();
-    await choose(page, TRANSFER_TEST_IDS.sourceType, 1);
-    await choose(page, TRANSFER_TEST_IDS.targetType, 0);
-    await choose(page, TRANSFER_TEST_IDS.sourceCurrency, 2);
-    await choose(page, TRANSFER_TEST_IDS.targetCurrency, 1);
-    await inForm(page, TRANSFER_TEST_IDS.amount).fill('12');
+    await fillWalletTransfer(session);
     mock.script('POST', TRANSFER, 'hold');
-    await inForm(page, TRANSFER_TEST_IDS.submit).click();
+    await inWalletForm(page, TRANSFER_TEST_IDS.submit).click();
     await eventually(() => mock.heldCount('POST', TRANSFER) === 1, 'the transfer carried out, its reply held');
     assert.equal(await isBusy(page, TRANSFER_TEST_IDS.submit), true);
 
@@ -99,8 +85,7 @@ journey(
     await expectHome(page);
     await page.getByTestId(WIDS.walletButton).click();
     await page.getByTestId(WIDS.overview).waitFor();
-    await page.getByTestId(WIDS.transfer).click();
-    await page.getByTestId(WALLET_FORM).waitFor();
+    await openWalletTransfer(page);
     assert.equal(await isBusy(page, TRANSFER_TEST_IDS.submit), false, "the next user's Transfer is free at once");
 
     const landed = page.waitForResponse((response) => new URL(response.url()).pathname === TRANSFER);
@@ -111,7 +96,7 @@ journey(
     assert.equal(await page.getByText('Transfer completed successfully').count(), 0);
 
     // The button answers the new user: an empty form is refused before anything is sent.
-    await inForm(page, TRANSFER_TEST_IDS.submit).click();
+    await inWalletForm(page, TRANSFER_TEST_IDS.submit).click();
     await page.getByTestId(UI_TEST_IDS.toastMessage).waitFor();
     assert.equal(requestsTo(mock, 'POST', TRANSFER).length, 1);
   },
@@ -122,12 +107,7 @@ journey(
   'a 401 on a SPOT withdrawal closes the open dialog: the sign-in screen is usable and says once why',
   async (session) => {
     const { page, mock } = session;
-    await openOverview(session);
-    await openSpotNetworks(session, 'withdraw', 2);
-    await page.getByTestId(networkRow(0)).click();
-    await page.getByTestId(WIDS.withdrawBalance).waitFor();
-    await page.getByTestId(WIDS.withdrawAddress).fill('Taddr-1');
-    await page.getByTestId(WIDS.withdrawAmount).fill('12');
+    await fillSpotWithdraw(session);
     mock.script('POST', '/api/finance/withdraw/SPOT', { status: 401, body: { message: 'Authentication required' } });
     await page.getByTestId(WIDS.withdrawSubmit).click();
     await currentScreen(page, 'LoginPageWidget');

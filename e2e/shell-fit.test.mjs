@@ -2,7 +2,7 @@
 // the keyboard reaching every control, checked with axe on each screen and dialog on the way.
 import assert from 'node:assert/strict';
 
-import { AIDS } from './affiliate-support.mjs';
+import { AIDS, openReferralRewards } from './affiliate-support.mjs';
 import { FIXTURE_PASSWORD, FIXTURE_USERS, setupApp } from './harness.mjs';
 import { storeSession } from './session.mjs';
 import { currentScreen } from './shell-support.mjs';
@@ -139,11 +139,8 @@ journey(
 journey(
   'the referral claim dialog passes axe, its barrier no control of its own',
   async (session) => {
-    const { page, mock } = session;
-    mock.scenario('referral-on');
-    await storeSession(session);
-    await page.goto('/affiliate');
-    await page.getByTestId(AIDS.tab('Rewards')).click();
+    const { page } = session;
+    await openReferralRewards(session);
     await page
       .getByRole('button', { name: /^Claim / })
       .first()

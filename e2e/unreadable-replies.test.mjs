@@ -5,18 +5,20 @@
 import assert from 'node:assert/strict';
 
 import { AFFILIATE_FIXTURE } from '../mock-server/routes/affiliate.mjs';
-import { AIDS, affiliateRequests } from './affiliate-support.mjs';
+import { AIDS, affiliateRequests, openReferralRewards } from './affiliate-support.mjs';
 import { setupApp } from './harness.mjs';
 import { storeSession } from './session.mjs';
 import { NEWS_TEST_IDS, SUPPORT_TEST_IDS, TICKERS_TEST_IDS, TRANSFER_TEST_IDS, UI_TEST_IDS } from './test-ids.mjs';
 import {
   REFUSALS,
   WIDS,
-  dropDownItem,
   expectText,
-  networkRow,
+  fillSpotWithdraw,
+  fillWalletTransfer,
+  fillWizardTransfer,
+  inWalletForm,
   openOverview,
-  openSpotNetworks,
+  openWalletTransfer,
   sent,
 } from './wallet-support.mjs';
 
@@ -142,33 +144,12 @@ journey(
 
 const WITHDRAW = '/api/finance/withdraw/SPOT';
 const TRANSFER = '/api/finance/transfer';
-const walletForm = `${T.formPrefix}-wallet`;
-const inWalletForm = (page, id) => page.getByTestId(walletForm).getByTestId(id);
-
-async function choose(page, dropDown, index, scope = walletForm) {
-  await page.waitForFunction(
-    ([form, id]) => {
-      const control = document.querySelector(
-        form ? `[data-testid="${form}"] [data-testid="${id}"]` : `[data-testid="${id}"]`,
-      );
-      return control !== null && control.getAttribute('aria-disabled') !== 'true';
-    },
-    [scope, dropDown],
-  );
-  await (scope ? inWalletForm(page, dropDown) : page.getByTestId(dropDown)).click();
-  await page.getByTestId(dropDownItem(index)).click();
-}
 
 journey(
   'SPOT withdraw answered 200 with null: the unknown-result sentence, never "Congratulations"',
   async (session) => {
     const { page, mock } = session;
-    await openOverview(session);
-    await openSpotNetworks(session, 'withdraw', 2);
-    await page.getByTestId(networkRow(0)).click();
-    await page.getByTestId(WIDS.withdrawBalance).waitFor();
-    await page.getByTestId(WIDS.withdrawAddress).fill('Taddr-1');
-    await page.getByTestId(WIDS.withdrawAmount).fill('12');
+    await fillSpotWithdraw(session);
     mock.script('POST', WITHDRAW, json('null'));
     await page.getByTestId(WIDS.withdrawSubmit).click();
     await expectText(page, WIDS.formError, UNKNOWN);
@@ -183,14 +164,7 @@ journey(
   'transfer screen answered 200 with "ok": the unknown-result sentence, the amount kept',
   async (session) => {
     const { page, mock } = session;
-    await openOverview(session);
-    await page.getByTestId(WIDS.transfer).click();
-    await page.getByTestId(walletForm).waitFor();
-    await choose(page, T.sourceType, 1);
-    await choose(page, T.targetType, 0);
-    await choose(page, T.sourceCurrency, 2);
-    await choose(page, T.targetCurrency, 1);
-    await inWalletForm(page, T.amount).fill('12');
+    await fillWalletTransfer(session);
     mock.script('POST', TRANSFER, json('"ok"'));
     await inWalletForm(page, T.submit).click();
     await expectText(page, UI_TEST_IDS.toastMessage, UNKNOWN);
@@ -203,17 +177,7 @@ journey(
   'older transfer wizard answered 200 with []: the unknown-result sentence, no success dialog',
   async (session) => {
     const { page, mock } = session;
-    await storeSession(session);
-    await page.goto('/walletTransfer');
-    await page.getByTestId(T.wizard).waitFor();
-    await page.getByTestId(`${T.wizardSourcePrefix}-SPOT`).click();
-    await page.getByTestId(`${T.wizardTargetPrefix}-ECO`).click();
-    await page.getByTestId(T.wizardContinue).click();
-    await choose(page, T.wizardSourceCurrency, 2, null);
-    await choose(page, T.wizardTargetCurrency, 0, null);
-    await page.getByTestId(T.wizardContinue).click();
-    await expectText(page, T.wizardBalance, '2,500 USDT');
-    await page.getByTestId(T.wizardAmount).fill('3');
+    await fillWizardTransfer(session);
     mock.script('POST', TRANSFER, json('[]'));
     await page.getByTestId(T.wizardSubmit).click();
     await expectText(page, WIDS.formError, UNKNOWN);
@@ -226,10 +190,7 @@ journey(
   'a reward claim whose reply is lost: the resend carries the same key, and the repeat is not refused',
   async (session) => {
     const { page, mock } = session;
-    mock.scenario('referral-on');
-    await storeSession(session);
-    await page.goto('/affiliate');
-    await page.getByTestId(AIDS.tab('Rewards')).click();
+    await openReferralRewards(session);
     const id = AFFILIATE_FIXTURE.claimableRewardId;
     const claimPath = `/api/affiliate/reward/${id}/claim`;
     mock.script('POST', claimPath, 'cut');
@@ -317,8 +278,7 @@ journey(
     );
     await openOverview(session);
     await page.getByTestId(`${WIDS.rowPrefix}-0`).waitFor();
-    await page.getByTestId(WIDS.transfer).click();
-    await page.getByTestId(`${T.formPrefix}-wallet`).waitFor();
+    await openWalletTransfer(page);
 
     mock.script(
       'GET',

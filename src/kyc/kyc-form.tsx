@@ -43,7 +43,7 @@ import {
   readKycTemplate,
   type KycDocumentKey,
 } from './kyc-rules';
-import { KYC_ERROR_BUTTON, KYC_TEXTS, KycTooltipIcon, kycLabel } from './kyc-widgets';
+import { KYC_TEXTS, KycTooltipIcon, kycErrorLook, kycLabel } from './kyc-widgets';
 import { KYC_TEST_IDS, kycCustomFieldTestId, kycDocumentCardTestId, kycFieldTestId } from './test-ids';
 import { KycFormModel } from './kyc-form-model';
 import {
@@ -381,28 +381,9 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
   else if (state.kind === 'error') {
     body = (
       <ErrorView
-        testID={KYC_TEST_IDS.formError}
-        icon={{ name: 'error-outline', size: 64, color: theme.errorRed }}
+        {...kycErrorLook(theme, back, KYC_TEST_IDS.formError)}
         message={state.message}
-        messageStyle={theme.bodyLarge}
-        colors={{ message: theme.primaryText }}
         onRetry={state.retry ? load.reload : undefined}
-        retryTestID={KYC_TEST_IDS.tryAgain}
-        retryLabel={KYC_TEXTS.tryAgain}
-        retryButton={{ ...KYC_ERROR_BUTTON, textStyle: kycLabel(theme.titleSmall) }}
-        back={{
-          label: KYC_TEXTS.back,
-          onPress: back,
-          testID: `${KYC_TEST_IDS.formError}-back`,
-          look: {
-            ...KYC_ERROR_BUTTON,
-            variant: 'outlined',
-            color: theme.secondaryBackground,
-            textStyle: kycLabel(theme.titleSmall),
-          },
-        }}
-        gap={16}
-        style={styles.error}
       />
     );
   } else body = renderForm(state.template, state.level);
@@ -436,7 +417,6 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
 }
 
 const styles = StyleSheet.create({
-  error: { flex: 1, padding: 24 },
   fill: { flex: 1 },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
   scroll: { padding: 16, gap: 16 },

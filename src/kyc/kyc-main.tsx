@@ -29,7 +29,7 @@ import {
   readKycTemplate,
 } from './kyc-rules';
 import { kycMainAnimations } from './kyc-animations';
-import { KYC_ERROR_BUTTON, KYC_TEXTS, KycProgressBar, KycTooltipIcon, kycLabel } from './kyc-widgets';
+import { KYC_TEXTS, KycProgressBar, KycTooltipIcon, kycErrorLook, kycLabel } from './kyc-widgets';
 import { KYC_TEST_IDS, kycChipDotTestId, kycChipTestId } from './test-ids';
 
 const LOADING_ANIMATION = require('../../assets/jsons/LottieLoading.json') as object;
@@ -253,28 +253,9 @@ export function KycMainWidget(): React.JSX.Element {
   } else if (!overview) {
     body = (
       <ErrorView
-        testID={KYC_TEST_IDS.loadError}
-        icon={{ name: 'error-outline', size: 64, color: theme.errorRed }}
+        {...kycErrorLook(theme, back, KYC_TEST_IDS.loadError)}
         message={failure ?? KYC_TEXTS.loadFailed}
-        messageStyle={theme.bodyLarge}
-        colors={{ message: theme.primaryText }}
         onRetry={reload}
-        retryTestID={KYC_TEST_IDS.tryAgain}
-        retryLabel={KYC_TEXTS.tryAgain}
-        retryButton={{ ...KYC_ERROR_BUTTON, textStyle: kycLabel(theme.titleSmall) }}
-        back={{
-          label: KYC_TEXTS.back,
-          onPress: back,
-          testID: `${KYC_TEST_IDS.loadError}-back`,
-          look: {
-            ...KYC_ERROR_BUTTON,
-            variant: 'outlined',
-            color: theme.secondaryBackground,
-            textStyle: kycLabel(theme.titleSmall),
-          },
-        }}
-        gap={16}
-        style={styles.error}
       />
     );
   } else {
@@ -363,7 +344,6 @@ export function KycMainWidget(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  error: { flex: 1, padding: 24 },
   page: { flex: 1 },
   scroll: { flexGrow: 1, paddingBottom: 24 },
   panel: {

@@ -3,7 +3,8 @@ import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
-import { TextStyleHelper, useVintrelTheme, type VtTextStyle } from '@/shell/theme';
+import type { ErrorViewProps } from '@/shell/screen';
+import { TextStyleHelper, useVintrelTheme, type VintrelTheme, type VtTextStyle } from '@/shell/theme';
 import type { VtButtonLook } from '@/shell/ui/buttons/vt-button';
 
 import { KYC_TEST_IDS } from './test-ids';
@@ -36,7 +37,45 @@ export function kycLabel(text: VtTextStyle): TextStyle {
 }
 
 /** The size of the buttons of this feature's error views (`ErrorView`: "Try again" filled, the way back outlined). */
-export const KYC_ERROR_BUTTON = { height: 44, width: 200, paddingHorizontal: 15, radius: 12 } as const satisfies VtButtonLook;
+export const KYC_ERROR_BUTTON = {
+  height: 44,
+  width: 200,
+  paddingHorizontal: 15,
+  radius: 12,
+} as const satisfies VtButtonLook;
+
+/**
+ * The look of this feature's `ErrorView`, its "Try again" and the way back out: the screen adds only
+ * the reason and the retry.
+ */
+export function kycErrorLook(
+  theme: VintrelTheme,
+  back: () => void,
+  testID: string,
+): Omit<ErrorViewProps, 'message' | 'onRetry'> {
+  return {
+    testID,
+    icon: { name: 'error-outline', size: 64, color: theme.errorRed },
+    messageStyle: theme.bodyLarge,
+    colors: { message: theme.primaryText },
+    retryTestID: KYC_TEST_IDS.tryAgain,
+    retryLabel: KYC_TEXTS.tryAgain,
+    retryButton: { ...KYC_ERROR_BUTTON, textStyle: kycLabel(theme.titleSmall) },
+    back: {
+      label: KYC_TEXTS.back,
+      onPress: back,
+      testID: `${testID}-back`,
+      look: {
+        ...KYC_ERROR_BUTTON,
+        variant: 'outlined',
+        color: theme.secondaryBackground,
+        textStyle: kycLabel(theme.titleSmall),
+      },
+    },
+    gap: 16,
+    style: styles.error,
+  };
+}
 
 const BUBBLE_WIDTH = 260;
 const BUBBLE_MARGIN = 8;
@@ -130,6 +169,7 @@ export function KycProgressBar({
 }
 
 const styles = StyleSheet.create({
+  error: { flex: 1, padding: 24 },
   bubble: {
     position: 'absolute',
     padding: 10,

@@ -7,7 +7,7 @@ import {
   effectiveStatus,
   withinTimeLimit,
 } from '@/api/failures';
-import { IDEMPOTENCY_HEADER } from '@/api/idempotency';
+import { IDEMPOTENCY_HEADER, isUsableIdempotencyKey } from '@/api/idempotency';
 import { carriesSession, endSessionRefusedByServer } from '@/api/auth/session-ended';
 import { directHeaders } from '@/api/session';
 import { decodeBody } from '@/api/text-decoding';
@@ -176,7 +176,7 @@ async function send(
       : { method, headers: AffiliateV5.headers(false) };
   if (options.claim) {
     const key: unknown = options.claim.idempotencyKey;
-    if (typeof key !== 'string' || key.trim() === '') {
+    if (!isUsableIdempotencyKey(key)) {
       // A claim without its key would read as a repeat of every other keyless claim: a caller's fault.
       const message = 'Request not sent: a reward claim carries no idempotency key.';
       if (__DEV__) logger.error(message);

@@ -16,7 +16,7 @@ import {
   ownStatusCode,
   withinTimeLimit,
 } from './failures';
-import { IDEMPOTENCY_HEADER } from './idempotency';
+import { IDEMPOTENCY_HEADER, isUsableIdempotencyKey } from './idempotency';
 import { currentSessionEpoch, isCurrentSessionEpoch } from './session';
 import { decodeBody } from './text-decoding';
 import { isSameOrigin } from '@/shell/components/web-view-rules';
@@ -201,7 +201,7 @@ function idempotencyKeyOf(headers: Record<string, unknown>): string | typeof MIS
   const name = Object.keys(headers).find((key) => key.toLowerCase() === IDEMPOTENCY_HEADER);
   if (name === undefined) return undefined;
   const value = headers[name];
-  return typeof value === 'string' && value.trim() !== '' ? value : MISSING_KEY;
+  return isUsableIdempotencyKey(value) ? value : MISSING_KEY;
 }
 
 /**

@@ -11,3 +11,11 @@ export const IDEMPOTENCY_HEADER = 'idempotency-key';
 export function newIdempotencyKey(): string {
   return secureRandomUuid();
 }
+
+/**
+ * Whether a header value can serve as a key. A missing or blank one would read to the server as a
+ * repeat of every other keyless request, so a money request without a usable key is never sent.
+ */
+export function isUsableIdempotencyKey(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}

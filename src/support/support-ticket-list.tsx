@@ -12,7 +12,7 @@ import { hapticImpactLight } from '@/platform/haptics';
 import { keyedRows, WINDOWED_LIST } from '@/shell/lists';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { useVtNavigator } from '@/shell/nav';
-import { ErrorView, TRY_AGAIN, readableReply, useScreenLoad } from '@/shell/screen';
+import { ErrorView, readableReply, useScreenLoad } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
@@ -20,6 +20,7 @@ import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { indexedTestId } from '@/shell/ui/test-ids';
 
 import { ageText } from './support-time';
@@ -167,7 +168,7 @@ function StaleBanner({ message, onRetry }: { message: string; onRetry: () => Pro
       </Text>
       <VtButton
         testID={IDS.listRetry}
-        label={TRY_AGAIN}
+        label={SHELL_TEXTS.tryAgain}
         variant="text"
         onPress={onRetry}
         textColor={theme.primary}

@@ -5,8 +5,7 @@ import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import type { PressAction } from '@/shell/ui/buttons/use-busy-press';
 import { VtButton, type VtButtonLook } from '@/shell/ui/buttons/vt-button';
 import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
-
-export const TRY_AGAIN = 'Try again';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 
 /** The colours a screen gives its failure view; each falls back to the theme's. */
 export interface ErrorViewColors {
@@ -91,7 +90,7 @@ export function ErrorView({
   onRetry,
   retrying = false,
   retryTestID,
-  retryLabel = TRY_AGAIN,
+  retryLabel = SHELL_TEXTS.tryAgain,
   outlinedRetry = false,
   retryButton,
   back,
@@ -219,7 +218,7 @@ export function StaleRowsNotice({
       {onRetry ? (
         <VtButton
           testID={retryTestID}
-          label={TRY_AGAIN}
+          label={SHELL_TEXTS.tryAgain}
           busy={retrying}
           onPress={onRetry}
           {...retryLook(colors, true, theme)}

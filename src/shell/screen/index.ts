@@ -21,7 +21,6 @@ export { isFlowRunning, runFlow, useFlowRunning } from './flow-guard';
 export {
   ErrorView,
   StaleRowsNotice,
-  TRY_AGAIN,
   type ErrorViewColors,
   type ErrorViewGaps,
   type ErrorViewIcon,

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 
-import { ErrorView, TRY_AGAIN, type ErrorViewProps } from '../error-view';
+import { ErrorView, type ErrorViewProps } from '../error-view';
 
 jest.mock('@/shell/ui/material-icons', () => jest.requireActual('@/shell/ui/testing-mocks').materialIcons);
 
@@ -42,7 +43,7 @@ describe('ErrorView', () => {
     let finish!: () => void;
     const onRetry = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const view = render(<ErrorView {...base} onRetry={onRetry} retryTestID="retry" />);
-    expect(screen.getByText(TRY_AGAIN)).toBeTruthy();
+    expect(screen.getByText(SHELL_TEXTS.tryAgain)).toBeTruthy();
     fireEvent.press(screen.getByTestId('retry'));
     fireEvent.press(screen.getByTestId('retry'));
     expect(onRetry).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
+const noLiteralSentence = require('./eslint-rules/no-literal-sentence');
 const noSecretInLog = require('./eslint-rules/no-secret-in-log');
 
 // Native modules are reached only through their adapters, which also carry the web and test stand-ins.
@@ -53,6 +54,24 @@ const LAYER_ZONES = [
 ];
 // Test code (suites and their kits) sits above every layer: it mounts the real providers around a view.
 const TEST_CODE = ['**/__tests__/**', '**/__test-utils__/**', '**/testing/**', '**/testing.tsx', 'src/test-kit/**'];
+
+// The screens drawn in English whatever the language on screen; their texts are plain constants.
+// A single text that is English by design inside a translated screen says so where it stands.
+const FIXED_ENGLISH_SCREENS = [
+  // The sign-in frame and its three screens, with the second-factor prompt they open (auth-texts.ts).
+  'src/account/auth-ui.tsx',
+  'src/account/login-page.tsx',
+  'src/account/register-account.tsx',
+  'src/account/forgot-password.tsx',
+  'src/account/two-factor-dialog.tsx',
+  // The wallet overview.
+  'src/wallet/wallet-all.tsx',
+  // The trading screens and the chart view over them.
+  'src/binary/**',
+  'src/market/custom-k-chart-widget.tsx',
+  // The referral programme's screens.
+  'src/affiliate/**',
+];
 
 const message = (name) => `Import ${name} only in src/platform/; use its adapter from src/platform/ instead.`;
 
@@ -162,8 +181,15 @@ module.exports = defineConfig([
   {
     // A log line never carries a session value, a password or a card secret (eslint-rules/).
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { local: { rules: { 'no-secret-in-log': noSecretInLog } } },
+    plugins: { local: { rules: { 'no-secret-in-log': noSecretInLog, 'no-literal-sentence': noLiteralSentence } } },
     rules: { 'local/no-secret-in-log': 'error' },
+  },
+  {
+    // A screen's sentence reads in the language on screen: it comes from the text tables, never a literal
+    // (eslint-rules/). Left out are the screens whose texts are English by design, whatever the language.
+    files: ['src/**/*.tsx'],
+    ignores: [...TEST_CODE, ...FIXED_ENGLISH_SCREENS],
+    rules: { 'local/no-literal-sentence': 'error' },
   },
   {
     // Tooling that runs in plain Node: the mock server, the browser journeys and the scripts.

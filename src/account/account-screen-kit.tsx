@@ -16,7 +16,9 @@ import { useSnack } from '@/shell/ui/snack';
 import type { TextFieldLook, TextFieldSecureEntry } from '@/shell/ui/text-field';
 import { openAlertDialog as openSharedAlertDialog, type AlertDialogButton } from '@/shell/ui/alert-dialog';
 import { FadeEffect, MoveEffect, ScaleEffect, VisibilityEffect, type Effect } from '@/shell/ui/animations/timeline';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 
+import { ACCOUNT_LABELS } from './account-labels';
 import { dismissKeyboard } from './auth-ui';
 import { PROFILE_TEST_IDS } from './test-ids';
 
@@ -78,7 +80,7 @@ export function AccountAppBar({
       <Pressable
         testID={PROFILE_TEST_IDS.back}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={SHELL_TEXTS.back}
         onPress={onBack}
         hitSlop={8}
       >
@@ -245,7 +247,7 @@ export function openCentredDialog(
   if (!overlay) return Promise.resolve();
   const shown = overlay.open<void>((close) => (
     <Modal
-      aria-label="Two-factor setup"
+      aria-label={ACCOUNT_LABELS.twoFactorSetup}
       transparent
       visible
       animationType="fade"

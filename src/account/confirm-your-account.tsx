@@ -15,6 +15,7 @@ import { useVintrelTheme } from '@/shell/theme';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 
+import { ACCOUNT_LABELS } from './account-labels';
 import {
   ACCOUNT_BUTTON,
   AccountBody,
@@ -109,7 +110,7 @@ export function ConfirmyouraccountWidget({ email }: { email?: string }): React.J
         <Pressable
           testID={PROFILE_TEST_IDS.confirmHome}
           accessibilityRole="button"
-          accessibilityLabel="Check whether the e-mail is verified"
+          accessibilityLabel={ACCOUNT_LABELS.checkVerified}
           onPress={() => void checkVerified(model, env)}
           hitSlop={8}
         >

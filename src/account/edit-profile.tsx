@@ -21,6 +21,7 @@ import { LoadingWidget } from '@/shell/ui/loading';
 import { useVtOverlay, useVtSnackBar } from '@/shell/ui/overlay-host';
 import { getJsonField } from '@/shell/util';
 
+import { ACCOUNT_LABELS } from './account-labels';
 import {
   AccountAppBar,
   AccountBody,
@@ -62,7 +63,7 @@ export async function changePhoto(model: EditProfileModel, env: PhotoEnvironment
   try {
     picked = await env.pick();
   } catch {
-    env.snack('The photo could not be opened. Try another one.', 'errorRed');
+    env.snack(ACCOUNT_LABELS.photoNotOpened, 'errorRed');
     return;
   }
   const file = picked?.[0];
@@ -82,7 +83,7 @@ export async function changePhoto(model: EditProfileModel, env: PhotoEnvironment
   }
   const url = getJsonField(reply.jsonBody, '$.url');
   if (typeof url === 'string' && url !== '') model.photoAddress = url;
-  else env.snack('The photo was uploaded but the server gave no address for it. Try again.', 'errorRed');
+  else env.snack(ACCOUNT_LABELS.photoWithoutAddress, 'errorRed');
 }
 
 /** Save Changes: writes the uploaded address into the profile and returns to the profile page. */

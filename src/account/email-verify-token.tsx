@@ -14,7 +14,9 @@ import { TextField, type TextFieldRef } from '@/shell/ui/text-field';
 import { useTradeUi } from '@/shell/ui/trade-ui';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { useVtSnackBar, type VtOverlayApi } from '@/shell/ui/overlay-host';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 
+import { ACCOUNT_LABELS } from './account-labels';
 import { dismissKeyboard } from './auth-ui';
 import { ACCOUNT_TEST_IDS } from './test-ids';
 import type { OpenedDialog } from './two-factor-dialog';
@@ -113,7 +115,7 @@ export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerif
         <Pressable
           testID={ACCOUNT_TEST_IDS.emailCodeClose}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={SHELL_TEXTS.close}
           onPress={() => closeRef.current(undefined)}
           hitSlop={8}
         >
@@ -171,7 +173,7 @@ export function openEmailVerifyDialog(
       opened?.({ dismiss: () => close(undefined) });
       return (
         <Modal
-          aria-label="E-mail code"
+          aria-label={ACCOUNT_LABELS.emailCode}
           transparent
           visible
           animationType="fade"

@@ -16,6 +16,7 @@ import { VtButton } from '@/shell/ui/buttons/vt-button';
 import type { VtOverlayApi } from '@/shell/ui/overlay-host';
 import { TextField, type TextFieldLook } from '@/shell/ui/text-field';
 
+import { ACCOUNT_LABELS } from './account-labels';
 import {
   Entrance,
   ACCOUNT_DIALOG_BUTTON,
@@ -115,7 +116,7 @@ function PinBoxes({ value, onChange }: { value: string; onChange: (text: string)
       <TextField
         testID={PROFILE_TEST_IDS.pinField}
         look={HIDDEN_INPUT}
-        accessibilityLabel="Code"
+        accessibilityLabel={ACCOUNT_LABELS.code}
         value={value}
         onChangeText={onChange}
         onFocus={() => setFocused(true)}

@@ -30,7 +30,9 @@ import { LoadingWidget } from '@/shell/ui/loading';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { boundedText, getJsonField } from '@/shell/util';
 import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 
+import { ACCOUNT_LABELS } from './account-labels';
 import { Entrance, fadeIn, openAlertDialog, riseFrom, scaleIn } from './account-screen-kit';
 import { profileNameParts, twoFactorIsOn } from './account-rules';
 import { LightDarkSwitchComponentModel, LightDarkSwitchComponentWidget } from './light-dark-switch-component';
@@ -129,7 +131,7 @@ export function ProfilePhoto({
         testID={testID}
         path={avatar as string}
         style={circle}
-        accessibilityLabel="Profile photo"
+        accessibilityLabel={ACCOUNT_LABELS.profilePhoto}
         fallback={
           <View testID={testID} style={[circle, styles.placeholder, { backgroundColor: theme.alternate }]}>
             <MaterialIcons name="broken-image" size={size / 2} color={theme.secondaryText} />
@@ -144,7 +146,7 @@ export function ProfilePhoto({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Profile photo"
+      accessibilityLabel={ACCOUNT_LABELS.profilePhoto}
       onPress={onPlaceholderPress}
     >
       {placeholder}
@@ -226,7 +228,7 @@ export function MYProfilePageWidget(): React.JSX.Element {
       <Pressable
         testID={PROFILE_TEST_IDS.profileBack}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={SHELL_TEXTS.back}
         onPress={() => safePop(nav)}
         hitSlop={8}
         style={styles.back}
@@ -249,7 +251,7 @@ export function MYProfilePageWidget(): React.JSX.Element {
         <Entrance effects={fadeIn(500, 600, 500)}>
           <VintrelIconButton
             testID={PROFILE_TEST_IDS.profileLogout}
-            accessibilityLabel="Log out"
+            accessibilityLabel={ACCOUNT_LABELS.logOut}
             icon={materialIcon('logout', 24, theme.primaryText)}
             borderRadius={20}
             buttonSize={44}

@@ -13,6 +13,7 @@ import { useVtNavigator } from '@/shell/nav';
 import { useSubmit } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 
 import {
   AccountAppBar,
@@ -127,7 +128,7 @@ function MethodCard({
       >
         <Entrance effects={scaleIn(1.2, delay + 300, 600)}>
           {busy ? (
-            <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.primary} />
+            <ActivityIndicator accessibilityLabel={SHELL_TEXTS.loading} size="large" color={theme.primary} />
           ) : (
             <MaterialIcons name={icon} size={56} color={theme.primary} />
           )}

@@ -7,12 +7,14 @@ import { SHELL_TEST_IDS } from '@/shell/nav';
 import { retryLook } from '@/shell/screen/error-view';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { brandFont, useVintrelTheme } from '@/shell/theme';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { kLanguageCatalogue, languageName, useLanguageLoad, type Language } from './localizations';
 import { LANGUAGE_TEST_IDS } from './test-ids';
 
 export const LANGUAGE_LOAD_TEXTS = appTexts('language', {
   loadFailed: '{language} could not be loaded. Check your connection and try again.',
   tryAgain: 'Try again',
+  languages: 'Languages',
 });
 
 /** The sentence that tells a language did not load, naming it in its own words. */
@@ -115,6 +117,7 @@ export function VintrelLanguageSelector({
         <View style={styles.value}>
           {selected === undefined ? (
             <Text style={[brandFont('Product Sans', { color: HINT_RED, fontSize: 15, fontStyle: 'italic' })]}>
+              {/* eslint-disable-next-line local/no-literal-sentence -- the empty choice reads "Unset" in every language */}
               Unset
             </Text>
           ) : (
@@ -142,7 +145,7 @@ export function VintrelLanguageSelector({
         </View>
       ) : null}
       <Modal
-        aria-label="Languages"
+        aria-label={LANGUAGE_LOAD_TEXTS.languages}
         transparent
         visible={open}
         animationType="none"
@@ -150,7 +153,7 @@ export function VintrelLanguageSelector({
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={SHELL_TEXTS.close}
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
         />

@@ -81,6 +81,7 @@ export function BlockCard({
     <View testID={testID} style={[styles.card, { backgroundColor: theme.secondaryBackground }, elevationStyle(2)]}>
       <View style={styles.cardHeader}>
         <View style={[styles.badge, { backgroundColor: theme.primary }]}>
+          {/* eslint-disable-next-line local/no-literal-sentence -- the level badge ("L2") is the same in every language */}
           <Text style={[theme.labelLarge, styles.onBadge]}>{`L${level}`}</Text>
         </View>
         <View style={styles.cardTitles}>

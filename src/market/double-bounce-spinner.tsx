@@ -1,6 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
+
 export interface DoubleBounceSpinnerProps {
   color: string;
   size?: number;
@@ -41,7 +43,7 @@ export function DoubleBounceSpinner({
       style={{ width: size, height: size }}
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={SHELL_TEXTS.loading}
     >
       <Animated.View style={[styles.dot, dot, { transform: [{ scale: first }] }]} />
       <Animated.View style={[styles.dot, dot, { transform: [{ scale: second }] }]} />

@@ -231,7 +231,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
           <Pressable
             testID={TICKERS_TEST_IDS.searchClear}
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={appText('tickers.clear', 'Clear')}
             onPress={clearSearch}
             hitSlop={8}
           >

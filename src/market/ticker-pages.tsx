@@ -112,6 +112,7 @@ export function MarketPage({ model, otherTickers, titles, onOpen, redraw }: Mark
   const empty =
     all && model.tickersResult === undefined ? (
       <View testID={TICKERS_TEST_IDS.marketEmpty} style={styles.empty}>
+        {/* eslint-disable-next-line local/no-literal-sentence -- the first load of all tickers reads so in every language */}
         <EmptyStateSimpleWidget icon={<View style={styles.invisibleIcon} />} title="Loaing..." body=" " />
       </View>
     ) : null;

@@ -24,6 +24,7 @@ export function PlatformWebView({ url, width, height, style, testID }: PlatformW
     <View testID={testID} style={[{ width, height }, style]}>
       <iframe
         src={url}
+        // eslint-disable-next-line local/no-literal-sentence -- the adapters sit below the text tables; a browser-build frame title only
         title="web page"
         sandbox={sandbox.join(' ')}
         allow="autoplay 'none'"

@@ -36,6 +36,7 @@ import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 import { boundedText, maybeHandleOverflow } from '@/shell/util';
 
 import { SupportChatComponentModel, SupportChatComponentWidget } from './support-chat-component';
+import { SUPPORT_LABELS } from './support-labels';
 import {
   DeskBack,
   DeskSpinnerPage,
@@ -246,7 +247,7 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
               style={styles.barAvatarPicture}
               cached={false}
               fallback={<MaterialIcons name="person" size={28} color={theme.secondaryText} />}
-              accessibilityLabel="Agent"
+              accessibilityLabel={SUPPORT_LABELS.agent}
             />
           </View>
           <View style={styles.barText}>
@@ -280,7 +281,7 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
           ) : null}
           <VintrelIconButton
             testID={IDS.chatDrawerButton}
-            accessibilityLabel="Ticket detail"
+            accessibilityLabel={SUPPORT_LABELS.openDetails}
             icon={materialIcon('menu', 24, theme.primaryText)}
             buttonSize={44}
             borderRadius={22}
@@ -290,7 +291,7 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
         <View style={styles.fill}>
           {!model.profileSeen ? (
             <View style={[styles.fill, styles.centre]} testID={IDS.chatBodyLoading}>
-              <ActivityIndicator size={40} color={theme.primary} accessibilityLabel="Loading" />
+              <ActivityIndicator size={40} color={theme.primary} accessibilityLabel={SHELL_TEXTS.loading} />
             </View>
           ) : failedFirst ? (
             <ErrorView
@@ -366,7 +367,7 @@ function TicketDrawer({
   const value = (color: string) => deskText(theme, 'bodyMedium', { color, fontWeight: 700 });
   return (
     <Modal
-      aria-label="Ticket details"
+      aria-label={SUPPORT_LABELS.details}
       transparent
       visible
       animationType="fade"
@@ -403,10 +404,10 @@ function TicketDrawer({
                     testID={IDS.drawerAvatar}
                     source={UNKNOWN_USER}
                     style={styles.drawerAvatar}
-                    accessibilityLabel="Agent"
+                    accessibilityLabel={SUPPORT_LABELS.agent}
                   />
                 }
-                accessibilityLabel="Agent"
+                accessibilityLabel={SUPPORT_LABELS.agent}
               />
             </View>
             <Text

@@ -7,6 +7,7 @@ import { changeFailureMessage, failureMessage, replyText } from '@/api/failures'
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
+import { appText } from '@/shell/app-texts';
 import { base64Encode, uploadImage, uploadMimeType } from '@/shell/helpers/custom-functions';
 import { useSelectMediaWithSourceBottomSheet } from '@/shell/helpers/media-source-sheet';
 import { toUploadedFile, validateFileFormat, type SelectedFile } from '@/shell/helpers/upload-data';
@@ -30,6 +31,7 @@ import {
   UPLOAD_FAILED,
   ticketUploadFolder,
 } from './support-chat-model';
+import { SUPPORT_LABELS } from './support-labels';
 
 function previewUri(file: VtUploadedFile): string {
   return `data:${uploadMimeType(file.name)};base64,${base64Encode(file.bytes ?? new Uint8Array())}`;
@@ -93,7 +95,7 @@ export function Composer({
       try {
         picked = await pick();
       } catch {
-        snack(PICK_FAILED, theme.secondary);
+        snack(appText('support.pickFailed', PICK_FAILED), theme.secondary);
         return;
       }
       if (!picked || picked.length === 0) return;
@@ -119,7 +121,7 @@ export function Composer({
       } else {
         // Nothing half-attached is left behind: the next message goes out without a picture.
         model.clearAttachment();
-        snack(failureMessage(reply, UPLOAD_FAILED), theme.secondary);
+        snack(failureMessage(reply, appText('support.uploadFailed', UPLOAD_FAILED)), theme.secondary);
       }
       redraw();
     });
@@ -135,11 +137,11 @@ export function Composer({
               testID={IDS.composerPreview}
               source={{ uri: previewUri(model.attachmentFile) }}
               style={styles.preview}
-              accessibilityLabel="Picture to send"
+              accessibilityLabel={SUPPORT_LABELS.pictureToSend}
             />
             <VintrelIconButton
               testID={IDS.composerDelete}
-              accessibilityLabel="Remove picture"
+              accessibilityLabel={SUPPORT_LABELS.removePicture}
               icon={materialIcon('delete-outline', 24, theme.errorRed)}
               buttonSize={40}
               borderRadius={20}
@@ -153,7 +155,7 @@ export function Composer({
         <View style={styles.inputRow}>
           <VintrelIconButton
             testID={IDS.composerAttach}
-            accessibilityLabel="Attach a picture"
+            accessibilityLabel={SUPPORT_LABELS.attachPicture}
             icon={materialIcon('add', 24, theme.primaryText)}
             buttonSize={40}
             borderRadius={20}
@@ -197,7 +199,7 @@ export function Composer({
             <View style={styles.sendButton}>
               <VintrelIconButton
                 testID={IDS.composerSend}
-                accessibilityLabel="Send"
+                accessibilityLabel={SUPPORT_LABELS.send}
                 icon={materialIcon('send', 20, '#ffffff')}
                 buttonSize={40}
                 borderRadius={20}

@@ -10,6 +10,7 @@ import { easeInOut } from '@/shell/ui/animations/curves';
 import { MoveEffect } from '@/shell/ui/animations/timeline';
 import { indexedTestId } from '@/shell/ui/test-ids';
 
+import { SUPPORT_LABELS } from './support-labels';
 import { ageText } from './support-time';
 import { ServerPicture, deskText } from './support-ui';
 import { SUPPORT_TEST_IDS as IDS } from './test-ids';
@@ -86,7 +87,7 @@ export const MessageRow = memo(function MessageRow({
               path={agentAvatar}
               style={styles.agentAvatarPicture}
               fallback={null}
-              accessibilityLabel="Agent"
+              accessibilityLabel={SUPPORT_LABELS.agent}
             />
           ) : null}
         </View>
@@ -116,7 +117,7 @@ function AttachmentThumbnail({ path, testID }: { path: string; testID: string })
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Attached picture"
+      accessibilityLabel={SUPPORT_LABELS.attachedPicture}
       onPress={() =>
         void showImage({
           tag: uri,

@@ -23,6 +23,7 @@ import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { indexedTestId } from '@/shell/ui/test-ids';
 
+import { SUPPORT_LABELS } from './support-labels';
 import { ageText } from './support-time';
 import {
   DESK_FAILURE,
@@ -116,7 +117,7 @@ export function SupportTicketListWidget(): React.JSX.Element {
           </Text>
           <VintrelIconButton
             testID={IDS.listAdd}
-            accessibilityLabel="New ticket"
+            accessibilityLabel={SUPPORT_LABELS.newTicket}
             icon={materialIcon('post-add', 24, theme.primaryText)}
             buttonSize={44}
             borderRadius={12}
@@ -260,7 +261,7 @@ const TicketRowView = memo(function TicketRowView({
             path={row.avatar}
             style={styles.avatarPicture}
             fallback={clock}
-            accessibilityLabel="Agent"
+            accessibilityLabel={SUPPORT_LABELS.agent}
           />
         )}
       </View>

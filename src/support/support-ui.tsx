@@ -8,6 +8,7 @@ import type { VtButtonLook } from '@/shell/ui/buttons/vt-button';
 import type { VtOverlayApi } from '@/shell/ui/overlay-host';
 import { useSnack } from '@/shell/ui/snack';
 import { openAlertDialog } from '@/shell/ui/alert-dialog';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 
 type Role =
   | 'titleLarge'
@@ -45,7 +46,7 @@ export function DeskSpinnerPage({ testID }: { testID: string }): React.JSX.Eleme
   const theme = useVintrelTheme();
   return (
     <View style={[styles.spinnerPage, { backgroundColor: theme.secondaryBackground }]} testID={testID}>
-      <ActivityIndicator size={40} color={theme.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator size={40} color={theme.primary} accessibilityLabel={SHELL_TEXTS.loading} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { GenerateQRCode } from '@/shell/components/generate-qr-code';
 import { useVintrelTheme } from '@/shell/theme';
 
 import { PageLoad, blink } from './wallet-animations';
+import { WALLET_LABELS } from './wallet-labels';
 
 /**
  * A deposit address as the deposit dialogs show it: a blinking arrow, the address text with its copy
@@ -41,7 +42,7 @@ export function DepositAddressBlock({
         <Pressable
           testID={ids.copy}
           accessibilityRole="button"
-          accessibilityLabel="Copy address"
+          accessibilityLabel={WALLET_LABELS.copyAddress}
           onPress={() => {
             onCopy();
             void copyText(address);

@@ -8,6 +8,7 @@ import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
 import { VtAppState } from '@/shell/app-state';
+import { appText } from '@/shell/app-texts';
 import { VintrelModel } from '@/shell/model';
 import { useSubmit } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
@@ -85,7 +86,7 @@ export function WalletECODepositWidget({
               accessibilityRole="alert"
               style={[theme.bodyMedium, styles.centred, { color: theme.error }]}
             >
-              {NO_ECO_ADDRESS}
+              {appText('wallet.noEcoAddress', NO_ECO_ADDRESS)}
             </Text>
           ) : (
             <DepositAddressBlock

@@ -7,6 +7,7 @@ import { FAILURE_TEXTS, failureMessage } from '@/api/failures';
 import { ErrorView, ServerPicture, type ScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 
 import { PageLoad, riseIn } from './wallet-animations';
 
@@ -49,7 +50,7 @@ export function MethodStepCard({
   if (load.phase === 'loading') {
     return (
       <View testID={ids.loading} style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" size={40} color={theme.primary} />
+        <ActivityIndicator accessibilityLabel={SHELL_TEXTS.loading} size={40} color={theme.primary} />
       </View>
     );
   }
@@ -72,6 +73,7 @@ export function MethodStepCard({
       <EmptyStateSimpleWidget
         testID={ids.empty}
         icon={<MaterialIcons name="payment" size={48} color={theme.secondaryText} />}
+        // eslint-disable-next-line local/no-literal-sentence -- the empty list reads so in every language
         title="No Payment Methods"
         body=" "
       />
@@ -146,7 +148,7 @@ export function MethodStepRow({
           </Text>
         ))}
       </View>
-      {disabled ? <ActivityIndicator accessibilityLabel="Loading" size="small" color={theme.primary} /> : null}
+      {disabled ? <ActivityIndicator accessibilityLabel={SHELL_TEXTS.loading} size="small" color={theme.primary} /> : null}
     </Pressable>
   );
 }

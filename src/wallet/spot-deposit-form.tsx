@@ -26,6 +26,7 @@ import {
 import { textAt } from './wallet-rules';
 import { WALLET_TEST_IDS } from './test-ids';
 import { WALLET_FLOWS } from './wallet-flows';
+import { WALLET_LABELS } from './wallet-labels';
 
 export class WalletSPOTDepositAmountModel extends VintrelModel {
   spotDepositResult: ApiCallResponse | undefined = undefined;
@@ -103,7 +104,7 @@ export function WalletSPOTDepositAmountWidget({
         ) : (
           <ErrorView
             testID={WALLET_TEST_IDS.depositNoAddress}
-            message="The deposit address could not be loaded. Try again."
+            message={WALLET_LABELS.depositAddressNotLoaded}
             colors={{ message: theme.error }}
             onRetry={() => void load.reload()}
             retryButton={{ variant: 'outlined', minWidth: 120, minHeight: 46 }}

@@ -6,6 +6,7 @@ import { safePop, useVtNavigator } from '@/shell/nav';
 import { useVintrelTheme } from '@/shell/theme';
 import { materialIcon, type VtIcon } from '@/shell/ui/buttons/vt-icon';
 import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 
 /** The look the transfer pages' dropdowns share. */
 export function useDropDownLook(): { icon: VtIcon; fillColor: string; textStyle: TextStyle; borderColor: string } {
@@ -37,7 +38,7 @@ export function WalletTitleBar({
       <Pressable
         testID={backTestID}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={SHELL_TEXTS.back}
         onPress={() => safePop(nav)}
         style={styles.back}
       >

@@ -11,6 +11,7 @@ import { useSessionStillCurrent } from '@/shell/session-epoch';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VtButton, type VtButtonLook } from '@/shell/ui/buttons/vt-button';
 import { WHITE, readableOn } from '@/shell/ui/colors';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import type { TextFieldLook } from '@/shell/ui/text-field';
 
 import { useWalletSnackBar } from './wallet-dialog';
@@ -60,7 +61,7 @@ export function FormLoading({ testID }: { testID: string }): React.JSX.Element {
   const theme = useVintrelTheme();
   return (
     <View testID={testID} style={styles.centre}>
-      <ActivityIndicator accessibilityLabel="Loading" size={40} color={theme.primary} />
+      <ActivityIndicator accessibilityLabel={SHELL_TEXTS.loading} size={40} color={theme.primary} />
     </View>
   );
 }

@@ -21,6 +21,7 @@ import { PageLoad, riseIn } from './wallet-animations';
 import { openWalletAlert } from './wallet-dialog';
 import { WALLET_TYPES, refusalTitle } from './wallet-rules';
 import { WALLET_TEST_IDS, walletTestId } from './test-ids';
+import { WALLET_LABELS } from './wallet-labels';
 
 export class WalletSelectWalletTypeModel extends VintrelModel {
   walletType: string | undefined = undefined;
@@ -157,7 +158,7 @@ export function WalletSelectFundingCurrencyWidget({
         return;
       }
       if (!shown()) return;
-      const message = replyText(reply, '$.message') ?? 'The currencies could not be loaded. Try again later.';
+      const message = replyText(reply, '$.message') ?? WALLET_LABELS.currenciesNotLoaded;
       void openWalletAlert(latest.current.overlay, {
         testID: WALLET_TEST_IDS.currencyRefusal,
         title: refusalTitle(action),

@@ -13,6 +13,7 @@ import { ErrorView, hasText, readableReply, useScreenLoad } from '@/shell/screen
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 
 import {
   transactionCardView,
@@ -137,7 +138,7 @@ export function WalletTransactionsWidget({
         testID={TRANSFER_TEST_IDS.transactionsLoading}
         style={[styles.spinnerPage, { backgroundColor: theme.primaryBackground }]}
       >
-        <ActivityIndicator accessibilityLabel="Loading" size={40} color={theme.primary} />
+        <ActivityIndicator accessibilityLabel={SHELL_TEXTS.loading} size={40} color={theme.primary} />
       </View>
     );
   }
@@ -148,6 +149,7 @@ export function WalletTransactionsWidget({
     <EmptyStateSimpleWidget
       testID={TRANSFER_TEST_IDS.transactionsEmpty}
       icon={<MaterialIcons name="swap-horiz" size={55} color={theme.secondaryText} />}
+      // eslint-disable-next-line local/no-literal-sentence -- the empty list reads so in every language
       title="No Transactions"
       body="There are no transaction associated yet."
     />

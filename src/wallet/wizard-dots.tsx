@@ -5,6 +5,8 @@ import { useVtLocalizations } from '@/i18n/localizations';
 import { useVintrelTheme } from '@/shell/theme';
 import { SlidingPages } from '@/shell/ui/animations/sliding-pages';
 
+import { WALLET_LABELS } from './wallet-labels';
+
 export interface WizardDotsProps {
   pages: number;
   page: number;
@@ -25,7 +27,7 @@ export function WizardDots({ pages, page, testIdPrefix, canShow, onSelect }: Wiz
           key={i}
           testID={`${testIdPrefix}-${i}`}
           accessibilityRole="tab"
-          accessibilityLabel={`Step ${i + 1}`}
+          accessibilityLabel={WALLET_LABELS.step.replace('{n}', String(i + 1))}
           aria-selected={i === page}
           aria-disabled={canShow ? !canShow(i) : undefined}
           onPress={() => onSelect(i)}

@@ -221,7 +221,7 @@ export class ProfileEditSocialCall {
     if (!isMap(read.jsonBody)) return refusedResponse(appText('account.unreadableProfile', UNREADABLE_PROFILE));
     const current = getJsonField(read.jsonBody, '$.profile');
     // A profile member that is there but no object cannot be kept, and writing links alone would wipe it.
-    if (current !== undefined && current !== null && !isMap(current)) return refusedResponse(UNREADABLE_PROFILE);
+    if (current !== undefined && current !== null && !isMap(current)) return refusedResponse(appText('account.unreadableProfile', UNREADABLE_PROFILE));
     const social = new MapValue(SOCIAL_KEYS.map((key) => [key, args[key] ?? null] as const));
     const members: (readonly [string, unknown])[] = isMap(current) ? Object.keys(current).map((key) => [key, current[key]] as const) : [];
     const at = members.findIndex(([key]) => key === 'social');

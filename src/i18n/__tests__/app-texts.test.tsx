@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { ACCOUNT_LABELS } from '@/account/account-labels';
 import { CONFIRMATION_SENT } from '@/account/confirm-your-account';
 import { QR_UNAVAILABLE } from '@/account/google-authinticator';
 import { CODE_CONFIRMED, CODE_RESENT } from '@/account/o-t-p-enter-pin';
@@ -8,6 +9,9 @@ import { SOCIAL_LINK_REFUSAL } from '@/account/social';
 import { SETUP_DETAILS_MISSING } from '@/account/tow-factor-auth';
 import { FAILURE_TEXTS, TIMED_OUT_TEXT, TimeLimitPassed } from '@/api/failures';
 import { THREAD_NOT_REFRESHED, TICKET_CLOSED } from '@/support/supoort-chat';
+import { PICK_FAILED, UPLOAD_FAILED } from '@/support/support-chat-model';
+import { SUPPORT_LABELS } from '@/support/support-labels';
+import { NO_ECO_ADDRESS } from '@/wallet/eco-deposit-dialog';
 import { ECO_WITHDRAW_ACCEPTED } from '@/wallet/eco-withdraw-form';
 import { CURRENCIES_NOT_LOADED as CHOICE_CURRENCIES_NOT_LOADED, TRANSFER_DONE } from '@/wallet/new-transfer';
 import { NO_DEPOSIT_CONNECTION } from '@/wallet/spot-waiting-deposit';
@@ -22,6 +26,7 @@ import { SCREEN_FAILURE_TEXTS } from '@/shell/screen/failure-boundary';
 import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { TRANSFER_REFUSALS } from '@/wallet/transfer-rules';
 import { TRANSFER_DONE_TEXTS } from '@/wallet/transfer-result-dialog';
+import { WALLET_LABELS } from '@/wallet/wallet-labels';
 import { WITHDRAW_REFUSALS } from '@/wallet/wallet-rules';
 
 import { appTextLookup, kAppTextFiles as loadedFiles } from '../app-texts';
@@ -34,6 +39,9 @@ const english = kAppTextFiles.en;
 
 const GROUPS: [string, Readonly<Record<string, string>>][] = [
   ['failure', FAILURE_TEXTS],
+  ['accountLabels', ACCOUNT_LABELS],
+  ['supportLabels', SUPPORT_LABELS],
+  ['walletLabels', WALLET_LABELS],
   ['kyc', KYC_TEXTS],
   ['news', NEWS_TEXTS],
   ['screenFailure', SCREEN_FAILURE_TEXTS],
@@ -66,6 +74,9 @@ const SINGLES: [string, string][] = [
   ['tickers.pricesNotLoaded', TICKERS_NOT_LOADED],
   ['tickers.marketsNotLoaded', MARKETS_NOT_LOADED],
   ['support.threadNotRefreshed', THREAD_NOT_REFRESHED],
+  ['support.uploadFailed', UPLOAD_FAILED],
+  ['support.pickFailed', PICK_FAILED],
+  ['wallet.noEcoAddress', NO_ECO_ADDRESS],
 ];
 
 afterEach(() => setAppTextLookup(() => undefined));

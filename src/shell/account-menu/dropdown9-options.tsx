@@ -8,6 +8,7 @@ import { VintrelModel, useCreateModel } from '@/shell/model';
 import { SHELL_TEST_IDS, rootNavigator, type VtNavigator } from '@/shell/nav';
 import { TextStyleHelper, useVintrelTheme } from '@/shell/theme';
 import { useShellTexts } from '@/shell/texts';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { openOrderHistorySheet } from './order-history';
 
 export const MENU_WIDTH = 300;
@@ -184,7 +185,7 @@ export function AccountMenuDialog({
   const y = anchor ? anchor.y + anchor.height / 2 : 0;
   return (
     <Modal
-      aria-label="Account menu"
+      aria-label={SHELL_TEXTS.accountMenu}
       transparent
       visible={visible}
       animationType="none"
@@ -197,7 +198,7 @@ export function AccountMenuDialog({
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={SHELL_TEXTS.closeMenu}
           style={[StyleSheet.absoluteFill, { backgroundColor: DIM }]}
           onPress={onDismiss}
         />

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZoomableView } from '@/platform/gestures';
 import { useVtOverlay, type VtOverlayApi } from '@/shell/ui/overlay-host';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 
 import { clampOffset, closesOnPinchEnd, pinchScale, settleScale } from './zoom-math';
@@ -42,7 +43,7 @@ export function VintrelExpandedImageView({ image, tag, onClose }: VintrelExpande
           <Pressable
             testID={UI_TEST_IDS.expandedImageClose}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={SHELL_TEXTS.close}
             onPress={onClose}
             hitSlop={8}
           >
@@ -62,7 +63,7 @@ export function showExpandedImage(
   if (!overlay) return Promise.resolve();
   return overlay
     .open<void>((close) => (
-      <Modal aria-label="Picture" visible animationType="fade" onRequestClose={() => close()} statusBarTranslucent>
+      <Modal aria-label={SHELL_TEXTS.picture} visible animationType="fade" onRequestClose={() => close()} statusBarTranslucent>
         <VintrelExpandedImageView image={options.image} tag={options.tag} onClose={() => close()} />
       </Modal>
     ))

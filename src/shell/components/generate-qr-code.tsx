@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { createQrMatrix } from '@/platform/qr';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 
 import { qrModulePaths } from './qr-paths';
@@ -29,7 +30,7 @@ export function GenerateQRCode({ data, eyeColor, moduleColor, testID }: Generate
       accessible
       focusable={false}
       accessibilityRole="image"
-      accessibilityLabel="qr code"
+      accessibilityLabel={SHELL_TEXTS.qrCode}
       onLayout={(e) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
       {matrix && paths && side > 0 ? (

@@ -7,6 +7,7 @@ import type { ImagePicker } from '@/platform/image-picker';
 import { brandFont } from '@/shell/theme';
 import { colorWithOpacity } from '@/shell/ui/colors';
 import { useVtOverlay, useVtSnackBar, type VtOverlayApi, type VtSnackBarMessenger } from '@/shell/ui/overlay-host';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 
 import { MediaSource, selectMedia, type SelectedFile } from './upload-data';
@@ -27,7 +28,7 @@ function MediaSourceSheet({ onChoose }: { onChoose: (source: MediaSource | undef
   );
   return (
     <Modal
-      aria-label="Choose a picture source"
+      aria-label={SHELL_TEXTS.choosePictureSource}
       transparent
       visible
       animationType="slide"
@@ -47,6 +48,7 @@ function MediaSourceSheet({ onChoose }: { onChoose: (source: MediaSource | undef
             <Text
               style={brandFont('Roboto', { fontSize: 20, fontWeight: 500, color: colorWithOpacity(SHEET_TEXT, 0.65) })}
             >
+              {/* eslint-disable-next-line local/no-literal-sentence -- the sheet's title reads so in every language */}
               Choose Source
             </Text>
           </View>

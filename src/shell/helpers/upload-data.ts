@@ -1,6 +1,7 @@
 import { createImagePicker, type ImagePicker, type PickSource } from '@/platform/image-picker';
 import { VtUploadedFile } from '@/shell/param-codec';
 import type { VtSnackBarMessenger } from '@/shell/ui/overlay-host';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 
 import { lookupMimeType } from './mime-types';
 
@@ -49,8 +50,8 @@ export function toUploadedFile(file: SelectedFile): VtUploadedFile {
 
 export function permissionRefusedMessage(source: PickSource): string {
   return source === 'camera'
-    ? 'Camera access is turned off for this app. Allow it in the system settings to take a photo.'
-    : 'Photo access is turned off for this app. Allow it in the system settings to choose a photo.';
+    ? SHELL_TEXTS.cameraRefused
+    : SHELL_TEXTS.photosRefused;
 }
 
 export interface SelectMediaOptions {

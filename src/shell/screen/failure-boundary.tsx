@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { OnDemandLoadFailed } from '@/platform/on-demand';
 import { appTexts } from '@/shell/app-texts';
 import { useVintrelTheme } from '@/shell/theme';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 
 import { ErrorView } from './error-view';
 import { SCREEN_KIT_TEST_IDS } from './test-ids';
@@ -127,7 +128,7 @@ export function ScreenLoadingView(): React.JSX.Element {
       testID={SCREEN_KIT_TEST_IDS.screenLoading}
       style={[styles.fill, styles.centred, { backgroundColor: theme.primaryBackground }]}
     >
-      <ActivityIndicator accessibilityLabel="Loading" size="large" color={theme.primary} />
+      <ActivityIndicator accessibilityLabel={SHELL_TEXTS.loading} size="large" color={theme.primary} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { openExternalUrl, type LaunchOutcome } from '@/platform/url-launcher';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 
 /** Whether a link from the server or the user may be opened: http(s) with a host, nothing else. */
 export function isHttpLink(url: string | null | undefined): url is string {
@@ -16,6 +17,6 @@ export async function openHttpLink(
   url: string | null | undefined,
   open: (url: string) => Promise<LaunchOutcome> = openExternalUrl,
 ): Promise<LaunchOutcome> {
-  if (!isHttpLink(url)) return { ok: false, message: 'This link cannot be opened.' };
+  if (!isHttpLink(url)) return { ok: false, message: SHELL_TEXTS.linkNotOpened };
   return open(url.trim());
 }

@@ -10,6 +10,7 @@ import { elevationStyle } from '@/shell/ui/buttons/styles';
 import { materialIcon, type VtIcon } from '@/shell/ui/buttons/vt-icon';
 import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
+import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 
 /** A page that drops the keyboard focus when tapped. */
@@ -66,7 +67,7 @@ export function AppBarBack({
   return (
     <VintrelIconButton
       testID={testID}
-      accessibilityLabel="Back"
+      accessibilityLabel={SHELL_TEXTS.back}
       icon={mirroredBackArrow(iconSize, iconColor)}
       buttonSize={buttonSize}
       borderRadius={buttonSize / 2}
@@ -122,7 +123,7 @@ export function MissingAddress({ color }: { color: string }): React.JSX.Element 
     <View style={styles.missing} testID={UI_TEST_IDS.missingAddress}>
       <EmptyStateSimpleWidget
         icon={<MaterialIcons name="link-off" size={90} color={color} />}
-        title="No page to show"
+        title={SHELL_TEXTS.noPageToShow}
         body="This link does not say which page to open."
       />
     </View>

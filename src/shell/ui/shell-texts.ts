@@ -10,6 +10,7 @@ export const SHELL_TEXTS = appTexts('shell', {
   close: 'Close',
   options: 'Options',
   message: 'Message',
+  sheet: 'Sheet',
   success: 'success',
   failure: 'failure',
   picture: 'Picture',

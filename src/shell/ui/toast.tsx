@@ -15,6 +15,7 @@ import { FadeEffect, MoveEffect, VisibilityEffect } from './animations/timeline'
 import { VintrelIconButton } from './buttons/icon-button';
 import { materialIcon } from './buttons/vt-icon';
 import { useVtOverlay, type VtOverlayApi } from './overlay-host';
+import { SHELL_TEXTS } from './shell-texts';
 import { UI_TEST_IDS } from './test-ids';
 
 const SUCCESS_SOUND = require('../../../assets/audios/mixkit-correct-answer-tone-2870.wav') as SoundSource;
@@ -106,7 +107,7 @@ export function ToastWidget({ success, message, onClose, testID }: ToastWidgetPr
         <View
           testID={UI_TEST_IDS.toastBadge}
           accessibilityRole="image"
-          accessibilityLabel={success ? 'success' : 'failure'}
+          accessibilityLabel={success ? SHELL_TEXTS.success : SHELL_TEXTS.failure}
           style={[styles.badge, { backgroundColor: success ? theme.customColor2 : theme.customColor8 }]}
         >
           <MaterialIcons name="add-task" size={24} color={success ? theme.exchangeGreen : theme.errorRed} />
@@ -123,7 +124,7 @@ export function ToastWidget({ success, message, onClose, testID }: ToastWidgetPr
         <View style={styles.gap} />
         <VintrelIconButton
           testID={UI_TEST_IDS.toastClose}
-          accessibilityLabel="Close"
+          accessibilityLabel={SHELL_TEXTS.close}
           icon={materialIcon('close', 24, theme.secondaryText)}
           buttonSize={40}
           borderRadius={20}
@@ -162,7 +163,7 @@ export function ToastDialog({
   onClose,
 }: ShowToastOptions & { onClose: () => void }): React.JSX.Element {
   return (
-    <Modal aria-label="Message" transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal aria-label={SHELL_TEXTS.message} transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={[styles.dialog, { justifyContent: alignment === 'top' ? 'flex-start' : 'flex-end' }]}>
         <Pressable
           testID={UI_TEST_IDS.toastBarrier}

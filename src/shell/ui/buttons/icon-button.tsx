@@ -2,6 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { WHITE, colorWithOpacity } from '../colors';
+import { SHELL_TEXTS } from '../shell-texts';
 import { UI_TEST_IDS } from '../test-ids';
 import { stateColor, type ControlState } from './styles';
 import { useBusyPress, type PressAction } from './use-busy-press';
@@ -115,7 +116,7 @@ export function VintrelIconButton(props: VintrelIconButtonProps): React.JSX.Elem
                 }}
               >
                 <ActivityIndicator
-                  accessibilityLabel="Loading"
+                  accessibilityLabel={SHELL_TEXTS.loading}
                   color={parts.iconColor ?? WHITE}
                   size={Math.round((parts.iconSize ?? 24) * 0.8)}
                 />

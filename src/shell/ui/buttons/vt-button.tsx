@@ -14,6 +14,7 @@ import {
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 
 import { WHITE, colorWithOpacity, readableOn } from '../colors';
+import { SHELL_TEXTS } from '../shell-texts';
 import { UI_TEST_IDS } from '../test-ids';
 import { elevationStyle, radiiStyle, type CornerRadii } from './styles';
 import { useBusyPress, type PressAction } from './use-busy-press';
@@ -211,7 +212,7 @@ export function VtButton(props: VtButtonProps): React.JSX.Element {
             <View style={[styles.centre, props.width === undefined && labelWidth !== undefined ? { width: labelWidth } : null]}>
               <ActivityIndicator
                 testID={spinnerTestID}
-                accessibilityLabel="Loading"
+                accessibilityLabel={SHELL_TEXTS.loading}
                 size={props.spinnerSize ?? 'small'}
                 color={props.spinnerColor ?? colors.foreground}
               />

@@ -16,6 +16,7 @@ import { FormFieldController, useFormFieldValue } from '@/shell/model';
 import { elevationStyle } from '../buttons/styles';
 import { TextField, type TextFieldRef } from '../text-field';
 import type { VtIcon } from '../buttons/vt-icon';
+import { SHELL_TEXTS } from '../shell-texts';
 import { UI_TEST_IDS, indexedTestId } from '../test-ids';
 
 export interface VintrelDropDownProps<T> {
@@ -220,7 +221,7 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
       </Pressable>
       {open ? (
         <Modal
-          aria-label="Options"
+          aria-label={SHELL_TEXTS.options}
           transparent
           visible
           animationType="none"

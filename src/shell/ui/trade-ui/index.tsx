@@ -8,6 +8,7 @@ import { brandFont, useThemeBrightness, useVintrelTheme, type Brightness, type V
 
 import { INK, WHITE, colorWithOpacity } from '../colors';
 import { useVtOverlay, useVtSnackBar, type VtOverlayApi, type VtSnackBarMessenger } from '../overlay-host';
+import { SHELL_TEXTS } from '../shell-texts';
 import { UI_TEST_IDS } from '../test-ids';
 import { tradeChartHeightFor } from './formats';
 
@@ -129,12 +130,12 @@ function TradeSheet({ onDismiss, children }: { onDismiss: () => void; children: 
   }, [slide]);
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
-    <Modal aria-label="Sheet" transparent visible animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+    <Modal aria-label={SHELL_TEXTS.sheet} transparent visible animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
       <View style={styles.sheetRoot}>
         <Pressable
           testID={UI_TEST_IDS.tradeSheetBarrier}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={SHELL_TEXTS.close}
           style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0, 0, 0, 0.55)' }]}
           onPress={onDismiss}
         />

@@ -1,3 +1,4 @@
+import type { TextKey } from '@/i18n/localizations';
 import { isHttpLink, serverPictureUrl } from '@/shell/screen';
 import { lookupMimeType } from '@/shell/helpers/mime-types';
 import { boundedText, getJsonField } from '@/shell/util';
@@ -46,7 +47,7 @@ export const SOCIAL_FIELDS = [
   { key: 'instagram', label: 'mq3ajfx7' },
   { key: 'github', label: '2bp047it' },
   { key: 'gitlab', label: 'v9xiu87d' },
-] as const;
+] as const satisfies readonly { key: string; label: TextKey }[];
 
 export type SocialKey = (typeof SOCIAL_FIELDS)[number]['key'];
 export type SocialTexts = Record<SocialKey, string>;

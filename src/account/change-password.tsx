@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { ApiCallResponse } from '@/api/api-manager';
 import { AuthinticationGroup } from '@/api/endpoints/auth';
 import { currentSession } from '@/api/session';
-import { useVtLocalizations } from '@/i18n/localizations';
+import { useVtLocalizations, type TextKey } from '@/i18n/localizations';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { safePop, useVtNavigator, type VtNavigator } from '@/shell/nav';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
@@ -91,7 +91,7 @@ export function ChangePasswordWidget(): React.JSX.Element {
   const values = typed.current;
   const [shown, setShown] = useState<Record<FieldName, boolean>>({ current: false, next: false, repeat: false });
 
-  const field = (name: FieldName, testID: string, label: string, hint: string, delay: number) => (
+  const field = (name: FieldName, testID: string, label: TextKey, hint: TextKey, delay: number) => (
     <Entrance effects={slideFromRight(15, delay, 200, 15)}>
       <TextField
         testID={testID}

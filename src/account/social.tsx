@@ -87,8 +87,10 @@ export function SocialWidget(): React.JSX.Element {
   );
   const links = edited ?? stored;
 
-  const labelOf = (key: (typeof SOCIAL_FIELDS)[number]['key']) =>
-    texts.getText(SOCIAL_FIELDS.find((field) => field.key === key)?.label ?? '');
+  const labelOf = (key: (typeof SOCIAL_FIELDS)[number]['key']) => {
+    const field = SOCIAL_FIELDS.find((each) => each.key === key);
+    return field ? texts.getText(field.label) : '';
+  };
 
   const body = () => {
     if (profile.phase === 'loading') return <LoadingWidget size={50} />;

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { Modal } from '@/platform/modal';
 
 import { ExchangeGroup } from '@/api/endpoints';
-import { VtLocalizations, useVtLocalizations } from '@/i18n/localizations';
+import { VtLocalizations, useVtLocalizations, type TextKey } from '@/i18n/localizations';
 import { CustomKChartWidget } from '@/market';
 import { VtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
@@ -226,8 +226,8 @@ export interface ChartAreaProps {
   redraw: () => void;
 }
 
-const MAIN_KEYS: Record<(typeof MAIN_INDICATORS)[number], string> = { MA: 'ejhpevrk', BOLL: '2bj085ok' };
-const SECONDARY_KEYS: Record<(typeof SECONDARY_INDICATORS)[number], string> = {
+const MAIN_KEYS: Record<(typeof MAIN_INDICATORS)[number], TextKey> = { MA: 'ejhpevrk', BOLL: '2bj085ok' };
+const SECONDARY_KEYS: Record<(typeof SECONDARY_INDICATORS)[number], TextKey> = {
   MACD: '0ux9dnly',
   KDJ: 'z32s325l',
   RSI: 'azugtx8z',

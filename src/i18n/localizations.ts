@@ -16,6 +16,10 @@ import { ShellTextsProvider } from '@/shell/texts';
 
 import { addAppTexts, appTextLookup } from './app-texts';
 import { BUNDLED_LANGUAGES, LANGUAGE_LOADERS, type LanguageFiles } from './language-files';
+import type englishTable from './translations/en.json';
+
+/** A key of the translation table: the English file holds every key, so the compiler knows them all. */
+export type TextKey = keyof typeof englishTable;
 
 /** The languages the app offers; English comes first because it is taken when nothing else matches. */
 const kSupportedLanguages = ['en', 'es', 'de', 'ar', 'fr', 'it', 'hi', 'el'] as const;
@@ -164,7 +168,10 @@ export class VtLocalizations {
    * English one stands in, so a label is never blank merely because a translation is missing;
    * an unknown key gives "".
    */
-  readonly getText = (key: string): string => {
+  readonly getText = (key: TextKey): string => this.textOf(key);
+
+  /** The same for a key the compiler cannot see (the shell's views, below the table). */
+  readonly textOf = (key: string): string => {
     const row = kTranslationsMap.get(key);
     if (!row) return '';
     const language = this.languageCode;
@@ -287,6 +294,7 @@ export function VtLocalizationsProvider({ locale, deviceLanguages, children }: V
   const text = isLanguageLoaded(wanted) ? wanted : shown;
   // One object per language, so screens re-render only when the language actually changes.
   const localizations = useMemo(() => new VtLocalizations(createLocale(text)), [text]);
+  const shellTexts = useMemo(() => ({ getText: localizations.textOf, isRtl: localizations.isRtl }), [localizations]);
   // The app's own sentences are also built outside views (request failures), so their language is
   // set for the whole process, before anything below renders in it.
   useMemo(() => setAppTextLookup(appTextLookup(createLocale(text).languageCode)), [text]);
@@ -297,7 +305,7 @@ export function VtLocalizationsProvider({ locale, deviceLanguages, children }: V
     createElement(
       LanguageLoadContext.Provider,
       { value: load },
-      createElement(ShellTextsProvider, { value: localizations }, children),
+      createElement(ShellTextsProvider, { value: shellTexts }, children),
     ),
   );
 }

@@ -6,7 +6,7 @@ import type { ApiCallResponse } from '@/api/api-manager';
 import { UploadCall } from '@/api/endpoints';
 import { failureMessage, replyText } from '@/api/failures';
 import { currentSession } from '@/api/session';
-import { useVtLocalizations } from '@/i18n/localizations';
+import { useVtLocalizations, type TextKey } from '@/i18n/localizations';
 import { uploadImage, type UploadBody } from '@/shell/helpers/custom-functions';
 import { useSelectMediaWithSourceBottomSheet } from '@/shell/helpers/media-source-sheet';
 import { toUploadedFile, validateFileFormat, type SelectedFile } from '@/shell/helpers/upload-data';
@@ -27,7 +27,7 @@ export type KycSlotName = 'front' | 'back' | 'selfie';
 export interface KycSlotSpec {
   slot: KycSlotName;
   /** Translation key of the slot's label. */
-  label: string;
+  label: TextKey;
   height: number;
   width: number;
 }

@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { KycGroup } from '@/api/endpoints';
 import { changeFailureMessage, failureMessage, successMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
-import { useVtLocalizations } from '@/i18n/localizations';
+import { useVtLocalizations, type TextKey } from '@/i18n/localizations';
 import { WrapWithModel, usePageModel, useSafeSetState } from '@/shell/model';
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
@@ -59,7 +59,7 @@ interface GeneralField {
   /** The template's option key. */
   key: string;
   name: GeneralFieldName;
-  label: string;
+  label: TextKey;
   keyboard: KeyboardTypeOptions;
   icon: MaterialIconName;
 }
@@ -80,8 +80,8 @@ const GENERAL_FIELDS: readonly GeneralField[] = [
 
 interface DocumentCard {
   key: KycDocumentKey;
-  title: string;
-  subtitle: string;
+  title: TextKey;
+  subtitle: TextKey;
   icon: MaterialIconName;
 }
 

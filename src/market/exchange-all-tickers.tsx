@@ -36,6 +36,7 @@ import {
   TICKERS_NOT_LOADED,
   TICKER_TABS,
   type TickerTab,
+  type TitleKeys,
   type Titles,
 } from './exchange-tickers-model';
 import { MarketPage, TickerList } from './ticker-pages';
@@ -200,7 +201,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
     [model.searchActive, searchText, model.tickersResult],
   );
 
-  const titles = (keys: Titles): Titles => [getText(keys[0]), getText(keys[1]), getText(keys[2])];
+  const titles = (keys: TitleKeys): Titles => [getText(keys[0]), getText(keys[1]), getText(keys[2])];
 
   const searchField = (
     <TextField

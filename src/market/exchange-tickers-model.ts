@@ -1,5 +1,6 @@
 import { ApiCallResponse } from '@/api/api-manager';
 import { ExchangeGroup } from '@/api/endpoints';
+import type { TextKey } from '@/i18n/localizations';
 import { NavBarModel } from '@/shell/account-menu';
 import { VtAppState } from '@/shell/app-state';
 import { FormFieldController, FutureRequestManager, VintrelModel } from '@/shell/model';
@@ -17,7 +18,7 @@ import {
 
 export type TickerTab = 'market' | 'trending' | 'hot' | 'gainers' | 'losers';
 export const TICKER_TABS: readonly TickerTab[] = ['market', 'trending', 'hot', 'gainers', 'losers'];
-export const TAB_LABEL_KEYS: Record<TickerTab, string> = {
+export const TAB_LABEL_KEYS: Record<TickerTab, TextKey> = {
   market: 'f7dy78u9',
   trending: 'bfw2r60r',
   hot: 'icu3e8sj',
@@ -25,7 +26,8 @@ export const TAB_LABEL_KEYS: Record<TickerTab, string> = {
   losers: 'nofpi8lo',
 };
 export type Titles = readonly [string, string, string];
-export const HEADER_KEYS: Record<TickerTab | 'search', Titles> = {
+export type TitleKeys = readonly [TextKey, TextKey, TextKey];
+export const HEADER_KEYS: Record<TickerTab | 'search', TitleKeys> = {
   search: ['mbk3rhcx', 'pz8soiqh', 'yop80k6z'],
   market: ['pqki7b23', 'gj0wlltq', '58ust850'],
   trending: ['bo98bdzt', 'h83cauep', 'ydwt0sua'],

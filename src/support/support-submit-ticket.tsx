@@ -7,7 +7,7 @@ import type { ApiCallResponse } from '@/api/api-manager';
 import { SupportGroup } from '@/api/endpoints/support';
 import { changeFailureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
-import { useVtLocalizations } from '@/i18n/localizations';
+import { useVtLocalizations, type TextKey } from '@/i18n/localizations';
 import { FormFieldController, VintrelModel, usePageModel } from '@/shell/model';
 import { transitionExtra, useVtNavigator } from '@/shell/nav';
 import { useSubmit, useDebouncedRedraw } from '@/shell/screen';
@@ -30,7 +30,7 @@ export const SUBMIT_FALLBACK = 'error';
 
 export type ImportanceCode = 'HIGH' | 'MEDIUM' | 'LOW';
 /** The chips in their order on screen, with the key of each label. */
-export const IMPORTANCE_CHIPS: readonly { code: ImportanceCode; key: string }[] = [
+export const IMPORTANCE_CHIPS: readonly { code: ImportanceCode; key: TextKey }[] = [
   { code: 'HIGH', key: 'psak9o5k' },
   { code: 'MEDIUM', key: '9aarfp5j' },
   { code: 'LOW', key: 'qq686wni' },

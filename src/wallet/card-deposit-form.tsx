@@ -15,7 +15,7 @@ import { useVintrelTheme } from '@/shell/theme';
 import { useVtSnackBar } from '@/shell/ui/overlay-host';
 import { TextField } from '@/shell/ui/text-field';
 
-import { MethodDetails } from './fiat-method-form';
+import { MethodDetails, type MethodDetailKeys } from './fiat-method-form';
 import { CARD_TEXTS, intentIdOf, type PaymentOption } from './fiat-rules';
 import { ROAD_TEST_IDS } from './road-test-ids';
 import { FormActions, FormCard, FormError, useWalletSubmission, walletFieldLook } from './wallet-form-parts';
@@ -36,7 +36,7 @@ const DETAIL_KEYS = {
   percentageUnit: '45ags56o',
   min: 'i84h7ahb',
   max: 'mqj4es17',
-};
+} as const satisfies MethodDetailKeys;
 
 /** What the user is told once the server has answered the verification of a completed payment. */
 export function verificationText(reply: ApiCallResponse): string {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
 import { currentSession } from '@/api/session';
-import { useVtLocalizations } from '@/i18n/localizations';
+import { useVtLocalizations, type TextKey } from '@/i18n/localizations';
 import { anyReply, useScreenLoad } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { TextField } from '@/shell/ui/text-field';
@@ -34,14 +34,7 @@ export interface ChainWithdrawTestIds {
 }
 
 /** The translation keys of the form's texts. */
-export interface ChainWithdrawTextKeys {
-  title: string;
-  subtitle: string;
-  address: string;
-  amount: string;
-  cancel: string;
-  submit: string;
-}
+export type ChainWithdrawTextKeys = Readonly<Record<'title' | 'subtitle' | 'address' | 'amount' | 'cancel' | 'submit', TextKey>>;
 
 export interface ChainWithdrawFormProps {
   currency: string;

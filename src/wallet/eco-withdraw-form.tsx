@@ -8,7 +8,7 @@ import { VintrelModel } from '@/shell/model';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { showToast } from '@/shell/ui/toast';
 
-import { ChainWithdrawForm } from './chain-withdraw-form';
+import { ChainWithdrawForm, type ChainWithdrawTextKeys } from './chain-withdraw-form';
 import { ROAD_TEST_IDS } from './road-test-ids';
 import { WALLET_FLOWS } from './wallet-flows';
 
@@ -34,7 +34,7 @@ const ECO_WITHDRAW_KEYS = {
   amount: 'ymzwitea',
   cancel: 'p7l4rsvu',
   submit: 'uqifm7kk',
-};
+} as const satisfies ChainWithdrawTextKeys;
 
 /**
  * An ECO withdrawal on one network: the address and the amount. An accepted one closes the form

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
 import { currentSession } from '@/api/session';
-import { useVtLocalizations } from '@/i18n/localizations';
+import { useVtLocalizations, type TextKey } from '@/i18n/localizations';
 import { VintrelModel } from '@/shell/model';
 import { useVintrelTheme } from '@/shell/theme';
 import { useDebouncedRedraw } from '@/shell/screen';
@@ -57,6 +57,9 @@ export function DetailLine({ children }: { children: React.ReactNode }): React.J
 }
 
 /** The five detail lines of a payment option: its text, fees and limits, each as sent. */
+/** The translation keys of a method's fee and limit lines. */
+export type MethodDetailKeys = Readonly<Record<'fixed' | 'fixedUnit' | 'percentage' | 'percentageUnit' | 'min' | 'max', TextKey>>;
+
 export function MethodDetails({
   method,
   textKey,
@@ -64,7 +67,7 @@ export function MethodDetails({
 }: {
   method: PaymentOption;
   textKey: 'instructions' | 'description';
-  keys: { fixed: string; fixedUnit: string; percentage: string; percentageUnit: string; min: string; max: string };
+  keys: MethodDetailKeys;
 }): React.JSX.Element {
   const { getText } = useVtLocalizations();
   return (
@@ -87,7 +90,7 @@ const DETAIL_KEYS = {
   percentageUnit: 'tdbiye0r',
   min: 'ccqbagea',
   max: '0opjw0ph',
-};
+} as const satisfies MethodDetailKeys;
 
 /**
  * A fiat deposit or withdrawal through one gateway or method: the amount and one field per custom

@@ -9,7 +9,7 @@ import { useVintrelTheme } from '@/shell/theme';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { formatNumber } from '@/shell/util';
 
-import { ChainWithdrawForm } from './chain-withdraw-form';
+import { ChainWithdrawForm, type ChainWithdrawTextKeys } from './chain-withdraw-form';
 import { FiatDepositCongarteWidget } from './deposit-result-dialog';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
 import { withdrawInfo } from './wallet-rules';
@@ -36,7 +36,7 @@ const SPOT_WITHDRAW_KEYS = {
   amount: 'k84u69zz',
   cancel: 'y2fvcuar',
   submit: '2ne90td1',
-};
+} as const satisfies ChainWithdrawTextKeys;
 
 function InfoLine({ label, value, testID }: { label: string; value: string; testID?: string }): React.JSX.Element {
   const theme = useVintrelTheme();

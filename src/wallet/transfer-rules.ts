@@ -1,6 +1,7 @@
 import { appTexts } from '@/shell/app-texts';
 import { hasText, parseStrictAmount } from '@/shell/screen/amount';
 import { WalletGroup } from '@/api/endpoints';
+import type { TextKey } from '@/i18n/localizations';
 import { listMember } from '@/shell/reply-shape';
 import { boundedText } from '@/shell/text-format';
 
@@ -23,7 +24,7 @@ export const TRANSFER_SOURCE_TYPES = [
   { value: 'SPOT', labelKey: 'merl9hog' },
   { value: 'ECO', labelKey: 'zv7x65pn' },
   { value: 'FUTURES', labelKey: '61jgk0s0' },
-] as const;
+] as const satisfies readonly KeyedOption[];
 
 const TARGETS: Readonly<Record<string, readonly TypeOption[]>> = {
   SPOT: [
@@ -161,7 +162,7 @@ export function readTransfer(form: TransferForm): TransferInput {
 
 export interface KeyedOption {
   value: string;
-  labelKey: string;
+  labelKey: TextKey;
 }
 
 export const WIZARD_SOURCE_TYPES: readonly KeyedOption[] = [

@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderIte
 import { WalletGroup } from '@/api/endpoints';
 import { FAILURE_TEXTS, failureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
-import { useVtLocalizations } from '@/i18n/localizations';
+import { useVtLocalizations, type TextKey } from '@/i18n/localizations';
 import { keyedRows, WINDOWED_LIST, type KeyedRow } from '@/shell/lists';
 import { VintrelModel } from '@/shell/model';
 import { ErrorView, hasText, readableReply, useScreenLoad } from '@/shell/screen';
@@ -33,12 +33,15 @@ export const TRANSACTIONS_NOT_LOADED = 'The transactions could not be loaded';
 /** The two captions the translation table has no entry for: the app's own texts stand in. */
 const CAPTION_FALLBACKS = appTexts('transactionCaption', { rw712hjj: 'Transaction ID', '8ozh5kyj': 'Reference' });
 
-function useCaption(): (key: string) => string {
+type FallbackCaption = keyof typeof CAPTION_FALLBACKS;
+
+function isFallbackCaption(key: string): key is FallbackCaption {
+  return Object.prototype.hasOwnProperty.call(CAPTION_FALLBACKS, key);
+}
+
+function useCaption(): (key: TextKey | FallbackCaption) => string {
   const { getText } = useVtLocalizations();
-  return (key) => {
-    const text = getText(key);
-    return text !== '' ? text : ((CAPTION_FALLBACKS as Readonly<Record<string, string>>)[key] ?? '');
-  };
+  return (key) => (isFallbackCaption(key) ? CAPTION_FALLBACKS[key] : getText(key));
 }
 
 function toneColor(theme: VintrelTheme, tone: TransactionTone): string {

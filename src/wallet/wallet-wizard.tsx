@@ -1,7 +1,7 @@
 import React, { useReducer } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useVtLocalizations } from '@/i18n/localizations';
+import { useVtLocalizations, type TextKey } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { safePop, useVtNavigator } from '@/shell/nav';
@@ -63,8 +63,8 @@ export class WalletDepositModel extends WalletWizardModel {}
 export class WalletWithdrawModel extends WalletWizardModel {}
 
 interface WizardTexts {
-  back: string;
-  continue: string;
+  back: TextKey;
+  continue: TextKey;
 }
 
 const TEXT_KEYS: Record<WalletAction, WizardTexts> = {

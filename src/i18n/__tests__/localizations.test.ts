@@ -8,6 +8,7 @@ import {
   localeText,
   matchDeviceLanguage,
   resolveAppLocale,
+  type TextKey,
 } from '../localizations';
 
 const inLanguage = (code: string) => new VtLocalizations(createLocale(code));
@@ -19,7 +20,7 @@ describe('getText', () => {
     expect(inLanguage('el').getText('6rj2o50t').startsWith(' ')).toBe(true);
   });
 
-  it.each([
+  it.each<[string, TextKey, string]>([
     ['fr', 'xj7p051l', 'Wallets'],
     ['de', '3cfetdu5', ' '],
     ['ar', 'b0f4op31', 'ECO'],
@@ -37,7 +38,8 @@ describe('getText', () => {
     ['en', 'constructor', ''],
     ['en', '__proto__', ''],
   ])('in %s gives %s as %j', (code, key, text) => {
-    expect(inLanguage(code).getText(key)).toBe(text);
+    // Keys the compiler would refuse: what reaches the table at run time all the same.
+    expect(inLanguage(code).textOf(key)).toBe(text);
   });
 
   it('reads English for a locale whose text names no column', () => {

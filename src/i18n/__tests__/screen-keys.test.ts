@@ -20,6 +20,8 @@ function quotedKeys(source: string): string[] {
   return Array.from(source.matchAll(/getText\(\s*(['"`])([^'"`]*)\1\s*\)/g), (match) => match[2]);
 }
 
+// The compiler checks every key given to the translation layer's getText (TextKey); the shell's views
+// sit below it and read through their own lookup (useShellTexts), whose quoted keys only this test sees.
 describe('keys quoted by the screens', () => {
   it('are read from single, double and back quotes', () => {
     expect(quotedKeys(`a.getText('f1bvbey3'); getText( "3cfetdu5" ) + getText(\`xj7p051l\`); getText(key)`)).toEqual([

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { setupApp } from './harness.mjs';
 import { storeSession } from './session.mjs';
 import { currentScreen } from './shell-support.mjs';
-import { TRANSFER_TEST_IDS } from './test-ids.mjs';
+import { SUPPORT_TEST_IDS, TRANSFER_TEST_IDS } from './test-ids.mjs';
 import { textOf, walletRow } from './wallet-support.mjs';
 
 const card = (index) => `wallet-transaction-${index}`;
@@ -62,4 +62,42 @@ journey(
     assert.ok(!arabic.includes('Transaction ID'), arabic);
   },
   { allowErrors: [/net::ERR_/] },
+);
+
+/** Chromium reports refused requests on the console; the failure below is scripted on purpose. */
+const REFUSALS = [/Failed to load resource: the server responded with a status of 5\d\d/];
+
+journey(
+  'in German an error view offers Try again in German, and the conversation names its agent and details in German',
+  async (session) => {
+    const { page, mock, byTestId } = session;
+    await storeSession(session);
+    await page.goto('/exchangeChart');
+    await currentScreen(page, 'ExchangeChartWidget');
+    await chooseLanguage(session, 'de');
+
+    mock.script('GET', '/api/user/support/ticket', { status: 503, body: { message: 'Support is down' } });
+    await byTestId('account-menu-button').click();
+    await byTestId('account-menu-entry-help').click();
+    await byTestId(SUPPORT_TEST_IDS.listError).waitFor();
+    const retry = byTestId(SUPPORT_TEST_IDS.listRetry);
+    assert.equal((await retry.innerText()).trim(), 'Erneut versuchen');
+    await retry.click();
+    const firstRow = byTestId(`${SUPPORT_TEST_IDS.ticketRowPrefix}-0`);
+    await firstRow.waitFor();
+    assert.equal(await byTestId(SUPPORT_TEST_IDS.listAdd).getAttribute('aria-label'), 'Neues Ticket');
+
+    await firstRow.click();
+    await byTestId(SUPPORT_TEST_IDS.thread).waitFor();
+    const details = byTestId(SUPPORT_TEST_IDS.chatDrawerButton);
+    assert.equal(await details.getAttribute('aria-label'), 'Ticketdetails');
+    await page.getByLabel('Mitarbeiter', { exact: true }).first().waitFor();
+    await details.click();
+    await byTestId(SUPPORT_TEST_IDS.drawer).waitFor();
+    await page.getByRole('dialog', { name: 'Ticketdetails' }).waitFor();
+    for (const english of ['Agent', 'Ticket details', 'Ticket detail', 'Try again']) {
+      assert.equal(await page.getByLabel(english, { exact: true }).count(), 0, `"${english}" is still read out`);
+    }
+  },
+  { allowErrors: REFUSALS },
 );

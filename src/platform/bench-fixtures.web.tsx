@@ -58,7 +58,8 @@ export function installBenchFixtures(): void {
       const host = document.createElement('div');
       host.style.cssText = 'position:fixed;left:16px;top:100px;z-index:100000;';
       document.body.appendChild(host);
-      AppRegistry.registerComponent(KEY, () => () => <BareSlide {...options} />);
+      const Fixture = () => <BareSlide {...options} />;
+      AppRegistry.registerComponent(KEY, () => Fixture);
       AppRegistry.runApplication(KEY, { rootTag: host, initialProps: {} });
     },
     slideBare: () => startSlide?.(),

@@ -106,8 +106,30 @@ async function openDepositWizardOnType(phone: Phone, mock: Mock): Promise<void> 
   await phone.page.getByTestId(typeOption('SPOT')).click();
 }
 
+/**
+ * In the page: from the tap (the first pointer down) to the first frame in which the new page has
+ * moved from where its slide starts.
+ */
+const watchSlideStart = (pageId: string) => `(() => {
+  let tapped;
+  let first;
+  addEventListener('pointerdown', (event) => (tapped ??= event.timeStamp), { capture: true, once: true });
+  const look = (now) => {
+    const node = document.querySelector('[data-testid="${pageId}"]');
+    const transform = node ? getComputedStyle(node).transform : undefined;
+    if (transform !== undefined && first === undefined) first = transform;
+    if (tapped !== undefined && first !== undefined && transform !== first) {
+      window.__slideStart = now - tapped;
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
 async function wizardSlide(browser: Browser, mock: Mock): Promise<void> {
   let size = { width: 0, height: 0 };
+  const starts: number[] = [];
   const app = await samples(
     browser,
     mock,
@@ -118,8 +140,14 @@ async function wizardSlide(browser: Browser, mock: Mock): Promise<void> {
         return { width: Math.round(box.width), height: Math.round(box.height) };
       }, W.wizardPages);
     },
-    (phone) =>
-      during(phone, () => phone.page.getByTestId(`${W.wizardDotPrefix}-1`).click(), { settleMs: SLIDE_MS + 100 }),
+    async (phone) => {
+      await phone.page.evaluate(watchSlideStart(`${W.wizardPages}-page-1`));
+      const figures = await during(phone, () => phone.page.getByTestId(`${W.wizardDotPrefix}-1`).click(), {
+        settleMs: SLIDE_MS + 100,
+      });
+      starts.push((await phone.page.evaluate('window.__slideStart')) as number);
+      return figures;
+    },
   );
   const bare = await samples(
     browser,
@@ -155,6 +183,9 @@ async function wizardSlide(browser: Browser, mock: Mock): Promise<void> {
       'ms',
       'at most 50 ms',
     ),
+  );
+  console.log(
+    `${what}, tap → first frame of the slide: ${median(starts).toFixed(0)} ms (runs ${starts.map((v) => v.toFixed(0)).join(', ')}; a frame at 60 Hz is 16.7 ms)`,
   );
 }
 

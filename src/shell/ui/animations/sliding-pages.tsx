@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useMemo, useState } from 'react';
+import React, { useDeferredValue, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAnimationFrameSource } from './animate';
@@ -21,13 +21,25 @@ export interface SlidingPagesProps {
 
 /**
  * Pages side by side, one shown at a time, that cannot be swiped: a change of `page` slides the
- * new page in and the old one out over `duration`. The new page is built and drawn at its starting
- * place first, and the slide starts on the next frame, so building it costs the slide no frames;
+ * new page in and the old one out over `duration`. The new page is built (in slices between frames)
+ * and drawn at its starting place first, and the slide starts on the next frame, so building it
+ * costs the slide no frames;
  * the slide itself is an `Animated` transform and redraws nothing. The old page stays built only
  * until the slide ends. The new page takes touches at once, and the slide stops when the view goes.
  */
-export function SlidingPages({ page, duration, renderPage, rtl = false, style, pageStyle, testID }: SlidingPagesProps) {
+export function SlidingPages({
+  page: wanted,
+  duration,
+  renderPage,
+  rtl = false,
+  style,
+  pageStyle,
+  testID,
+}: SlidingPagesProps) {
   const frames = useAnimationFrameSource();
+  // The new page is built in the background, in slices between frames, so the tap that asked for
+  // it is answered at once and no frame waits for the whole page.
+  const page = useDeferredValue(wanted);
   // 0: the new page at its start, 1: in place (eased).
   const [progress] = useState(() => new Animated.Value(1));
   const [width, setWidth] = useState(0);

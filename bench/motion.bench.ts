@@ -71,12 +71,13 @@ async function sample(
   mock: Mock,
   prepare: (phone: Phone) => Promise<void>,
   measure: (phone: Phone) => Promise<Figures>,
+  cpu = CPU,
 ): Promise<Figures> {
   const phone = await phoneFor(browser, mock);
   try {
     await prepare(phone);
     await settle(phone);
-    await slow(phone, CPU);
+    await slow(phone, cpu);
     return await measure(phone);
   } finally {
     await phone.close();
@@ -88,9 +89,10 @@ async function samples(
   mock: Mock,
   prepare: (phone: Phone) => Promise<void>,
   measure: (phone: Phone) => Promise<Figures>,
+  cpu = CPU,
 ): Promise<Figures[]> {
   const out: Figures[] = [];
-  for (let run = 0; run < RUNS; run++) out.push(await sample(browser, mock, prepare, measure));
+  for (let run = 0; run < RUNS; run++) out.push(await sample(browser, mock, prepare, measure, cpu));
   return out;
 }
 
@@ -130,25 +132,30 @@ const watchSlideStart = (pageId: string) => `(() => {
 async function wizardSlide(browser: Browser, mock: Mock): Promise<void> {
   let size = { width: 0, height: 0 };
   const starts: number[] = [];
-  const app = await samples(
-    browser,
-    mock,
-    async (phone) => {
-      await openDepositWizardOnType(phone, mock);
-      size = await phone.page.evaluate((id) => {
-        const box = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
-        return { width: Math.round(box.width), height: Math.round(box.height) };
-      }, W.wizardPages);
-    },
-    async (phone) => {
-      await phone.page.evaluate(watchSlideStart(`${W.wizardPages}-page-1`));
-      const figures = await during(phone, () => phone.page.getByTestId(`${W.wizardDotPrefix}-1`).click(), {
-        settleMs: SLIDE_MS + 100,
-      });
-      starts.push((await phone.page.evaluate('window.__slideStart')) as number);
-      return figures;
-    },
-  );
+  const slide = (cpu: number, starts: number[]) =>
+    samples(
+      browser,
+      mock,
+      async (phone) => {
+        await openDepositWizardOnType(phone, mock);
+        size = await phone.page.evaluate((id) => {
+          const box = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+          return { width: Math.round(box.width), height: Math.round(box.height) };
+        }, W.wizardPages);
+      },
+      async (phone) => {
+        await phone.page.evaluate(watchSlideStart(`${W.wizardPages}-page-1`));
+        const figures = await during(phone, () => phone.page.getByTestId(`${W.wizardDotPrefix}-1`).click(), {
+          settleMs: SLIDE_MS + 100,
+        });
+        starts.push((await phone.page.evaluate('window.__slideStart')) as number);
+        return figures;
+      },
+      cpu,
+    );
+  const app = await slide(CPU, starts);
+  const startsAtFullSpeed: number[] = [];
+  await slide(1, startsAtFullSpeed);
   const bare = await samples(
     browser,
     mock,
@@ -186,6 +193,9 @@ async function wizardSlide(browser: Browser, mock: Mock): Promise<void> {
   );
   console.log(
     `${what}, tap → first frame of the slide: ${median(starts).toFixed(0)} ms (runs ${starts.map((v) => v.toFixed(0)).join(', ')}; a frame at 60 Hz is 16.7 ms)`,
+  );
+  console.log(
+    `the same at 1×, tap → first frame of the slide: ${median(startsAtFullSpeed).toFixed(0)} ms (runs ${startsAtFullSpeed.map((v) => v.toFixed(0)).join(', ')})`,
   );
 }
 
@@ -286,4 +296,3 @@ void main().catch((error) => {
   console.error(error);
   process.exitCode = 1;
 });
-

@@ -138,7 +138,9 @@ test('tints reach text through its colour and keep its alpha', () => {
 describe('a frame that follows its content height', () => {
   const layOut = (height: number) =>
     act(() => {
-      fireEvent(screen.getByTestId('size-content'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+      fireEvent(screen.getByTestId('size-content'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+      });
     });
   const heightOf = () => styleOf('size').height as number;
 

@@ -14,7 +14,11 @@ function share(effect: ResolvedEffect, t: Animated.Value): Animated.AnimatedInte
   const length = effect.stop - effect.start;
   // A zero-length effect is a step at its start: done from that moment on.
   if (length <= 0) {
-    return t.interpolate({ inputRange: [effect.start - 1e-6, effect.start], outputRange: [0, 1], extrapolate: 'clamp' });
+    return t.interpolate({
+      inputRange: [effect.start - 1e-6, effect.start],
+      outputRange: [0, 1],
+      extrapolate: 'clamp',
+    });
   }
   const steps = Math.max(1, Math.ceil(length / SAMPLE_MS));
   const inputRange: number[] = [];
@@ -61,32 +65,52 @@ export function animatedFrameStyle(effects: readonly ResolvedEffect[], t: Animat
         const before = effect.begin ? 1 : 0;
         const after = effect.end ? 1 : 0;
         if (before === 1 && after === 1) break;
-        factor(t.interpolate({ inputRange: [effect.stop - 1e-6, effect.stop], outputRange: [before, after], extrapolate: 'clamp' }));
+        factor(
+          t.interpolate({
+            inputRange: [effect.stop - 1e-6, effect.stop],
+            outputRange: [before, after],
+            extrapolate: 'clamp',
+          }),
+        );
         break;
       }
       case 'fade': {
         const k = share(effect, t);
         factor(
-          between(k, effect.begin, effect.end).interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+          between(k, effect.begin, effect.end).interpolate({
+            inputRange: [0, 1],
+            outputRange: [0, 1],
+            extrapolate: 'clamp',
+          }),
         );
         break;
       }
       case 'move': {
         const k = share(effect, t);
-        transform.push({ translateX: between(k, effect.begin.x, effect.end.x) }, { translateY: between(k, effect.begin.y, effect.end.y) });
+        transform.push(
+          { translateX: between(k, effect.begin.x, effect.end.x) },
+          { translateY: between(k, effect.begin.y, effect.end.y) },
+        );
         break;
       }
       case 'scale': {
         const k = share(effect, t);
-        transform.push({ scaleX: between(k, effect.begin.x, effect.end.x) }, { scaleY: between(k, effect.begin.y, effect.end.y) });
+        transform.push(
+          { scaleX: between(k, effect.begin.x, effect.end.x) },
+          { scaleY: between(k, effect.begin.y, effect.end.y) },
+        );
         break;
       }
       case 'tilt': {
         const k = share(effect, t);
         transform.push(
           { perspective: TILT_PERSPECTIVE },
-          { rotateX: k.interpolate({ inputRange: [0, 1], outputRange: [`${effect.begin.x}rad`, `${effect.end.x}rad`] }) },
-          { rotateY: k.interpolate({ inputRange: [0, 1], outputRange: [`${effect.begin.y}rad`, `${effect.end.y}rad`] }) },
+          {
+            rotateX: k.interpolate({ inputRange: [0, 1], outputRange: [`${effect.begin.x}rad`, `${effect.end.x}rad`] }),
+          },
+          {
+            rotateY: k.interpolate({ inputRange: [0, 1], outputRange: [`${effect.begin.y}rad`, `${effect.end.y}rad`] }),
+          },
         );
         break;
       }

@@ -111,6 +111,7 @@ export const median = (values: number[]): number => [...values].sort((a, b) => a
 
 /** "figure (reference, ratio ×, goal)" in one line. */
 export function ratioLine(what: string, value: number, reference: number, unit: string, goal: string): string {
-  const ratio = reference > 0 ? value / reference : Infinity;
-  return `${what}: ${value.toFixed(1)} ${unit} (reference ${reference.toFixed(1)} ${unit}, ratio ${ratio.toFixed(2)}; goal ${goal})`;
+  // A reference of nothing (no long task at all) gives no ratio.
+  const ratio = reference > 0 ? (value / reference).toFixed(2) : 'n/a';
+  return `${what}: ${value.toFixed(1)} ${unit} (reference ${reference.toFixed(1)} ${unit}, ratio ${ratio}; goal ${goal})`;
 }

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { customAuthManager } from '@/api/auth/custom-auth-manager';
 import { loadLanguage, matchDeviceLanguage } from '@/i18n/localizations';
+import { installBenchFixtures } from '@/platform/bench-fixtures';
 import { installChunkReloading } from '@/platform/chunk-loading';
 import { loadAppFonts } from '@/platform/fonts';
 import { getDeviceLanguageTags } from '@/platform/localization';
@@ -60,6 +61,7 @@ export function main(
   const startedAt = now();
   installWebAccessibility();
   installChunkReloading();
+  installBenchFixtures();
   const ready = runStartup(steps);
   return function Root(): React.JSX.Element {
     const [splashLeft, setSplashLeft] = useState<number | undefined>(undefined);

@@ -12,7 +12,7 @@ import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
 import { FormFieldController, VintrelModel } from '@/shell/model';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
-import { ErrorView, RequestSlot, useDebouncedRedraw, useKeyboardVisible, useSubmit } from '@/shell/screen';
+import { ErrorView, RequestSlot, useKeyboardVisible, useSubmit } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { useVintrelTheme } from '@/shell/theme';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
@@ -184,8 +184,15 @@ export class NewTransferModel extends VintrelModel {
   }
 }
 
-/** A transfer form: between the user's own wallets, or (`isWallet` false) to another user. */
-export function NewTransferComponentWidget({ model }: { model: NewTransferComponentModel }): React.JSX.Element {
+/**
+ * A transfer form: between the user's own wallets, or (`isWallet` false) to another user. It draws
+ * again only for its own changes (a choice, a reply, a submission), never for the tab bar's.
+ */
+export const NewTransferComponentWidget = React.memo(function NewTransferComponentWidget({
+  model,
+}: {
+  model: NewTransferComponentModel;
+}): React.JSX.Element {
   const { getText } = useVtLocalizations();
   const overlay = useVtOverlay();
   const [, bump] = useReducer((n: number) => n + 1, 0);
@@ -193,9 +200,8 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
   const redraw = useRef(() => {
     if (shown()) bump();
   }).current;
-  // Typing redraws the form only once a field has rested for 100 ms, each field on its own timer.
-  const clientIdTyped = useDebouncedRedraw(100);
-  const amountTyped = useDebouncedRedraw(100);
+  // The text fields keep what is typed themselves (the model reads it at submission), and nothing
+  // else on the form shows it, so a keystroke draws the field alone.
   const keyboardVisible = useKeyboardVisible();
   const { busy, submit } = useSubmit(WALLET_FLOWS.transfer);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -258,7 +264,6 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
           defaultValue={model.clientId}
           onChangeText={(text) => {
             model.clientId = text;
-            clientIdTyped.schedule();
           }}
         />
       )}
@@ -331,7 +336,6 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
         defaultValue={model.amount}
         onChangeText={(text) => {
           model.amount = text;
-          amountTyped.schedule();
         }}
       />
       {error !== undefined ? <FormError message={error} /> : null}
@@ -346,7 +350,7 @@ export function NewTransferComponentWidget({ model }: { model: NewTransferCompon
       )}
     </ScrollView>
   );
-}
+});
 
 function TabLabel({ icon, label }: { icon: MaterialIconName; label: string }) {
   const { color, textStyle } = useTabForeground();

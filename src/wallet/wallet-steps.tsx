@@ -56,7 +56,7 @@ export class WalletSelectFundingCurrencyModel extends VintrelModel {
 const CARD_STYLE = { borderRadius: 16, padding: 16, gap: 10 } as const;
 
 /** The first step: one of the three wallet types, handed on by its code whatever the label reads. */
-export function WalletSelectWalletTypeWidget({
+export const WalletSelectWalletTypeWidget = React.memo(function WalletSelectWalletTypeWidget({
   model,
   onChanged,
 }: {
@@ -109,7 +109,7 @@ export function WalletSelectWalletTypeWidget({
       </PageLoad>
     </View>
   );
-}
+});
 
 /**
  * The second step: the currencies the chosen type offers for the action. Each new view asks the

@@ -1,4 +1,4 @@
-import React, { useReducer } from 'react';
+import React, { useCallback, useReducer } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useVtLocalizations, type TextKey } from '@/i18n/localizations';
@@ -87,17 +87,25 @@ function WalletWizard({ action, model }: { action: WalletAction; model: WalletWi
     redraw();
   };
 
+  // Steady callbacks, so a step that has not changed is not drawn again with each page move.
+  const onTypeChanged = useCallback(
+    (code: string) => {
+      model.chooseType(code);
+      redraw();
+    },
+    [model],
+  );
+  const onCurrencyChanged = useCallback(
+    (code: string) => {
+      model.currency = code;
+      redraw();
+    },
+    [model],
+  );
+
   const renderPage = (index: number): React.ReactNode => {
     if (index === 0) {
-      return (
-        <WalletSelectWalletTypeWidget
-          model={model.walletSelectWalletTypeModel}
-          onChanged={(code) => {
-            model.chooseType(code);
-            redraw();
-          }}
-        />
-      );
+      return <WalletSelectWalletTypeWidget model={model.walletSelectWalletTypeModel} onChanged={onTypeChanged} />;
     }
     if (index === 1) {
       return model.walletType === '' ? null : (
@@ -107,10 +115,7 @@ function WalletWizard({ action, model }: { action: WalletAction; model: WalletWi
           walletType={model.walletType}
           action={action}
           onListed={redraw}
-          onChanged={(code) => {
-            model.currency = code;
-            redraw();
-          }}
+          onChanged={onCurrencyChanged}
         />
       );
     }

@@ -47,6 +47,9 @@ const advance = (ms: number) =>
     frames.advance(ms);
   });
 
+/** A new page is drawn at its start for one frame, while it is built; its slide runs from the next. */
+const FRAME = 16;
+
 /** The horizontal offset of one page of the pages area, or none while that page is not built. */
 function offsetOf(pagesId: string, page: number): number | undefined {
   const view = screen.queryByTestId(`${pagesId}-page-${page}`, { includeHiddenElements: true });
@@ -86,8 +89,10 @@ describe('wallet wizard pages', () => {
 
     // The new page is built, and asks for its list, before the slide has moved a pixel.
     expect(offsetOf(IDS.wizardPages, 1)).toBe(WIDTH);
-    expect(offsetOf(IDS.wizardPages, 0)).toBe(-0);
+    expect(offsetOf(IDS.wizardPages, 0)).toBe(0);
     await waitFor(() => expect(server.to('GET', '/api/finance/currency')).toHaveLength(1));
+    await advance(FRAME);
+    expect(offsetOf(IDS.wizardPages, 1)).toBe(WIDTH);
 
     await advance(150);
     expect(offsetOf(IDS.wizardPages, 1)).toBeCloseTo(WIDTH * (1 - ease(0.5)), 0);
@@ -102,14 +107,14 @@ describe('wallet wizard pages', () => {
     render(<WalletDepositWidget />);
     layOut(IDS.wizardPages);
     fireEvent.press(screen.getByTestId(`${IDS.wizardDotPrefix}-2`));
-    await advance(250);
+    await advance(FRAME + 250);
     expect(offsetOf(IDS.wizardPages, 2)).toBeCloseTo(WIDTH * (1 - ease(0.5)), 0);
     await advance(250);
     expect(offsetOf(IDS.wizardPages, 0)).toBeUndefined();
 
     fireEvent.press(screen.getByTestId(`${IDS.wizardDotPrefix}-0`));
     expect(offsetOf(IDS.wizardPages, 0)).toBe(-WIDTH);
-    await advance(100);
+    await advance(FRAME + 100);
     expect(offsetOf(IDS.wizardPages, 0)).toBeCloseTo(-WIDTH * (1 - ease(0.2)), 0);
     expect(offsetOf(IDS.wizardPages, 2)).toBeCloseTo(WIDTH * ease(0.2), 0);
     await advance(400);
@@ -137,7 +142,7 @@ describe('older transfer wizard', () => {
     fireEvent.press(screen.getByTestId(`${TRANSFER_TEST_IDS.wizardTargetPrefix}-SPOT`));
     fireEvent.press(screen.getByTestId(TRANSFER_TEST_IDS.wizardContinue));
     expect(offsetOf(TRANSFER_TEST_IDS.wizardPages, 1)).toBe(WIDTH);
-    await advance(300);
+    await advance(FRAME + 300);
     expect(offsetOf(TRANSFER_TEST_IDS.wizardPages, 1)).toBe(0);
 
     fireEvent.press(screen.getByTestId(`${TRANSFER_TEST_IDS.wizardDotPrefix}-2`));

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import {
   tintedColor,
   useAnimationsMap,
 } from '../animations/animate';
+import { AnimatedSize } from '../animations/animated-size';
 import { AnimationInfo, AnimationTrigger } from '../animations/animation-info';
 import { easeInOut } from '../animations/curves';
 import { FadeEffect, MoveEffect, TintEffect } from '../animations/timeline';
@@ -132,4 +133,39 @@ test('tints reach text through its colour and keep its alpha', () => {
   );
   act(() => frames.advance(200));
   expect(flat(screen.getByText('deposit').props.style).color).toBe('#ffffff');
+});
+
+describe('a frame that follows its content height', () => {
+  const layOut = (height: number) =>
+    act(() => {
+      fireEvent(screen.getByTestId('size-content'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+      });
+    });
+  const heightOf = () => styleOf('size').height as number;
+
+  test('takes the first height at once, then moves to a new one over its length on its curve, from where it is', () => {
+    const frames = createManualFrames();
+    render(
+      <AnimationFrameSourceProvider frames={frames}>
+        <AnimatedSize testID="size" duration={100}>
+          <View />
+        </AnimatedSize>
+      </AnimationFrameSourceProvider>,
+    );
+    expect(styleOf('size').height).toBeUndefined();
+    layOut(40);
+    expect(heightOf()).toBe(40);
+    expect(styleOf('size').justifyContent).toBe('flex-end');
+
+    layOut(100);
+    act(() => frames.advance(50));
+    expect(heightOf()).toBeCloseTo(40 + 60 * easeInOut(0.5), 1);
+    const midway = heightOf();
+    layOut(20);
+    act(() => frames.advance(50));
+    expect(heightOf()).toBeCloseTo(midway + (20 - midway) * easeInOut(0.5), 1);
+    act(() => frames.advance(50));
+    expect(heightOf()).toBe(20);
+  });
 });

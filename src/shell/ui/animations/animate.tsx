@@ -1,10 +1,12 @@
-import React, { createContext, useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Text, View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { lerpColor, parseColor, formatColor } from '../colors';
 import { AnimationInfo, AnimationTrigger, disposeAnimations, setupAnimations } from './animation-info';
-import { VtAnimationController, defaultFrameSource, type FrameSource } from './controller';
+import { animatedFrameStyle } from './animated-frame';
+import { defaultFrameSource, type FrameSource } from './controller';
 import { frameAt, toRnTransform, type FrameState } from './timeline';
+import { runTiming } from './timing';
 
 const FrameSourceContext = createContext<FrameSource>(defaultFrameSource);
 
@@ -57,34 +59,52 @@ export function frameStyle(frame: FrameState): ViewStyle {
   };
 }
 
+const NO_TINTS: Tints = [];
+
+/**
+ * The tints at the animation's time. Only a record with tint effects follows the time with React
+ * (a text colour is not an `Animated` style here); every other record draws once.
+ */
+function useTints(info: AnimationInfo, time: Animated.Value): Tints {
+  const tinted = info.effects.some((effect) => effect.kind === 'tint');
+  const [tints, setTints] = useState<Tints>(() => (tinted ? frameAt(info.effects, 0).tints : NO_TINTS));
+  useEffect(() => {
+    if (!tinted) return undefined;
+    const id = time.addListener(({ value }) => setTints(frameAt(info.effects, value).tints));
+    return () => time.removeListener(id);
+  }, [info, time, tinted]);
+  return tints;
+}
+
+/** The record's look at `time` (ms), as `Animated` styles: the time moves it, not a render. */
 function AnimatedFrame({
   info,
-  controller,
+  time,
+  untouched,
   children,
   testID,
   style,
 }: {
   info: AnimationInfo;
-  controller: VtAnimationController;
+  time: Animated.Value;
+  /** Drawn as if not animated at all (an action-triggered record before its first run). */
+  untouched: boolean;
   children: React.ReactNode;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(redraw), [controller]);
-  const total = info.totalDuration;
-  const untouched = !info.applyInitialState && controller.status === 'dismissed' && !controller.isAnimating;
+  const look = useMemo(() => animatedFrameStyle(info.effects, time), [info, time]);
+  const tints = useTints(info, time);
   if (untouched)
     return (
       <View testID={testID} style={style}>
         {children}
       </View>
     );
-  const frame = frameAt(info.effects, controller.value * total);
   return (
-    <View testID={testID} style={[style, frameStyle(frame)]}>
-      <TintContext.Provider value={frame.tints}>{children}</TintContext.Provider>
-    </View>
+    <Animated.View testID={testID} style={[style, look]}>
+      <TintContext.Provider value={tints}>{children}</TintContext.Provider>
+    </Animated.View>
   );
 }
 
@@ -100,18 +120,18 @@ function PageLoadAnimation({
   style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
   const frames = useAnimationFrameSource();
-  // The controller belongs to this view: a rebuild keeps it, so the animation does not restart.
-  const [controller] = useState(() => new VtAnimationController(frames));
+  // The time belongs to this view: a rebuild keeps it, so the animation does not restart.
+  const [time] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    controller.duration = info.totalDuration;
-    if (info.loop) controller.repeat();
-    else void controller.forward();
-    return () => controller.stop();
+    const total = info.totalDuration;
+    const run = runTiming(time, { from: 0, to: total, duration: total, loop: info.loop }, frames);
+    return () => run.stop();
     // The animation starts once, when the view is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  }, [time]);
   return (
-    <AnimatedFrame info={info} controller={controller} testID={testID} style={style}>
+    // It runs from the frame it is first shown in, so its look starts with that frame.
+    <AnimatedFrame info={info} time={time} untouched={false} testID={testID} style={style}>
       {children}
     </AnimatedFrame>
   );
@@ -131,8 +151,22 @@ function ActionTriggerAnimation({
     throw new Error('An action-triggered animation was used before setupAnimations gave it a controller');
   }
   if (controller.duration === undefined) controller.duration = info.totalDuration;
+  const [time] = useState(() => new Animated.Value(controller.value * info.totalDuration));
+  const isUntouched = () => !info.applyInitialState && controller.status === 'dismissed' && !controller.isAnimating;
+  const [untouched, setUntouched] = useState(isUntouched);
+  // The screen runs the controller; its ticks move the time without a render, and only the step
+  // from "never run" to running draws again.
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        time.setValue(controller.value * info.totalDuration);
+        setUntouched(isUntouched());
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, info, time],
+  );
   return (
-    <AnimatedFrame info={info} controller={controller} testID={testID}>
+    <AnimatedFrame info={info} time={time} untouched={untouched} testID={testID}>
       {children}
     </AnimatedFrame>
   );

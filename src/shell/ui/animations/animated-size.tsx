@@ -1,9 +1,9 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAnimationFrameSource } from './animate';
-import { VtAnimationController } from './controller';
 import { easeInOut, type Curve } from './curves';
+import { runTiming, type RunningTiming } from './timing';
 
 export interface AnimatedSizeProps {
   /** Milliseconds from one height to the next. */
@@ -19,7 +19,9 @@ export interface AnimatedSizeProps {
 /**
  * Follows its content's height over `duration` instead of jumping to it. The content keeps its
  * own height at once and stays anchored at the bottom while the frame catches up, so a growing
- * composer never hides the line being typed. The animation stops when the view goes.
+ * composer never hides the line being typed. The height is an `Animated` value, so the frame moves
+ * without a render; a height is layout, which the native driver does not take, so it steps on the
+ * JavaScript side. The animation stops when the view goes.
  */
 export function AnimatedSize({
   duration,
@@ -30,39 +32,37 @@ export function AnimatedSize({
   children,
 }: AnimatedSizeProps): React.JSX.Element {
   const frames = useAnimationFrameSource();
-  const [controller] = useState(() => new VtAnimationController(frames, 1));
-  const span = useRef<{ from: number; to: number } | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(redraw), [controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  const [height] = useState(() => new Animated.Value(0));
+  const [measured, setMeasured] = useState(false);
+  const target = useRef<number | null>(null);
+  const run = useRef<RunningTiming | null>(null);
+  useEffect(() => () => run.current?.stop(), []);
 
-  const heightNow = (): number | undefined => {
-    const s = span.current;
-    return s ? s.from + (s.to - s.from) * curve(controller.value) : undefined;
-  };
   const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.height;
-    const current = heightNow();
-    if (current === undefined) {
-      span.current = { from: measured, to: measured };
-      redraw();
+    const next = event.nativeEvent.layout.height;
+    if (target.current === null) {
+      target.current = next;
+      height.setValue(next);
+      setMeasured(true);
       return;
     }
-    if (measured === span.current?.to) return;
-    span.current = { from: current, to: measured };
-    controller.duration = duration;
-    void controller.forward({ from: 0 });
+    if (next === target.current) return;
+    target.current = next;
+    run.current?.stop();
+    // From wherever the frame is now, which is mid-way when the content changed during a run.
+    height.stopAnimation((now) => {
+      run.current = runTiming(height, { from: now, to: next, duration, curve, layout: true }, frames);
+    });
   };
 
-  const height = heightNow();
   return (
-    <View
+    <Animated.View
       testID={testID}
-      style={[style, height !== undefined ? { height, overflow: 'hidden', justifyContent: 'flex-end' } : null]}
+      style={[style, measured ? { height, overflow: 'hidden', justifyContent: 'flex-end' } : null]}
     >
       <View testID={testID ? `${testID}-content` : undefined} onLayout={onLayout} style={contentStyle}>
         {children}
       </View>
-    </View>
+    </Animated.View>
   );
 }

@@ -1,9 +1,9 @@
-import React, { useEffect, useLayoutEffect, useReducer, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useDeferredValue, useLayoutEffect, useMemo, useState } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAnimationFrameSource } from './animate';
-import { VtAnimationController } from './controller';
 import { ease } from './curves';
+import { runTiming } from './timing';
 
 export interface SlidingPagesProps {
   /** The page to show; a change slides it in. */
@@ -21,45 +21,70 @@ export interface SlidingPagesProps {
 
 /**
  * Pages side by side, one shown at a time, that cannot be swiped: a change of `page` slides the
- * new page in and the old one out over `duration`. The old page stays built only until the slide
- * ends. The new page takes touches at once, and the slide stops when the view goes.
+ * new page in and the old one out over `duration`. The new page is built (in slices between frames)
+ * and drawn at its starting place first, and the slide starts on the next frame, so building it
+ * costs the slide no frames;
+ * the slide itself is an `Animated` transform and redraws nothing. The old page stays built only
+ * until the slide ends. The new page takes touches at once, and the slide stops when the view goes.
  */
-export function SlidingPages({ page, duration, renderPage, rtl = false, style, pageStyle, testID }: SlidingPagesProps) {
+export function SlidingPages({
+  page: wanted,
+  duration,
+  renderPage,
+  rtl = false,
+  style,
+  pageStyle,
+  testID,
+}: SlidingPagesProps) {
   const frames = useAnimationFrameSource();
-  const [controller] = useState(() => new VtAnimationController(frames, 1));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The new page is built in the background, in slices between frames, so the tap that asked for
+  // it is answered at once and no frame waits for the whole page.
+  const page = useDeferredValue(wanted);
+  // 0: the new page at its start, 1: in place (eased).
+  const [progress] = useState(() => new Animated.Value(1));
   const [width, setWidth] = useState(0);
   const [move, setMove] = useState<{ to: number; from: number | null }>({ to: page, from: null });
   // A new page: the move is derived during the render, so the new page never shows at rest first.
   if (move.to !== page) setMove({ to: page, from: width > 0 ? move.to : null });
 
-  useEffect(() => controller.addListener(redraw), [controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
   useLayoutEffect(() => {
     if (move.from === null) return;
+    // Before this frame is painted, so the new page is first drawn where its slide starts.
+    progress.setValue(0);
     let current = true;
-    controller.duration = duration;
-    void controller.forward({ from: 0 }).then(() => {
-      if (current) setMove((m) => (m === move ? { to: m.to, from: null } : m));
+    let run: ReturnType<typeof runTiming> | undefined;
+    const start = frames.requestFrame(() => {
+      run = runTiming(progress, { from: 0, to: 1, duration, curve: ease }, frames);
+      void run.done.then(() => {
+        if (current) setMove((m) => (m === move ? { to: m.to, from: null } : m));
+      });
     });
     return () => {
       current = false;
+      frames.cancelFrame(start);
+      run?.stop();
     };
     // The duration belongs to the move it was given with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [move, controller]);
+  }, [move, progress, frames]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const from = move.from;
   const shown = from === null ? [page] : [from, page];
-  const k = from === null ? 1 : ease(controller.value);
   const direction = (from !== null && page < from ? -1 : 1) * (rtl ? -1 : 1);
+  const offsets = useMemo(
+    () => ({
+      incoming: progress.interpolate({ inputRange: [0, 1], outputRange: [direction * width, 0] }),
+      outgoing: progress.interpolate({ inputRange: [0, 1], outputRange: [0, -direction * width] }),
+    }),
+    [progress, direction, width],
+  );
   return (
     <View testID={testID} style={[styles.area, style]} onLayout={onLayout}>
       {shown.map((index) => {
-        const offset = from === null ? 0 : index === page ? direction * width * (1 - k) : -direction * width * k;
+        const offset = from === null ? 0 : index === page ? offsets.incoming : offsets.outgoing;
         return (
-          <View
+          <Animated.View
             key={index}
             testID={testID ? `${testID}-page-${index}` : undefined}
             aria-hidden={from !== null && index === from ? true : undefined}
@@ -67,7 +92,7 @@ export function SlidingPages({ page, duration, renderPage, rtl = false, style, p
             style={[from === null ? styles.resting : styles.moving, pageStyle, { transform: [{ translateX: offset }] }]}
           >
             {renderPage(index)}
-          </View>
+          </Animated.View>
         );
       })}
     </View>

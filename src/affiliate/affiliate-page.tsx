@@ -305,7 +305,6 @@ export function AffiliatePageWidget(): React.JSX.Element {
             pageTestID={(i) => `${AFFILIATE_TEST_IDS.tabViewPrefix}-${idPart(AFFILIATE_TAB_LABELS[i])}`}
             lazy
             animated
-            hideOffscreen
           />
         </View>
       ) : (

@@ -16,6 +16,7 @@ import { useSnack } from '@/shell/ui/snack';
 import type { TextFieldLook, TextFieldSecureEntry } from '@/shell/ui/text-field';
 import { openAlertDialog as openSharedAlertDialog, type AlertDialogButton } from '@/shell/ui/alert-dialog';
 import { FadeEffect, MoveEffect, ScaleEffect, VisibilityEffect, type Effect } from '@/shell/ui/animations/timeline';
+import { useStartEdgeText } from '@/shell/ui/start-edge';
 
 import { dismissKeyboard } from './auth-ui';
 import { PROFILE_TEST_IDS } from './test-ids';
@@ -73,6 +74,7 @@ export function AccountAppBar({
   chevronFirst?: boolean;
 }): React.JSX.Element {
   const theme = useVintrelTheme();
+  const startEdge = useStartEdgeText();
   const chevron = (
     <Entrance effects={slideFromRight(chevronFirst ? 25 : 41, 0, chevronFirst ? 200 : 300)}>
       <Pressable
@@ -93,7 +95,7 @@ export function AccountAppBar({
         effects={slideFromRight(chevronFirst ? 15 : 40, chevronFirst ? 150 : 200, chevronFirst ? 200 : 300)}
         outerStyle={styles.titleBox}
       >
-        <Text testID={PROFILE_TEST_IDS.title} accessibilityRole="header" style={theme.headlineSmall}>
+        <Text testID={PROFILE_TEST_IDS.title} accessibilityRole="header" style={[theme.headlineSmall, startEdge]}>
           {title}
         </Text>
       </Entrance>

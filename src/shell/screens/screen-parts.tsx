@@ -7,10 +7,10 @@ import { safePop, useVtNavigator } from '@/shell/nav';
 import { TextStyleHelper, useVintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
 import { elevationStyle } from '@/shell/ui/buttons/styles';
-import { materialIcon, type VtIcon } from '@/shell/ui/buttons/vt-icon';
-import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
+import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
+import { useStartEdgeText } from '@/shell/ui/start-edge';
 
 /** A page that drops the keyboard focus when tapped. */
 export function UnfocusPage({
@@ -67,7 +67,7 @@ export function AppBarBack({
     <VintrelIconButton
       testID={testID}
       accessibilityLabel="Back"
-      icon={mirroredBackArrow(iconSize, iconColor)}
+      icon={materialIcon('arrow-back', iconSize, iconColor)}
       buttonSize={buttonSize}
       borderRadius={buttonSize / 2}
       fillColor={fillColor}
@@ -81,6 +81,7 @@ export function AppBarBack({
 /** The app bar's title: one line, taking the room the bar has left. */
 export function AppBarTitle({ testID, title }: { testID: string; title: string }): React.JSX.Element {
   const theme = useVintrelTheme();
+  const startEdge = useStartEdgeText();
   return (
     <Text
       testID={testID}
@@ -93,6 +94,7 @@ export function AppBarTitle({ testID, title }: { testID: string; title: string }
           fontSize: 22,
         }),
         styles.title,
+        startEdge,
       ]}
     >
       {title}
@@ -136,8 +138,3 @@ const styles = StyleSheet.create({
   missing: { flex: 1, padding: 24 },
 });
 
-/** The back arrow points against the reading direction, so it turns with it. */
-function mirroredBackArrow(size: number, color: string | undefined): VtIcon {
-  const arrow = materialIcon('arrow-back', size, color);
-  return { ...arrow, draw: (props) => <MirrorInRtl>{arrow.draw(props)}</MirrorInRtl> };
-}

@@ -102,9 +102,7 @@ export function WalletECODepositWidget({
             label={getText('waqojf8r')}
             variant="outlined"
             busy={busy}
-            icon={
-              <MaterialIcons name="arrow-back" size={18} color={theme.primaryText} />
-            }
+            icon={<MaterialIcons name="arrow-back" size={18} color={theme.primaryText} />}
             onPress={leave}
           />
         </View>

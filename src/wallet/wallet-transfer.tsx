@@ -449,9 +449,7 @@ export function WalletTransferWidget(): React.JSX.Element {
             testID={TRANSFER_TEST_IDS.wizardBack}
             label={getText('w9bhxf0i')}
             variant="outlined"
-            icon={
-              <MaterialIcons name="arrow-back" size={18} color={theme.primaryText} />
-            }
+            icon={<MaterialIcons name="arrow-back" size={18} color={theme.primaryText} />}
             onPress={() => {
               hapticImpactLight();
               safePop(nav);

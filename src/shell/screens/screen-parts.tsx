@@ -137,4 +137,3 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   missing: { flex: 1, padding: 24 },
 });
-

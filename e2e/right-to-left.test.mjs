@@ -344,7 +344,11 @@ for (const locale of ['de', 'ar']) {
         range.selectNodeContents(text);
         const ink = range.getBoundingClientRect();
         const box = button.getBoundingClientRect();
-        return { inside: ink.left >= box.left && ink.right <= box.right, text: text.textContent };
+        // Inside the button's padding, where the label belongs; a cut or overhanging label is not.
+        const style = getComputedStyle(button);
+        const from = box.left + parseFloat(style.paddingLeft) - 0.5;
+        const to = box.right - parseFloat(style.paddingRight) + 0.5;
+        return { inside: ink.left >= from && ink.right <= to, text: text.textContent };
       });
       assert.equal(label.inside, true, JSON.stringify(label));
     },

@@ -285,7 +285,7 @@ journey(
 );
 
 journey(
-  'profile in Arabic: the name and e-mail start at the right; forward chevrons point left and the back arrow right',
+  'profile and identity pages in Arabic: the name and e-mail start at the right; forward chevrons point left, back arrows right',
   async (session) => {
     const { page } = session;
     await storeSession(session);
@@ -299,6 +299,12 @@ journey(
     assert.ok(chevrons.length > 0 && chevrons.every((c) => c.mirrored), JSON.stringify(chevrons));
     const backs = await glyphs(page, 'body', GLYPH.arrowBack);
     assert.ok(backs.length > 0 && backs.every((c) => c.mirrored), JSON.stringify(backs));
+
+    // The identity pages' back arrows point right as well, the layout mirrored around them.
+    await page.goto('/kycMain');
+    await currentScreen(page, 'KycMainWidget');
+    const [kycBack] = await glyphs(page, '[data-testid="kyc-main-back"]', GLYPH.arrowBack);
+    assert.equal(kycBack?.mirrored, true, 'the identity page back arrow is not mirrored');
   },
   ARABIC,
 );

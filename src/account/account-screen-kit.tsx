@@ -17,6 +17,7 @@ import type { TextFieldLook, TextFieldSecureEntry } from '@/shell/ui/text-field'
 import { openAlertDialog as openSharedAlertDialog, type AlertDialogButton } from '@/shell/ui/alert-dialog';
 import { FadeEffect, MoveEffect, ScaleEffect, VisibilityEffect, type Effect } from '@/shell/ui/animations/timeline';
 import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
+import { useStartEdgeText } from '@/shell/ui/start-edge';
 
 import { ACCOUNT_LABELS } from './account-labels';
 import { dismissKeyboard } from './auth-ui';
@@ -75,6 +76,7 @@ export function AccountAppBar({
   chevronFirst?: boolean;
 }): React.JSX.Element {
   const theme = useVintrelTheme();
+  const startEdge = useStartEdgeText();
   const chevron = (
     <Entrance effects={slideFromRight(chevronFirst ? 25 : 41, 0, chevronFirst ? 200 : 300)}>
       <Pressable
@@ -95,7 +97,7 @@ export function AccountAppBar({
         effects={slideFromRight(chevronFirst ? 15 : 40, chevronFirst ? 150 : 200, chevronFirst ? 200 : 300)}
         outerStyle={styles.titleBox}
       >
-        <Text testID={PROFILE_TEST_IDS.title} accessibilityRole="header" style={theme.headlineSmall}>
+        <Text testID={PROFILE_TEST_IDS.title} accessibilityRole="header" style={[theme.headlineSmall, startEdge]}>
           {title}
         </Text>
       </Entrance>

@@ -16,6 +16,7 @@ import { brandFont, useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VtButton, type VtButtonProps } from '@/shell/ui/buttons/vt-button';
 import type { TextFieldLook, TextFieldSecureEntry } from '@/shell/ui/text-field';
 import { useTradeUi } from '@/shell/ui/trade-ui';
+import { useStartEdgeText } from '@/shell/ui/start-edge';
 
 import { AUTH_TEXTS } from './auth-texts';
 import { PriceBackdrop } from './price-backdrop';
@@ -41,6 +42,7 @@ export function AuthScaffold({ title, subtitle, onBack, children }: AuthScaffold
   const theme = useVintrelTheme();
   const ui = useTradeUi();
   const { height } = useWindowDimensions();
+  const startEdge = useStartEdgeText();
   return (
     <View style={[styles.page, { backgroundColor: theme.primaryBackground }]}>
       <PriceBackdrop />
@@ -72,11 +74,11 @@ export function AuthScaffold({ title, subtitle, onBack, children }: AuthScaffold
               testID={ACCOUNT_TEST_IDS.authCard}
               style={[styles.card, { backgroundColor: theme.secondaryBackground }]}
             >
-              <Text testID={ACCOUNT_TEST_IDS.authTitle} accessibilityRole="header" style={ui.heading(30)}>
+              <Text testID={ACCOUNT_TEST_IDS.authTitle} accessibilityRole="header" style={[ui.heading(30), startEdge]}>
                 {title}
               </Text>
               <View style={styles.titleGap} />
-              <Text testID={ACCOUNT_TEST_IDS.authSubtitle} style={ui.caption({ size: 15 })}>
+              <Text testID={ACCOUNT_TEST_IDS.authSubtitle} style={[ui.caption({ size: 15 }), startEdge]}>
                 {subtitle}
               </Text>
               <View style={styles.subtitleGap} />

@@ -29,8 +29,8 @@ import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { LoadingWidget } from '@/shell/ui/loading';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { boundedText, getJsonField } from '@/shell/util';
-import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
+import { useStartEdgeText } from '@/shell/ui/start-edge';
 
 import { ACCOUNT_LABELS } from './account-labels';
 import { Entrance, fadeIn, openAlertDialog, riseFrom, scaleIn } from './account-screen-kit';
@@ -171,6 +171,7 @@ function PlaceholderAvatar({ size }: { size: number }): React.JSX.Element {
 export function MYProfilePageWidget(): React.JSX.Element {
   const model = usePageModel(() => new MYProfilePageModel());
   const theme = useVintrelTheme();
+  const startEdge = useStartEdgeText();
   const texts = useVtLocalizations();
   const root = useRootApp();
   const nav = useVtNavigator();
@@ -233,9 +234,7 @@ export function MYProfilePageWidget(): React.JSX.Element {
         hitSlop={8}
         style={styles.back}
       >
-        <MirrorInRtl>
-          <MaterialIcons name="arrow-back" size={28} color={theme.secondaryText} />
-        </MirrorInRtl>
+        <MaterialIcons name="arrow-back" size={28} color={theme.secondaryText} />
       </Pressable>
       <Entrance effects={riseFrom(20, 0, 200)} style={styles.photoRow}>
         <View style={[styles.photoCard, { backgroundColor: theme.primary }]}>
@@ -263,14 +262,14 @@ export function MYProfilePageWidget(): React.JSX.Element {
       {body === undefined ? null : (
         <>
           <Entrance effects={riseFrom(20, 200, 200)}>
-            <Text testID={PROFILE_TEST_IDS.profileName} style={theme.bodyMedium}>
+            <Text testID={PROFILE_TEST_IDS.profileName} style={[theme.bodyMedium, startEdge]}>
               <Text style={{ fontWeight: '700', color: theme.primary }}>{name.first}</Text>
               {name.separator}
               {name.last}
             </Text>
           </Entrance>
           <Entrance effects={riseFrom(20, 250, 200)}>
-            <Text testID={PROFILE_TEST_IDS.profileEmail} style={theme.bodyMedium}>
+            <Text testID={PROFILE_TEST_IDS.profileEmail} style={[theme.bodyMedium, startEdge]}>
               {boundedText(emailText)}
             </Text>
           </Entrance>

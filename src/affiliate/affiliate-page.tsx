@@ -18,6 +18,7 @@ import { ErrorView } from '@/shell/screen';
 import { useVtOverlay, type VtOverlayApi } from '@/shell/ui/overlay-host';
 import { openAlertDialog, type AlertDialogButton, type AlertDialogLook } from '@/shell/ui/alert-dialog';
 import { TabPager } from '@/shell/ui/tab-pager';
+import { useStartEdgeText } from '@/shell/ui/start-edge';
 import {
   SheetHeader,
   accentColor,
@@ -198,6 +199,7 @@ function ClosedView({ message, onRetry }: { message: string; onRetry: () => void
 /** The referral programme: header, five tabs, or the closed view when the programme is not open. */
 export function AffiliatePageWidget(): React.JSX.Element {
   const ui = useTradeUi();
+  const startEdge = useStartEdgeText();
   const navigator = useVtNavigator();
   const overlay = useVtOverlay();
   const showSheet = useShowTradeSheet();
@@ -288,7 +290,7 @@ export function AffiliatePageWidget(): React.JSX.Element {
         >
           <MaterialIcons name="arrow-back" size={24} color={ui.theme.primaryText} />
         </Pressable>
-        <Text style={[ui.heading(22), styles.fill]} accessibilityRole="header">
+        <Text style={[ui.heading(22), styles.fill, startEdge]} accessibilityRole="header">
           Referral programme
         </Text>
       </View>
@@ -305,7 +307,6 @@ export function AffiliatePageWidget(): React.JSX.Element {
             pageTestID={(i) => `${AFFILIATE_TEST_IDS.tabViewPrefix}-${idPart(AFFILIATE_TAB_LABELS[i])}`}
             lazy
             animated
-            hideOffscreen
           />
         </View>
       ) : (

@@ -238,7 +238,8 @@ const styles = StyleSheet.create({
   chips: { gap: 8 },
   chip: { borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 6 },
   keys: { gap: 8 },
-  keyRow: { flexDirection: 'row', gap: 8 },
+  // A phone keypad keeps 1 2 3 from the left in every language.
+  keyRow: { flexDirection: 'row', gap: 8, direction: 'ltr' },
   key: { flex: 1, height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   setButton: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },

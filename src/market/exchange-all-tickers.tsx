@@ -309,7 +309,9 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
                 onPress={() => onTabPress(tab)}
                 style={[styles.tab, selected ? { borderBottomColor: theme.primary } : null]}
               >
-                <Text style={[theme.titleSmall, { color: selected ? theme.primary : theme.secondaryText }]}>
+                <Text
+                  style={[theme.titleSmall, styles.tabLabel, { color: selected ? theme.primary : theme.secondaryText }]}
+                >
                   {getText(TAB_LABEL_KEYS[tab])}
                 </Text>
               </Pressable>
@@ -357,7 +359,17 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   search: { marginHorizontal: 16, marginVertical: 12 },
-  tabs: { paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  // The row is as wide as the screen and its tabs give way (a long label wraps), so in a language
+  // with longer labels no tab is left cut at the far edge.
+  tabs: { paddingHorizontal: 8, width: '100%' },
+  tab: {
+    flexShrink: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+    justifyContent: 'center',
+  },
+  tabLabel: { textAlign: 'center' },
   notice: { marginHorizontal: 16, marginBottom: 8 },
 });

@@ -21,3 +21,8 @@ export function useShellTexts(): ShellTexts {
   if (!texts) throw new Error('useShellTexts is called outside the translation provider');
   return texts;
 }
+
+/** Whether the language on screen reads right to left; left to right outside the translation provider. */
+export function useIsRtl(): boolean {
+  return useContext(ShellTextsContext)?.isRtl ?? false;
+}

@@ -13,7 +13,6 @@ import { VintrelModel } from '@/shell/model';
 import { useSubmit } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
-import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 
 import { ecoAddressText, type EcoAddressInfo } from './eco-rules';
 import { ROAD_TEST_IDS } from './road-test-ids';
@@ -104,11 +103,7 @@ export function WalletECODepositWidget({
             label={getText('waqojf8r')}
             variant="outlined"
             busy={busy}
-            icon={
-              <MirrorInRtl>
-                <MaterialIcons name="arrow-back" size={18} color={theme.primaryText} />
-              </MirrorInRtl>
-            }
+            icon={<MaterialIcons name="arrow-back" size={18} color={theme.primaryText} />}
             onPress={leave}
           />
         </View>

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { useVintrelTheme } from '@/shell/theme';
 import { materialIcon, type VtIcon } from '@/shell/ui/buttons/vt-icon';
-import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 
 /** The look the transfer pages' dropdowns share. */
@@ -42,9 +41,7 @@ export function WalletTitleBar({
         onPress={() => safePop(nav)}
         style={styles.back}
       >
-        <MirrorInRtl>
-          <MaterialIcons name="arrow-back-ios-new" size={22} color={theme.primaryText} />
-        </MirrorInRtl>
+        <MaterialIcons name="arrow-back-ios-new" size={22} color={theme.primaryText} />
       </Pressable>
       <Text
         testID={titleTestID}

@@ -35,7 +35,6 @@ import { useVintrelTheme } from '@/shell/theme';
 import { VtButton, type VtButtonLook } from '@/shell/ui/buttons/vt-button';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { riseColor, fallColor } from '@/shell/ui/trade-ui';
-import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 import { replyText } from '@/api/failures';
 
 import { openWalletAlert } from './wallet-dialog';
@@ -321,9 +320,7 @@ export function WalletAllWidget(): React.JSX.Element {
               onPress={() => safePop(nav)}
               style={styles.back}
             >
-              <MirrorInRtl>
-                <MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />
-              </MirrorInRtl>
+              <MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />
             </Pressable>
             <Text accessibilityRole="header" style={[theme.headlineSmall, { color: theme.primaryText }]}>
               Wallet

@@ -19,7 +19,6 @@ import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { TextField } from '@/shell/ui/text-field';
 import { VintrelDropDown } from '@/shell/ui/selection/dropdown';
 import { formatNumber } from '@/shell/util';
-import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
 
 import { PageLoad, growFrom, slideInFromLeft } from './wallet-animations';
 import { WalletDialogFrame, openWalletDialog } from './wallet-dialog';
@@ -450,11 +449,7 @@ export function WalletTransferWidget(): React.JSX.Element {
             testID={TRANSFER_TEST_IDS.wizardBack}
             label={getText('w9bhxf0i')}
             variant="outlined"
-            icon={
-              <MirrorInRtl>
-                <MaterialIcons name="arrow-back" size={18} color={theme.primaryText} />
-              </MirrorInRtl>
-            }
+            icon={<MaterialIcons name="arrow-back" size={18} color={theme.primaryText} />}
             onPress={() => {
               hapticImpactLight();
               safePop(nav);

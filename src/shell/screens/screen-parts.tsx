@@ -7,11 +7,11 @@ import { safePop, useVtNavigator } from '@/shell/nav';
 import { TextStyleHelper, useVintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
 import { elevationStyle } from '@/shell/ui/buttons/styles';
-import { materialIcon, type VtIcon } from '@/shell/ui/buttons/vt-icon';
-import { MirrorInRtl } from '@/shell/ui/mirror-in-rtl';
+import { materialIcon } from '@/shell/ui/buttons/vt-icon';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
+import { useStartEdgeText } from '@/shell/ui/start-edge';
 
 /** A page that drops the keyboard focus when tapped. */
 export function UnfocusPage({
@@ -68,7 +68,7 @@ export function AppBarBack({
     <VintrelIconButton
       testID={testID}
       accessibilityLabel={SHELL_TEXTS.back}
-      icon={mirroredBackArrow(iconSize, iconColor)}
+      icon={materialIcon('arrow-back', iconSize, iconColor)}
       buttonSize={buttonSize}
       borderRadius={buttonSize / 2}
       fillColor={fillColor}
@@ -82,6 +82,7 @@ export function AppBarBack({
 /** The app bar's title: one line, taking the room the bar has left. */
 export function AppBarTitle({ testID, title }: { testID: string; title: string }): React.JSX.Element {
   const theme = useVintrelTheme();
+  const startEdge = useStartEdgeText();
   return (
     <Text
       testID={testID}
@@ -94,6 +95,7 @@ export function AppBarTitle({ testID, title }: { testID: string; title: string }
           fontSize: 22,
         }),
         styles.title,
+        startEdge,
       ]}
     >
       {title}
@@ -136,9 +138,3 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   missing: { flex: 1, padding: 24 },
 });
-
-/** The back arrow points against the reading direction, so it turns with it. */
-function mirroredBackArrow(size: number, color: string | undefined): VtIcon {
-  const arrow = materialIcon('arrow-back', size, color);
-  return { ...arrow, draw: (props) => <MirrorInRtl>{arrow.draw(props)}</MirrorInRtl> };
-}

@@ -1,4 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useIsRtl } from '../texts';
 
 /**
  * The Material icons the app draws, by name, with their code points in the family's font. The
@@ -95,12 +99,34 @@ const GLYPHS = {
   'wb-sunny': 58416,
 } as const;
 
-/** The MaterialIcons family on its own font, drawing only the names above. */
-const MaterialIcons = createIconSet(
+const IconSet = createIconSet(
   GLYPHS,
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
-export default MaterialIcons;
 
 export type MaterialIconName = keyof typeof GLYPHS;
+
+/**
+ * The glyphs that point along the reading direction (back, forward, onwards, a branch going in), which
+ * the font draws for left-to-right only. This is the one place that decides what mirrors: every icon
+ * of these names turns in a right-to-left language wherever it is drawn, so no screen mirrors by hand
+ * (and none mirrors twice). Arrows that show a market's rise or fall, or a compass direction, stay.
+ */
+export const MIRRORED_IN_RTL: ReadonlySet<MaterialIconName> = new Set<MaterialIconName>([
+  'arrow-back',
+  'arrow-back-ios-new',
+  'arrow-forward',
+  'chevron-left',
+  'chevron-right',
+  'send',
+  'subdirectory-arrow-right',
+]);
+
+/** The MaterialIcons family on its own font, drawing only the names above, mirrored where they point. */
+export default function MaterialIcons(props: React.ComponentProps<typeof IconSet>): React.JSX.Element {
+  const mirrored = useIsRtl() && MIRRORED_IN_RTL.has(props.name);
+  return <IconSet {...props} style={mirrored ? [props.style, styles.mirrored] : props.style} />;
+}
+
+const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });

@@ -201,7 +201,7 @@ export function TextField({
         setFocused(false);
         onBlur?.(event);
       }}
-      style={[inRow ? styles.framedInput : null, look.input, noBrowserFocusRing]}
+      style={[styles.input, inRow ? styles.framedInput : null, look.input, noBrowserFocusRing]}
     />
   );
 
@@ -292,7 +292,11 @@ export function TextField({
 
 const styles = StyleSheet.create({
   frame: { flexDirection: 'row', alignItems: 'center' },
-  column: { flex: 1 },
+  column: { flex: 1, minWidth: 0 },
+  // A browser's input is as wide as its default size at least; beside a label, a prefix or the other
+  // half of a name row it would reach out of its frame (past the left edge in a right-to-left page,
+  // where the typed text is then drawn outside the box). It takes the frame's width instead.
+  input: { minWidth: 0 },
   framedInput: { flex: 1 },
   toggle: { paddingVertical: 8 },
   floating: { position: 'absolute' },

@@ -115,7 +115,12 @@ describe('transfer currencies', () => {
     const { width } = Dimensions.get('window');
     fireEvent.scroll(screen.getByTestId(IDS.pager), { nativeEvent: { contentOffset: { x: width, y: 0 } } });
     await waitFor(() => expect(screen.getByTestId(`${UI_TEST_IDS.tabPrefix}-1`)).toBeSelected());
-    expect(wallet().getByTestId(IDS.sourceType)).toHaveTextContent('Spot', { exact: false });
+    // The Wallets form is out of view now: hidden from screen readers, and still holding its entry.
+    expect(screen.queryByTestId(`${IDS.formPrefix}-wallet`)).toBeNull();
+    const hidden = within(screen.getByTestId(`${IDS.formPrefix}-wallet`, { includeHiddenElements: true }));
+    expect(hidden.getByTestId(IDS.sourceType, { includeHiddenElements: true })).toHaveTextContent('Spot', {
+      exact: false,
+    });
   });
 
   test('choosing a source asks for its own currencies, then the pair; the lists come from the pair', async () => {

@@ -85,7 +85,7 @@ describe('ErrorView', () => {
     expect(screen.getByText('Retry')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('retry').props.style)).toMatchObject({
       backgroundColor: '#0f1130',
-      height: 44,
+      minHeight: 44,
       width: 200,
       borderRadius: 22,
       marginTop: 20,

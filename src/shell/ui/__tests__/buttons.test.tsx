@@ -181,7 +181,8 @@ describe('VtButton', () => {
     );
     const button = screen.getByTestId('copy');
     const style = StyleSheet.flatten(button.props.style);
-    expect(style).toMatchObject({ height: 40, width: 130, borderRadius: 14 });
+    // The height is where the button starts; a label wrapped onto two lines makes it taller.
+    expect(style).toMatchObject({ minHeight: 40, width: 130, borderRadius: 14 });
     expect(style).not.toHaveProperty('margin');
     expect(style).not.toHaveProperty('marginTop');
     expect(button.props).toMatchObject({
@@ -190,6 +191,13 @@ describe('VtButton', () => {
       accessibilityState: { busy: true },
     });
     expect(screen.getByTestId('copy-spinner')).toBeTruthy();
+  });
+
+  test('a label longer than its button wraps inside it, never cut to one line', () => {
+    render(<VtButton label="OTP bestätigen" width={120} height={40} onPress={jest.fn()} />);
+    const label = screen.getByText('OTP bestätigen');
+    expect(label.props.numberOfLines).toBeUndefined();
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ flexShrink: 1, textAlign: 'center' });
   });
 
   test('an icon is drawn in the label colour before the label', () => {

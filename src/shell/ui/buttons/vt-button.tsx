@@ -124,9 +124,10 @@ export function resolveButtonColors(
 export function buttonFrame(look: VtButtonLook): ViewStyle {
   const text = look.variant === 'text';
   return {
-    height: look.height,
+    // The height given is where the button starts: a label wrapped onto two lines makes it taller.
+    minHeight:
+      look.height !== undefined ? Math.max(look.height, look.minHeight ?? 0) : (look.minHeight ?? (text ? undefined : 44)),
     width: look.width,
-    minHeight: look.minHeight ?? (text || look.height !== undefined ? undefined : 44),
     minWidth: look.minWidth,
     paddingHorizontal: look.paddingHorizontal ?? (text ? 10 : 16),
     paddingVertical: look.paddingVertical ?? (text ? 8 : 0),
@@ -173,7 +174,6 @@ export function VtButton(props: VtButtonProps): React.JSX.Element {
   const inactive = disabled || press === undefined;
   const colors = resolveButtonColors(props, theme, inactive);
   const textStyle = props.textStyle ?? theme.labelLarge;
-  const fontSize = typeof textStyle.fontSize === 'number' ? textStyle.fontSize : 14;
   const radius = radiiStyle(props.radius ?? (props.variant === 'text' ? 8 : 12));
 
   return (
@@ -222,13 +222,8 @@ export function VtButton(props: VtButtonProps): React.JSX.Element {
               {icon !== undefined && icon !== null ? (
                 <View style={{ marginEnd: props.iconGap ?? 8 }}>{drawIcon(icon, colors.foreground)}</View>
               ) : null}
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                adjustsFontSizeToFit
-                minimumFontScale={fontSize > 12 ? 12 / fontSize : 1}
-                style={[textStyle, { color: colors.foreground }]}
-              >
+              {/* A label longer than the button (another language's) wraps inside it, never cut. */}
+              <Text style={[textStyle, styles.label, { color: colors.foreground }]}>
                 {label}
               </Text>
             </View>
@@ -242,5 +237,6 @@ export function VtButton(props: VtButtonProps): React.JSX.Element {
 const styles = StyleSheet.create({
   frame: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  content: { flexDirection: 'row', alignItems: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  label: { flexShrink: 1, textAlign: 'center' },
 });

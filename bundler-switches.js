@@ -2,7 +2,7 @@
 // blank app the bundle benchmark weighs it against, so the two are built the same way.
 
 /** Sets the switches Expo reads from the environment when it sets up the bundler (after the config loads). */
-function useProductionSwitches() {
+function applyProductionSwitches() {
   // Production bundles leave out the exports nothing imports. Either switch can still be turned off
   // from the environment.
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
@@ -23,4 +23,4 @@ function inlineRequiresOnWeb(config) {
   return config;
 }
 
-module.exports = { useProductionSwitches, inlineRequiresOnWeb };
+module.exports = { applyProductionSwitches, inlineRequiresOnWeb };

@@ -2,11 +2,11 @@ const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
-const { inlineRequiresOnWeb, useProductionSwitches } = require('./bundler-switches');
+const { inlineRequiresOnWeb, applyProductionSwitches } = require('./bundler-switches');
 
 // Production bundles leave out the exports nothing imports (most of the payment SDK, the gesture
 // library's unused handlers, navigation's unused navigators).
-useProductionSwitches();
+applyProductionSwitches();
 
 const config = getDefaultConfig(__dirname);
 // Vector animations and their web runtimes ship with the app instead of coming from a CDN. Text

@@ -27,8 +27,8 @@ function writeBlankApp(): void {
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const root = path.resolve(__dirname, '../..');
-const { inlineRequiresOnWeb, useProductionSwitches } = require(path.join(root, 'bundler-switches.js'));
-useProductionSwitches();
+const { inlineRequiresOnWeb, applyProductionSwitches } = require(path.join(root, 'bundler-switches.js'));
+applyProductionSwitches();
 const modules = fs.realpathSync(path.join(root, 'node_modules'));
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [...new Set([root, modules])];

@@ -148,6 +148,30 @@ function legendText(title: string, lines: Series[], candle: KLineEntity | undefi
   return parts.join('  ');
 }
 
+interface CandleMarkProps {
+  x: number;
+  high: number;
+  low: number;
+  top: number;
+  bodyHeight: number;
+  bodyWidth: number;
+  color: string;
+}
+
+/**
+ * One candle, by its drawn coordinates: a live frame moves only the candle being drawn, so the
+ * others keep their marks and are not drawn again (unless the scale moved them).
+ */
+const CandleMark = React.memo(function CandleMark(props: CandleMarkProps): React.JSX.Element {
+  const { x, high, low, top, bodyHeight, bodyWidth, color } = props;
+  return (
+    <G {...svgTestId(KChartTestIds.candle)}>
+      <Line x1={x} x2={x} y1={high} y2={low} stroke={color} strokeWidth={1} />
+      <Rect x={x - bodyWidth / 2} y={top} width={bodyWidth} height={bodyHeight} fill={color} />
+    </G>
+  );
+});
+
 /** The chart itself: a pure drawing of the candles in view, nothing stateful. */
 export function KChartDrawing(props: KChartDrawingProps): React.JSX.Element {
   const { candles, width, height, viewport, colors, lineMode, mainState, secondaryState, axis } = props;
@@ -333,21 +357,19 @@ export function KChartDrawing(props: KChartDrawingProps): React.JSX.Element {
         <G>
           {rangeIndices(range).map((i) => {
             const c = candles[i];
-            const cx = x(i);
-            const color = c.close >= c.open ? colors.rise : colors.fall;
             const yOpen = mainY(c.open);
             const yClose = mainY(c.close);
             return (
-              <G key={i} {...svgTestId(KChartTestIds.candle)}>
-                <Line x1={cx} x2={cx} y1={mainY(c.high)} y2={mainY(c.low)} stroke={color} strokeWidth={1} />
-                <Rect
-                  x={cx - bodyWidth / 2}
-                  y={Math.min(yOpen, yClose)}
-                  width={bodyWidth}
-                  height={Math.max(1, Math.abs(yOpen - yClose))}
-                  fill={color}
-                />
-              </G>
+              <CandleMark
+                key={i}
+                x={x(i)}
+                high={mainY(c.high)}
+                low={mainY(c.low)}
+                top={Math.min(yOpen, yClose)}
+                bodyHeight={Math.max(1, Math.abs(yOpen - yClose))}
+                bodyWidth={bodyWidth}
+                color={c.close >= c.open ? colors.rise : colors.fall}
+              />
             );
           })}
         </G>

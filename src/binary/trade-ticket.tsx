@@ -243,6 +243,28 @@ export interface TradeTicketProps {
 }
 
 /**
+ * The countdown's one clock: its text and its bar read it on the same tick, so both land in one
+ * redraw rather than in one each. It runs while a countdown is on screen.
+ */
+const ticketClock = (() => {
+  const readers = new Set<() => void>();
+  let timer: ReturnType<typeof setInterval> | undefined;
+  return {
+    subscribe(reader: () => void): () => void {
+      readers.add(reader);
+      timer ??= setInterval(() => readers.forEach((read) => read()), TICKET_REDRAW_MS);
+      return () => {
+        readers.delete(reader);
+        if (readers.size === 0 && timer !== undefined) {
+          clearInterval(timer);
+          timer = undefined;
+        }
+      };
+    },
+  };
+})();
+
+/**
  * What `read` makes of the time left to the next expiry of `minutes`, taken afresh every
  * `TICKET_REDRAW_MS`; the view draws again only when that changes (the clock's text turns once a
  * second, though it is read twice).
@@ -255,10 +277,7 @@ function useRemaining<T>(minutes: number, read: (remainingMs: number) => T): T {
   const [, setValue] = useState(take);
   const takeRef = useRef(take);
   takeRef.current = take;
-  useEffect(() => {
-    const timer = setInterval(() => setValue(takeRef.current()), TICKET_REDRAW_MS);
-    return () => clearInterval(timer);
-  }, []);
+  useEffect(() => ticketClock.subscribe(() => setValue(takeRef.current())), []);
   // Read afresh at every draw, so a change of expiry shows at once rather than at the next tick.
   return take();
 }

@@ -1,6 +1,6 @@
 import { ChartViewController, type ChartViewInputs } from '../chart-view-controller';
 import { ObservableValue } from '../live-price';
-import { MarketChannel, defaultReconnectDelay } from '../market-channel';
+import { MarketChannel, defaultReconnectDelay, displayFrameBatched } from '../market-channel';
 import { candleFrame, tickerFrame } from '../market-frames';
 import { FakeMarketSocket, describeFrames } from '../testing/fake-market-socket';
 
@@ -407,5 +407,32 @@ describe('the stream address', () => {
     ['ws://127.0.0.1:8787', 'ws://127.0.0.1:8787/api/exchange/market'],
   ])('%s gives %s', (base, url) => {
     expect(marketStreamUrl(base)).toBe(url);
+  });
+});
+
+describe('frames handed on per display frame', () => {
+  test('frames of one display frame run together, in order; a page without frames gets them by the timer', () => {
+    jest.useFakeTimers();
+    try {
+      const frames: (() => void)[] = [];
+      const defer = displayFrameBatched((callback) => frames.push(callback), 100);
+      const ran: string[] = [];
+      defer(() => ran.push('ticker'));
+      defer(() => ran.push('candle'));
+      expect(ran).toEqual([]);
+      expect(frames).toHaveLength(1);
+      frames[0]();
+      expect(ran).toEqual(['ticker', 'candle']);
+      jest.advanceTimersByTime(100);
+      expect(ran).toEqual(['ticker', 'candle']);
+
+      defer(() => ran.push('hidden'));
+      jest.advanceTimersByTime(100);
+      expect(ran).toEqual(['ticker', 'candle', 'hidden']);
+      frames[1]();
+      expect(ran).toEqual(['ticker', 'candle', 'hidden']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

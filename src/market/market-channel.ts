@@ -38,29 +38,24 @@ export interface MarketChannelDeps {
 export type FrameListener = (frame: unknown) => void;
 
 /**
- * A `defer` that hands on together the frames that came within one display frame (the server sends
- * a market's ticker and its candle back to back), so the views they move draw once for both rather
- * than once each. Nothing could show them sooner than the next frame. Where no frame comes (a
- * hidden page), a timer hands them on instead, so they never pile up.
+ * A `defer` that hands on together the frames that came within a short window (the server sends a
+ * market's ticker and its candle a few milliseconds apart), so the views they move draw once for
+ * both rather than once each. The window is far below what a reader of a once-a-second price
+ * could notice.
  */
-export function displayFrameBatched(
-  nextFrame: (callback: () => void) => void = (callback) => requestAnimationFrame(() => callback()),
-  fallbackMs = 100,
-): (callback: () => void) => void {
+export function windowBatched(windowMs = 40): (callback: () => void) => void {
   let queued: (() => void)[] | null = null;
-  const flush = () => {
-    const run = queued;
-    queued = null;
-    run?.forEach((callback) => callback());
-  };
   return (callback) => {
     if (queued !== null) {
       queued.push(callback);
       return;
     }
     queued = [callback];
-    nextFrame(flush);
-    setTimeout(flush, fallbackMs);
+    setTimeout(() => {
+      const run = queued ?? [];
+      queued = null;
+      run.forEach((deliver) => deliver());
+    }, windowMs);
   };
 }
 

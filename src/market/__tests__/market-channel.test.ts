@@ -1,6 +1,6 @@
 import { ChartViewController, type ChartViewInputs } from '../chart-view-controller';
 import { ObservableValue } from '../live-price';
-import { MarketChannel, defaultReconnectDelay, displayFrameBatched } from '../market-channel';
+import { MarketChannel, defaultReconnectDelay, windowBatched } from '../market-channel';
 import { candleFrame, tickerFrame } from '../market-frames';
 import { FakeMarketSocket, describeFrames } from '../testing/fake-market-socket';
 
@@ -410,27 +410,22 @@ describe('the stream address', () => {
   });
 });
 
-describe('frames handed on per display frame', () => {
-  test('frames of one display frame run together, in order; a page without frames gets them by the timer', () => {
+describe('frames handed on together', () => {
+  test('frames within the window run together, in order, once; a later frame opens a new window', () => {
     jest.useFakeTimers();
     try {
-      const frames: (() => void)[] = [];
-      const defer = displayFrameBatched((callback) => frames.push(callback), 100);
+      const defer = windowBatched(40);
       const ran: string[] = [];
       defer(() => ran.push('ticker'));
+      jest.advanceTimersByTime(10);
       defer(() => ran.push('candle'));
+      jest.advanceTimersByTime(29);
       expect(ran).toEqual([]);
-      expect(frames).toHaveLength(1);
-      frames[0]();
+      jest.advanceTimersByTime(1);
       expect(ran).toEqual(['ticker', 'candle']);
-      jest.advanceTimersByTime(100);
-      expect(ran).toEqual(['ticker', 'candle']);
-
-      defer(() => ran.push('hidden'));
-      jest.advanceTimersByTime(100);
-      expect(ran).toEqual(['ticker', 'candle', 'hidden']);
-      frames[1]();
-      expect(ran).toEqual(['ticker', 'candle', 'hidden']);
+      defer(() => ran.push('next'));
+      jest.advanceTimersByTime(40);
+      expect(ran).toEqual(['ticker', 'candle', 'next']);
     } finally {
       jest.useRealTimers();
     }

@@ -117,7 +117,7 @@ const TEXT_INPUT = {
 
 module.exports = defineConfig([
   {
-    ignores: ['dist/', 'dist-*/', 'node_modules/', '.expo/', 'coverage/', 'e2e/artifacts/', 'bench/results/'],
+    ignores: ['dist/', 'dist-*/', 'node_modules/', '.expo/', 'coverage/', 'e2e/artifacts/', 'bench/results/', '.cache/'],
   },
   expoConfig,
   {

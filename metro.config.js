@@ -2,12 +2,11 @@ const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const { inlineRequiresOnWeb, applyProductionSwitches } = require('./bundler-switches');
 
 // Production bundles leave out the exports nothing imports (most of the payment SDK, the gesture
-// library's unused handlers, navigation's unused navigators). Expo reads these switches when it sets
-// up the bundler, after loading this file; either can still be turned off from the environment.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+// library's unused handlers, navigation's unused navigators).
+applyProductionSwitches();
 
 const config = getDefaultConfig(__dirname);
 // Vector animations and their web runtimes ship with the app instead of coming from a CDN. Text
@@ -37,12 +36,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (DATE_LOCALE.test(context.originModulePath) && UNUSED_DATE_LOCALE_PARTS.test(moduleName)) return { type: 'empty' };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
-// In the browser every module of the start scripts would run before the first frame; required where
-// first used, a module's code is compiled and run only when the screen being drawn needs it. Android
-// keeps eager requires: Hermes already runs its bytecode lazily, and inlined requires make it larger.
-const upstreamTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
-  const base = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
-  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' && !options.dev } };
-};
+inlineRequiresOnWeb(config);
 module.exports = config;

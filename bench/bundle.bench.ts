@@ -1,72 +1,18 @@
 /**
  * Bundle weight: the Hermes bytecode and the web JavaScript loaded at start (bytes and gzip) of this
  * app, each beside a blank Expo app of the same SDK exported in the same run from the same packages
- * (node_modules may be a link). Goals: Hermes at most 2.5x the blank app, web JavaScript loaded at
+ * (node_modules may be a link), built with the same bundler switches. Goals: Hermes at most 2.5x the blank app, web JavaScript loaded at
  * start at most 0.6 MB gzip. Figures, not a pass/fail.
  *
  *   npx tsx bench/bundle.bench.ts
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const ROOT = path.resolve(__dirname, '..');
-const BLANK = path.join(ROOT, '.cache', 'blank-app');
+import { exportBlankApp, exportBundle, ROOT } from './blank-app';
+
 const OUT = path.join(ROOT, 'dist-bench');
-const ENV = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
-
-/** The app `create-expo-app --template blank` makes, resolving its packages from this project. */
-function writeBlankApp(): void {
-  mkdirSync(BLANK, { recursive: true });
-  const files: Record<string, string> = {
-    'package.json': JSON.stringify({ name: 'blank-app', version: '1.0.0', private: true, main: 'index.js' }),
-    'app.json': JSON.stringify({ expo: { name: 'blank-app', slug: 'blank-app', platforms: ['android', 'web'] } }),
-    // node_modules may be a link to a folder outside the project: Metro reads files by their real
-    // path, so that folder is watched too.
-    'metro.config.js': `const fs = require('node:fs');
-const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
-const root = path.resolve(__dirname, '../..');
-const modules = fs.realpathSync(path.join(root, 'node_modules'));
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [...new Set([root, modules])];
-config.resolver.nodeModulesPaths = [path.join(root, 'node_modules'), modules];
-module.exports = config;
-`,
-    'index.js': `import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-
-function App() {
-  return (
-    <View style={styles.container}>
-      <Text>Open up App.js to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });
-
-registerRootComponent(App);
-`,
-  };
-  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(BLANK, name), text);
-}
-
-// The CLI is run from this project's packages: the blank app has no node_modules of its own for npx
-// to find it in.
-const EXPO_CLI = require.resolve('expo/bin/cli', { paths: [ROOT] });
-
-function exportBundle(cwd: string, platform: 'web' | 'android', outDir: string): void {
-  rmSync(outDir, { recursive: true, force: true });
-  execFileSync(process.execPath, [EXPO_CLI, 'export', '-p', platform, '--output-dir', outDir], {
-    cwd,
-    env: ENV,
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-}
 
 function filesUnder(dir: string, ending: string): string[] {
   return (readdirSync(dir, { recursive: true }) as string[])
@@ -100,12 +46,11 @@ function weighFiles(files: string[]): { bytes: number; gzip: number } {
 const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
-writeBlankApp();
 const built: Record<string, { app: string; blank: string }> = {};
 for (const platform of ['android', 'web'] as const) {
   built[platform] = { app: path.join(OUT, `app-${platform}`), blank: path.join(OUT, `blank-${platform}`) };
   exportBundle(ROOT, platform, built[platform].app);
-  exportBundle(BLANK, platform, built[platform].blank);
+  exportBlankApp(platform, built[platform].blank);
 }
 
 const hermes = { app: weigh(built.android.app, '.hbc'), blank: weigh(built.android.blank, '.hbc') };

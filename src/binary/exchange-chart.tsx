@@ -10,7 +10,7 @@ import { userAuth } from '@/api/channels';
 import { AuthinticationGroup, SettingGroup } from '@/api/endpoints';
 import { ServerPicture } from '@/shell/screen';
 import { hapticImpactLight } from '@/platform/haptics';
-import { VtAppState, useVtAppState } from '@/shell/app-state';
+import { VtAppState, useVtAppStateSelector } from '@/shell/app-state';
 import { AccountMenuDialog, registerOrderHistorySheet } from '@/shell/account-menu';
 import { appTexts } from '@/shell/app-texts';
 import { generateImageUrl } from '@/shell/helpers/custom-functions';
@@ -186,7 +186,10 @@ function ExchangeChartBody({ symbol = DEFAULT_SYMBOL }: ExchangeChartWidgetProps
   reportRender('ExchangeChartWidget');
   useState(() => adoptRouteSymbol(symbol));
   const theme = useVintrelTheme();
-  const app = useVtAppState();
+  // The screen draws the market's name and the chart switch; the rest of the app state is read by
+  // the views that show it, so a change elsewhere does not redraw the whole screen.
+  const chartToggle = useVtAppStateSelector((state) => state.chartToggle);
+  const currentSymbol = useVtAppStateSelector((state) => state.symbol);
   const insets = useSafeAreaInsets();
   const navigator = useVtNavigator();
   const overlay = useVtOverlay();
@@ -272,7 +275,7 @@ function ExchangeChartBody({ symbol = DEFAULT_SYMBOL }: ExchangeChartWidgetProps
       onPress={() => Keyboard.dismiss()}
       style={[
         styles.screen,
-        { paddingTop: insets.top, backgroundColor: app.chartToggle ? theme.tradeView : theme.primaryBackground },
+        { paddingTop: insets.top, backgroundColor: chartToggle ? theme.tradeView : theme.primaryBackground },
       ]}
     >
       <View style={styles.topBar}>
@@ -286,12 +289,12 @@ function ExchangeChartBody({ symbol = DEFAULT_SYMBOL }: ExchangeChartWidgetProps
         >
           <MaterialIcons name="menu" size={24} color={theme.secondaryText} />
         </Pressable>
-        <MarketSelector symbol={app.symbol} onTap={() => void openMarkets()} />
+        <MarketSelector symbol={currentSymbol} onTap={() => void openMarkets()} />
         <View style={styles.trailing}>
           <TradeTopBarTrailing
-            advanced={app.chartToggle}
+            advanced={chartToggle}
             onToggle={(advanced) => {
-              app.chartToggle = advanced;
+              VtAppState.instance().chartToggle = advanced;
               redraw();
             }}
           />

@@ -72,7 +72,10 @@ export function OpenTradesStrip(): React.JSX.Element | null {
       if (isMounted()) redraw();
     };
     const offTrades = BinaryV5.openTrades.subscribe(changed);
-    const offPrice = BinaryV5.livePrice.subscribe(changed);
+    // A price moves the cards alone: with no trade running there is nothing to draw again.
+    const offPrice = BinaryV5.livePrice.subscribe(() => {
+      if (BinaryV5.openTrades.value.length > 0) changed();
+    });
     const timer = setInterval(() => {
       if (BinaryV5.openTrades.value.length > 0) changed();
     }, STRIP_REDRAW_MS);

@@ -242,29 +242,60 @@ export interface TradeTicketProps {
   onAmountChanged?: (amount: number) => void;
 }
 
-/** Time left to the next expiry of `minutes`, taken afresh every `TICKET_REDRAW_MS`. */
-function useRemainingMs(minutes: number): number {
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const timer = setInterval(tick, TICKET_REDRAW_MS);
-    return () => clearInterval(timer);
-  }, []);
-  const t0 = BinaryV5.now();
-  return BinaryV5.nextExpiry(minutes, t0) - t0;
+/**
+ * The countdown's one clock: its text and its bar read it on the same tick, so both land in one
+ * redraw rather than in one each. It runs while a countdown is on screen.
+ */
+const ticketClock = (() => {
+  const readers = new Set<() => void>();
+  let timer: ReturnType<typeof setInterval> | undefined;
+  return {
+    subscribe(reader: () => void): () => void {
+      readers.add(reader);
+      timer ??= setInterval(() => readers.forEach((read) => read()), TICKET_REDRAW_MS);
+      return () => {
+        readers.delete(reader);
+        if (readers.size === 0 && timer !== undefined) {
+          clearInterval(timer);
+          timer = undefined;
+        }
+      };
+    },
+  };
+})();
+
+/**
+ * What `read` makes of the time left to the next expiry of `minutes`, taken afresh every
+ * `TICKET_REDRAW_MS`; the view draws again only when that changes (the clock's text turns once a
+ * second, though it is read twice).
+ */
+function useRemaining<T>(minutes: number, read: (remainingMs: number) => T): T {
+  const take = () => {
+    const t0 = BinaryV5.now();
+    return read(BinaryV5.nextExpiry(minutes, t0) - t0);
+  };
+  const [, setValue] = useState(take);
+  const takeRef = useRef(take);
+  takeRef.current = take;
+  useEffect(() => ticketClock.subscribe(() => setValue(takeRef.current())), []);
+  // Read afresh at every draw, so a change of expiry shows at once rather than at the next tick.
+  return take();
 }
 
 // The countdown's text and bar redraw on their own clock, so the rest of the ticket stays still.
 function CountdownText({ minutes, style }: { minutes: number; style: StyleProp<TextStyle> }): React.JSX.Element {
-  const remaining = useRemainingMs(minutes);
+  const text = useRemaining(minutes, clock);
   return (
     <Text testID={BINARY_TEST_IDS.countdown} style={style}>
-      {clock(remaining)}
+      {text}
     </Text>
   );
 }
 
 function CountdownBar({ minutes, color }: { minutes: number; color: string }): React.JSX.Element {
-  const progress = countdownProgress(useRemainingMs(minutes), minutes, BinaryV5.orderExpirationBuffer);
+  const progress = useRemaining(minutes, (remaining) =>
+    countdownProgress(remaining, minutes, BinaryV5.orderExpirationBuffer),
+  );
   return (
     <View
       testID={BINARY_TEST_IDS.ticketProgress}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/shell/ui/material-icons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
@@ -27,24 +27,30 @@ export function LivePrice(): React.JSX.Element | null {
     return BinaryV5.livePrice.subscribe(tick);
   }, [isMounted]);
 
-  if (state.price === null) return null;
   const color = state.up === 'up' ? ui.riseColor : state.up === 'down' ? ui.fallColor : ui.theme.primaryText;
+  // A new price changes the text alone; its style and the arrow stay as drawn while the direction holds.
+  const textStyle = useMemo(() => [ui.numerals(23, { color }), styles.priceText], [ui, color]);
+  if (state.price === null) return null;
   return (
     <View style={styles.priceRow} testID={BINARY_TEST_IDS.livePrice}>
-      {state.up !== null ? (
-        <MaterialIcons
-          name={state.up === 'up' ? 'arrow-upward' : 'arrow-downward'}
-          size={22}
-          color={color}
-          testID={state.up === 'up' ? BINARY_TEST_IDS.livePriceUp : BINARY_TEST_IDS.livePriceDown}
-        />
-      ) : null}
-      <Text style={[ui.numerals(23, { color }), styles.priceText]} numberOfLines={1} adjustsFontSizeToFit>
+      {state.up !== null ? <DirectionArrow up={state.up === 'up'} color={color} /> : null}
+      <Text style={textStyle} numberOfLines={1} adjustsFontSizeToFit>
         {price(state.price)}
       </Text>
     </View>
   );
 }
+
+const DirectionArrow = React.memo(function DirectionArrow({ up, color }: { up: boolean; color: string }) {
+  return (
+    <MaterialIcons
+      name={up ? 'arrow-upward' : 'arrow-downward'}
+      size={22}
+      color={color}
+      testID={up ? BINARY_TEST_IDS.livePriceUp : BINARY_TEST_IDS.livePriceDown}
+    />
+  );
+});
 
 export interface TradeTopBarTrailingProps {
   /** The outside chart page is shown. */

@@ -11,7 +11,7 @@ import { DEFAULT_CANDLE_SPACING, clampOffset, panBy, zoomAt, type Viewport } fro
 import { DataState, _getMainState, _getSecondaryState, _getVerticalTextAlignment, isLineMode } from './chart-rules';
 import { ChartViewController } from './chart-view-controller';
 import { DoubleBounceSpinner } from './double-bounce-spinner';
-import { KChartDrawing } from './k-chart-drawing';
+import { KChartDrawing, type KChartDrawingProps } from './k-chart-drawing';
 import { livePrice } from './live-price';
 import { marketChannel } from './market-channel-instance';
 import { KChartTestIds } from './test-ids';
@@ -59,6 +59,10 @@ export function CustomKChartWidget(props: CustomKChartWidgetProps): React.JSX.El
   useVtAppStateSelector((state) => state.symbol);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const idPrefix = useId();
+  // A live frame that only moves the series redraws the drawing alone (`LiveDrawing`); the view
+  // itself, with its gesture area, draws again only when its state (loading, drawn, failed) turns.
+  const drawnState = useRef<DataState | null>(null);
+  const frames = useRef(new Set<() => void>());
 
   const controllerRef = useRef<ChartViewController | null>(null);
   if (controllerRef.current === null) {
@@ -67,13 +71,18 @@ export function CustomKChartWidget(props: CustomKChartWidgetProps): React.JSX.El
         channel: marketChannel(),
         livePrice,
         currentSymbol: () => VtAppState.instance().symbol,
-        redraw: () => redraw(),
+        redraw: () => {
+          if (controllerRef.current?.dataState !== drawnState.current || frames.current.size === 0) redraw();
+          else for (const drawAgain of frames.current) drawAgain();
+        },
       },
       { data: props.data, interval: props.interval, failed: props.loadFailed },
     );
   }
   const controller = controllerRef.current;
+  drawnState.current = controller.dataState;
   const backgroundRef = useRef(props.backgroundColors);
+  const colors = useMemo(() => chartColorsFor(theme, backgroundRef.current), [theme]);
 
   useEffect(() => {
     controller.init();
@@ -91,9 +100,7 @@ export function CustomKChartWidget(props: CustomKChartWidgetProps): React.JSX.El
     spacing: DEFAULT_CANDLE_SPACING,
     offset: 0,
   });
-  const count = controller.candles.length;
-  const countRef = useRef(count);
-  countRef.current = count;
+  const countRef = useRef(() => controller.candles.length);
   const viewportRef = useRef(viewport);
   viewportRef.current = viewport;
 
@@ -106,7 +113,7 @@ export function CustomKChartWidget(props: CustomKChartWidgetProps): React.JSX.El
           panStart = viewportRef.current;
         },
         move: (translationX) => {
-          if (panStart !== null) setViewport(panBy(panStart, countRef.current, translationX));
+          if (panStart !== null) setViewport(panBy(panStart, countRef.current(), translationX));
         },
         end: () => {
           panStart = null;
@@ -117,7 +124,7 @@ export function CustomKChartWidget(props: CustomKChartWidgetProps): React.JSX.El
           pinchStart = viewportRef.current;
         },
         move: (scale, focalX) => {
-          if (pinchStart !== null) setViewport(zoomAt(pinchStart, countRef.current, scale, focalX));
+          if (pinchStart !== null) setViewport(zoomAt(pinchStart, countRef.current(), scale, focalX));
         },
         end: () => {
           pinchStart = null;
@@ -153,14 +160,14 @@ export function CustomKChartWidget(props: CustomKChartWidgetProps): React.JSX.El
   }
 
   function renderChart(): React.ReactNode {
-    const colors = chartColorsFor(theme, backgroundRef.current);
     return (
       <PanPinchArea {...gestures} style={StyleSheet.absoluteFill}>
-        <KChartDrawing
-          candles={controller.candles}
+        <LiveDrawing
+          controller={controller}
+          frames={frames.current}
           width={viewport.width}
           height={props.height}
-          viewport={clampOffset(viewport, count)}
+          viewport={viewport}
           interval={props.interval}
           lineMode={isLineMode(props.lineToggle, props.interval)}
           mainState={_getMainState(props)}
@@ -183,6 +190,30 @@ export function CustomKChartWidget(props: CustomKChartWidgetProps): React.JSX.El
     </View>
   );
 }
+
+type LiveDrawingProps = Omit<KChartDrawingProps, 'candles'> & {
+  controller: ChartViewController;
+  /** Where the drawing puts its redraw while it is mounted, for the frames that move the series. */
+  frames: Set<() => void>;
+};
+
+/** The drawing of the controller's candles, drawn again by each live frame and by its own props. */
+const LiveDrawing = React.memo(function LiveDrawing({
+  controller,
+  frames,
+  viewport,
+  ...drawing
+}: LiveDrawingProps): React.JSX.Element {
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    frames.add(drawAgain);
+    return () => {
+      frames.delete(drawAgain);
+    };
+  }, [frames]);
+  const candles = controller.candles;
+  return <KChartDrawing {...drawing} candles={candles} viewport={clampOffset(viewport, candles.length)} />;
+});
 
 const styles = StyleSheet.create({
   root: { width: '100%', flexGrow: 0, flexShrink: 0 },

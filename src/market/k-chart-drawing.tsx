@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Platform } from 'react-native';
 import Svg, { Defs, G, Line, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
@@ -148,6 +148,30 @@ function legendText(title: string, lines: Series[], candle: KLineEntity | undefi
   return parts.join('  ');
 }
 
+interface CandleMarkProps {
+  x: number;
+  high: number;
+  low: number;
+  top: number;
+  bodyHeight: number;
+  bodyWidth: number;
+  color: string;
+}
+
+/**
+ * One candle, by its drawn coordinates: a live frame moves only the candle being drawn, so the
+ * others keep their marks and are not drawn again (unless the scale moved them).
+ */
+const CandleMark = React.memo(function CandleMark(props: CandleMarkProps): React.JSX.Element {
+  const { x, high, low, top, bodyHeight, bodyWidth, color } = props;
+  return (
+    <G {...svgTestId(KChartTestIds.candle)}>
+      <Line x1={x} x2={x} y1={high} y2={low} stroke={color} strokeWidth={1} />
+      <Rect x={x - bodyWidth / 2} y={top} width={bodyWidth} height={bodyHeight} fill={color} />
+    </G>
+  );
+});
+
 /** The chart itself: a pure drawing of the candles in view, nothing stateful. */
 export function KChartDrawing(props: KChartDrawingProps): React.JSX.Element {
   const { candles, width, height, viewport, colors, lineMode, mainState, secondaryState, axis } = props;
@@ -262,46 +286,61 @@ export function KChartDrawing(props: KChartDrawingProps): React.JSX.Element {
   const columns: number[] = [];
   for (let k = 1; k < GRID_COLUMNS; k++) columns.push((width * k) / GRID_COLUMNS);
 
-  const timeLabels = columns.map((cx) => {
+  // The time under each grid column; the labels are drawn again only when one of them changes.
+  const timeTexts = columns.map((cx) => {
     const index = Math.round(
       count - 0.5 - (viewport.width - viewport.rightPad + viewport.offset - cx) / viewport.spacing,
     );
-    if (index < 0 || index >= count) return null;
-    return (
-      <SvgText
-        key={`t${cx}`}
-        x={cx}
-        y={panes.timeTop + panes.timeHeight - 5}
-        fontSize={LABEL_SIZE}
-        fill={colors.axisText}
-        textAnchor="middle"
-      >
-        {formatCandleTime(candles[index].time, props.interval)}
-      </SvgText>
-    );
+    return index < 0 || index >= count ? null : formatCandleTime(candles[index].time, props.interval);
   });
+  const timeTop = panes.timeTop + panes.timeHeight - 5;
+  const timeKey = timeTexts.join('|');
+  const timeLabels = useMemo(
+    () =>
+      columns.map((cx, k) =>
+        timeTexts[k] === null ? null : (
+          <SvgText key={`t${cx}`} x={cx} y={timeTop} fontSize={LABEL_SIZE} fill={colors.axisText} textAnchor="middle">
+            {timeTexts[k]}
+          </SvgText>
+        ),
+      ),
+    // The texts are keyed by their joined form; the columns follow from the width.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [timeKey, width, timeTop, colors.axisText],
+  );
 
   const background = colors.background.length > 0 ? colors.background : ['transparent'];
   const prefix = (props.idPrefix ?? '').replace(/[^0-9a-z_-]/gi, '');
   const backgroundId = `${prefix}kchartBackground`;
   const areaId = `${prefix}kchartLineArea`;
 
-  return (
-    // A drawing laid out in its own coordinates: a right-to-left page must not turn the labels' anchors.
-    <Svg width={width} height={height} style={LEFT_TO_RIGHT} {...svgTestId(KChartTestIds.svg)}>
-      <Defs>
-        <LinearGradient id={backgroundId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={background[0]} />
-          <Stop offset="1" stopColor={background[background.length - 1]} />
-        </LinearGradient>
-        <LinearGradient id={areaId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={colors.lineAreaTop} />
-          <Stop offset="1" stopColor={colors.line} stopOpacity={0} />
-        </LinearGradient>
-      </Defs>
-      <Rect x={0} y={0} width={width} height={height} fill={`url(#${backgroundId})`} />
-
-      {props.showGrid ? (
+  // The parts that stay put while a live frame moves the series are kept as they were drawn, so
+  // a frame draws only the series, the current price and whatever the scale moved.
+  const scaleKey = `${mainScale.min}|${mainScale.max}|${panes.mainTop}|${panes.mainHeight}`;
+  const backgroundTop = background[0];
+  const backgroundBottom = background[background.length - 1];
+  const backdrop = useMemo(
+    () => (
+      <>
+        <Defs>
+          <LinearGradient id={backgroundId} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={backgroundTop} />
+            <Stop offset="1" stopColor={backgroundBottom} />
+          </LinearGradient>
+          <LinearGradient id={areaId} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={colors.lineAreaTop} />
+            <Stop offset="1" stopColor={colors.line} stopOpacity={0} />
+          </LinearGradient>
+        </Defs>
+        <Rect x={0} y={0} width={width} height={height} fill={`url(#${backgroundId})`} />
+      </>
+    ),
+     
+    [width, height, backgroundId, areaId, backgroundTop, backgroundBottom, colors.lineAreaTop, colors.line],
+  );
+  const grid = useMemo(
+    () =>
+      props.showGrid ? (
         <G {...svgTestId(KChartTestIds.grid)}>
           {mainRows.map((v, r) => (
             <Line key={`h${r}`} x1={0} x2={width} y1={mainY(v)} y2={mainY(v)} stroke={colors.grid} strokeWidth={0.5} />
@@ -320,7 +359,39 @@ export function KChartDrawing(props: KChartDrawingProps): React.JSX.Element {
             <Line key={`v${cx}`} x1={cx} x2={cx} y1={0} y2={drawingBottom} stroke={colors.grid} strokeWidth={0.5} />
           ))}
         </G>
-      ) : null}
+      ) : null,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [props.showGrid, scaleKey, width, drawingBottom, panes.secondaryTop, colors.grid],
+  );
+  const valueAxis = useMemo(
+    () => (
+      <G {...svgTestId(KChartTestIds.valueAxis)}>
+        {mainRows.map((v, r) =>
+          r === 0 ? null : (
+            <SvgText
+              key={`l${r}`}
+              x={labelX}
+              y={mainY(v) - 2}
+              fontSize={LABEL_SIZE}
+              fill={colors.axisText}
+              textAnchor={labelAnchor}
+            >
+              {formatChartValue(v, mainDecimals)}
+            </SvgText>
+          ),
+        )}
+      </G>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [scaleKey, labelX, labelAnchor, colors.axisText, mainDecimals],
+  );
+
+  return (
+    // A drawing laid out in its own coordinates: a right-to-left page must not turn the labels' anchors.
+    <Svg width={width} height={height} style={LEFT_TO_RIGHT} {...svgTestId(KChartTestIds.svg)}>
+      {backdrop}
+
+      {grid}
 
       {lineMode ? (
         closePath === '' ? null : (
@@ -333,21 +404,19 @@ export function KChartDrawing(props: KChartDrawingProps): React.JSX.Element {
         <G>
           {rangeIndices(range).map((i) => {
             const c = candles[i];
-            const cx = x(i);
-            const color = c.close >= c.open ? colors.rise : colors.fall;
             const yOpen = mainY(c.open);
             const yClose = mainY(c.close);
             return (
-              <G key={i} {...svgTestId(KChartTestIds.candle)}>
-                <Line x1={cx} x2={cx} y1={mainY(c.high)} y2={mainY(c.low)} stroke={color} strokeWidth={1} />
-                <Rect
-                  x={cx - bodyWidth / 2}
-                  y={Math.min(yOpen, yClose)}
-                  width={bodyWidth}
-                  height={Math.max(1, Math.abs(yOpen - yClose))}
-                  fill={color}
-                />
-              </G>
+              <CandleMark
+                key={i}
+                x={x(i)}
+                high={mainY(c.high)}
+                low={mainY(c.low)}
+                top={Math.min(yOpen, yClose)}
+                bodyHeight={Math.max(1, Math.abs(yOpen - yClose))}
+                bodyWidth={bodyWidth}
+                color={c.close >= c.open ? colors.rise : colors.fall}
+              />
             );
           })}
         </G>
@@ -372,22 +441,7 @@ export function KChartDrawing(props: KChartDrawingProps): React.JSX.Element {
 
       {secondaryElements}
 
-      <G {...svgTestId(KChartTestIds.valueAxis)}>
-        {mainRows.map((v, r) =>
-          r === 0 ? null : (
-            <SvgText
-              key={`l${r}`}
-              x={labelX}
-              y={mainY(v) - 2}
-              fontSize={LABEL_SIZE}
-              fill={colors.axisText}
-              textAnchor={labelAnchor}
-            >
-              {formatChartValue(v, mainDecimals)}
-            </SvgText>
-          ),
-        )}
-      </G>
+      {valueAxis}
 
       {nowPrice}
       {timeLabels}

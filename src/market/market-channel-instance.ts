@@ -2,7 +2,7 @@ import { VtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 
 import { livePrice } from './live-price';
-import { MarketChannel, type MarketChannelDeps, type MarketSocketConstructor } from './market-channel';
+import { MarketChannel, windowBatched, type MarketChannelDeps, type MarketSocketConstructor } from './market-channel';
 import { MARKET_STREAM_PATH } from './market-frames';
 
 /**
@@ -30,6 +30,7 @@ export function marketChannel(): MarketChannel {
       Socket: platformSocket(),
       currentSymbol: () => VtAppState.instance().symbol,
       livePrice,
+      defer: windowBatched(),
     });
   }
   return shared;

@@ -37,6 +37,28 @@ export interface MarketChannelDeps {
 
 export type FrameListener = (frame: unknown) => void;
 
+/**
+ * A `defer` that hands on together the frames that came within a short window (the server sends a
+ * market's ticker and its candle a few milliseconds apart), so the views they move draw once for
+ * both rather than once each. The window is far below what a reader of a once-a-second price
+ * could notice.
+ */
+export function windowBatched(windowMs = 40): (callback: () => void) => void {
+  let queued: (() => void)[] | null = null;
+  return (callback) => {
+    if (queued !== null) {
+      queued.push(callback);
+      return;
+    }
+    queued = [callback];
+    setTimeout(() => {
+      const run = queued ?? [];
+      queued = null;
+      run.forEach((deliver) => deliver());
+    }, windowMs);
+  };
+}
+
 /** Re-broadcasts each frame to the listeners present when it is delivered, after the current event. */
 export class FrameBroadcast {
   private readonly listeners = new Set<{ listener: FrameListener }>();

@@ -1,6 +1,6 @@
 import { ChartViewController, type ChartViewInputs } from '../chart-view-controller';
 import { ObservableValue } from '../live-price';
-import { MarketChannel, defaultReconnectDelay } from '../market-channel';
+import { MarketChannel, defaultReconnectDelay, windowBatched } from '../market-channel';
 import { candleFrame, tickerFrame } from '../market-frames';
 import { FakeMarketSocket, describeFrames } from '../testing/fake-market-socket';
 
@@ -407,5 +407,27 @@ describe('the stream address', () => {
     ['ws://127.0.0.1:8787', 'ws://127.0.0.1:8787/api/exchange/market'],
   ])('%s gives %s', (base, url) => {
     expect(marketStreamUrl(base)).toBe(url);
+  });
+});
+
+describe('frames handed on together', () => {
+  test('frames within the window run together, in order, once; a later frame opens a new window', () => {
+    jest.useFakeTimers();
+    try {
+      const defer = windowBatched(40);
+      const ran: string[] = [];
+      defer(() => ran.push('ticker'));
+      jest.advanceTimersByTime(10);
+      defer(() => ran.push('candle'));
+      jest.advanceTimersByTime(29);
+      expect(ran).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(ran).toEqual(['ticker', 'candle']);
+      defer(() => ran.push('next'));
+      jest.advanceTimersByTime(40);
+      expect(ran).toEqual(['ticker', 'candle', 'next']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

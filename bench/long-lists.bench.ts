@@ -1,6 +1,6 @@
 /**
- * Long lists in the browser build: the wallet overview, a wallet's transactions and a support
- * conversation with 100 and with 10,000 entries. For each, the time from the reply's arrival to the
+ * Long lists in the browser build: the wallet overview, a wallet's transactions, the support ticket
+ * list, a support conversation and the tickers list with 100 and with 10,000 entries. For each, the time from the reply's arrival to the
  * first row drawn, and the longest main-thread block from the reply until the list has settled, in
  * Chromium at a 412 × 915 phone window, median of three loads. Goal: the 10,000-entry first row
  * within 1.5 × the 100-entry figure, and no block over 200 ms. Figures, not a pass/fail.
@@ -51,6 +51,39 @@ const transactions = (count: number) =>
     createdAt: new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString(),
   }));
 
+const tickets = (count: number) =>
+  Array.from({ length: count }, (_, i) => {
+    const time = new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString();
+    return {
+      id: `t-${i}`,
+      subject: `Ticket ${i + 1}`,
+      importance: ['LOW', 'MEDIUM', 'HIGH'][i % 3],
+      status: ['PENDING', 'OPEN', 'CLOSED'][i % 3],
+      agent: i % 3 === 0 ? null : { firstName: 'Agent', lastName: 'One', avatar: null },
+      createdAt: time,
+      updatedAt: time,
+    };
+  });
+
+const QUOTES = ['USDT', 'BTC', 'ETH', 'TUSD', 'BNB'];
+const tickerSymbol = (i: number) => `C${i.toString(36).toUpperCase()}/${QUOTES[i % QUOTES.length]}`;
+
+/** An all-tickers reply of `count` tickers as the exchange writes it (numbers as number texts). */
+const tickersText = (count: number) => {
+  const parts: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const symbol = tickerSymbol(i);
+    const last = (1 + ((i * 7919) % 100000) / 97).toFixed(4);
+    const change = (((i * 104729) % 2400) / 100 - 12).toFixed(3);
+    parts.push(
+      `"${symbol}":{"symbol":"${symbol}","bid":${last},"ask":${last},"close":${last},"last":${last},` +
+        `"change":${change},"baseVolume":${(i * 13.37).toFixed(5)},"quoteVolume":${(i * 4242.4242).toFixed(6)},` +
+        `"direction":"${Number(change) >= 0 ? 'up' : 'down'}"}`,
+    );
+  }
+  return `{${parts.join(',')}}`;
+};
+
 const CASES: ListCase[] = [
   {
     name: 'wallet overview',
@@ -69,6 +102,17 @@ const CASES: ListCase[] = [
       mock.script('GET', '/api/finance/transaction', { status: 200, body: { items: transactions(count) } }),
   },
   {
+    name: 'ticket list',
+    path: '/supportTicketList',
+    replyPath: '/api/user/support/ticket',
+    firstRow: 'support-ticket-row-0',
+    prepare: (mock, count) =>
+      mock.script('GET', '/api/user/support/ticket', {
+        status: 200,
+        body: { items: tickets(count), pagination: { totalItems: count, currentPage: 1, perPage: count } },
+      }),
+  },
+  {
     name: 'conversation',
     path: '/supoortChat?uuid=t-100&subject=Deposit%20not%20credited',
     replyPath: '/api/user/support/ticket/t-100',
@@ -84,6 +128,18 @@ const CASES: ListCase[] = [
         attachment: '',
       }));
     },
+  },
+  {
+    name: 'tickers',
+    path: '/exchangeAllTickers',
+    replyPath: '/api/exchange/ticker',
+    firstRow: `tickers-row-${tickerSymbol(0)}`,
+    prepare: (mock, count) =>
+      mock.script('GET', '/api/exchange/ticker', {
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: tickersText(count),
+      }),
   },
 ];
 
@@ -107,6 +163,8 @@ function watchPage(firstRow: string): void {
 interface Sample {
   firstRowMs: number;
   longestBlockMs: number;
+  /** The reply's size, so a figure is known to come from the list it names. */
+  replyKiB: number;
 }
 
 async function measure(browser: Awaited<ReturnType<typeof launchChromium>>, mock: Mock, list: ListCase, count: number) {
@@ -133,7 +191,11 @@ async function measure(browser: Awaited<ReturnType<typeof launchChromium>>, mock
         .at(-1) as PerformanceResourceTiming | undefined;
       const arrived = reply?.responseEnd ?? 0;
       const blocks = w.__longTasks.filter((t) => t.start + t.duration >= arrived).map((t) => t.duration);
-      return { firstRowMs: (w.__firstRowAt ?? performance.now()) - arrived, longestBlockMs: Math.max(0, ...blocks) };
+      return {
+        firstRowMs: (w.__firstRowAt ?? performance.now()) - arrived,
+        longestBlockMs: Math.max(0, ...blocks),
+        replyKiB: (reply?.decodedBodySize ?? 0) / 1024,
+      };
     }, list.replyPath);
   } finally {
     await context.close();
@@ -155,10 +217,11 @@ async function main(): Promise<void> {
         const sample = {
           firstRowMs: median(samples.map((s) => s.firstRowMs)),
           longestBlockMs: median(samples.map((s) => s.longestBlockMs)),
+          replyKiB: median(samples.map((s) => s.replyKiB)),
         };
         figures.set(count, sample);
         console.log(
-          `${list.name}, ${count.toLocaleString('en-US')} entries: first row ${sample.firstRowMs.toFixed(0)} ms ` +
+          `${list.name}, ${count.toLocaleString('en-US')} entries (reply ${sample.replyKiB.toFixed(0)} KiB): first row ${sample.firstRowMs.toFixed(0)} ms ` +
             `after the reply, longest block ${sample.longestBlockMs.toFixed(0)} ms (goal at most 200 ms)`,
         );
       }

@@ -77,7 +77,12 @@ const SCROLLED = `Math.max(0, ...[...document.querySelectorAll('div')].map((el) 
 
 async function scroll(browser: Browser, mock: Mock, list: ScrollCase): Promise<Figures & { scrolledPx: number }> {
   mock.scenario('default');
-  const phone = await openPhone(browser, mock.url, { cpu: 4, beforeLoad: (context) => storeSession({ context, mock }) });
+  const phone = await openPhone(browser, mock.url, {
+    cpu: 4,
+    beforeLoad: async (context) => {
+      await storeSession({ context, mock });
+    },
+  });
   try {
     await list.open(phone.page, mock);
     await settle(phone.page);
@@ -123,7 +128,13 @@ async function main(): Promise<void> {
     const tickers = figures.get(CASES[1].name)!;
     console.log(ratioLine('transactions scroll frame rate at 4×', cards.fps, tickers.fps, 'fps', 'ratio at least 0.8'));
     console.log(
-      ratioLine('transactions scroll longest task at 4×', cards.longestTaskMs, 100, 'ms', 'at most 100 ms, ratio at most 1'),
+      ratioLine(
+        'transactions scroll longest task at 4×',
+        cards.longestTaskMs,
+        100,
+        'ms',
+        'at most 100 ms, ratio at most 1',
+      ),
     );
   } finally {
     await browser.close();

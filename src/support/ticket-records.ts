@@ -18,6 +18,9 @@ export interface TicketRow {
   avatar: string | undefined;
 }
 
+/** The ticket a row stands for: its id as the row reads it. */
+export const ticketIdentity = (item: unknown): string => shownText(getJsonField(item, '$.id'));
+
 export function readTicketRow(item: unknown): TicketRow {
   const firstName = getJsonField(item, '$.agent.firstName');
   const avatar = getJsonField(item, '$.agent.avatar');

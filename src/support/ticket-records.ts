@@ -44,10 +44,15 @@ export interface ThreadMessage {
   attachment: string | undefined;
 }
 
+const messageType = (type: unknown): ThreadMessage['type'] => (type === 'agent' || type === 'client' ? type : 'other');
+
+/** The message a row of the thread stands for: its time and its side. */
+export const threadMessageIdentity = (item: unknown): string =>
+  `${String(getJsonField(item, '$.time'))}|${messageType(getJsonField(item, '$.type'))}`;
+
 export function readThreadMessage(item: unknown): ThreadMessage {
-  const type = getJsonField(item, '$.type');
   return {
-    type: type === 'agent' || type === 'client' ? type : 'other',
+    type: messageType(getJsonField(item, '$.type')),
     time: getJsonField(item, '$.time'),
     text: boundedText(shownText(getJsonField(item, '$.text')), SERVER_MESSAGE_LIMIT),
     attachment: supportAttachment(item) ? shownText(getJsonField(item, '$.attachment')) : undefined,

@@ -2,6 +2,7 @@ import React, { useCallback, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { useVtLocalizations } from '@/i18n/localizations';
+import { WINDOWED_LIST } from '@/shell/lists';
 import { FormFieldController } from '@/shell/model';
 import { useVintrelTheme } from '@/shell/theme';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
@@ -25,7 +26,7 @@ const rowLayout = (_data: ArrayLike<TickerRecord> | null | undefined, index: num
   offset: (TICKER_ROW_HEIGHT + TICKER_ROW_GAP) * index,
   index,
 });
-const Gap = () => <View style={{ height: TICKER_ROW_GAP }} />;
+const Gap = () => <View style={styles.gap} />;
 
 interface TickerListProps {
   rows: readonly TickerRecord[];
@@ -62,8 +63,7 @@ export function TickerList({
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={12}
-      windowSize={7}
+      {...WINDOWED_LIST}
       style={styles.fill}
     />
   );
@@ -144,6 +144,7 @@ export function MarketPage({ model, otherTickers, titles, onOpen, redraw }: Mark
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  gap: { height: TICKER_ROW_GAP },
   chips: { paddingHorizontal: 16, paddingVertical: 10 },
   empty: { paddingTop: 40 },
   invisibleIcon: { width: 0, height: 0 },

@@ -7,6 +7,8 @@
  *
  *   npx tsx bench/long-lists.bench.ts
  */
+import type { BrowserContext } from 'playwright-core';
+
 import { launchChromium, PHONE } from '../e2e/harness.mjs';
 import { startMockServer } from '../mock-server/server.mjs';
 import { WEB_DIR } from '../scripts/lib.mjs';
@@ -23,10 +25,11 @@ type Mock = Awaited<ReturnType<typeof startMockServer>>;
 interface ListCase {
   name: string;
   path: string;
-  /** The request whose reply fills the list. */
+  /** The request whose reply fills the list: its path, and a query word it must not carry. */
   replyPath: string;
+  notWith?: string;
   firstRow: string;
-  prepare: (mock: Mock, count: number) => void;
+  prepare: (mock: Mock, count: number, context: BrowserContext) => Promise<unknown> | void;
 }
 
 const wallets = (count: number) =>
@@ -89,9 +92,15 @@ const CASES: ListCase[] = [
     name: 'wallet overview',
     path: '/walletAll',
     replyPath: '/api/finance/wallet',
+    // The overview asks the same path for its total ("pnl"), in either order, so only the list's
+    // request is answered here.
+    notWith: 'pnl',
     firstRow: 'wallet-row-0',
-    prepare: (mock, count) =>
-      mock.script('GET', '/api/finance/wallet', { status: 200, body: { items: wallets(count) } }),
+    prepare: (_mock, count, context) =>
+      context.route(
+        (url) => url.pathname === '/api/finance/wallet' && !url.searchParams.has('pnl'),
+        (route) => route.fulfill({ status: 200, json: { items: wallets(count) } }),
+      ),
   },
   {
     name: 'transactions',
@@ -169,9 +178,9 @@ interface Sample {
 
 async function measure(browser: Awaited<ReturnType<typeof launchChromium>>, mock: Mock, list: ListCase, count: number) {
   mock.scenario('default');
-  list.prepare(mock, count);
   const context = await browser.newContext({ ...PHONE, viewport: { width: 412, height: 915 }, baseURL: mock.url });
   try {
+    await list.prepare(mock, count, context);
     await storeSession({ context, mock });
     const page = await context.newPage();
     await page.addInitScript(watchPage, list.firstRow);
@@ -183,20 +192,26 @@ async function measure(browser: Awaited<ReturnType<typeof launchChromium>>, mock
       undefined,
       { timeout: 120_000 },
     );
-    return await page.evaluate((replyPath): Sample => {
-      const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __firstRowAt?: number };
-      const reply = performance
-        .getEntriesByType('resource')
-        .filter((e) => new URL(e.name).pathname === replyPath)
-        .at(-1) as PerformanceResourceTiming | undefined;
-      const arrived = reply?.responseEnd ?? 0;
-      const blocks = w.__longTasks.filter((t) => t.start + t.duration >= arrived).map((t) => t.duration);
-      return {
-        firstRowMs: (w.__firstRowAt ?? performance.now()) - arrived,
-        longestBlockMs: Math.max(0, ...blocks),
-        replyKiB: (reply?.decodedBodySize ?? 0) / 1024,
-      };
-    }, list.replyPath);
+    return await page.evaluate(
+      ({ replyPath, notWith }): Sample => {
+        const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __firstRowAt?: number };
+        const reply = performance
+          .getEntriesByType('resource')
+          .filter((e) => {
+            const url = new URL(e.name);
+            return url.pathname === replyPath && (notWith === undefined || !url.searchParams.has(notWith));
+          })
+          .at(-1) as PerformanceResourceTiming | undefined;
+        const arrived = reply?.responseEnd ?? 0;
+        const blocks = w.__longTasks.filter((t) => t.start + t.duration >= arrived).map((t) => t.duration);
+        return {
+          firstRowMs: (w.__firstRowAt ?? performance.now()) - arrived,
+          longestBlockMs: Math.max(0, ...blocks),
+          replyKiB: (reply?.decodedBodySize ?? 0) / 1024,
+        };
+      },
+      { replyPath: list.replyPath, notWith: list.notWith },
+    );
   } finally {
     await context.close();
   }
@@ -209,7 +224,9 @@ async function main(): Promise<void> {
   const mock = await startMockServer({ port, staticDir: WEB_DIR });
   const browser = await launchChromium();
   try {
-    for (const list of CASES) {
+    // LISTS=wallet,tickers measures only the lists whose names hold one of the words.
+    const only = process.env.LISTS?.split(',');
+    for (const list of CASES.filter((c) => !only || only.some((word: string) => c.name.includes(word)))) {
       const figures = new Map<number, Sample>();
       for (const count of SIZES) {
         const samples: Sample[] = [];

@@ -13,7 +13,7 @@ import { storeSession } from '../e2e/session.mjs';
 import { startMockServer } from '../mock-server/server.mjs';
 import { WEB_DIR } from '../scripts/lib.mjs';
 
-import { during, median, openPhone, ratioLine, type Figures } from './browser-probe';
+import { during, median, openPhone, quiet, ratioLine, type Figures } from './browser-probe';
 import { ensureWebExport } from './web-export';
 
 const RUNS = 3;
@@ -43,15 +43,6 @@ interface ScrollCase {
 }
 
 const nextFrame = 'new Promise((resolve) => requestAnimationFrame(() => resolve(true)))';
-
-/** Waits until two frames pass in a row without the page being busy (the list has filled its window). */
-async function settle(page: import('playwright-core').Page): Promise<void> {
-  await page.waitForFunction(
-    `new Promise((resolve) => { const t0 = performance.now(); requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0 < 100))); })`,
-    undefined,
-    { timeout: 60_000, polling: 200 },
-  );
-}
 
 const CASES: ScrollCase[] = [
   {
@@ -85,7 +76,7 @@ async function scroll(browser: Browser, mock: Mock, list: ScrollCase): Promise<F
   });
   try {
     await list.open(phone.page, mock);
-    await settle(phone.page);
+    await quiet(phone.page, 100);
     await phone.page.mouse.move(206, 600);
     const figures = await during(
       phone,

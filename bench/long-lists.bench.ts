@@ -1,18 +1,19 @@
 /**
  * Long lists in the browser build: the wallet overview, a wallet's transactions, the support ticket
- * list, a support conversation and the tickers list with 100 and with 10,000 entries. For each, the time from the reply's arrival to the
- * first row drawn, and the longest main-thread block from the reply until the list has settled, in
- * Chromium at a 412 × 915 phone window, median of three loads. Goal: the 10,000-entry first row
+ * list, a support conversation and the tickers list with 100 and with 10,000 entries. For each, the
+ * time from the reply's arrival to the first row drawn, and the longest main-thread block from the reply
+ * until the list has settled, in Chromium at a 412 × 915 phone window, median of three loads. The reply
+ * is held until the screen shows that it waits for it, so the figure is the list's own work, not the
+ * app's start finishing meanwhile. Goal: the 10,000-entry first row
  * within 1.5 × the 100-entry figure, and no block over 200 ms. Figures, not a pass/fail.
  *
  *   npx tsx bench/long-lists.bench.ts
  */
-import type { BrowserContext } from 'playwright-core';
-
 import { launchChromium, PHONE } from '../e2e/harness.mjs';
 import { startMockServer } from '../mock-server/server.mjs';
 import { WEB_DIR } from '../scripts/lib.mjs';
 
+import { quiet } from './browser-probe';
 import { ensureWebExport } from './web-export';
 import { storeSession } from '../e2e/session.mjs';
 
@@ -28,8 +29,12 @@ interface ListCase {
   /** The request whose reply fills the list: its path, and a query word it must not carry. */
   replyPath: string;
   notWith?: string;
+  /** What the screen shows while it waits for that reply. */
+  waiting: string;
   firstRow: string;
-  prepare: (mock: Mock, count: number, context: BrowserContext) => Promise<unknown> | void;
+  /** The reply, when the mock server cannot give it; else `prepare` sets the mock server up. */
+  reply?: (count: number) => unknown;
+  prepare?: (mock: Mock, count: number) => void;
 }
 
 const wallets = (count: number) =>
@@ -95,17 +100,15 @@ const CASES: ListCase[] = [
     // The overview asks the same path for its total ("pnl"), in either order, so only the list's
     // request is answered here.
     notWith: 'pnl',
+    waiting: 'wallet-list-loading',
     firstRow: 'wallet-row-0',
-    prepare: (_mock, count, context) =>
-      context.route(
-        (url) => url.pathname === '/api/finance/wallet' && !url.searchParams.has('pnl'),
-        (route) => route.fulfill({ status: 200, json: { items: wallets(count) } }),
-      ),
+    reply: (count) => ({ items: wallets(count) }),
   },
   {
     name: 'transactions',
     path: '/walletTransactions?walletType=FIAT&currency=USD',
     replyPath: '/api/finance/transaction',
+    waiting: 'wallet-transactions-loading',
     firstRow: 'wallet-transaction-0',
     prepare: (mock, count) =>
       mock.script('GET', '/api/finance/transaction', { status: 200, body: { items: transactions(count) } }),
@@ -114,6 +117,7 @@ const CASES: ListCase[] = [
     name: 'ticket list',
     path: '/supportTicketList',
     replyPath: '/api/user/support/ticket',
+    waiting: 'support-list-loading',
     firstRow: 'support-ticket-row-0',
     prepare: (mock, count) =>
       mock.script('GET', '/api/user/support/ticket', {
@@ -125,6 +129,7 @@ const CASES: ListCase[] = [
     name: 'conversation',
     path: '/supoortChat?uuid=t-100&subject=Deposit%20not%20credited',
     replyPath: '/api/user/support/ticket/t-100',
+    waiting: 'support-chat-loading',
     firstRow: 'support-message-text-0',
     prepare: (mock, count) => {
       const [ticket] = (mock.state as { support: { tickets: { messages: unknown[]; userId: string }[] } }).support
@@ -142,6 +147,7 @@ const CASES: ListCase[] = [
     name: 'tickers',
     path: '/exchangeAllTickers',
     replyPath: '/api/exchange/ticker',
+    waiting: 'tickers-market-empty',
     firstRow: `tickers-row-${tickerSymbol(0)}`,
     prepare: (mock, count) =>
       mock.script('GET', '/api/exchange/ticker', {
@@ -180,18 +186,24 @@ async function measure(browser: Awaited<ReturnType<typeof launchChromium>>, mock
   mock.scenario('default');
   const context = await browser.newContext({ ...PHONE, viewport: { width: 412, height: 915 }, baseURL: mock.url });
   try {
-    await list.prepare(mock, count, context);
+    list.prepare?.(mock, count);
+    await context.route(
+      (url) => url.pathname === list.replyPath && (list.notWith === undefined || !url.searchParams.has(list.notWith)),
+      async (route) => {
+        const response = list.reply ? undefined : await route.fetch();
+        const page = route.request().frame().page();
+        await page.getByTestId(list.waiting).waitFor({ timeout: 120_000 });
+        await quiet(page, 50);
+        await route.fulfill(response ? { response } : { status: 200, json: list.reply!(count) });
+      },
+    );
     await storeSession({ context, mock });
     const page = await context.newPage();
     await page.addInitScript(watchPage, list.firstRow);
     await page.goto(list.path);
     await page.getByTestId(list.firstRow).waitFor({ timeout: 120_000 });
     // Settled: two animation frames in a row without a long task in between.
-    await page.waitForFunction(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)))),
-      undefined,
-      { timeout: 120_000 },
-    );
+    await quiet(page, 50);
     return await page.evaluate(
       ({ replyPath, notWith }): Sample => {
         const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __firstRowAt?: number };

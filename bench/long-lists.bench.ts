@@ -26,15 +26,14 @@ type Mock = Awaited<ReturnType<typeof startMockServer>>;
 interface ListCase {
   name: string;
   path: string;
-  /** The request whose reply fills the list: its path, and a query word it must not carry. */
+  /** The request whose reply fills the list. */
   replyPath: string;
-  notWith?: string;
+  /** Other requests of that path, told apart by a query word, answered here so they leave the list's reply to it. */
+  alsoAsked?: { query: string; json: unknown };
   /** What the screen shows while it waits for that reply. */
   waiting: string;
   firstRow: string;
-  /** The reply, when the mock server cannot give it; else `prepare` sets the mock server up. */
-  reply?: (count: number) => unknown;
-  prepare?: (mock: Mock, count: number) => void;
+  prepare: (mock: Mock, count: number) => void;
 }
 
 const wallets = (count: number) =>
@@ -97,12 +96,12 @@ const CASES: ListCase[] = [
     name: 'wallet overview',
     path: '/walletAll',
     replyPath: '/api/finance/wallet',
-    // The overview asks the same path for its total ("pnl"), in either order, so only the list's
-    // request is answered here.
-    notWith: 'pnl',
+    // The overview asks the same path for its total, in either order.
+    alsoAsked: { query: 'pnl', json: { today: 1250, yesterday: 1200 } },
     waiting: 'wallet-list-loading',
     firstRow: 'wallet-row-0',
-    reply: (count) => ({ items: wallets(count) }),
+    prepare: (mock, count) =>
+      mock.script('GET', '/api/finance/wallet', { status: 200, body: { items: wallets(count) } }),
   },
   {
     name: 'transactions',
@@ -186,18 +185,24 @@ async function measure(browser: Awaited<ReturnType<typeof launchChromium>>, mock
   mock.scenario('default');
   const context = await browser.newContext({ ...PHONE, viewport: { width: 412, height: 915 }, baseURL: mock.url });
   try {
-    list.prepare?.(mock, count);
+    await storeSession({ context, mock });
+    list.prepare(mock, count);
+    // The request waits in the browser until the screen shows it waits for the reply; then it goes to
+    // the mock server as any other, so the reply arrives over the network at its own pace.
     await context.route(
-      (url) => url.pathname === list.replyPath && (list.notWith === undefined || !url.searchParams.has(list.notWith)),
+      (url) => url.pathname === list.replyPath,
       async (route) => {
-        const response = list.reply ? undefined : await route.fetch();
+        const url = new URL(route.request().url());
+        if (list.alsoAsked && url.searchParams.has(list.alsoAsked.query)) {
+          await route.fulfill({ status: 200, json: list.alsoAsked.json });
+          return;
+        }
         const page = route.request().frame().page();
         await page.getByTestId(list.waiting).waitFor({ timeout: 120_000 });
         await quiet(page, 50);
-        await route.fulfill(response ? { response } : { status: 200, json: list.reply!(count) });
+        await route.continue();
       },
     );
-    await storeSession({ context, mock });
     const page = await context.newPage();
     await page.addInitScript(watchPage, list.firstRow);
     await page.goto(list.path);
@@ -222,7 +227,7 @@ async function measure(browser: Awaited<ReturnType<typeof launchChromium>>, mock
           replyKiB: (reply?.decodedBodySize ?? 0) / 1024,
         };
       },
-      { replyPath: list.replyPath, notWith: list.notWith },
+      { replyPath: list.replyPath, notWith: list.alsoAsked?.query },
     );
   } finally {
     await context.close();

@@ -18,8 +18,14 @@ export interface TicketRow {
   avatar: string | undefined;
 }
 
+/** A top-level member of a reply object, read directly: the keys of a long list read one per item. */
+const member = (item: unknown, name: string): unknown =>
+  typeof item === 'object' && item !== null && !Array.isArray(item)
+    ? (item as Record<string, unknown>)[name]
+    : undefined;
+
 /** The ticket a row stands for: its id as the row reads it. */
-export const ticketIdentity = (item: unknown): string => shownText(getJsonField(item, '$.id'));
+export const ticketIdentity = (item: unknown): string => shownText(member(item, 'id'));
 
 export function readTicketRow(item: unknown): TicketRow {
   const firstName = getJsonField(item, '$.agent.firstName');
@@ -48,7 +54,7 @@ const messageType = (type: unknown): ThreadMessage['type'] => (type === 'agent' 
 
 /** The message a row of the thread stands for: its time and its side. */
 export const threadMessageIdentity = (item: unknown): string =>
-  `${String(getJsonField(item, '$.time'))}|${messageType(getJsonField(item, '$.type'))}`;
+  `${String(member(item, 'time'))}|${messageType(member(item, 'type'))}`;
 
 export function readThreadMessage(item: unknown): ThreadMessage {
   return {

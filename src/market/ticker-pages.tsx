@@ -2,7 +2,6 @@ import React, { useCallback, useRef } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { useVtLocalizations } from '@/i18n/localizations';
-import { WINDOWED_LIST } from '@/shell/lists';
 import { FormFieldController } from '@/shell/model';
 import { useVintrelTheme } from '@/shell/theme';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
@@ -63,7 +62,8 @@ export function TickerList({
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       keyboardShouldPersistTaps="handled"
-      {...WINDOWED_LIST}
+      initialNumToRender={12}
+      windowSize={7}
       style={styles.fill}
     />
   );

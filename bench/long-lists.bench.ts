@@ -157,22 +157,28 @@ const CASES: ListCase[] = [
   },
 ];
 
-/** In the page before it loads: the long tasks, and the moment the first row appears. */
-function watchPage(firstRow: string): void {
-  const w = window as unknown as { __longTasks: { start: number; duration: number }[]; __firstRowAt?: number };
+/**
+ * In the page before it loads: the long tasks, and the moment the first row appears. Text, not a
+ * function: the bench's compiler wraps inner functions in a helper the page does not have.
+ */
+const watchPage = (firstRow: string) => `(() => {
+  const w = window;
   w.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  const selector = ${JSON.stringify(`[data-testid="${firstRow}"]`)};
   const look = () => {
-    if (w.__firstRowAt === undefined && document.querySelector(`[data-testid="${firstRow}"]`)) {
-      w.__firstRowAt = performance.now();
-    }
+    if (w.__firstRowAt === undefined && document.querySelector(selector)) w.__firstRowAt = performance.now();
   };
-  document.addEventListener('DOMContentLoaded', () =>
-    new MutationObserver(look).observe(document.body, { childList: true, subtree: true }),
-  );
-}
+  // A row may also come into a node React keeps, as a new test id on it.
+  new MutationObserver(look).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-testid'],
+  });
+})();`;
 
 interface Sample {
   firstRowMs: number;
@@ -204,7 +210,7 @@ async function measure(browser: Awaited<ReturnType<typeof launchChromium>>, mock
       },
     );
     const page = await context.newPage();
-    await page.addInitScript(watchPage, list.firstRow);
+    await page.addInitScript({ content: watchPage(list.firstRow) });
     await page.goto(list.path);
     await page.getByTestId(list.firstRow).waitFor({ timeout: 120_000 });
     // Settled: two animation frames in a row without a long task in between.

@@ -196,6 +196,16 @@ export async function during(
   };
 }
 
+/**
+ * Returns once two frames pass within `withinMs` (no long task between them): the page has drawn
+ * what it had. Waited for from Node, since `waitForFunction` takes a promise for a truthy value.
+ */
+export async function quiet(page: Page, withinMs: number): Promise<void> {
+  const twoFrames =
+    'new Promise((resolve) => { const t0 = performance.now(); requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0))); })';
+  while (((await page.evaluate(twoFrames)) as number) >= withinMs);
+}
+
 export const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** "figure (reference, ratio ×, goal)" in one line. */

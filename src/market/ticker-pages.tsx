@@ -25,7 +25,7 @@ const rowLayout = (_data: ArrayLike<TickerRecord> | null | undefined, index: num
   offset: (TICKER_ROW_HEIGHT + TICKER_ROW_GAP) * index,
   index,
 });
-const Gap = () => <View style={{ height: TICKER_ROW_GAP }} />;
+const Gap = () => <View style={styles.gap} />;
 
 interface TickerListProps {
   rows: readonly TickerRecord[];
@@ -145,6 +145,7 @@ export function MarketPage({ model, otherTickers, titles, onOpen, redraw }: Mark
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  gap: { height: TICKER_ROW_GAP },
   chips: { paddingHorizontal: 16, paddingVertical: 10 },
   empty: { paddingTop: 40 },
   invisibleIcon: { width: 0, height: 0 },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { boundedText } from '@/shell/text-format';
-import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
+import { useThemedStyles, useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 
 import { TICKERS_TEST_IDS } from './test-ids';
 import { quoteVolumeText, tickerValueText, type TickerRecord } from './ticker-lists';
@@ -17,6 +17,33 @@ export function directionColor(theme: VintrelTheme, direction: unknown): string 
   return theme.alternate;
 }
 
+/** A row's looks, built once per palette: the texts, and the badge in each direction's colour. */
+function makeRowLooks(theme: VintrelTheme) {
+  return {
+    symbol: { ...theme.titleSmall, color: theme.primaryText },
+    detail: { ...theme.labelSmall, color: theme.secondaryText },
+    last: { ...theme.bodyMedium, color: theme.primaryText },
+    change: { ...theme.labelMedium, color: '#ffffff' },
+    badgeUp: { ...BADGE, backgroundColor: directionColor(theme, 'up') },
+    badgeDown: { ...BADGE, backgroundColor: directionColor(theme, 'down') },
+    badgeFlat: { ...BADGE, backgroundColor: directionColor(theme, undefined) },
+  };
+}
+
+const badgeLook = (looks: ReturnType<typeof makeRowLooks>, direction: unknown) =>
+  direction === 'up' ? looks.badgeUp : direction === 'down' ? looks.badgeDown : looks.badgeFlat;
+
+// The lists use one or two badge heights; each is a style made once.
+const badgeHeights = new Map<number, { height: number }>();
+function badgeHeightLook(height: number): { height: number } {
+  let look = badgeHeights.get(height);
+  if (look === undefined) {
+    look = StyleSheet.create({ look: { height } }).look;
+    badgeHeights.set(height, look);
+  }
+  return look;
+}
+
 export interface TickerRowProps {
   ticker: TickerRecord;
   badgeHeight: number;
@@ -26,7 +53,7 @@ export interface TickerRowProps {
 
 /** One market: symbol and volume, last price in the quote and in dollars, and the 24-hour change. */
 export const TickerRow = React.memo(function TickerRow({ ticker, badgeHeight, onPress, onPressIn }: TickerRowProps) {
-  const theme = useVintrelTheme();
+  const looks = useThemedStyles(makeRowLooks);
   const symbol = tickerValueText(ticker.symbol);
   // Server texts on one clamped line each, cut before layout.
   const last = boundedText(tickerValueText(ticker.last));
@@ -41,24 +68,24 @@ export const TickerRow = React.memo(function TickerRow({ ticker, badgeHeight, on
       style={styles.row}
     >
       <View style={styles.name}>
-        <Text numberOfLines={1} style={[theme.titleSmall, { color: theme.primaryText }]}>
+        <Text numberOfLines={1} style={looks.symbol}>
           {boundedText(symbol)}
         </Text>
-        <Text testID={TICKERS_TEST_IDS.rowVolume} numberOfLines={1} style={[theme.labelSmall, { color: theme.secondaryText }]}>
+        <Text testID={TICKERS_TEST_IDS.rowVolume} numberOfLines={1} style={looks.detail}>
           {volume}
         </Text>
       </View>
       <View style={styles.price}>
-        <Text testID={TICKERS_TEST_IDS.rowLast} numberOfLines={1} style={[theme.bodyMedium, { color: theme.primaryText }]}>
+        <Text testID={TICKERS_TEST_IDS.rowLast} numberOfLines={1} style={looks.last}>
           {last}
         </Text>
-        <Text testID={TICKERS_TEST_IDS.rowLastUsd} numberOfLines={1} style={[theme.labelSmall, { color: theme.secondaryText }]}>
+        <Text testID={TICKERS_TEST_IDS.rowLastUsd} numberOfLines={1} style={looks.detail}>
           ${last}
         </Text>
       </View>
       <View style={styles.changeColumn}>
-        <View style={[styles.badge, { height: badgeHeight, backgroundColor: directionColor(theme, ticker.direction) }]}>
-          <Text testID={TICKERS_TEST_IDS.rowChange} numberOfLines={1} style={[theme.labelMedium, styles.badgeText]}>
+        <View style={[badgeLook(looks, ticker.direction), badgeHeightLook(badgeHeight)]}>
+          <Text testID={TICKERS_TEST_IDS.rowChange} numberOfLines={1} style={looks.change}>
             {change} %
           </Text>
         </View>
@@ -80,6 +107,8 @@ export function TickerHeader({ titles }: { titles: readonly [string, string, str
   );
 }
 
+const BADGE = { width: 80, borderRadius: 4, alignItems: 'center', justifyContent: 'center' } as const;
+
 const styles = StyleSheet.create({
   row: { height: TICKER_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
@@ -87,6 +116,4 @@ const styles = StyleSheet.create({
   price: { flex: 2, alignItems: 'flex-end' },
   changeColumn: { flex: 2, alignItems: 'flex-end' },
   right: { textAlign: 'right' },
-  badge: { width: 80, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#ffffff' },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { keyedRows, WINDOWED_LIST, type KeyedRow } from '@/shell/lists';
 import { useCreateModel } from '@/shell/model';
@@ -8,7 +8,7 @@ import { useVintrelTheme } from '@/shell/theme';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 
 import { SUPPORT_TEST_IDS as IDS } from './test-ids';
-import { readThreadMessage, type ThreadMessage } from './ticket-records';
+import { threadMessageIdentity } from './ticket-records';
 import { NO_MESSAGES, SupportChatComponentModel } from './support-chat-model';
 import { MessageRow } from './support-chat-messages';
 import { Composer } from './support-chat-composer';
@@ -36,7 +36,7 @@ export interface SupportChatComponentWidgetProps {
 export function SupportChatComponentWidget(props: SupportChatComponentWidgetProps): React.JSX.Element {
   const model = useCreateModel(SupportChatComponentModel, () => new SupportChatComponentModel());
   const theme = useVintrelTheme();
-  const list = useRef<FlatList<KeyedRow<ThreadMessage>>>(null);
+  const list = useRef<FlatList<KeyedRow<unknown>>>(null);
   const [refreshing, setRefreshing] = useState(false);
   const messages = props.messages;
   const { onRefresh } = props;
@@ -52,20 +52,33 @@ export function SupportChatComponentWidget(props: SupportChatComponentWidgetProp
 
   const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
 
-  const rows = useMemo(
-    () => keyedRows((messages ?? []).map(readThreadMessage), (message) => `${String(message.time)}|${message.type}`),
-    [messages],
-  );
+  // The rows hold the reply's messages; each reads its own when the window draws it.
+  const rows = useMemo(() => keyedRows(messages ?? [], threadMessageIdentity), [messages]);
   // Rows slide in when the thread first shows and when a message arrives; a row the window brings
   // back while scrolling, or one far down the first load, is drawn in place.
   const firstKeys = useRef<Set<string> | null>(null);
   firstKeys.current ??= new Set(rows.map((row) => row.key));
   const shown = useRef(new Set<string>());
-  const animates = (key: string, index: number) =>
-    !shown.current.has(key) && (!firstKeys.current!.has(key) || index < WINDOWED_LIST.initialNumToRender);
   const onShown = useCallback((key: string) => {
     shown.current.add(key);
   }, []);
+  const { agentAvatar } = props;
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<KeyedRow<unknown>>) => (
+      <MessageRow
+        item={item.item}
+        index={index}
+        agentAvatar={agentAvatar}
+        rowKey={item.key}
+        animate={
+          !shown.current.has(item.key) &&
+          (!firstKeys.current!.has(item.key) || index < WINDOWED_LIST.initialNumToRender)
+        }
+        onShown={onShown}
+      />
+    ),
+    [agentAvatar, onShown],
+  );
 
   return (
     <View style={styles.fill} testID={IDS.thread}>
@@ -83,7 +96,7 @@ export function SupportChatComponentWidget(props: SupportChatComponentWidgetProp
           testID={IDS.threadList}
           style={styles.fill}
           data={rows}
-          keyExtractor={(row) => row.key}
+          keyExtractor={rowKey}
           {...WINDOWED_LIST}
           contentContainerStyle={styles.listContent}
           refreshControl={
@@ -95,16 +108,7 @@ export function SupportChatComponentWidget(props: SupportChatComponentWidgetProp
               progressBackgroundColor={theme.alternate}
             />
           }
-          renderItem={({ item, index }) => (
-            <MessageRow
-              message={item.item}
-              index={index}
-              agentAvatar={props.agentAvatar}
-              rowKey={item.key}
-              animate={animates(item.key, index)}
-              onShown={onShown}
-            />
-          )}
+          renderItem={renderRow}
         />
       )}
       {props.ticketStatus !== 'CLOSED' ? (
@@ -119,6 +123,8 @@ export function SupportChatComponentWidget(props: SupportChatComponentWidgetProp
     </View>
   );
 }
+
+const rowKey = (row: KeyedRow<unknown>): string => row.key;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,9 +1,9 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShowExpandedImage } from '@/shell/components/expanded-image-view';
 import { serverPictureUrl } from '@/shell/screen';
-import { useVintrelTheme } from '@/shell/theme';
+import { useThemedStyles, type VintrelTheme } from '@/shell/theme';
 import { AnimationInfo, AnimationTrigger } from '@/shell/ui/animations/animation-info';
 import { animateOnPageLoad } from '@/shell/ui/animations/animate';
 import { easeInOut } from '@/shell/ui/animations/curves';
@@ -14,7 +14,7 @@ import { SUPPORT_LABELS } from './support-labels';
 import { ageText } from './support-time';
 import { ServerPicture, deskText } from './support-ui';
 import { SUPPORT_TEST_IDS as IDS } from './test-ids';
-import { type ThreadMessage } from './ticket-records';
+import { readThreadMessage } from './ticket-records';
 
 const rowSlide = (delay: number) =>
   new AnimationInfo({
@@ -25,52 +25,62 @@ const rowSlide = (delay: number) =>
     ],
   });
 
+/** A message's looks, built once per palette. */
+function makeMessageLooks(theme: VintrelTheme) {
+  return {
+    time: deskText(theme, 'labelSmall', { color: theme.secondaryText }),
+    agentText: deskText(theme, 'bodyMedium', { color: theme.primaryText, lineHeight: 1.5 }),
+    clientText: { ...deskText(theme, 'bodyMedium', { color: theme.primaryText, lineHeight: 1.5 }), textAlign: 'right' },
+    agentBubble: {
+      ...BUBBLE,
+      ...AGENT_CORNERS,
+      backgroundColor: theme.secondaryBackground,
+      borderColor: theme.alternate,
+    },
+    clientBubble: {
+      ...BUBBLE,
+      ...CLIENT_CORNERS,
+      backgroundColor: theme.primaryBackground,
+      borderColor: theme.alternate,
+    },
+    agentAvatar: { ...AVATAR, borderColor: theme.secondary },
+  } as const;
+}
+
+/** One message, read from the reply's item when the window draws it. */
 export const MessageRow = memo(function MessageRow({
-  message,
+  item,
   index,
   agentAvatar,
   rowKey,
   animate,
   onShown,
 }: {
-  message: ThreadMessage;
+  item: unknown;
   index: number;
   agentAvatar: string;
   rowKey: string;
   animate: boolean;
   onShown: (key: string) => void;
 }) {
-  const theme = useVintrelTheme();
-  // Decided once, when the row mounts: a later render must not start or drop the slide halfway.
-  const [slides] = useState(() => animate);
-  const [agentSlide] = useState(() => rowSlide(0));
-  const [clientSlide] = useState(() => rowSlide(100));
+  const looks = useThemedStyles(makeMessageLooks);
+  const message = useMemo(() => readThreadMessage(item), [item]);
+  const agent = message.type === 'agent';
+  // Decided once, when the row mounts: a later render must not start or drop the slide halfway. The
+  // key holds the message's type, so a row keeps its side.
+  const [slide] = useState(() => (animate ? rowSlide(agent ? 0 : 100) : undefined));
   useEffect(() => onShown(rowKey), [onShown, rowKey]);
-  const entrance = (row: React.JSX.Element, slide: AnimationInfo) => (slides ? animateOnPageLoad(row, slide) : row);
+  const entrance = (row: React.JSX.Element) => (slide ? animateOnPageLoad(row, slide) : row);
   const id = (prefix: string) => indexedTestId(prefix, index);
   if (message.type === 'other') return <View testID={id(IDS.messagePrefix)} />;
   const time = (
-    <Text testID={id(IDS.messageTimePrefix)} style={deskText(theme, 'labelSmall', { color: theme.secondaryText })}>
+    <Text testID={id(IDS.messageTimePrefix)} style={looks.time}>
       {ageText(message.time)}
     </Text>
   );
-  const agent = message.type === 'agent';
   const bubble = (
-    <View
-      style={[
-        styles.bubble,
-        agent ? styles.agentBubble : styles.clientBubble,
-        { backgroundColor: agent ? theme.secondaryBackground : theme.primaryBackground, borderColor: theme.alternate },
-      ]}
-    >
-      <Text
-        testID={id(IDS.messageTextPrefix)}
-        selectable
-        style={[
-          deskText(theme, 'bodyMedium', { color: theme.primaryText, lineHeight: 1.5 }),
-          agent ? null : styles.endText,
-        ]}
-      >
+    <View style={agent ? looks.agentBubble : looks.clientBubble}>
+      <Text testID={id(IDS.messageTextPrefix)} selectable style={agent ? looks.agentText : looks.clientText}>
         {message.text}
       </Text>
       {message.attachment !== undefined ? (
@@ -81,7 +91,7 @@ export const MessageRow = memo(function MessageRow({
   if (agent) {
     return entrance(
       <View testID={id(IDS.messagePrefix)} style={styles.agentRow}>
-        <View style={[styles.agentAvatar, { borderColor: theme.secondary }]}>
+        <View style={looks.agentAvatar}>
           {agentAvatar !== '' ? (
             <ServerPicture
               path={agentAvatar}
@@ -96,7 +106,6 @@ export const MessageRow = memo(function MessageRow({
           {bubble}
         </View>
       </View>,
-      agentSlide,
     );
   }
   return entrance(
@@ -104,7 +113,6 @@ export const MessageRow = memo(function MessageRow({
       {time}
       {bubble}
     </View>,
-    clientSlide,
   );
 });
 
@@ -130,36 +138,36 @@ function AttachmentThumbnail({ path, testID }: { path: string; testID: string })
   );
 }
 
+const AVATAR = { width: 36, height: 36, borderRadius: 8, borderWidth: 1, overflow: 'hidden' } as const;
+const BUBBLE = {
+  borderWidth: 1,
+  padding: 12,
+  gap: 8,
+  shadowColor: '#000000',
+  shadowOpacity: 0.08,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 1,
+} as const;
+const AGENT_CORNERS = {
+  borderTopStartRadius: 0,
+  borderTopEndRadius: 12,
+  borderBottomStartRadius: 12,
+  borderBottomEndRadius: 12,
+} as const;
+const CLIENT_CORNERS = {
+  borderTopStartRadius: 12,
+  borderTopEndRadius: 12,
+  borderBottomStartRadius: 12,
+  borderBottomEndRadius: 0,
+  alignItems: 'flex-end',
+} as const;
+
 const styles = StyleSheet.create({
   agentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingEnd: 48 },
   agentColumn: { flexShrink: 1, gap: 4 },
-  agentAvatar: { width: 36, height: 36, borderRadius: 8, borderWidth: 1, overflow: 'hidden' },
   agentAvatarPicture: { width: 34, height: 34 },
   clientRow: { alignItems: 'flex-end', gap: 4, paddingStart: 48 },
-  bubble: {
-    borderWidth: 1,
-    padding: 12,
-    gap: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-  },
-  agentBubble: {
-    borderTopStartRadius: 0,
-    borderTopEndRadius: 12,
-    borderBottomStartRadius: 12,
-    borderBottomEndRadius: 12,
-  },
-  clientBubble: {
-    borderTopStartRadius: 12,
-    borderTopEndRadius: 12,
-    borderBottomStartRadius: 12,
-    borderBottomEndRadius: 0,
-    alignItems: 'flex-end',
-  },
-  endText: { textAlign: 'right' },
   thumbnail: { width: 200, height: 120, borderRadius: 8 },
   viewerImage: { width: '100%', height: '100%' },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@/shell/ui/material-icons';
 import React, { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ApiCallResponse } from '@/api/api-manager';
@@ -9,12 +9,12 @@ import { FAILURE_TEXTS, failureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
-import { keyedRows, WINDOWED_LIST } from '@/shell/lists';
+import { keyedRows, WINDOWED_LIST, type KeyedRow } from '@/shell/lists';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { useVtNavigator } from '@/shell/nav';
 import { ErrorView, readableReply, useScreenLoad } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
-import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
+import { themedStyles, useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { materialIcon } from '@/shell/ui/buttons/vt-icon';
@@ -35,7 +35,7 @@ import {
   openNoticeDialog,
 } from './support-ui';
 import { SUPPORT_TEST_IDS as IDS } from './test-ids';
-import { readTicketRow, type TicketRow } from './ticket-records';
+import { readTicketRow, ticketIdentity, type TicketRow } from './ticket-records';
 
 export class SupportTicketListModel extends VintrelModel {}
 
@@ -184,7 +184,14 @@ function StaleBanner({ message, onRetry }: { message: string; onRetry: () => Pro
 
 function TicketList({ items, onOpen }: { items: unknown[]; onOpen: (row: TicketRow) => void }): React.JSX.Element {
   const theme = useVintrelTheme();
-  const rows = useMemo(() => keyedRows(items.map(readTicketRow), (row) => row.id), [items]);
+  // The rows hold the reply's items; each reads its own ticket when the window draws it.
+  const rows = useMemo(() => keyedRows(items, ticketIdentity), [items]);
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<KeyedRow<unknown>>) => (
+      <TicketRowView item={item.item} index={index} onOpen={onOpen} />
+    ),
+    [onOpen],
+  );
   if (items.length === 0) {
     return (
       <View style={styles.emptyBox} testID={IDS.listEmpty}>
@@ -200,29 +207,55 @@ function TicketList({ items, onOpen }: { items: unknown[]; onOpen: (row: TicketR
     <FlatList
       style={styles.fill}
       data={rows}
-      keyExtractor={(row) => row.key}
+      keyExtractor={rowKey}
       contentContainerStyle={styles.listContent}
       ItemSeparatorComponent={Separator}
       {...WINDOWED_LIST}
-      renderItem={({ item, index }) => <TicketRowView row={item.item} index={index} onOpen={onOpen} />}
+      renderItem={renderRow}
     />
   );
 }
+
+const rowKey = (row: KeyedRow<unknown>): string => row.key;
 
 function Separator(): React.JSX.Element {
   return <View style={styles.separator} />;
 }
 
+/** A row's looks, built once per palette: the texts, and the dot and pill in each of their colours. */
+function makeRowLooks(theme: VintrelTheme) {
+  return {
+    card: { ...CARD, backgroundColor: theme.secondaryBackground, borderColor: theme.alternate },
+    subject: deskText(theme, 'titleMedium', { color: theme.primaryText }),
+    age: { ...deskText(theme, 'labelSmall', { color: theme.secondaryText }), flexShrink: 0 },
+    importance: { ...deskText(theme, 'bodySmall', { color: theme.primaryText }), flex: 1 },
+    status: deskText(theme, 'labelMedium', { color: theme.primaryText }),
+    dotLow: { ...DOT, backgroundColor: importanceDotColor(theme, 'LOW') },
+    dotMedium: { ...DOT, backgroundColor: importanceDotColor(theme, 'MEDIUM') },
+    dotHigh: { ...DOT, backgroundColor: importanceDotColor(theme, 'HIGH') },
+    pillPending: { ...PILL, backgroundColor: statusPillColor(theme, 'PENDING') },
+    pillClosed: { ...PILL, backgroundColor: statusPillColor(theme, 'CLOSED') },
+    pillOpen: { ...PILL, backgroundColor: statusPillColor(theme, 'OPEN') },
+  };
+}
+
+const dotLook = (looks: ReturnType<typeof makeRowLooks>, importance: string) =>
+  importance === 'LOW' ? looks.dotLow : importance === 'MEDIUM' ? looks.dotMedium : looks.dotHigh;
+const pillLook = (looks: ReturnType<typeof makeRowLooks>, status: string) =>
+  status === 'PENDING' ? looks.pillPending : status === 'CLOSED' ? looks.pillClosed : looks.pillOpen;
+
 const TicketRowView = memo(function TicketRowView({
-  row,
+  item,
   index,
   onOpen,
 }: {
-  row: TicketRow;
+  item: unknown;
   index: number;
   onOpen: (row: TicketRow) => void;
 }) {
   const theme = useVintrelTheme();
+  const looks = themedStyles(theme, makeRowLooks);
+  const row = useMemo(() => readTicketRow(item), [item]);
   const id = (prefix: string) => indexedTestId(prefix, index);
   const age = ageText(row.updatedAt);
   const clock = (
@@ -235,22 +268,15 @@ const TicketRowView = memo(function TicketRowView({
       testID={id(IDS.ticketRowPrefix)}
       accessibilityRole="button"
       onPress={() => onOpen(row)}
-      style={[styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.alternate }]}
+      style={looks.card}
     >
       <View style={styles.line}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.fill}>
-          <Text
-            testID={id(IDS.ticketSubjectPrefix)}
-            numberOfLines={1}
-            style={deskText(theme, 'titleMedium', { color: theme.primaryText })}
-          >
+          <Text testID={id(IDS.ticketSubjectPrefix)} numberOfLines={1} style={looks.subject}>
             {row.subject}
           </Text>
         </ScrollView>
-        <Text
-          testID={id(IDS.ticketAgePrefix)}
-          style={[deskText(theme, 'labelSmall', { color: theme.secondaryText }), styles.age]}
-        >
+        <Text testID={id(IDS.ticketAgePrefix)} style={looks.age}>
           {age}
         </Text>
         {row.avatar === undefined ? (
@@ -266,14 +292,8 @@ const TicketRowView = memo(function TicketRowView({
         )}
       </View>
       <View style={[styles.line, styles.secondLine]}>
-        <View
-          testID={id(IDS.ticketDotPrefix)}
-          style={[styles.dot, { backgroundColor: importanceDotColor(theme, row.importance) }]}
-        />
-        <Text
-          testID={id(IDS.ticketImportancePrefix)}
-          style={[deskText(theme, 'bodySmall', { color: theme.primaryText }), styles.fill]}
-        >
+        <View testID={id(IDS.ticketDotPrefix)} style={dotLook(looks, row.importance)} />
+        <Text testID={id(IDS.ticketImportancePrefix)} style={looks.importance}>
           {row.importance}
         </Text>
         {row.status !== 'CLOSED' ? (
@@ -285,11 +305,8 @@ const TicketRowView = memo(function TicketRowView({
             />
           </View>
         ) : null}
-        <View style={[styles.pill, { backgroundColor: statusPillColor(theme, row.status) }]}>
-          <Text
-            testID={id(IDS.ticketStatusPrefix)}
-            style={deskText(theme, 'labelMedium', { color: theme.primaryText })}
-          >
+        <View style={pillLook(looks, row.status)}>
+          <Text testID={id(IDS.ticketStatusPrefix)} style={looks.status}>
             {row.status}
           </Text>
         </View>
@@ -297,6 +314,23 @@ const TicketRowView = memo(function TicketRowView({
     </Pressable>
   );
 });
+
+const CARD = {
+  width: '100%',
+  maxWidth: 570,
+  alignSelf: 'center',
+  borderRadius: 12,
+  borderWidth: 1,
+  padding: 12,
+} as const;
+const DOT = { width: 12, height: 12, borderRadius: 6 } as const;
+const PILL = {
+  height: 32,
+  borderRadius: 16,
+  paddingHorizontal: 12,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 const styles = StyleSheet.create({
   failure: { flexGrow: 1, padding: 24 },
@@ -308,14 +342,10 @@ const styles = StyleSheet.create({
   emptyBox: { height: 330, justifyContent: 'center' },
   listContent: { paddingTop: 12, paddingBottom: 44, paddingHorizontal: 16 },
   separator: { height: 12 },
-  card: { width: '100%', maxWidth: 570, alignSelf: 'center', borderRadius: 12, borderWidth: 1, padding: 12 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   secondLine: { marginTop: 8 },
-  age: { flexShrink: 0 },
   avatar: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   avatarPicture: { width: 32, height: 32, borderRadius: 8 },
-  dot: { width: 12, height: 12, borderRadius: 6 },
-  pill: { height: 32, borderRadius: 16, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

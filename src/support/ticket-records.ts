@@ -18,6 +18,15 @@ export interface TicketRow {
   avatar: string | undefined;
 }
 
+/** A top-level member of a reply object, read directly: the keys of a long list read one per item. */
+const member = (item: unknown, name: string): unknown =>
+  typeof item === 'object' && item !== null && !Array.isArray(item)
+    ? (item as Record<string, unknown>)[name]
+    : undefined;
+
+/** The ticket a row stands for: its id as the row reads it. */
+export const ticketIdentity = (item: unknown): string => shownText(member(item, 'id'));
+
 export function readTicketRow(item: unknown): TicketRow {
   const firstName = getJsonField(item, '$.agent.firstName');
   const avatar = getJsonField(item, '$.agent.avatar');
@@ -41,10 +50,15 @@ export interface ThreadMessage {
   attachment: string | undefined;
 }
 
+const messageType = (type: unknown): ThreadMessage['type'] => (type === 'agent' || type === 'client' ? type : 'other');
+
+/** The message a row of the thread stands for: its time and its side. */
+export const threadMessageIdentity = (item: unknown): string =>
+  `${String(member(item, 'time'))}|${messageType(member(item, 'type'))}`;
+
 export function readThreadMessage(item: unknown): ThreadMessage {
-  const type = getJsonField(item, '$.type');
   return {
-    type: type === 'agent' || type === 'client' ? type : 'other',
+    type: messageType(getJsonField(item, '$.type')),
     time: getJsonField(item, '$.time'),
     text: boundedText(shownText(getJsonField(item, '$.text')), SERVER_MESSAGE_LIMIT),
     attachment: supportAttachment(item) ? shownText(getJsonField(item, '$.attachment')) : undefined,

@@ -76,6 +76,11 @@ export function balanceText(balance: number): string {
 const itemText = (item: Record<string, unknown>, key: string): string =>
   boundedText(castToType('String', item[key]) ?? '');
 
+/** The wallet a row stands for, "type/currency" as the row shows them, without formatting its amounts. */
+export function walletIdentity(item: Record<string, unknown>): string {
+  return `${itemText(item, 'type')}/${itemText(item, 'currency')}`;
+}
+
 export function walletRowView(item: Record<string, unknown>): WalletRowView {
   const type = itemText(item, 'type');
   const balance = toDouble(item.balance);

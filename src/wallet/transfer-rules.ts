@@ -251,6 +251,11 @@ export function transactionCardView(item: unknown): TransactionCardView {
   };
 }
 
+/** The record a transaction's card stands for: its id as the card shows it. */
+export function transactionIdentity(item: unknown): string {
+  return shown(isJsonObject(item) ? item.id : undefined);
+}
+
 /** The items of a transactions reply, in order; undefined when the reply holds no list (a failure). */
 export function transactionItems(body: unknown): unknown[] | undefined {
   return listMember(body, 'items');

@@ -31,7 +31,7 @@ import {
   useScreenNotice,
   replySucceeded,
 } from '@/shell/screen';
-import { useVintrelTheme } from '@/shell/theme';
+import { themedStyles, useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VtButton, type VtButtonLook } from '@/shell/ui/buttons/vt-button';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
 import { riseColor, fallColor } from '@/shell/ui/trade-ui';
@@ -50,6 +50,7 @@ import {
   walletRowView,
   type OverviewAction,
 } from './wallet-rules';
+import { walletIdentity } from './overview-rules';
 import { onAccent } from './wallet-form-parts';
 import { WALLET_TEST_IDS, walletTestId } from './test-ids';
 
@@ -100,11 +101,21 @@ function useActionGate(): (action: OverviewAction) => void {
   );
 }
 
-function CoinLogo({ currency }: { currency: string }): React.JSX.Element {
-  const theme = useVintrelTheme();
+/** A wallet row's looks, built once per palette. */
+function makeRowLooks(theme: VintrelTheme) {
+  return {
+    row: { ...ROW, backgroundColor: theme.secondaryBackground },
+    coinLetter: { ...COIN, backgroundColor: theme.alternate },
+    title: { ...theme.titleMedium, color: theme.primaryText },
+    detail: { ...theme.bodySmall, color: theme.secondaryText },
+  };
+}
+type RowLooks = ReturnType<typeof makeRowLooks>;
+
+function CoinLogo({ currency, looks }: { currency: string; looks: RowLooks }): React.JSX.Element {
   const fallback = (
-    <View style={[styles.coin, { backgroundColor: theme.alternate }]} testID={WALLET_TEST_IDS.coinLetter}>
-      <Text style={[theme.titleMedium, { color: theme.primaryText }]}>{coinLetter(currency)}</Text>
+    <View style={looks.coinLetter} testID={WALLET_TEST_IDS.coinLetter}>
+      <Text style={looks.title}>{coinLetter(currency)}</Text>
     </View>
   );
   if (currency === '') return fallback;
@@ -120,6 +131,7 @@ function CoinLogo({ currency }: { currency: string }): React.JSX.Element {
   );
 }
 
+/** One wallet, its view read from the reply's item when the window draws it. */
 const WalletRow = memo(function WalletRow({
   item,
   index,
@@ -128,8 +140,9 @@ const WalletRow = memo(function WalletRow({
   index: number;
 }): React.JSX.Element {
   const theme = useVintrelTheme();
+  const looks = themedStyles(theme, makeRowLooks);
   const nav = useVtNavigator();
-  const row = walletRowView(item);
+  const row = useMemo(() => walletRowView(item), [item]);
   return (
     <Pressable
       testID={walletTestId(WALLET_TEST_IDS.rowPrefix, index)}
@@ -138,18 +151,16 @@ const WalletRow = memo(function WalletRow({
         hapticImpactLight();
         nav.pushNamed('walletTransactions', { walletType: row.type, currency: row.currency });
       }}
-      style={[styles.row, { backgroundColor: theme.secondaryBackground }]}
+      style={looks.row}
     >
-      <CoinLogo currency={row.currency} />
+      <CoinLogo currency={row.currency} looks={looks} />
       <View style={styles.rowTitle}>
-        <Text style={[theme.titleMedium, { color: theme.primaryText }]}>{row.currency}</Text>
-        <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{row.subtitle}</Text>
+        <Text style={looks.title}>{row.currency}</Text>
+        <Text style={looks.detail}>{row.subtitle}</Text>
       </View>
       <View style={styles.rowAmounts}>
-        <Text style={[theme.titleMedium, { color: theme.primaryText }]}>{row.balance}</Text>
-        {row.inOrders !== undefined ? (
-          <Text style={[theme.bodySmall, { color: theme.secondaryText }]}>{row.inOrders}</Text>
-        ) : null}
+        <Text style={looks.title}>{row.balance}</Text>
+        {row.inOrders !== undefined ? <Text style={looks.detail}>{row.inOrders}</Text> : null}
       </View>
       <MaterialIcons name="chevron-right" size={22} color={theme.secondaryText} />
     </Pressable>
@@ -377,15 +388,21 @@ export function WalletAllWidget(): React.JSX.Element {
   );
 }
 
-const walletIdentity = (item: Record<string, unknown>): string => {
-  const row = walletRowView(item);
-  return `${row.type}/${row.currency}`;
-};
 const rowKey = (row: KeyedRow<unknown>): string => row.key;
 const renderWalletRow = ({ item: row, index }: ListRenderItemInfo<KeyedRow<Record<string, unknown>>>) => (
   <WalletRow item={row.item} index={index} />
 );
 const RowGap = () => <View style={styles.rowGap} />;
+
+const ROW = { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12, gap: 12 } as const;
+const COIN = {
+  width: 40,
+  height: 40,
+  borderRadius: 20,
+  overflow: 'hidden',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 const styles = StyleSheet.create({
   stale: { marginBottom: 4 },
@@ -399,10 +416,9 @@ const styles = StyleSheet.create({
   action: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center', gap: 4 },
   spinner: { alignItems: 'center', padding: 24 },
   rowGap: { height: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12, gap: 12 },
   rowTitle: { flex: 1 },
   rowAmounts: { alignItems: 'flex-end' },
-  coin: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  coin: COIN,
   coinImage: { width: 40, height: 40 },
   panel: { borderRadius: 16, padding: 20, alignItems: 'center', gap: 10 },
   failedPanel: { borderRadius: 16, padding: 20 },

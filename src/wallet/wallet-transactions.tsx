@@ -1,7 +1,16 @@
 import { appText, appTexts } from '@/shell/app-texts';
 import MaterialIcons from '@/shell/ui/material-icons';
 import React, { memo, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { WalletGroup } from '@/api/endpoints';
 import { FAILURE_TEXTS, failureMessage } from '@/api/failures';
@@ -10,16 +19,16 @@ import { useVtLocalizations, type TextKey } from '@/i18n/localizations';
 import { keyedRows, WINDOWED_LIST, type KeyedRow } from '@/shell/lists';
 import { VintrelModel } from '@/shell/model';
 import { ErrorView, hasText, readableReply, useScreenLoad } from '@/shell/screen';
-import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
+import { useThemedStyles, useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 
 import {
   transactionCardView,
+  transactionIdentity,
   transactionItems,
   transactionsTitle,
-  type TransactionCardView,
   type TransactionTone,
 } from './transfer-rules';
 import { TRANSFER_TEST_IDS } from './transfer-test-ids';
@@ -44,66 +53,74 @@ function useCaption(): (key: TextKey | FallbackCaption) => string {
   return (key) => (isFallbackCaption(key) ? CAPTION_FALLBACKS[key] : getText(key));
 }
 
-function toneColor(theme: VintrelTheme, tone: TransactionTone): string {
-  return theme[tone];
+/** A card's looks, built once per palette: one value style per tone, each in two sizes. */
+function makeCardLooks(theme: VintrelTheme) {
+  const value = (color: string, large: boolean) => ({ ...theme.bodyMedium, ...(large ? LARGE : null), color });
+  return {
+    card: { borderRadius: 8, padding: 8, gap: 8, backgroundColor: theme.alternate },
+    caption: { ...theme.labelMedium, color: theme.secondaryText },
+    divider: { height: 0.3, backgroundColor: theme.secondaryText },
+    plain: value(theme.primaryText, false),
+    large: value(theme.primaryText, true),
+    primary: value(theme.primary, false),
+    exchangeGreen: value(theme.exchangeGreen, false),
+    secondary: value(theme.secondary, false),
+    success: value(theme.success, false),
+    warning: value(theme.warning, false),
+  } satisfies Record<TransactionTone, TextStyle> & Record<string, ViewStyle | TextStyle>;
 }
+type CardLooks = ReturnType<typeof makeCardLooks>;
 
 function Field({
   caption,
   value,
-  color,
-  large = false,
+  looks,
+  valueStyle,
 }: {
   caption: string;
   value: string | undefined;
-  color?: string;
-  large?: boolean;
+  looks: CardLooks;
+  valueStyle: TextStyle;
 }): React.JSX.Element {
-  const theme = useVintrelTheme();
   return (
     <View style={styles.field}>
-      <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{caption}</Text>
-      {value === undefined ? null : (
-        <Text style={[theme.bodyMedium, large ? styles.large : null, { color: color ?? theme.primaryText }]}>
-          {value}
-        </Text>
-      )}
+      <Text style={looks.caption}>{caption}</Text>
+      {value === undefined ? null : <Text style={valueStyle}>{value}</Text>}
     </View>
   );
 }
 
+/** One card, its view read from the reply's item when the window draws it. */
 const TransactionCard = memo(function TransactionCard({
-  view,
+  item,
   index,
 }: {
-  view: TransactionCardView;
+  item: unknown;
   index: number;
 }): React.JSX.Element {
-  const theme = useVintrelTheme();
+  const looks = useThemedStyles(makeCardLooks);
   const caption = useCaption();
+  const view = useMemo(() => transactionCardView(item), [item]);
   return (
-    <View
-      testID={`${TRANSFER_TEST_IDS.cardPrefix}-${index}`}
-      style={[styles.card, { backgroundColor: theme.alternate }]}
-    >
-      <Field caption={caption('rw712hjj')} value={view.id} />
-      <Field caption={caption('8ozh5kyj')} value={view.reference} />
+    <View testID={`${TRANSFER_TEST_IDS.cardPrefix}-${index}`} style={looks.card}>
+      <Field caption={caption('rw712hjj')} value={view.id} looks={looks} valueStyle={looks.plain} />
+      <Field caption={caption('8ozh5kyj')} value={view.reference} looks={looks} valueStyle={looks.plain} />
       <View style={styles.halves}>
-        <Field caption={caption('3c7wyi7q')} value={view.type} color={toneColor(theme, view.typeTone)} />
-        <Field caption={caption('2wb7hkqu')} value={view.status} color={toneColor(theme, view.statusTone)} />
+        <Field caption={caption('3c7wyi7q')} value={view.type} looks={looks} valueStyle={looks[view.typeTone]} />
+        <Field caption={caption('2wb7hkqu')} value={view.status} looks={looks} valueStyle={looks[view.statusTone]} />
       </View>
-      <View style={[styles.divider, { backgroundColor: theme.secondaryText }]} />
+      <View style={looks.divider} />
       <View style={styles.halves}>
-        <Field caption={caption('4ojya52e')} value={view.amount} large />
-        <Field caption={caption('tszco5ba')} value={view.fee} large />
+        <Field caption={caption('4ojya52e')} value={view.amount} looks={looks} valueStyle={looks.large} />
+        <Field caption={caption('tszco5ba')} value={view.fee} looks={looks} valueStyle={looks.large} />
       </View>
     </View>
   );
 });
 
-const cardKey = (row: KeyedRow<TransactionCardView>): string => row.key;
-const renderCard = ({ item: row, index }: ListRenderItemInfo<KeyedRow<TransactionCardView>>) => (
-  <TransactionCard view={row.item} index={index} />
+const cardKey = (row: KeyedRow<unknown>): string => row.key;
+const renderCard = ({ item: row, index }: ListRenderItemInfo<KeyedRow<unknown>>) => (
+  <TransactionCard item={row.item} index={index} />
 );
 const CardGap = () => <View style={styles.gap} />;
 
@@ -127,11 +144,11 @@ export function WalletTransactionsWidget({
     enabled: !missing,
   });
 
-  // A notification that reloads the same list must not rebuild every card's view.
+  // The cards hold the reply's items; each card reads its own when the window draws it, so a long
+  // reply costs one pass for the keys before the first card.
   const reply = load.value;
   const cards = useMemo(
-    () =>
-      reply ? keyedRows((transactionItems(reply.jsonBody) ?? []).map(transactionCardView), (view) => view.id) : [],
+    () => (reply ? keyedRows(transactionItems(reply.jsonBody) ?? [], transactionIdentity) : []),
     [reply],
   );
 
@@ -147,7 +164,11 @@ export function WalletTransactionsWidget({
   }
 
   const failed = missing || load.phase === 'failed';
-  const failedText = missing ? appText('wallet.missingWallet', MISSING_WALLET) : load.failure ? failureMessage(load.failure) : FAILURE_TEXTS.generic;
+  const failedText = missing
+    ? appText('wallet.missingWallet', MISSING_WALLET)
+    : load.failure
+      ? failureMessage(load.failure)
+      : FAILURE_TEXTS.generic;
   const empty = failed ? null : (
     <EmptyStateSimpleWidget
       testID={TRANSFER_TEST_IDS.transactionsEmpty}
@@ -193,14 +214,13 @@ export function WalletTransactionsWidget({
   );
 }
 
+const LARGE = { fontSize: 18 } as const;
+
 const styles = StyleSheet.create({
   spinnerPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: 22, paddingHorizontal: 12, paddingBottom: 24, flexGrow: 1 },
   gap: { height: 12 },
-  card: { borderRadius: 8, padding: 8, gap: 8 },
   field: { flex: 1, gap: 2 },
   halves: { flexDirection: 'row', gap: 8 },
-  divider: { height: 0.3 },
-  large: { fontSize: 18 },
   failed: { borderRadius: 16, marginBottom: 12 },
 });

@@ -48,3 +48,4 @@ export {
   useThemeBrightness,
   useVintrelTheme,
 } from './theme-context';
+export { themedStyles, useThemedStyles } from './themed-styles';

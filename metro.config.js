@@ -30,9 +30,16 @@ const UNUSED_MODULES = new Set(['react-native-reanimated']);
 // relative phrases, for functions the app never calls, so those parts are left out.
 const DATE_LOCALE = /[\\/]date-fns[\\/]locale[\\/]/;
 const UNUSED_DATE_LOCALE_PARTS = /^\.[\\/][\w-]+[\\/]_lib[\\/](match|formatDistance|formatRelative)\.js$/;
+// The vector package's entry brings every element it has; on Android and iOS the app's own imports of
+// it get the elements the app draws (bundler-svg-elements.js). The web entry is left as it is.
+const SVG_ELEMENTS = path.join(__dirname, 'bundler-svg-elements.js');
+const IN_PACKAGES = /[\\/]node_modules[\\/]/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_MODULES.has(moduleName)) return { type: 'empty' };
+  if (moduleName === 'react-native-svg' && platform !== 'web' && !IN_PACKAGES.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: SVG_ELEMENTS };
+  }
   if (DATE_LOCALE.test(context.originModulePath) && UNUSED_DATE_LOCALE_PARTS.test(moduleName)) return { type: 'empty' };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,7 +1,7 @@
 // The vector elements the app draws, each from its own module. The package's entry loads every
 // element, its XML and CSS readers and every filter, and registers a native view for each at load,
 // so the bundler cannot leave the unused ones out; metro.config.js points the app's imports of the
-// package here on Android and iOS. `src/platform/__tests__/svg-elements.test.ts` holds this list to
+// package here on Android and iOS. `src/platform/__tests__/slim-entries.test.ts` holds this list to
 // the names the app imports.
 export { default } from 'react-native-svg/src/elements/Svg';
 export { default as Circle } from 'react-native-svg/src/elements/Circle';

@@ -30,15 +30,20 @@ const UNUSED_MODULES = new Set(['react-native-reanimated']);
 // relative phrases, for functions the app never calls, so those parts are left out.
 const DATE_LOCALE = /[\\/]date-fns[\\/]locale[\\/]/;
 const UNUSED_DATE_LOCALE_PARTS = /^\.[\\/][\w-]+[\\/]_lib[\\/](match|formatDistance|formatRelative)\.js$/;
-// The vector package's entry brings every element it has; on Android and iOS the app's own imports of
-// it get the elements the app draws (bundler-svg-elements.js). The web entry is left as it is.
-const SVG_ELEMENTS = path.join(__dirname, 'bundler-svg-elements.js');
-const IN_PACKAGES = /[\\/]node_modules[\\/]/;
+// Two packages' entries bring every component they have, each registering a native view as it loads,
+// so tree shaking keeps them all. On Android and iOS an importer named here gets a slim entry with
+// the components it uses (the vector elements the app draws, the stack navigator's screens); the web
+// entries are left as they are.
+const SLIM_ENTRIES = [
+  { moduleName: 'react-native-svg', importer: /^(?!.*[\\/]node_modules[\\/])/, file: 'bundler-svg-elements.js' },
+  { moduleName: 'react-native-screens', importer: /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]/, file: 'bundler-screens.js' },
+];
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_MODULES.has(moduleName)) return { type: 'empty' };
-  if (moduleName === 'react-native-svg' && platform !== 'web' && !IN_PACKAGES.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: SVG_ELEMENTS };
+  const slim = platform === 'web' ? undefined : SLIM_ENTRIES.find((entry) => entry.moduleName === moduleName);
+  if (slim && slim.importer.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, slim.file) };
   }
   if (DATE_LOCALE.test(context.originModulePath) && UNUSED_DATE_LOCALE_PARTS.test(moduleName)) return { type: 'empty' };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);

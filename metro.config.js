@@ -33,8 +33,10 @@ const UNUSED_DATE_LOCALE_PARTS = /^\.[\\/][\w-]+[\\/]_lib[\\/](match|formatDista
 // Two packages' entries bring every component they have, each registering a native view as it loads,
 // so tree shaking keeps them all. On Android and iOS an importer named here gets a slim entry with
 // the components it uses (the vector elements the app draws, the stack navigator's screens); the web
-// entries are left as they are.
+// entries are left as they are. The navigation packages' colour helper is answered by a small one
+// of the app's, built on React Native's own colour parser.
 const SLIM_ENTRIES = [
+  { moduleName: 'color', importer: /[\\/]node_modules[\\/]@react-navigation[\\/]/, file: 'bundler-color.js' },
   { moduleName: 'react-native-svg', importer: /^(?!.*[\\/]node_modules[\\/])/, file: 'bundler-svg-elements.js' },
   { moduleName: 'react-native-screens', importer: /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]/, file: 'bundler-screens.js' },
 ];

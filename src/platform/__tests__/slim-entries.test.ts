@@ -57,3 +57,68 @@ describe.each([
     }
   });
 });
+
+describe('the navigation packages’ colour helper', () => {
+  const Color = jest.requireActual<{ default: (input: string) => Record<string, (...args: number[]) => unknown> }>(
+    path.join(ROOT, 'bundler-color'),
+  ).default;
+  const PackageColor = jest.requireActual<(input: string) => Record<string, (...args: number[]) => unknown>>('color');
+  const normalizeColor = jest.requireActual<(input: string) => number | null>('@react-native/normalize-colors');
+
+  /** The methods the navigation packages call on a colour, `Color(x).alpha(...)` and the like. */
+  function navigationCalls(): string[] {
+    const calls = new Set<string>();
+    const visit = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const file = path.join(dir, entry.name);
+        if (entry.isDirectory()) visit(file);
+        else if (entry.name.endsWith('.js')) {
+          for (const [, method] of readFileSync(file, 'utf8').matchAll(/\bColor\([^()]*\)\.(\w+)\(/g)) calls.add(method);
+        }
+      }
+    };
+    for (const name of ['elements', 'stack', 'native', 'core']) visit(path.join(ROOT, 'node_modules/@react-navigation', name, 'lib/module'));
+    return [...calls];
+  }
+
+  /** A colour string as red, green, blue, alpha, the way React Native reads it. */
+  const channels = (css: unknown) => {
+    const packed = normalizeColor(String(css));
+    if (packed == null) throw new Error(`not a colour: ${String(css)}`);
+    return [packed >>> 24, (packed >>> 16) & 255, (packed >>> 8) & 255, packed & 255];
+  };
+
+  it('has every method the navigation packages call', () => {
+    const calls = navigationCalls();
+    expect(calls).toEqual(expect.arrayContaining(['alpha']));
+    for (const method of calls) expect([method, typeof Color('#000')[method]]).toEqual([method, 'function']);
+  });
+
+  const COLOURS = ['#fff', '#000000', '#1e88e5', 'rgba(12, 200, 99, 0.4)', 'hsl(30, 80%, 40%)', '#12345680', 'tomato', 'transparent'];
+  it.each(COLOURS)('gives the package’s results for %s', (css) => {
+    const ours = Color(css);
+    const theirs = PackageColor(css);
+    expect(ours.alpha()).toBeCloseTo(theirs.alpha() as number, 2);
+    expect(ours.isDark()).toBe(theirs.isDark());
+    expect(ours.isLight()).toBe(theirs.isLight());
+    const strings = (colour: Record<string, (...args: number[]) => unknown>) => [
+      colour.string(),
+      colour.alpha(0.3).string(),
+      colour.alpha(0.5).toString(),
+      colour.fade(0.85).string(),
+      colour.rgb().string(),
+      colour.darken(0.71).string(),
+    ];
+    const ourChannels = strings(ours).map(channels);
+    strings(theirs)
+      .map(channels)
+      .forEach((expected, index) =>
+        expected.forEach((channel, at) => expect(Math.abs(ourChannels[index][at] - channel)).toBeLessThanOrEqual(1)),
+      );
+  });
+
+  it('refuses what is not a colour, as the package does', () => {
+    expect(() => PackageColor('not a colour')).toThrow();
+    expect(() => Color('not a colour')).toThrow();
+  });
+});

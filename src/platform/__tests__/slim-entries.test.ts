@@ -58,11 +58,21 @@ describe.each([
   });
 });
 
+/** What the navigation packages use of a colour. */
+interface Colour {
+  alpha(): number;
+  alpha(value: number): Colour;
+  rgb(): Colour;
+  fade(ratio: number): Colour;
+  darken(ratio: number): Colour;
+  isDark(): boolean;
+  isLight(): boolean;
+  string(): string;
+}
+
 describe('the navigation packages’ colour helper', () => {
-  const Color = jest.requireActual<{ default: (input: string) => Record<string, (...args: number[]) => unknown> }>(
-    path.join(ROOT, 'bundler-color'),
-  ).default;
-  const PackageColor = jest.requireActual<(input: string) => Record<string, (...args: number[]) => unknown>>('color');
+  const Color = jest.requireActual<{ default: (input: string) => Colour }>(path.join(ROOT, 'bundler-color')).default;
+  const PackageColor = jest.requireActual<(input: string) => Colour>('color');
   const normalizeColor = jest.requireActual<(input: string) => number | null>('@react-native/normalize-colors');
 
   /** The methods the navigation packages call on a colour, `Color(x).alpha(...)` and the like. */
@@ -91,17 +101,17 @@ describe('the navigation packages’ colour helper', () => {
   it('has every method the navigation packages call', () => {
     const calls = navigationCalls();
     expect(calls).toEqual(expect.arrayContaining(['alpha']));
-    for (const method of calls) expect([method, typeof Color('#000')[method]]).toEqual([method, 'function']);
+    for (const method of calls) expect([method, typeof (Color('#000') as unknown as Record<string, unknown>)[method]]).toEqual([method, 'function']);
   });
 
   const COLOURS = ['#fff', '#000000', '#1e88e5', 'rgba(12, 200, 99, 0.4)', 'hsl(30, 80%, 40%)', '#12345680', 'tomato', 'transparent'];
   it.each(COLOURS)('gives the package’s results for %s', (css) => {
     const ours = Color(css);
     const theirs = PackageColor(css);
-    expect(ours.alpha()).toBeCloseTo(theirs.alpha() as number, 2);
+    expect(ours.alpha()).toBeCloseTo(theirs.alpha(), 2);
     expect(ours.isDark()).toBe(theirs.isDark());
     expect(ours.isLight()).toBe(theirs.isLight());
-    const strings = (colour: Record<string, (...args: number[]) => unknown>) => [
+    const strings = (colour: Colour) => [
       colour.string(),
       colour.alpha(0.3).string(),
       colour.alpha(0.5).toString(),

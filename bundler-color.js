@@ -55,11 +55,17 @@ class Colour {
   }
 
   darken(ratio) {
-    return new Colour(withLightness(this.rgbChannels, (l) => l - l * ratio), this.opacity);
+    return new Colour(
+      withLightness(this.rgbChannels, (l) => l - l * ratio),
+      this.opacity,
+    );
   }
 
   lighten(ratio) {
-    return new Colour(withLightness(this.rgbChannels, (l) => l + l * ratio), this.opacity);
+    return new Colour(
+      withLightness(this.rgbChannels, (l) => l + l * ratio),
+      this.opacity,
+    );
   }
 
   isDark() {

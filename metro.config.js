@@ -34,11 +34,21 @@ const UNUSED_DATE_LOCALE_PARTS = /^\.[\\/][\w-]+[\\/]_lib[\\/](match|formatDista
 // so tree shaking keeps them all. On Android and iOS an importer named here gets a slim entry with
 // the components it uses (the vector elements the app draws, the stack navigator's screens); the web
 // entries are left as they are. The navigation packages' colour helper is answered by a small one
-// of the app's, built on React Native's own colour parser.
+// of the app's, built on React Native's own colour parser, and the navigation core's support for
+// navigators configured as an object, which the app does not use, by stand-ins.
 const SLIM_ENTRIES = [
+  {
+    moduleName: './StaticNavigation.js',
+    importer: /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]/,
+    file: 'bundler-static-navigation.js',
+  },
   { moduleName: 'color', importer: /[\\/]node_modules[\\/]@react-navigation[\\/]/, file: 'bundler-color.js' },
   { moduleName: 'react-native-svg', importer: /^(?!.*[\\/]node_modules[\\/])/, file: 'bundler-svg-elements.js' },
-  { moduleName: 'react-native-screens', importer: /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]/, file: 'bundler-screens.js' },
+  {
+    moduleName: 'react-native-screens',
+    importer: /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]/,
+    file: 'bundler-screens.js',
+  },
 ];
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

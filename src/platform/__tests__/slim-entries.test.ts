@@ -83,11 +83,13 @@ describe('the navigation packages’ colour helper', () => {
         const file = path.join(dir, entry.name);
         if (entry.isDirectory()) visit(file);
         else if (entry.name.endsWith('.js')) {
-          for (const [, method] of readFileSync(file, 'utf8').matchAll(/\bColor\([^()]*\)\.(\w+)\(/g)) calls.add(method);
+          for (const [, method] of readFileSync(file, 'utf8').matchAll(/\bColor\([^()]*\)\.(\w+)\(/g))
+            calls.add(method);
         }
       }
     };
-    for (const name of ['elements', 'stack', 'native', 'core']) visit(path.join(ROOT, 'node_modules/@react-navigation', name, 'lib/module'));
+    for (const name of ['elements', 'stack', 'native', 'core'])
+      visit(path.join(ROOT, 'node_modules/@react-navigation', name, 'lib/module'));
     return [...calls];
   }
 
@@ -101,10 +103,23 @@ describe('the navigation packages’ colour helper', () => {
   it('has every method the navigation packages call', () => {
     const calls = navigationCalls();
     expect(calls).toEqual(expect.arrayContaining(['alpha']));
-    for (const method of calls) expect([method, typeof (Color('#000') as unknown as Record<string, unknown>)[method]]).toEqual([method, 'function']);
+    for (const method of calls)
+      expect([method, typeof (Color('#000') as unknown as Record<string, unknown>)[method]]).toEqual([
+        method,
+        'function',
+      ]);
   });
 
-  const COLOURS = ['#fff', '#000000', '#1e88e5', 'rgba(12, 200, 99, 0.4)', 'hsl(30, 80%, 40%)', '#12345680', 'tomato', 'transparent'];
+  const COLOURS = [
+    '#fff',
+    '#000000',
+    '#1e88e5',
+    'rgba(12, 200, 99, 0.4)',
+    'hsl(30, 80%, 40%)',
+    '#12345680',
+    'tomato',
+    'transparent',
+  ];
   it.each(COLOURS)('gives the package’s results for %s', (css) => {
     const ours = Color(css);
     const theirs = PackageColor(css);
@@ -130,5 +145,23 @@ describe('the navigation packages’ colour helper', () => {
   it('refuses what is not a colour, as the package does', () => {
     expect(() => PackageColor('not a colour')).toThrow();
     expect(() => Color('not a colour')).toThrow();
+  });
+});
+
+describe('the navigation core without its object-configured navigators', () => {
+  const standIns = jest.requireActual<Record<string, unknown>>(path.join(ROOT, 'bundler-static-navigation'));
+
+  it('stands in for every name the core’s module exports', () => {
+    const file = path.join(ROOT, 'node_modules/@react-navigation/core/lib/module/StaticNavigation.js');
+    const names = Array.from(readFileSync(file, 'utf8').matchAll(/^export function (\w+)/gm), ([, name]) => name);
+    expect(names.length).toBeGreaterThan(1);
+    for (const name of names) expect([name, typeof standIns[name]]).toEqual([name, 'function']);
+  });
+
+  it('is not needed by the app: no navigator is made from a configuration', () => {
+    const objectForm = appSources(path.join(ROOT, 'src')).filter((file) =>
+      /\bcreate\w*Navigator(<[^>]*>)?\((?!\))|\bcreateStaticNavigation\b/.test(readFileSync(file, 'utf8')),
+    );
+    expect(objectForm).toEqual([]);
   });
 });

@@ -30,9 +30,33 @@ const UNUSED_MODULES = new Set(['react-native-reanimated']);
 // relative phrases, for functions the app never calls, so those parts are left out.
 const DATE_LOCALE = /[\\/]date-fns[\\/]locale[\\/]/;
 const UNUSED_DATE_LOCALE_PARTS = /^\.[\\/][\w-]+[\\/]_lib[\\/](match|formatDistance|formatRelative)\.js$/;
+// Two packages' entries bring every component they have, each registering a native view as it loads,
+// so tree shaking keeps them all. On Android and iOS an importer named here gets a slim entry with
+// the components it uses (the vector elements the app draws, the stack navigator's screens); the web
+// entries are left as they are. The navigation packages' colour helper is answered by a small one
+// of the app's, built on React Native's own colour parser, and the navigation core's support for
+// navigators configured as an object, which the app does not use, by stand-ins.
+const SLIM_ENTRIES = [
+  {
+    moduleName: './StaticNavigation.js',
+    importer: /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]/,
+    file: 'bundler-static-navigation.js',
+  },
+  { moduleName: 'color', importer: /[\\/]node_modules[\\/]@react-navigation[\\/]/, file: 'bundler-color.js' },
+  { moduleName: 'react-native-svg', importer: /^(?!.*[\\/]node_modules[\\/])/, file: 'bundler-svg-elements.js' },
+  {
+    moduleName: 'react-native-screens',
+    importer: /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]/,
+    file: 'bundler-screens.js',
+  },
+];
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_MODULES.has(moduleName)) return { type: 'empty' };
+  const slim = platform === 'web' ? undefined : SLIM_ENTRIES.find((entry) => entry.moduleName === moduleName);
+  if (slim && slim.importer.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, slim.file) };
+  }
   if (DATE_LOCALE.test(context.originModulePath) && UNUSED_DATE_LOCALE_PARTS.test(moduleName)) return { type: 'empty' };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,4 +1,4 @@
-import QRCode from 'qrcode';
+import { create } from 'qrcode/lib/core/qrcode';
 
 /** The modules of a QR code, row by row (true is dark), or undefined when the text does not fit. */
 export interface QrMatrix {
@@ -9,7 +9,7 @@ export interface QrMatrix {
 /** Level L in the smallest version that holds the text. */
 export function createQrMatrix(text: string): QrMatrix | undefined {
   try {
-    const code = QRCode.create(text, { errorCorrectionLevel: 'L' });
+    const code = create(text, { errorCorrectionLevel: 'L' });
     const { size, data } = code.modules;
     return { size, isDark: (row, col) => data[row * size + col] === 1 };
   } catch {

@@ -1,0 +1,167 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// On Android and iOS the bundler hands some importers a package's slim entry instead of its own
+// (metro.config.js); a name missing from it would be undefined there and nowhere else.
+const ROOT = path.resolve(__dirname, '../../..');
+
+function appSources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : appSources(file);
+    return /\.tsx?$/.test(entry.name) && !/\.(test|web)\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+/** The value names the app's code imports from the vector package, `default` for the default import. */
+function appVectorImports(): string[] {
+  const names = new Set<string>();
+  for (const file of appSources(path.join(ROOT, 'src'))) {
+    const text = readFileSync(file, 'utf8');
+    for (const [, clause] of text.matchAll(/import\s+(?!type\s)([^;]*?)\s+from\s+'react-native-svg'/g)) {
+      const [, defaultName, named] = /^(\w+)?\s*,?\s*(?:\{([^}]*)\})?$/s.exec(clause.trim()) ?? [];
+      if (defaultName) names.add('default');
+      for (const part of (named ?? '').split(',')) {
+        const name = part.trim().split(/\s+as\s+/)[0];
+        if (name && !name.startsWith('type ')) names.add(name);
+      }
+    }
+  }
+  return [...names];
+}
+
+/** The names the stack navigator reads off the screens package (`Screens.Screen`, ...). */
+function stackScreenReads(): string[] {
+  const file = path.join(ROOT, 'node_modules/@react-navigation/stack/lib/module/views/Screens.js');
+  const code = readFileSync(file, 'utf8').replace(/^\/\/# sourceMappingURL=.*$/m, '');
+  return [...new Set(Array.from(code.matchAll(/\bScreens\.(\w+)/g), ([, name]) => name))];
+}
+
+describe.each([
+  // The package's source entry, which the slim one's modules come from (Jest resolves the package
+  // itself to its CommonJS build).
+  { slim: 'bundler-svg-elements', entry: 'react-native-svg/src', names: appVectorImports },
+  { slim: 'bundler-screens', entry: 'react-native-screens/src', names: stackScreenReads },
+])('the slim entry $slim', ({ slim, entry, names }) => {
+  const slimEntry = jest.requireActual<Record<string, unknown>>(path.join(ROOT, slim));
+  const fullEntry = jest.requireActual<Record<string, unknown>>(entry);
+
+  it('finds the names it checks', () => {
+    expect(names().length).toBeGreaterThan(1);
+  });
+
+  it('has each name the importer reads, the package entry’s own', () => {
+    for (const name of names()) {
+      expect([name, slimEntry[name]]).toEqual([name, expect.anything()]);
+      expect([name, slimEntry[name]]).toEqual([name, fullEntry[name]]);
+    }
+  });
+});
+
+/** What the navigation packages use of a colour. */
+interface Colour {
+  alpha(): number;
+  alpha(value: number): Colour;
+  rgb(): Colour;
+  fade(ratio: number): Colour;
+  darken(ratio: number): Colour;
+  isDark(): boolean;
+  isLight(): boolean;
+  string(): string;
+}
+
+describe('the navigation packages’ colour helper', () => {
+  const Color = jest.requireActual<{ default: (input: string) => Colour }>(path.join(ROOT, 'bundler-color')).default;
+  const PackageColor = jest.requireActual<(input: string) => Colour>('color');
+  const normalizeColor = jest.requireActual<(input: string) => number | null>('@react-native/normalize-colors');
+
+  /** The methods the navigation packages call on a colour, `Color(x).alpha(...)` and the like. */
+  function navigationCalls(): string[] {
+    const calls = new Set<string>();
+    const visit = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const file = path.join(dir, entry.name);
+        if (entry.isDirectory()) visit(file);
+        else if (entry.name.endsWith('.js')) {
+          for (const [, method] of readFileSync(file, 'utf8').matchAll(/\bColor\([^()]*\)\.(\w+)\(/g))
+            calls.add(method);
+        }
+      }
+    };
+    for (const name of ['elements', 'stack', 'native', 'core'])
+      visit(path.join(ROOT, 'node_modules/@react-navigation', name, 'lib/module'));
+    return [...calls];
+  }
+
+  /** A colour string as red, green, blue, alpha, the way React Native reads it. */
+  const channels = (css: unknown) => {
+    const packed = normalizeColor(String(css));
+    if (packed == null) throw new Error(`not a colour: ${String(css)}`);
+    return [packed >>> 24, (packed >>> 16) & 255, (packed >>> 8) & 255, packed & 255];
+  };
+
+  it('has every method the navigation packages call', () => {
+    const calls = navigationCalls();
+    expect(calls).toEqual(expect.arrayContaining(['alpha']));
+    for (const method of calls)
+      expect([method, typeof (Color('#000') as unknown as Record<string, unknown>)[method]]).toEqual([
+        method,
+        'function',
+      ]);
+  });
+
+  const COLOURS = [
+    '#fff',
+    '#000000',
+    '#1e88e5',
+    'rgba(12, 200, 99, 0.4)',
+    'hsl(30, 80%, 40%)',
+    '#12345680',
+    'tomato',
+    'transparent',
+  ];
+  it.each(COLOURS)('gives the package’s results for %s', (css) => {
+    const ours = Color(css);
+    const theirs = PackageColor(css);
+    expect(ours.alpha()).toBeCloseTo(theirs.alpha(), 2);
+    expect(ours.isDark()).toBe(theirs.isDark());
+    expect(ours.isLight()).toBe(theirs.isLight());
+    const strings = (colour: Colour) => [
+      colour.string(),
+      colour.alpha(0.3).string(),
+      colour.alpha(0.5).toString(),
+      colour.fade(0.85).string(),
+      colour.rgb().string(),
+      colour.darken(0.71).string(),
+    ];
+    const ourChannels = strings(ours).map(channels);
+    strings(theirs)
+      .map(channels)
+      .forEach((expected, index) =>
+        expected.forEach((channel, at) => expect(Math.abs(ourChannels[index][at] - channel)).toBeLessThanOrEqual(1)),
+      );
+  });
+
+  it('refuses what is not a colour, as the package does', () => {
+    expect(() => PackageColor('not a colour')).toThrow();
+    expect(() => Color('not a colour')).toThrow();
+  });
+});
+
+describe('the navigation core without its object-configured navigators', () => {
+  const standIns = jest.requireActual<Record<string, unknown>>(path.join(ROOT, 'bundler-static-navigation'));
+
+  it('stands in for every name the core’s module exports', () => {
+    const file = path.join(ROOT, 'node_modules/@react-navigation/core/lib/module/StaticNavigation.js');
+    const names = Array.from(readFileSync(file, 'utf8').matchAll(/^export function (\w+)/gm), ([, name]) => name);
+    expect(names.length).toBeGreaterThan(1);
+    for (const name of names) expect([name, typeof standIns[name]]).toEqual([name, 'function']);
+  });
+
+  it('is not needed by the app: no navigator is made from a configuration', () => {
+    const objectForm = appSources(path.join(ROOT, 'src')).filter((file) =>
+      /\bcreate\w*Navigator(<[^>]*>)?\((?!\))|\bcreateStaticNavigation\b/.test(readFileSync(file, 'utf8')),
+    );
+    expect(objectForm).toEqual([]);
+  });
+});

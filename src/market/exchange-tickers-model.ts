@@ -58,6 +58,7 @@ export class ExchangeAllTickersModel extends VintrelModel {
   /** The reply's members still being decoded, until all are read into `body`. */
   private reader: ObjectMemberReader | undefined = undefined;
   private sliceTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private sliceFrame: number | undefined = undefined;
   selectedTab: TickerTab = 'market';
   chipsController: FormFieldController<string[]> | undefined = undefined;
   /** Which chip is selected, by position, so a chip is known in every language. */
@@ -141,21 +142,37 @@ export class ExchangeAllTickersModel extends VintrelModel {
     return this.reader !== undefined;
   }
 
-  /** Decodes the members left in slices, one timer task each, then calls `done` (at once when none are left). */
+  /**
+   * Decodes the members left in slices, one timer task each, the first once the next frame (the one
+   * that draws the first rows) is out; then calls `done`, at once when none are left.
+   */
   decodeRest(done: () => void): void {
     this.stopSlices();
+    if (!this.reader) {
+      done();
+      return;
+    }
     const step = () => {
       this.sliceTimer = undefined;
-      if (this.reader) this.readMembers(SLICE_MEMBERS);
+      this.readMembers(SLICE_MEMBERS);
       if (this.reader) this.sliceTimer = setTimeout(step, 0);
       else done();
     };
-    step();
+    if (typeof requestAnimationFrame !== 'function') {
+      this.sliceTimer = setTimeout(step, 0);
+      return;
+    }
+    this.sliceFrame = requestAnimationFrame(() => {
+      this.sliceFrame = undefined;
+      this.sliceTimer = setTimeout(step, 0);
+    });
   }
 
   private stopSlices(): void {
     if (this.sliceTimer !== undefined) clearTimeout(this.sliceTimer);
+    if (this.sliceFrame !== undefined) cancelAnimationFrame(this.sliceFrame);
     this.sliceTimer = undefined;
+    this.sliceFrame = undefined;
   }
 
   /** Reads up to `count` members; a text that stops decoding part way counts, as a whole, as the parsed body. */

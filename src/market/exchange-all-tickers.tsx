@@ -28,6 +28,7 @@ import { LOAD_FAILED_DIALOG, TAB_FAILED_DIALOG, showTickerDialog } from './ticke
 import { demoTickers, exchangeMAPTickers, exchangeSearch } from './ticker-lists';
 import { TickerHeader } from './ticker-row';
 import {
+  ALL_ROWS,
   ExchangeAllTickersModel,
   HEADER_KEYS,
   MARKETS_NOT_LOADED,
@@ -109,7 +110,18 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
         return;
       }
       if (model.tickersRead) {
-        appState.otherTickers = exchangeMAPTickers(model.tickersBody ?? '');
+        // The Market tab shows the first rows only: a long reply's other tickers are read after they are drawn.
+        appState.otherTickers = model.tickersPending
+          ? model.firstTickers(ALL_ROWS)
+          : exchangeMAPTickers(model.tickersBody ?? '');
+        if (model.tickersPending) {
+          const pendingReply = reply;
+          model.decodeRest(() => {
+            if (!isMounted() || model.tickersResult !== pendingReply) return;
+            appState.otherTickers = exchangeMAPTickers(model.tickersBody ?? '');
+            redraw();
+          });
+        }
       } else {
         if (!isMounted()) return;
         await showTickerDialog(overlayRef.current, LOAD_FAILED_DIALOG.title, LOAD_FAILED_DIALOG.content);

@@ -6,12 +6,13 @@ import { VtAppState } from '@/shell/app-state';
 import { FormFieldController, FutureRequestManager, VintrelModel } from '@/shell/model';
 import { RequestSlot } from '@/shell/screen';
 
-import { decodeKeepingNumbers, isJsonObject } from './json-number';
+import { ObjectMemberReader, decodeKeepingNumbers, isJsonObject } from './json-number';
 import {
   demoTickers,
   exchangeFilterTicker,
   exchangeGainers,
   exchangeLosers,
+  exchangeMAPTickers,
   exchangeSearch,
   type TickerRecord,
 } from './ticker-lists';
@@ -45,13 +46,19 @@ export const MARKETS_NOT_LOADED = 'The trending and hot markets could not be loa
 export const ALL_ROWS = 30;
 export const CHIP_ROWS = 20;
 export const SEARCH_DEBOUNCE_MS = 100;
+/** Members of the tickers reply decoded at once on its arrival, then in each later slice. */
+const FIRST_MEMBERS = 200;
+const SLICE_MEMBERS = 1000;
 
 export class ExchangeAllTickersModel extends VintrelModel {
   searchActive = false;
   /** The all-tickers reply, kept whether it succeeded or not; undefined until it arrives. */
   tickersResult: ApiCallResponse | undefined = undefined;
-  /** Its body, with each number as the server wrote it. */
-  tickersBody: unknown = undefined;
+  private body: unknown = undefined;
+  /** The reply's members still being decoded, until all are read into `body`. */
+  private reader: ObjectMemberReader | undefined = undefined;
+  private sliceTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private sliceFrame: number | undefined = undefined;
   selectedTab: TickerTab = 'market';
   chipsController: FormFieldController<string[]> | undefined = undefined;
   /** Which chip is selected, by position, so a chip is known in every language. */
@@ -89,18 +96,104 @@ export class ExchangeAllTickersModel extends VintrelModel {
     this.navBarModel?.dispose();
     this.clearTickersallCache();
     for (const slot of this.slots.values()) slot.invalidate();
+    this.stopSlices();
   }
 
-  /** Takes the all-tickers reply, decoding its text so every number keeps its written form. */
+  /**
+   * Takes the all-tickers reply, decoding its text so every number keeps its written form. An
+   * object the request layer could parse is decoded from its first members only: the rest follows
+   * in `decodeRest`, or at once when the whole body is asked for.
+   */
   adoptTickersReply(reply: ApiCallResponse): void {
     this.tickersResult = reply;
+    this.stopSlices();
+    this.reader = undefined;
+    if (reply.bodyText !== undefined && isJsonObject(reply.jsonBody)) {
+      try {
+        const reader = new ObjectMemberReader(reply.bodyText);
+        this.body = reader.members;
+        this.reader = reader;
+        this.readMembers(FIRST_MEMBERS);
+        return;
+      } catch {
+        // Falls through to the whole-text decoding, which gives the parsed body for such a text.
+      }
+    }
     const decoded = reply.bodyText === undefined ? undefined : decodeKeepingNumbers(reply.bodyText);
-    this.tickersBody = decoded === undefined ? reply.jsonBody : decoded;
+    this.body = decoded === undefined ? reply.jsonBody : decoded;
+  }
+
+  /** Its body, with each number as the server wrote it (the whole of it: any members left are decoded now). */
+  get tickersBody(): unknown {
+    while (this.reader) this.readMembers(Number.MAX_SAFE_INTEGER);
+    return this.body;
+  }
+
+  /** The tickers as `exchangeMAPTickers` lists them, up to `count`, from what is decoded so far and a little more. */
+  firstTickers(count: number): TickerRecord[] {
+    let objects = 0;
+    for (const value of Object.values(this.body as object)) if (isJsonObject(value)) objects++;
+    while (this.reader && objects < count) objects += this.readMembers(count);
+    return exchangeMAPTickers(this.body).slice(0, count);
+  }
+
+  /** Whether members of the reply are still to be decoded. */
+  get tickersPending(): boolean {
+    return this.reader !== undefined;
+  }
+
+  /**
+   * Decodes the members left in slices, one timer task each, the first once the next frame (the one
+   * that draws the first rows) is out; then calls `done`, at once when none are left.
+   */
+  decodeRest(done: () => void): void {
+    this.stopSlices();
+    if (!this.reader) {
+      done();
+      return;
+    }
+    const step = () => {
+      this.sliceTimer = undefined;
+      this.readMembers(SLICE_MEMBERS);
+      if (this.reader) this.sliceTimer = setTimeout(step, 0);
+      else done();
+    };
+    if (typeof requestAnimationFrame !== 'function') {
+      this.sliceTimer = setTimeout(step, 0);
+      return;
+    }
+    this.sliceFrame = requestAnimationFrame(() => {
+      this.sliceFrame = undefined;
+      this.sliceTimer = setTimeout(step, 0);
+    });
+  }
+
+  private stopSlices(): void {
+    if (this.sliceTimer !== undefined) clearTimeout(this.sliceTimer);
+    if (this.sliceFrame !== undefined) cancelAnimationFrame(this.sliceFrame);
+    this.sliceTimer = undefined;
+    this.sliceFrame = undefined;
+  }
+
+  /** Reads up to `count` members; a text that stops decoding part way counts, as a whole, as the parsed body. */
+  private readMembers(count: number): number {
+    const reader = this.reader;
+    if (!reader) return 0;
+    try {
+      const objects = reader.read(count);
+      if (reader.done) this.reader = undefined;
+      return objects;
+    } catch {
+      this.reader = undefined;
+      this.body = this.tickersResult?.jsonBody;
+      return 0;
+    }
   }
 
   /** The tickers reply succeeded with an object of tickers (an empty one counts). */
   get tickersRead(): boolean {
-    return this.tickersResult !== undefined && this.tickersResult.succeeded && isJsonObject(this.tickersBody);
+    if (this.tickersResult === undefined || !this.tickersResult.succeeded) return false;
+    return this.reader !== undefined || isJsonObject(this.body);
   }
 
   /** A tickers reply is usable until it has come back failed or in a shape that holds no tickers. */

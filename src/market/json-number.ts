@@ -53,9 +53,9 @@ const ESCAPED_STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}
 
 /** A decoder over one text; strings are handed to `JSON.parse`, numbers kept as written. */
 class Decoder {
-  private at = 0;
+  protected at = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(protected readonly text: string) {}
 
   decode(): unknown {
     const value = this.value();
@@ -64,7 +64,7 @@ class Decoder {
     return value;
   }
 
-  private space(): void {
+  protected space(): void {
     const text = this.text;
     let at = this.at;
     for (;;) {
@@ -75,7 +75,7 @@ class Decoder {
     this.at = at;
   }
 
-  private value(): unknown {
+  protected value(): unknown {
     this.space();
     const c = this.text[this.at];
     if (c === '{') return this.object();
@@ -101,7 +101,7 @@ class Decoder {
     return new JsonNumber(match[0]);
   }
 
-  private string(): string {
+  protected string(): string {
     PLAIN_STRING.lastIndex = this.at;
     const plain = PLAIN_STRING.exec(this.text);
     if (plain) {
@@ -115,7 +115,7 @@ class Decoder {
     return JSON.parse(escaped[0]) as string;
   }
 
-  private expect(char: string): void {
+  protected expect(char: string): void {
     this.space();
     if (this.text[this.at] !== char) throw new SyntaxFault();
     this.at++;
@@ -157,6 +157,74 @@ class Decoder {
       if (next === ']') return out;
       if (next !== ',') throw new SyntaxFault();
     }
+  }
+}
+
+/**
+ * A JSON object text decoded a few members at a time, numbers kept as written, into `members`. A
+ * long reply shows its first rows from its first members while the rest is read later. Reading
+ * throws when the text does not decode.
+ */
+export class ObjectMemberReader {
+  readonly members: JsonObject = {};
+  private readonly decoder: MemberDecoder;
+  private finished = false;
+
+  constructor(text: string) {
+    this.decoder = new MemberDecoder(text);
+    this.finished = this.decoder.open();
+  }
+
+  get done(): boolean {
+    return this.finished;
+  }
+
+  /** Decodes up to `count` more members; gives how many values were objects. */
+  read(count: number): number {
+    let objects = 0;
+    for (let n = 0; n < count && !this.finished; n++) {
+      const [name, value, last] = this.decoder.member();
+      setMember(this.members, name, value);
+      if (isJsonObject(value)) objects++;
+      this.finished = last;
+    }
+    return objects;
+  }
+}
+
+/** The top-level members of an object text one by one; the text must hold nothing after the object. */
+class MemberDecoder extends Decoder {
+  /** Steps into the object; gives whether it is empty (and the text ends there). */
+  open(): boolean {
+    this.space();
+    if (this.text[this.at] !== '{') throw new SyntaxFault();
+    this.at++;
+    this.space();
+    if (this.text[this.at] !== '}') return false;
+    this.at++;
+    this.end();
+    return true;
+  }
+
+  member(): [string, unknown, boolean] {
+    this.space();
+    if (this.text[this.at] !== '"') throw new SyntaxFault();
+    const name = this.string();
+    this.expect(':');
+    const value = this.value();
+    this.space();
+    const next = this.text[this.at++];
+    if (next === '}') {
+      this.end();
+      return [name, value, true];
+    }
+    if (next !== ',') throw new SyntaxFault();
+    return [name, value, false];
+  }
+
+  private end(): void {
+    this.space();
+    if (this.at !== this.text.length) throw new SyntaxFault();
   }
 }
 

@@ -29,3 +29,21 @@ export const WINDOWED_LIST = {
   windowSize: 7,
   updateCellsBatchingPeriod: 30,
 } as const;
+
+/**
+ * The keys `keyedRows` gives, as a windowed list's key extractor, worked out only as far down as the
+ * list has asked: the rows before the first one is drawn cost no pass over a long reply.
+ */
+export function rowKeys<T>(items: readonly T[], identity: (item: T) => string): (item: T, index: number) => string {
+  const keys: string[] = [];
+  const seen = new Map<string, number>();
+  return (_item, index) => {
+    while (keys.length <= index && keys.length < items.length) {
+      const base = identity(items[keys.length]);
+      const count = seen.get(base) ?? 0;
+      seen.set(base, count + 1);
+      keys.push(count === 0 ? base : `${base}#${count}`);
+    }
+    return keys[index];
+  };
+}

@@ -9,7 +9,7 @@ import { FAILURE_TEXTS, failureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
-import { keyedRows, WINDOWED_LIST, type KeyedRow } from '@/shell/lists';
+import { rowKeys, WINDOWED_LIST } from '@/shell/lists';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { useVtNavigator } from '@/shell/nav';
 import { ErrorView, readableReply, useScreenLoad } from '@/shell/screen';
@@ -184,12 +184,10 @@ function StaleBanner({ message, onRetry }: { message: string; onRetry: () => Pro
 
 function TicketList({ items, onOpen }: { items: unknown[]; onOpen: (row: TicketRow) => void }): React.JSX.Element {
   const theme = useVintrelTheme();
-  // The rows hold the reply's items; each reads its own ticket when the window draws it.
-  const rows = useMemo(() => keyedRows(items, ticketIdentity), [items]);
+  // The rows are the reply's items; each reads its own ticket, and its key, when the window draws it.
+  const rowKey = useMemo(() => rowKeys(items, ticketIdentity), [items]);
   const renderRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<KeyedRow<unknown>>) => (
-      <TicketRowView item={item.item} index={index} onOpen={onOpen} />
-    ),
+    ({ item, index }: ListRenderItemInfo<unknown>) => <TicketRowView item={item} index={index} onOpen={onOpen} />,
     [onOpen],
   );
   if (items.length === 0) {
@@ -206,7 +204,7 @@ function TicketList({ items, onOpen }: { items: unknown[]; onOpen: (row: TicketR
   return (
     <FlatList
       style={styles.fill}
-      data={rows}
+      data={items}
       keyExtractor={rowKey}
       contentContainerStyle={styles.listContent}
       ItemSeparatorComponent={Separator}
@@ -215,8 +213,6 @@ function TicketList({ items, onOpen }: { items: unknown[]; onOpen: (row: TicketR
     />
   );
 }
-
-const rowKey = (row: KeyedRow<unknown>): string => row.key;
 
 function Separator(): React.JSX.Element {
   return <View style={styles.separator} />;

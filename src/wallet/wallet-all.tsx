@@ -17,7 +17,7 @@ import { hapticImpactLight } from '@/platform/haptics';
 import { useVtAppState } from '@/shell/app-state';
 import { buildSettings } from '@/shell/build-settings';
 import { generateImageUrl } from '@/shell/helpers/custom-functions';
-import { keyedRows, WINDOWED_LIST, type KeyedRow } from '@/shell/lists';
+import { rowKeys, WINDOWED_LIST } from '@/shell/lists';
 import { VintrelModel } from '@/shell/model';
 import { safePop, useVtNavigator } from '@/shell/nav';
 import { transitionExtra } from '@/shell/nav/transition-info';
@@ -231,10 +231,9 @@ export function WalletAllWidget(): React.JSX.Element {
     reloadOnNotify: false,
   });
   const reply = wallets.value;
-  const walletRows = useMemo(
-    () => (reply ? keyedRows(walletItems(reply.jsonBody) ?? [], walletIdentity) : []),
-    [reply],
-  );
+  const walletRows = useMemo(() => (reply ? (walletItems(reply.jsonBody) ?? []) : []), [reply]);
+  // A row's key follows its wallet, worked out when the window draws the row.
+  const walletKey = useMemo(() => rowKeys(walletRows, walletIdentity), [walletRows]);
   const refresh = useCallback(async () => {
     await Promise.all([wallets.reload(), total.reload()]);
   }, [wallets, total]);
@@ -247,7 +246,7 @@ export function WalletAllWidget(): React.JSX.Element {
     card.tone === 'rise' ? riseColor(theme) : card.tone === 'fall' ? fallColor(theme) : theme.secondaryText;
 
   let panel: React.ReactNode;
-  let rows: KeyedRow<Record<string, unknown>>[] = [];
+  let rows: Record<string, unknown>[] = [];
   let notice: React.ReactNode = null;
   if (wallets.phase === 'loading' || wallets.refreshing) {
     panel = (
@@ -316,7 +315,7 @@ export function WalletAllWidget(): React.JSX.Element {
         <RefreshControl refreshing={wallets.refreshing || total.refreshing} onRefresh={() => void refresh()} />
       }
       data={rows}
-      keyExtractor={rowKey}
+      keyExtractor={walletKey}
       renderItem={renderWalletRow}
       ItemSeparatorComponent={RowGap}
       ListFooterComponent={panel}
@@ -388,9 +387,8 @@ export function WalletAllWidget(): React.JSX.Element {
   );
 }
 
-const rowKey = (row: KeyedRow<unknown>): string => row.key;
-const renderWalletRow = ({ item: row, index }: ListRenderItemInfo<KeyedRow<Record<string, unknown>>>) => (
-  <WalletRow item={row.item} index={index} />
+const renderWalletRow = ({ item, index }: ListRenderItemInfo<Record<string, unknown>>) => (
+  <WalletRow item={item} index={index} />
 );
 const RowGap = () => <View style={styles.rowGap} />;
 

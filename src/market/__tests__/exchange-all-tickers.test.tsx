@@ -9,7 +9,9 @@ import { AppProviders } from '@/test-kit/render';
 
 import { screenFixture } from '../__test-utils__/screen-fixture';
 import { ExchangeAllTickersModel, ExchangeAllTickersWidget, TICKERS_NOT_LOADED } from '../exchange-all-tickers';
+import { decodeKeepingNumbers } from '../json-number';
 import { TICKERS_TEST_IDS as IDS } from '../test-ids';
+import { exchangeMAPTickers } from '../ticker-lists';
 
 const TICKERS_TEXT =
   '{"BTC/USDT":{"symbol":"BTC/USDT","last":67876.01,"change":-0.214,"quoteVolume":3756722729.771315,"direction":"down"},' +
@@ -211,5 +213,44 @@ describe('ExchangeAllTickersModel', () => {
     expect(String((body['WBTC/USDT'].last as { source: string }).source)).toBe('0.0');
     model.adoptTickersReply(new ApiCallResponse({ a: 1 }, {}, 200));
     expect(model.tickersBody).toEqual({ a: 1 });
+  });
+
+  test('a long reply gives its first tickers at once and the rest in slices, the same as a whole decoding', () => {
+    jest.useFakeTimers();
+    try {
+      const members = Array.from({ length: 2500 }, (_, i) =>
+        i === 1 ? `"odd${i}":7` : `"C${i}/USDT":{"last":${i}.0,"change":${i % 7}}`,
+      );
+      const text = `{${members.join(',')}}`;
+      const reply = new ApiCallResponse(JSON.parse(text), {}, 200, text);
+      const whole = decodeKeepingNumbers(text);
+      const model = new ExchangeAllTickersModel();
+      model.adoptTickersReply(reply);
+      expect(model.tickersRead).toBe(true);
+      expect(model.tickersPending).toBe(true);
+      expect(model.firstTickers(30)).toEqual(exchangeMAPTickers(whole).slice(0, 30));
+      const done = jest.fn();
+      model.decodeRest(done);
+      expect(done).not.toHaveBeenCalled();
+      jest.runAllTimers();
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(model.tickersPending).toBe(false);
+      expect(model.tickersBody).toEqual(whole);
+      expect(Object.keys(model.tickersBody as object)).toEqual(Object.keys(whole as object));
+
+      // Asked for before the slices are done, the body is finished at once.
+      model.adoptTickersReply(reply);
+      expect(model.tickersBody).toEqual(whole);
+      expect(model.tickersPending).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a text that stops decoding part way counts as the parsed body', () => {
+    const model = new ExchangeAllTickersModel();
+    model.adoptTickersReply(new ApiCallResponse({ a: 1 }, {}, 200, '{"a":1,"b":'));
+    expect(model.tickersBody).toEqual({ a: 1 });
+    expect(model.tickersRead).toBe(true);
   });
 });

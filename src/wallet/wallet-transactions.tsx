@@ -16,7 +16,7 @@ import { WalletGroup } from '@/api/endpoints';
 import { FAILURE_TEXTS, failureMessage } from '@/api/failures';
 import { currentSession } from '@/api/session';
 import { useVtLocalizations, type TextKey } from '@/i18n/localizations';
-import { keyedRows, WINDOWED_LIST, type KeyedRow } from '@/shell/lists';
+import { rowKeys, WINDOWED_LIST } from '@/shell/lists';
 import { VintrelModel } from '@/shell/model';
 import { ErrorView, hasText, readableReply, useScreenLoad } from '@/shell/screen';
 import { useThemedStyles, useVintrelTheme, type VintrelTheme } from '@/shell/theme';
@@ -118,10 +118,7 @@ const TransactionCard = memo(function TransactionCard({
   );
 });
 
-const cardKey = (row: KeyedRow<unknown>): string => row.key;
-const renderCard = ({ item: row, index }: ListRenderItemInfo<KeyedRow<unknown>>) => (
-  <TransactionCard item={row.item} index={index} />
-);
+const renderCard = ({ item, index }: ListRenderItemInfo<unknown>) => <TransactionCard item={item} index={index} />;
 const CardGap = () => <View style={styles.gap} />;
 
 /**
@@ -144,13 +141,11 @@ export function WalletTransactionsWidget({
     enabled: !missing,
   });
 
-  // The cards hold the reply's items; each card reads its own when the window draws it, so a long
-  // reply costs one pass for the keys before the first card.
+  // The cards hold the reply's items; each card reads its own, and its key, when the window draws
+  // it, so a long reply costs no pass before the first card.
   const reply = load.value;
-  const cards = useMemo(
-    () => (reply ? keyedRows(transactionItems(reply.jsonBody) ?? [], transactionIdentity) : []),
-    [reply],
-  );
+  const cards = useMemo(() => (reply ? (transactionItems(reply.jsonBody) ?? []) : []), [reply]);
+  const cardKey = useMemo(() => rowKeys(cards, transactionIdentity), [cards]);
 
   if (load.phase === 'loading' && !missing) {
     return (

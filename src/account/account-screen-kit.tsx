@@ -2,6 +2,7 @@ import { appTexts } from '@/shell/app-texts';
 import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { dismissKeyboardOnTap } from '@/shell/screens/screen-parts';
 import { Modal } from '@/platform/modal';
 
 import { type ApiCallResponse } from '@/api/api-manager';
@@ -17,7 +18,6 @@ import type { TextFieldLook, TextFieldSecureEntry } from '@/shell/ui/text-field'
 import { openAlertDialog as openSharedAlertDialog, type AlertDialogButton } from '@/shell/ui/alert-dialog';
 import { FadeEffect, MoveEffect, ScaleEffect, VisibilityEffect, type Effect } from '@/shell/ui/animations/timeline';
 
-import { dismissKeyboard } from './auth-ui';
 import { PROFILE_TEST_IDS } from './test-ids';
 
 /** The fallback of a success reply that carries no message of its own. */
@@ -93,7 +93,7 @@ export function AccountAppBar({
         effects={slideFromRight(chevronFirst ? 15 : 40, chevronFirst ? 150 : 200, chevronFirst ? 200 : 300)}
         outerStyle={styles.titleBox}
       >
-        <Text testID={PROFILE_TEST_IDS.title} accessibilityRole="header" style={theme.headlineSmall}>
+        <Text testID={PROFILE_TEST_IDS.title} accessibilityRole="header" aria-level={1} style={theme.headlineSmall}>
           {title}
         </Text>
       </Entrance>
@@ -112,14 +112,12 @@ export function AccountBody({
 }): React.JSX.Element {
   const theme = useVintrelTheme();
   return (
-    <Pressable
-      accessible={false}
-      tabIndex={-1}
-      onPress={dismissKeyboard}
+    <View
+      {...dismissKeyboardOnTap}
       style={[styles.body, { backgroundColor: theme.primaryBackground }, style]}
     >
       {children}
-    </Pressable>
+    </View>
   );
 }
 
@@ -260,9 +258,9 @@ export function openCentredDialog(
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={() => close()}
         />
-        <Pressable accessible={false} tabIndex={-1} onPress={dismissKeyboard} style={styles.centredContent}>
+        <View {...dismissKeyboardOnTap} style={styles.centredContent}>
           {render(() => close())}
-        </Pressable>
+        </View>
       </View>
     </Modal>
   ));

@@ -288,7 +288,7 @@ export function AffiliatePageWidget(): React.JSX.Element {
         >
           <MaterialIcons name="arrow-back" size={24} color={ui.theme.primaryText} />
         </Pressable>
-        <Text style={[ui.heading(22), styles.fill]} accessibilityRole="header">
+        <Text style={[ui.heading(22), styles.fill]} accessibilityRole="header" aria-level={1}>
           Referral programme
         </Text>
       </View>

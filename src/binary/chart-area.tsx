@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 import { Modal } from '@/platform/modal';
 
 import { ExchangeGroup } from '@/api/endpoints';
@@ -114,13 +115,13 @@ function HistoryFailedDialog({ onClose }: { onClose: () => void }): React.JSX.El
   const theme = useVintrelTheme();
   return (
     <Modal aria-label="Note" transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable
+      <VtPressable
         style={[styles.dialogBackdrop]}
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel="Close"
       >
-        <Pressable
+        <VtPressable
           testID={BINARY_TEST_IDS.historyFailedDialog}
           accessibilityRole="alert"
           style={[styles.dialog, { backgroundColor: theme.secondaryBackground }]}
@@ -130,16 +131,16 @@ function HistoryFailedDialog({ onClose }: { onClose: () => void }): React.JSX.El
           <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>
             Market has limited access now , try again later...
           </Text>
-          <Pressable
+          <VtPressable
             testID={BINARY_TEST_IDS.historyFailedOk}
             accessibilityRole="button"
             onPress={onClose}
             style={styles.dialogButton}
           >
             <Text style={[theme.labelLarge, { color: theme.primary }]}>Ok</Text>
-          </Pressable>
-        </Pressable>
-      </Pressable>
+          </VtPressable>
+        </VtPressable>
+      </VtPressable>
     </Modal>
   );
 }
@@ -204,7 +205,7 @@ function ToolbarSwitch({
 }): React.JSX.Element {
   const theme = useVintrelTheme();
   return (
-    <Pressable
+    <VtPressable
       testID={binaryTestId(BINARY_TEST_IDS.toolbarSwitchPrefix, id)}
       accessibilityRole="switch"
       aria-checked={on}
@@ -216,7 +217,7 @@ function ToolbarSwitch({
       >
         {label}
       </Text>
-    </Pressable>
+    </VtPressable>
   );
 }
 
@@ -320,7 +321,7 @@ export function ChartArea({ model, history, redraw }: ChartAreaProps): React.JSX
   return (
     <View testID={BINARY_TEST_IDS.chartArea}>
       <View style={styles.intervalRow}>
-        <Pressable
+        <VtPressable
           testID={BINARY_TEST_IDS.oneSecondLink}
           accessibilityRole="link"
           onPress={oneSecond}
@@ -329,7 +330,7 @@ export function ChartArea({ model, history, redraw }: ChartAreaProps): React.JSX
           <Text style={brandFont('Poppins', { fontSize: 12, fontWeight: 500, color: theme.secondaryText })}>
             {localizations.getText('baw6qthk')}
           </Text>
-        </Pressable>
+        </VtPressable>
         <View style={styles.fill}>
           <VintrelChoiceChips
             testID={BINARY_TEST_IDS.intervalChips}

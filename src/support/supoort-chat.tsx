@@ -252,6 +252,8 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
           <View style={styles.barText}>
             <Text
               testID={IDS.chatAgentName}
+              role="heading"
+              aria-level={1}
               numberOfLines={1}
               style={deskText(theme, 'titleMedium', { color: theme.primaryText })}
             >

@@ -16,6 +16,7 @@ import { FormFieldController, useFormFieldValue } from '@/shell/model';
 import { elevationStyle } from '../buttons/styles';
 import { TextField, type TextFieldRef } from '../text-field';
 import type { VtIcon } from '../buttons/vt-icon';
+import { VtPressable } from '../buttons/touch-target';
 import { UI_TEST_IDS, indexedTestId } from '../test-ids';
 
 export interface VintrelDropDownProps<T> {
@@ -204,7 +205,7 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
 
   return (
     <View ref={frameRef} style={[styles.frame, { width: width ?? '100%', backgroundColor: fillColor, borderColor }]}>
-      <Pressable
+      <VtPressable
         testID={id}
         accessibilityRole="button"
         aria-disabled={disabled}
@@ -217,7 +218,7 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
           {current === null ? hintText : (labels.get(current) ?? '')}
         </Text>
         {icon.draw({ size: isSearchable ? 24 : icon.size, color: icon.color })}
-      </Pressable>
+      </VtPressable>
       {open ? (
         <Modal
           aria-label="Options"

@@ -13,6 +13,7 @@ import { ErrorView, hasText, readableReply, useScreenLoad } from '@/shell/screen
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
+import { webScrollRegion } from '@/shell/ui/scroll-region';
 
 import {
   transactionCardView,
@@ -161,6 +162,7 @@ export function WalletTransactionsWidget({
         titleTestID={TRANSFER_TEST_IDS.transactionsTitle}
       />
       <FlatList
+        {...webScrollRegion(transactionsTitle(currency))}
         contentContainerStyle={styles.list}
         data={cards}
         keyExtractor={cardKey}

@@ -36,14 +36,20 @@ function overlaps(a0: number, a1: number, b0: number, b1: number): boolean {
 
 /**
  * The extra touch area a control of `own` size needs to reach MIN_TOUCH_SIZE on each axis, split
- * evenly on both sides, cut back on any side where another control is near: each of two
- * neighbours takes at most half of the gap between them, so neither takes a touch meant for the
- * other. A control that overlaps or holds this one (a row around its button) is no neighbour.
- * `floor` is extra room the screen asked for, kept where it does not reach a neighbour either.
+ * evenly on both sides, cut back on any side where another control is near: of the gap between
+ * two neighbours each may take what the other leaves, and where both need it they share it
+ * evenly, so neither takes a touch meant for the other and no point of the gap is lost. A control
+ * that overlaps or holds this one (a row around its button) is no neighbour. `floor` is extra
+ * room the screen asked for, kept where it does not reach a neighbour either.
  */
+const shortfall = (size: number): number => Math.ceil(Math.max(0, MIN_TOUCH_SIZE - size) / 2);
+
+/** What is left of a gap once the neighbour across it took its share. */
+const leftOf = (gap: number, neighbourWants: number): number => gap - Math.min(neighbourWants, Math.floor(gap / 2));
+
 export function touchSlop(own: TouchRect, others: readonly TouchRect[], floor = 0): TouchSlop {
-  const wantX = Math.max(floor, Math.ceil(Math.max(0, MIN_TOUCH_SIZE - own.width) / 2));
-  const wantY = Math.max(floor, Math.ceil(Math.max(0, MIN_TOUCH_SIZE - own.height) / 2));
+  const wantX = Math.max(floor, shortfall(own.width));
+  const wantY = Math.max(floor, shortfall(own.height));
   if (wantX === 0 && wantY === 0) return NO_SLOP;
   const slop = { top: wantY, bottom: wantY, left: wantX, right: wantX };
   const right = own.x + own.width;
@@ -54,12 +60,14 @@ export function touchSlop(own: TouchRect, others: readonly TouchRect[], floor = 
     const oBottom = other.y + other.height;
     if (overlaps(own.x, right, other.x, oRight) && overlaps(own.y, bottom, other.y, oBottom)) continue;
     if (overlaps(own.y - wantY, bottom + wantY, other.y, oBottom)) {
-      if (oRight <= own.x) slop.left = Math.min(slop.left, Math.floor((own.x - oRight) / 2));
-      if (other.x >= right) slop.right = Math.min(slop.right, Math.floor((other.x - right) / 2));
+      const theirs = shortfall(other.width);
+      if (oRight <= own.x) slop.left = Math.min(slop.left, leftOf(own.x - oRight, theirs));
+      if (other.x >= right) slop.right = Math.min(slop.right, leftOf(other.x - right, theirs));
     }
     if (overlaps(own.x - wantX, right + wantX, other.x, oRight)) {
-      if (oBottom <= own.y) slop.top = Math.min(slop.top, Math.floor((own.y - oBottom) / 2));
-      if (other.y >= bottom) slop.bottom = Math.min(slop.bottom, Math.floor((other.y - bottom) / 2));
+      const theirs = shortfall(other.height);
+      if (oBottom <= own.y) slop.top = Math.min(slop.top, leftOf(own.y - oBottom, theirs));
+      if (other.y >= bottom) slop.bottom = Math.min(slop.bottom, leftOf(other.y - bottom, theirs));
     }
   }
   return slop;

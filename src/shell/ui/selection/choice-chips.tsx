@@ -92,7 +92,7 @@ export function VintrelChoiceChips({
       horizontal
       showsHorizontalScrollIndicator={false}
       style={[styles.row, reach > 0 ? { marginVertical: -reach } : null]}
-      contentContainerStyle={[styles.rowContent, reach > 0 ? { paddingVertical: reach } : null]}
+      contentContainerStyle={[styles.rowContent, reach > 0 ? { paddingVertical: reach, pointerEvents: 'box-none' } : null]}
       pointerEvents={reach > 0 ? 'box-none' : undefined}
       onLayout={(e) => {
         if (rowHeight === undefined) setRowHeight(e.nativeEvent.layout.height);

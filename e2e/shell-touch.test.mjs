@@ -156,19 +156,23 @@ journey("the home screen's controls take taps over 44 × 44 and leave each neigh
     { timeout: 15_000 },
   );
 
-  const report = await page.evaluate((finger) => {
+  const report = await page.evaluate(([finger, SURFACES]) => {
     const CONTROLS =
       '[role=button],button,[role=tab],[role=checkbox],[role=radio],[role=switch],a,[role=link],[role=menuitem]';
-    const controls = [...document.querySelectorAll(CONTROLS)].filter((node) => {
+    const all = [...document.querySelectorAll(CONTROLS)].filter((node) => !node.closest('[inert]'));
+    // Only what is wholly on screen is checked: a chip scrolled out of its row is no target now,
+    // though it is still a neighbour.
+    const controls = all.filter((node) => {
       const box = node.getBoundingClientRect();
-      // Only what is wholly on screen: a chip scrolled out of its row is no target now.
-      const shown = box.left >= 0 && box.right <= innerWidth && box.top >= 0 && box.bottom <= innerHeight;
-      return box.width > 0 && box.height > 0 && shown && !node.closest('[inert]');
+      return box.width > 0 && box.height > 0 && box.left >= 0 && box.right <= innerWidth && box.top >= 0 && box.bottom <= innerHeight;
     });
+    // The chart takes its own touches (a drag moves it): a neighbour too.
+    const surfaces = [...document.querySelectorAll(SURFACES)];
     const controlAt = (x, y) => {
       const hit = document.elementFromPoint(x, y);
+      if (!hit) return null;
       // The innermost control around the point takes the tap.
-      return hit ? (controls.findLast((control) => control.contains(hit)) ?? null) : null;
+      return all.findLast((control) => control.contains(hit)) ?? surfaces.find((surface) => surface.contains(hit)) ?? null;
     };
     const name = (node) => node.dataset.testid ?? node.getAttribute('aria-label') ?? node.textContent.slice(0, 20);
     const problems = [];
@@ -204,7 +208,7 @@ journey("the home screen's controls take taps over 44 × 44 and leave each neigh
       }
     }
     return { count: controls.length, small, problems };
-  }, FINGER);
+  }, [FINGER, '[data-testid="kchart-svg"]']);
   assert.ok(report.count >= 20, `the home screen shows its controls (${report.count})`);
   assert.ok(report.small > 0, 'the home screen draws controls smaller than a finger, which this checks');
   assert.deepEqual(report.problems, [], 'every home control takes taps over a finger-sized area of its own');

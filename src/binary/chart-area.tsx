@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { VtPressable } from '@/shell/ui/buttons/touch-target';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TouchScrollRow, VtPressable } from '@/shell/ui/buttons/touch-target';
 import { Modal } from '@/platform/modal';
 
 import { ExchangeGroup } from '@/api/endpoints';
@@ -392,7 +392,7 @@ export function ChartArea({ model, history, redraw }: ChartAreaProps): React.JSX
 
       <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.toolbar}>
+      <TouchScrollRow showsHorizontalScrollIndicator={false} contentContainerStyle={styles.toolbar}>
         <ToolbarSwitch
           id="line"
           label={localizations.getText('zxmcpu6j')}
@@ -440,7 +440,7 @@ export function ChartArea({ model, history, redraw }: ChartAreaProps): React.JSX
           on={model.priceAxisRight}
           onTap={flip('priceAxisRight')}
         />
-      </ScrollView>
+      </TouchScrollRow>
     </View>
   );
 }

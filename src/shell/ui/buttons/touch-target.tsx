@@ -2,8 +2,10 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import {
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
+  type ScrollViewProps,
   type Insets,
   type LayoutChangeEvent,
   type PressableProps,
@@ -226,6 +228,40 @@ export function VtPressable({ hitSlop, children, onLayout, ref, ...rest }: VtPre
   );
 }
 
+/**
+ * A row of controls that scrolls sideways. A browser clips its controls' touch areas to the
+ * scrolling box; there the box reaches over the lines above and below by what the row lacks of a
+ * finger's height, keeps its place with a negative margin, and takes no touch of its own, so only
+ * its controls' areas are enlarged. Android draws and hit-tests it as given.
+ */
+export function TouchScrollRow({
+  style,
+  contentContainerStyle,
+  onLayout,
+  ...rest
+}: Omit<ScrollViewProps, 'horizontal'>): React.JSX.Element {
+  const [rowHeight, setRowHeight] = useState<number | undefined>(undefined);
+  const reach =
+    Platform.OS === 'web' && rowHeight !== undefined ? Math.ceil(Math.max(0, MIN_TOUCH_SIZE - rowHeight) / 2) : 0;
+  return (
+    <ScrollView
+      {...rest}
+      horizontal
+      style={[style, reach > 0 ? styles.above : null, reach > 0 ? { marginVertical: -reach } : null]}
+      contentContainerStyle={[contentContainerStyle, reach > 0 ? [styles.passThrough, { paddingVertical: reach }] : null]}
+      pointerEvents={reach > 0 ? 'box-none' : undefined}
+      onLayout={(event) => {
+        // The first height is the row's own; the reach is added around it afterwards.
+        if (rowHeight === undefined) setRowHeight(event.nativeEvent.layout.height);
+        onLayout?.(event);
+      }}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   extension: { position: 'absolute', backgroundColor: 'transparent' },
+  passThrough: { pointerEvents: 'box-none' },
+  // Drawn over the lines it reaches into, which would otherwise cover its controls' areas.
+  above: { zIndex: 1 },
 });

@@ -1,10 +1,10 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import React, { useEffect, useReducer, useRef } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { FormFieldController } from '@/shell/model';
 
 import { elevationStyle, insetsStyle, radiiStyle, type CornerRadii, type DirectionalInsets } from '../buttons/styles';
-import { MIN_TOUCH_SIZE, VtPressable } from '../buttons/touch-target';
+import { TouchScrollRow, VtPressable } from '../buttons/touch-target';
 import { UI_TEST_IDS, indexedTestId } from '../test-ids';
 
 /** One chip; its label is also the value the controller holds for it. */
@@ -59,7 +59,6 @@ export function VintrelChoiceChips({
   testID,
 }: VintrelChoiceChipsProps): React.JSX.Element {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [rowHeight, setRowHeight] = useState<number | undefined>(undefined);
   const choiceChipValues = useRef<string[] | null>(null);
   if (choiceChipValues.current === null) choiceChipValues.current = [...selectedValues(controller)];
   const report = useRef(onChanged);
@@ -84,19 +83,11 @@ export function VintrelChoiceChips({
     report.current(next);
   };
 
-  // A browser clips the chips' touch areas to the scrolling row; there the row reaches over the
-  // lines beside it by what the chips lack of a finger's height, and takes no touch of its own.
-  const reach = Platform.OS === 'web' && rowHeight !== undefined ? Math.ceil(Math.max(0, MIN_TOUCH_SIZE - rowHeight) / 2) : 0;
   return (
-    <ScrollView
-      horizontal
+    <TouchScrollRow
       showsHorizontalScrollIndicator={false}
-      style={[styles.row, reach > 0 ? { marginVertical: -reach } : null]}
-      contentContainerStyle={[styles.rowContent, reach > 0 ? { paddingVertical: reach, pointerEvents: 'box-none' } : null]}
-      pointerEvents={reach > 0 ? 'box-none' : undefined}
-      onLayout={(e) => {
-        if (rowHeight === undefined) setRowHeight(e.nativeEvent.layout.height);
-      }}
+      style={styles.row}
+      contentContainerStyle={styles.rowContent}
       testID={testID ?? UI_TEST_IDS.choiceChips}
     >
       {options.map((chip, i) => {
@@ -128,7 +119,7 @@ export function VintrelChoiceChips({
           </React.Fragment>
         );
       })}
-    </ScrollView>
+    </TouchScrollRow>
   );
 }
 

@@ -143,6 +143,7 @@ journey("the home screen's controls take taps over 44 × 44 and leave each neigh
   await page.goto('/exchangeChart');
   await page.getByTestId('binary-rise').waitFor();
   await page.getByTestId('account-menu-button').waitFor();
+  await page.getByTestId('kchart-svg').waitFor();
   // Touch areas follow the controls' measured places, a frame after they are laid out.
   await page.waitForFunction(
     () => {
@@ -174,6 +175,16 @@ journey("the home screen's controls take taps over 44 × 44 and leave each neigh
       // The innermost control around the point takes the tap.
       return all.findLast((control) => control.contains(hit)) ?? surfaces.find((surface) => surface.contains(hit)) ?? null;
     };
+    // A control gives way only where another one is within half a finger of the point: there the
+    // two share the gap, and a corner between them may belong to neither.
+    const neighbourNear = (control, x, y) =>
+      [...all, ...surfaces].some((other) => {
+        if (other === control || other.contains(control) || control.contains(other)) return false;
+        const box = other.getBoundingClientRect();
+        const dx = Math.max(box.left - x, 0, x - box.right);
+        const dy = Math.max(box.top - y, 0, y - box.bottom);
+        return Math.hypot(dx, dy) < finger / 2;
+      });
     const name = (node) => node.dataset.testid ?? node.getAttribute('aria-label') ?? node.textContent.slice(0, 20);
     const problems = [];
     let small = 0;
@@ -204,7 +215,8 @@ journey("the home screen's controls take taps over 44 × 44 and leave each neigh
         [cx, cy + Math.max(reach, box.height / 2 - 1)],
       ]) {
         if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-        if (controlAt(x, y) === null) problems.push(`${name(control)}: the point ${Math.round(x)},${Math.round(y)} takes no tap`);
+        if (controlAt(x, y) === null && !neighbourNear(control, x, y))
+          problems.push(`${name(control)}: the point ${Math.round(x)},${Math.round(y)} takes no tap`);
       }
     }
     return { count: controls.length, small, problems };

@@ -33,8 +33,9 @@ import { AffiliateError, formatRewardAmount, referralLink, type AffiliateReward 
 import { NetworkTab, OverviewTab, ReferralsTab, RewardsTab, RulesTab, walletLabel } from './affiliate-tabs';
 import { AFFILIATE_BUTTON, CopyField } from './affiliate-widgets';
 import { AFFILIATE_TEST_IDS, idPart } from './test-ids';
+import { AFFILIATE_TAB_LABELS } from './affiliate-models';
 
-export const AFFILIATE_TAB_LABELS = ['Overview', 'Referrals', 'Network', 'Rewards', 'Rules'] as const;
+export { AFFILIATE_TAB_LABELS };
 
 const QR_INK = '#0f1130';
 const QR_SIDE = 220;

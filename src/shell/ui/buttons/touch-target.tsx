@@ -6,6 +6,7 @@ import {
   StyleSheet,
   View,
   type ScrollViewProps,
+  type ViewStyle,
   type Insets,
   type LayoutChangeEvent,
   type PressableProps,
@@ -228,11 +229,31 @@ export function VtPressable({ hitSlop, children, onLayout, ref, ...rest }: VtPre
   );
 }
 
+/** How far a sideways row reaches past its ends, for its first and last controls. */
+const ROW_END_REACH = Math.ceil(MIN_TOUCH_SIZE / 4);
+
+/**
+ * A style's padding or margin on one axis, or undefined where a side of it is set on its own (the
+ * row then does not reach along that axis, so its layout stays exactly as given).
+ */
+function axisSpace(style: ViewStyle, kind: 'padding' | 'margin', axis: 'vertical' | 'horizontal'): number | undefined {
+  const read = (name: string) => (style as Record<string, unknown>)[`${kind}${name}`];
+  const sides = axis === 'vertical' ? ['Top', 'Bottom'] : ['Left', 'Right', 'Start', 'End'];
+  if (sides.some((side) => read(side) !== undefined)) return undefined;
+  const value = read(axis === 'vertical' ? 'Vertical' : 'Horizontal') ?? (style as Record<string, unknown>)[kind] ?? 0;
+  return typeof value === 'number' ? value : undefined;
+}
+
+function reachable(padding: number | undefined, margin: number | undefined): boolean {
+  return padding !== undefined && margin !== undefined;
+}
+
 /**
  * A row of controls that scrolls sideways. A browser clips its controls' touch areas to the
- * scrolling box; there the box reaches over the lines above and below by what the row lacks of a
- * finger's height, keeps its place with a negative margin, and takes no touch of its own, so only
- * its controls' areas are enlarged. Android draws and hit-tests it as given.
+ * scrolling box; there the box reaches past its drawn edges (over the lines above and below by what
+ * the row lacks of a finger's height, past its ends for the first and last control), keeps its
+ * place and its content's place with a negative margin and as much more padding, and takes no
+ * touch of its own, so only its controls' areas grow. Android draws and hit-tests it as given.
  */
 export function TouchScrollRow({
   style,
@@ -241,15 +262,44 @@ export function TouchScrollRow({
   ...rest
 }: Omit<ScrollViewProps, 'horizontal'>): React.JSX.Element {
   const [rowHeight, setRowHeight] = useState<number | undefined>(undefined);
-  const reach =
-    Platform.OS === 'web' && rowHeight !== undefined ? Math.ceil(Math.max(0, MIN_TOUCH_SIZE - rowHeight) / 2) : 0;
+  const content = StyleSheet.flatten(contentContainerStyle) ?? {};
+  const frame = StyleSheet.flatten(style) ?? {};
+  const pad = { v: axisSpace(content, 'padding', 'vertical'), h: axisSpace(content, 'padding', 'horizontal') };
+  const margin = { v: axisSpace(frame, 'margin', 'vertical'), h: axisSpace(frame, 'margin', 'horizontal') };
+  const web = Platform.OS === 'web' && rowHeight !== undefined;
+  const vertical =
+    web && reachable(pad.v, margin.v) ? Math.ceil(Math.max(0, MIN_TOUCH_SIZE - rowHeight) / 2) : 0;
+  const horizontal = web && reachable(pad.h, margin.h) ? ROW_END_REACH : 0;
+  const reaching = vertical > 0 || horizontal > 0;
   return (
     <ScrollView
       {...rest}
       horizontal
-      style={[style, reach > 0 ? styles.above : null, reach > 0 ? { marginVertical: -reach } : null]}
-      contentContainerStyle={[contentContainerStyle, reach > 0 ? [styles.passThrough, { paddingVertical: reach }] : null]}
-      pointerEvents={reach > 0 ? 'box-none' : undefined}
+      style={[
+        style,
+        reaching
+          ? [
+              styles.above,
+              {
+                marginVertical: (margin.v ?? 0) - vertical,
+                marginHorizontal: (margin.h ?? 0) - horizontal,
+              },
+            ]
+          : null,
+      ]}
+      contentContainerStyle={[
+        contentContainerStyle,
+        reaching
+          ? [
+              styles.passThrough,
+              {
+                paddingVertical: (pad.v ?? 0) + vertical,
+                paddingHorizontal: (pad.h ?? 0) + horizontal,
+              },
+            ]
+          : null,
+      ]}
+      pointerEvents={reaching ? 'box-none' : undefined}
       onLayout={(event) => {
         // The first height is the row's own; the reach is added around it afterwards.
         if (rowHeight === undefined) setRowHeight(event.nativeEvent.layout.height);

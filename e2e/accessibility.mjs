@@ -26,6 +26,21 @@ const reported = new Map();
  * @returns {Promise<string[]>} the failing violations, one line each
  */
 export async function accessibilityViolations(page, label) {
+  // react-native-web names the top modal a dialog only once its opening animation has ended; what
+  // is checked is the page with the dialog open, not halfway.
+  await page
+    .waitForFunction(
+      () => {
+        const portals = [...document.body.children].filter(
+          (node) => node.tagName === 'DIV' && node.id === '' && node.childElementCount > 0,
+        );
+        const top = portals.at(-1);
+        return top === undefined || top.querySelector('[role=dialog], [role=alertdialog]') !== null;
+      },
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => {});
   const loaded = await page.evaluate(() => typeof window.axe !== 'undefined');
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
   const results = await page.evaluate(async (off) => {

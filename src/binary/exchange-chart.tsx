@@ -275,7 +275,7 @@ function ExchangeChartBody({ symbol = DEFAULT_SYMBOL }: ExchangeChartWidgetProps
         { paddingTop: insets.top, backgroundColor: app.chartToggle ? theme.tradeView : theme.primaryBackground },
       ]}
     >
-      <UnseenScreenTitle title={app.symbol} />
+      <UnseenScreenTitle title={app.symbol || symbol} />
       <View style={styles.topBar}>
         <VtPressable
           ref={menuIcon}

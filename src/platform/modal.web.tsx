@@ -8,8 +8,7 @@ export type { ModalProps } from './modal';
 /**
  * react-native-web marks every open modal aria-modal but gives only the top one its dialog role, so
  * a modal under another carries aria-modal without a role, which a screen reader cannot use. Below
- * the top, the modal is left to the one above it: the attribute goes while the role is absent, and
- * the modal is inert until it is the top one again.
+ * the top, the modal is left to the one above it: the attribute goes while the role is absent.
  */
 export const Modal = React.forwardRef<unknown, ModalProps>(function Modal(props, forwardedRef) {
   const observer = useRef<MutationObserver | null>(null);
@@ -22,13 +21,10 @@ export const Modal = React.forwardRef<unknown, ModalProps>(function Modal(props,
       else if (forwardedRef) forwardedRef.current = node;
       if (!(node instanceof HTMLElement)) return;
       // Writes only a change: a write of the same value would be observed again, for ever.
-      // A modal under the top one cannot be reached while that one is open, so it is inert: no
-      // focus, no reading, no region of the page left without a dialog around it.
       const sync = () => {
         const top = node.getAttribute('role') === 'dialog';
         if (top && node.getAttribute('aria-modal') !== 'true') node.setAttribute('aria-modal', 'true');
         else if (!top && node.hasAttribute('aria-modal')) node.removeAttribute('aria-modal');
-        if (node.inert === top) node.inert = !top;
       };
       sync();
       observer.current = new MutationObserver(sync);

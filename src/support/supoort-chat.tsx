@@ -28,6 +28,7 @@ import { FutureRequestManager, VintrelModel, WrapWithModel, usePageModel, useSaf
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { ErrorView, StaleRowsNotice, readableReply, useScreenLoad, useSubmit } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
+import { webScrollRegion } from '@/shell/ui/scroll-region';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
@@ -390,7 +391,7 @@ function TicketDrawer({
           accessibilityLabel={texts.getText('gu3m6xfj')}
           style={[styles.drawer, { backgroundColor: theme.primaryBackground }]}
         >
-          <ScrollView contentContainerStyle={styles.drawerContent}>
+          <ScrollView {...webScrollRegion(texts.getText('gu3m6xfj'))} contentContainerStyle={styles.drawerContent}>
             <Text role="heading" style={deskText(theme, 'headlineSmall', { color: theme.primaryText })}>
               {texts.getText('gu3m6xfj')}
             </Text>

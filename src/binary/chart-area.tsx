@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TouchScrollRow, VtPressable } from '@/shell/ui/buttons/touch-target';
 import { Modal } from '@/platform/modal';
 
@@ -319,7 +319,9 @@ export function ChartArea({ model, history, redraw }: ChartAreaProps): React.JSX
     state.chartInterval === '1s' ? oneSecondSeed(state.selectedTicker) : exchangeMapHistorical(model.historyJson);
 
   return (
-    <View testID={BINARY_TEST_IDS.chartArea}>
+    // In the browser the toolbar's touch areas reach below the chart area, over the ticket drawn
+    // after it; drawn above the ticket, they take those taps.
+    <View testID={BINARY_TEST_IDS.chartArea} style={Platform.OS === 'web' ? styles.above : undefined}>
       <View style={styles.intervalRow}>
         <VtPressable
           testID={BINARY_TEST_IDS.oneSecondLink}
@@ -454,6 +456,7 @@ const styles = StyleSheet.create({
   loading: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1 },
   toolbar: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
+  above: { zIndex: 1 },
   shortDivider: { width: 1, height: 16, marginHorizontal: 6 },
   toolbarSwitch: { paddingHorizontal: 8, paddingVertical: 5 },
   dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'center', paddingHorizontal: 32 },

@@ -27,7 +27,7 @@ import { hapticImpactLight } from '@/platform/haptics';
 import { FutureRequestManager, VintrelModel, WrapWithModel, usePageModel, useSafeSetState } from '@/shell/model';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { ErrorView, StaleRowsNotice, readableReply, useScreenLoad, useSubmit } from '@/shell/screen';
-import { UnfocusPage } from '@/shell/screens/screen-parts';
+import { UnfocusPage, UnseenScreenTitle } from '@/shell/screens/screen-parts';
 import { webScrollRegion } from '@/shell/ui/scroll-region';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
@@ -151,6 +151,7 @@ function BadTicketPage(): React.JSX.Element {
   const theme = useVintrelTheme();
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.primaryBackground }]} testID={IDS.chatBadTicket}>
+      <UnseenScreenTitle title={BAD_TICKET.title} />
       <View style={styles.appBar}>
         <DeskBack testID={IDS.chatBack} />
       </View>

@@ -331,6 +331,8 @@ function ConfirmPage({
     <Card>
       <Text
         testID={TRANSFER_TEST_IDS.wizardPair}
+        role="heading"
+        aria-level={1}
         style={[theme.bodyMedium, styles.centred, { color: theme.primaryText }]}
       >
         <Text style={theme.headlineSmall}>{model.sourceCurrency}</Text>

@@ -225,8 +225,9 @@ journey("the home screen's controls take taps over 44 × 44 and leave each neigh
   assert.ok(report.small > 0, 'the home screen draws controls smaller than a finger, which this checks');
   assert.deepEqual(report.problems, [], 'every home control takes taps over a finger-sized area of its own');
 
-  // A tap beside the account menu button, inside its touch area, opens the menu.
+  // A tap beside the account menu button, outside its drawn box, opens the menu (below it the
+  // area is shared with the 1s link; at its start edge it has none).
   const menu = await page.getByTestId('account-menu-button').boundingBox();
-  await page.touchscreen.tap(menu.x + menu.width / 2, menu.y + menu.height + 8);
+  await page.touchscreen.tap(menu.x - 6, menu.y + menu.height / 2);
   await page.getByTestId('account-menu').waitFor();
 });

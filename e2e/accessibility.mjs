@@ -26,8 +26,9 @@ const reported = new Map();
  * @returns {Promise<string[]>} the failing violations, one line each
  */
 export async function accessibilityViolations(page, label) {
-  // react-native-web names the top modal a dialog only once its opening animation has ended; what
-  // is checked is the page with the dialog open, not halfway.
+  // react-native-web names the top modal a dialog only once its opening animation has ended, and
+  // takes the name away while it fades out; what is checked is the page with the dialog open or
+  // gone, not halfway.
   await page
     .waitForFunction(
       () => {
@@ -35,7 +36,8 @@ export async function accessibilityViolations(page, label) {
           (node) => node.tagName === 'DIV' && node.id === '' && node.childElementCount > 0,
         );
         const top = portals.at(-1);
-        return top === undefined || top.querySelector('[role=dialog], [role=alertdialog]') !== null;
+        // The portal holds the animation's frame, and in it the modal's own content.
+        return top === undefined || top.querySelector(':scope > div > [role=dialog]') !== null;
       },
       undefined,
       { timeout: 3_000 },

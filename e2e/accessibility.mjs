@@ -1,22 +1,18 @@
 // Accessibility check of whatever the page shows, with axe-core inside the page. A journey fails on
-// a critical or serious violation. Colour contrast is reported and not failed: the palette is fixed
-// by design. Landmark and heading rules are web-page conventions that mean nothing in the Android app,
-// and so is keyboard focus on a scrolling region: a phone scrolls by touch and by the screen reader's
-// own gestures, which react-native-web cannot express as a focusable region.
+// a critical or serious violation, and on any finding of the page-structure rules: each screen is the
+// main landmark with a level-one heading, and a scrolling list can be reached from the keyboard.
+// Colour contrast is reported and not failed: the palette is fixed by design. Unique landmark names
+// and a skip link are left off: the screens under the top one are drawn in the same document, and a
+// phone-sized app has no repeated navigation to skip.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-const OFF_RULES = [
-  'region',
-  'landmark-one-main',
-  'page-has-heading-one',
-  'landmark-unique',
-  'bypass',
-  'scrollable-region-focusable',
-];
+const OFF_RULES = ['landmark-unique', 'bypass'];
+/** Failed whatever their impact (axe calls most of them moderate). */
+const STRUCTURE_RULES = new Set(['region', 'landmark-one-main', 'page-has-heading-one', 'scrollable-region-focusable']);
 const REPORTED_ONLY = new Set(['color-contrast']);
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 
@@ -30,6 +26,23 @@ const reported = new Map();
  * @returns {Promise<string[]>} the failing violations, one line each
  */
 export async function accessibilityViolations(page, label) {
+  // react-native-web names the top modal a dialog only once its opening animation has ended, and
+  // takes the name away while it fades out; what is checked is the page with the dialog open or
+  // gone, not halfway.
+  await page
+    .waitForFunction(
+      () => {
+        const portals = [...document.body.children].filter(
+          (node) => node.tagName === 'DIV' && node.id === '' && node.childElementCount > 0,
+        );
+        const top = portals.at(-1);
+        // The portal holds the animation's frame, and in it the modal's own content.
+        return top === undefined || top.querySelector(':scope > div > [role=dialog]') !== null;
+      },
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => {});
   const loaded = await page.evaluate(() => typeof window.axe !== 'undefined');
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
   const results = await page.evaluate(async (off) => {
@@ -50,7 +63,7 @@ export async function accessibilityViolations(page, label) {
       reported.set(`${label}: ${v.id}`, v.targets.length);
       continue;
     }
-    if (FAILING_IMPACTS.has(v.impact))
+    if (FAILING_IMPACTS.has(v.impact) || STRUCTURE_RULES.has(v.id))
       failing.push(`${label}: ${v.id} (${v.impact}) ${v.help}\n    ${v.targets.join('\n    ')}`);
   }
   return failing;

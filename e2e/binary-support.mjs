@@ -1,7 +1,7 @@
 // Helpers for the trading journeys.
 import assert from 'node:assert/strict';
 
-import { eventually, FIXTURE_PASSWORD, FIXTURE_USERS } from './harness.mjs';
+import { eventually, FIXTURE_PASSWORD, FIXTURE_USERS, tapAndType } from './harness.mjs';
 import { ACCOUNT_TEST_IDS, BINARY_TEST_IDS } from './test-ids.mjs';
 
 export const BIDS = {
@@ -21,8 +21,8 @@ export const REFUSALS = [/Failed to load resource: the server responded with a s
 /** Signs the trader in through the sign-in screen and waits for the trade ticket. */
 export async function signInThroughScreen(page) {
   await page.goto('/loginPage');
-  await page.getByTestId(BIDS.signInEmail).fill(FIXTURE_USERS.trader);
-  await page.getByTestId(BIDS.signInPassword).fill(FIXTURE_PASSWORD);
+  await tapAndType(page.getByTestId(BIDS.signInEmail), FIXTURE_USERS.trader);
+  await tapAndType(page.getByTestId(BIDS.signInPassword), FIXTURE_PASSWORD);
   await page.getByTestId(BIDS.primaryButton).click();
   await page.getByTestId(BIDS.ticket).waitFor();
 }

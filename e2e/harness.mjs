@@ -159,6 +159,36 @@ export async function eventually(check, what, timeout = 15_000) {
   }
 }
 
+/**
+ * Types into a text field as a person does: a tap (a click where the page has no touch) puts the
+ * focus in it, the keyboard replaces what it held. Script-side `fill()` focuses the field itself and
+ * so would pass even where a tap leaves the focus elsewhere; this fails there.
+ * @param {import('playwright-core').Locator} locator the field, or an element holding one
+ * @param {string} text
+ * @param {{ expected?: string | null }} [options] the value the field should then hold (`text` by
+ *   default; null where the field formats what is typed)
+ */
+export async function tapAndType(locator, text, { expected = text } = {}) {
+  const page = locator.page();
+  const tag = await locator.evaluate((node) => node.tagName);
+  const field = tag === 'INPUT' || tag === 'TEXTAREA' ? locator : locator.locator('input, textarea').first();
+  await field.scrollIntoViewIfNeeded();
+  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  if (touch) await field.tap();
+  else await field.click();
+  const handle = await field.elementHandle();
+  await page
+    .waitForFunction((node) => document.activeElement === node, handle, { timeout: 5_000 })
+    .catch(async () => {
+      const active = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160) ?? 'nothing');
+      throw new Error(`a tap on ${field} left the focus on ${active}`);
+    });
+  await page.keyboard.press('ControlOrMeta+A');
+  if (text === '') await page.keyboard.press('Backspace');
+  else await page.keyboard.type(text);
+  if (expected !== null) assert.equal(await field.inputValue(), expected, `what ${field} holds after typing`);
+}
+
 /** Waits until mock-server's journal holds at least `count` requests of one method and path. */
 function waitForRequests(mock, method, requestPath, { count = 1, timeout = 15_000 } = {}) {
   const matching = () => mock.requests.filter((r) => r.method === method.toUpperCase() && r.path === requestPath);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { TICKERS } from '../mock-server/routes/exchange.mjs';
-import { setupApp } from './harness.mjs';
+import { setupApp, tapAndType } from './harness.mjs';
 import { pathAndQuery, storeSession } from './shell-support.mjs';
 import { TICKERS_TEST_IDS } from './test-ids.mjs';
 
@@ -34,7 +34,7 @@ async function openTickers(page) {
 }
 
 async function search(page, text) {
-  await page.getByTestId('tickers-search').fill(text);
+  await tapAndType(page.getByTestId('tickers-search'), text);
   await page.getByTestId('tickers-search-list').waitFor();
 }
 

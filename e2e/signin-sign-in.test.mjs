@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { FIXTURE_PASSWORD, FIXTURE_USERS, setupApp } from './harness.mjs';
+import { FIXTURE_PASSWORD, FIXTURE_USERS, setupApp, tapAndType } from './harness.mjs';
 import {
   IDS,
   LOGIN,
@@ -78,8 +78,8 @@ journey(
     const { page, mock } = session;
     await openSignIn(page);
     mock.script('POST', LOGIN, { delayMs: 800, status: 401, body: { message: 'Invalid email or password' } });
-    await page.getByTestId(IDS.signInEmail).fill(FIXTURE_USERS.trader);
-    await page.getByTestId(IDS.signInPassword).fill('x');
+    await tapAndType(page.getByTestId(IDS.signInEmail), FIXTURE_USERS.trader);
+    await tapAndType(page.getByTestId(IDS.signInPassword), 'x');
     await page.getByTestId(IDS.primaryButton).click();
     await page.getByTestId(IDS.primaryButton).click({ force: true });
     await page.getByTestId(IDS.signInPassword).press('Enter');

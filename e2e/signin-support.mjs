@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 
+import { tapAndType } from './harness.mjs';
 import { SECURE_PREFIX } from './session.mjs';
 import { ACCOUNT_TEST_IDS, UI_TEST_IDS } from './test-ids.mjs';
 
@@ -29,8 +30,8 @@ export async function openSignIn(page) {
 
 export async function signIn(session, email, password) {
   const { page } = session;
-  await page.getByTestId(IDS.signInEmail).fill(email);
-  await page.getByTestId(IDS.signInPassword).fill(password);
+  await tapAndType(page.getByTestId(IDS.signInEmail), email);
+  await tapAndType(page.getByTestId(IDS.signInPassword), password);
   await page.getByTestId(IDS.primaryButton).click();
 }
 

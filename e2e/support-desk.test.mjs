@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { TINY_PNG } from '../mock-server/routes/support.mjs';
-import { setupApp } from './harness.mjs';
+import { setupApp, tapAndType } from './harness.mjs';
 import { storeSession } from './session.mjs';
 import { SUPPORT_TEST_IDS, UI_TEST_IDS } from './test-ids.mjs';
 
@@ -115,7 +115,7 @@ journey('a text reply goes out as the client message and shows in the thread', a
   await openConversation(session);
   const { byTestId } = session;
   assert.match(await byTestId(IDS.messageText(1)).innerText(), /looking into it/);
-  await byTestId(IDS.composerField).fill('Here is "more" detail');
+  await tapAndType(byTestId(IDS.composerField), 'Here is "more" detail');
   await byTestId(IDS.composerSend).click();
   const post = await session.waitForRequest('POST', chatPath);
   const body = JSON.parse(post.body);
@@ -166,7 +166,7 @@ journey(
     await openConversation(session);
     const { byTestId } = session;
     session.mock.script('POST', chatPath, { status: 500, body: { message: 'The desk is busy' } });
-    await byTestId(IDS.composerField).fill('Please keep this');
+    await tapAndType(byTestId(IDS.composerField), 'Please keep this');
     await byTestId(IDS.composerSend).click();
     await byTestId(IDS.snackBar).getByText('The desk is busy').waitFor();
     assert.equal(await byTestId(IDS.composerField).inputValue(), 'Please keep this');
@@ -207,8 +207,8 @@ journey('a new ticket with quotes and line breaks arrives as valid JSON and is l
   await byTestId(IDS.submitSubject).waitFor();
   const subject = 'Card "declined" \\ twice';
   const message = 'First line\nSecond "line"';
-  await byTestId(IDS.submitSubject).fill(subject);
-  await byTestId(IDS.submitMessage).fill(message);
+  await tapAndType(byTestId(IDS.submitSubject), subject);
+  await tapAndType(byTestId(IDS.submitMessage), message);
   await byTestId(IDS.chip('HIGH')).click();
   await byTestId(IDS.submitButton).click();
   const post = await session.waitForRequest('POST', '/api/user/support/ticket');
@@ -243,7 +243,7 @@ journey(
     await openConversation(session);
     const { byTestId, mock } = session;
     mock.script('GET', chatPath, { status: 503, body: { message: 'Tickets are resting' } });
-    await byTestId(IDS.composerField).fill('Any news?');
+    await tapAndType(byTestId(IDS.composerField), 'Any news?');
     await byTestId(IDS.composerSend).click();
     await byTestId(SUPPORT_TEST_IDS.chatStale).filter({ hasText: 'could not be refreshed' }).waitFor();
     assert.match(await byTestId(IDS.messageText(1)).innerText(), /looking into it/);

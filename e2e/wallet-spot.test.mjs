@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { setupApp } from './harness.mjs';
+import { setupApp, tapAndType } from './harness.mjs';
 import {
   REFUSALS,
   WIDS,
@@ -142,8 +142,8 @@ journey(
   async (session) => {
     const { page, mock } = session;
     await openWithdrawForm(session);
-    await page.getByTestId(WIDS.withdrawAddress).fill('T"addr\\1');
-    await page.getByTestId(WIDS.withdrawAmount).fill('12');
+    await tapAndType(page.getByTestId(WIDS.withdrawAddress), 'T"addr\\1');
+    await tapAndType(page.getByTestId(WIDS.withdrawAmount), '12');
     await page.getByTestId(WIDS.withdrawSubmit).evaluate((button) => {
       button.click();
       button.click();
@@ -180,20 +180,20 @@ journey(
   async (session) => {
     const { page, mock } = session;
     await openWithdrawForm(session);
-    await page.getByTestId(WIDS.withdrawAddress).fill('Taddr');
+    await tapAndType(page.getByTestId(WIDS.withdrawAddress), 'Taddr');
     await page.getByTestId(WIDS.withdrawSubmit).click();
     await expectText(page, WIDS.formError, 'Enter the amount as a number, for example 12.5.');
     assert.equal(sent(mock, 'POST', '/api/finance/withdraw/SPOT').length, 0);
 
     mock.script('POST', '/api/finance/withdraw/SPOT', { status: 400, body: { message: 'Amount is above the limit' } });
-    await page.getByTestId(WIDS.withdrawAmount).fill('60000');
+    await tapAndType(page.getByTestId(WIDS.withdrawAmount), '60000');
     await page.getByTestId(WIDS.withdrawSubmit).click();
     await expectText(page, WIDS.formError, 'Amount is above the limit');
     assert.equal(await page.getByTestId(WIDS.withdrawAddress).inputValue(), 'Taddr');
     assert.equal(await page.getByTestId(WIDS.withdrawAmount).inputValue(), '60000');
 
     mock.script('POST', '/api/finance/withdraw/SPOT', 'close');
-    await page.getByTestId(WIDS.withdrawAmount).fill('5');
+    await tapAndType(page.getByTestId(WIDS.withdrawAmount), '5');
     await page.getByTestId(WIDS.withdrawSubmit).click();
     await expectText(
       page,

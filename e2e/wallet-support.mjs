@@ -1,6 +1,6 @@
 // Helpers for the wallet journeys; the ids come from the views' own test-ids modules.
 import { expectText } from './binary-support.mjs';
-import { eventually } from './harness.mjs';
+import { eventually, tapAndType } from './harness.mjs';
 import { storeSession } from './session.mjs';
 import { BINARY_TEST_IDS, TRANSFER_TEST_IDS, UI_TEST_IDS, WALLET_TEST_IDS } from './test-ids.mjs';
 
@@ -70,8 +70,8 @@ export async function fillSpotWithdraw(
   await openSpotNetworks(session, 'withdraw', currencyIndex);
   await tapRow(networkRow(0));
   await page.getByTestId(WIDS.withdrawBalance).waitFor();
-  await page.getByTestId(WIDS.withdrawAddress).fill('Taddr-1');
-  await page.getByTestId(WIDS.withdrawAmount).fill('12');
+  await tapAndType(page.getByTestId(WIDS.withdrawAddress), 'Taddr-1');
+  await tapAndType(page.getByTestId(WIDS.withdrawAmount), '12');
 }
 
 export const WALLET_FORM = `${TRANSFER_TEST_IDS.formPrefix}-wallet`;
@@ -111,7 +111,7 @@ export async function fillWalletTransfer(session) {
   await choose(page, T.targetType, 0);
   await choose(page, T.sourceCurrency, 2);
   await choose(page, T.targetCurrency, 1);
-  await inWalletForm(page, T.amount).fill('12');
+  await tapAndType(inWalletForm(page, T.amount), '12');
 }
 
 /** Signed in, the older transfer wizard filled up to its submit: SPOT to ECO, 3 of USDT's 2,500. */
@@ -128,7 +128,7 @@ export async function fillWizardTransfer(session) {
   await choose(page, T.wizardTargetCurrency, 0, null);
   await page.getByTestId(T.wizardContinue).click();
   await expectText(page, T.wizardBalance, '2,500 USDT');
-  await page.getByTestId(T.wizardAmount).fill('3');
+  await tapAndType(page.getByTestId(T.wizardAmount), '3');
 }
 
 /** The requests mock-server saw for one method and path. */

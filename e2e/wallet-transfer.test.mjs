@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { setupApp } from './harness.mjs';
+import { setupApp, tapAndType } from './harness.mjs';
 import { storeSession } from './session.mjs';
 import { TRANSFER_TEST_IDS, UI_TEST_IDS } from './test-ids.mjs';
 import { REFUSALS, WIDS, dropDownItem, expectText, openOverview, sent, textOf, walletRow } from './wallet-support.mjs';
@@ -81,7 +81,7 @@ journey(
       walletType: 'SPOT',
       targetWalletType: 'FIAT',
     });
-    await inForm(page, T.amount).fill('12');
+    await tapAndType(inForm(page, T.amount), '12');
     await inForm(page, T.submit).evaluate((button) => {
       button.click();
       button.click();
@@ -115,11 +115,11 @@ journey(
       walletType: 'FIAT',
       targetWalletType: 'FIAT',
     });
-    await inForm(page, T.amount, T.clientForm).fill('5');
+    await tapAndType(inForm(page, T.amount, T.clientForm), '5');
     await inForm(page, T.submit, T.clientForm).click();
     await expectText(page, WIDS.formError, 'Enter the client ID of the user to send to.');
     assert.equal(sent(mock, 'POST', TRANSFER).length, 0);
-    await inForm(page, T.clientId, T.clientForm).fill('u-1002');
+    await tapAndType(inForm(page, T.clientId, T.clientForm), 'u-1002');
     await inForm(page, T.submit, T.clientForm).click();
     await expectText(page, TOAST, 'Transfer completed successfully');
     const [post] = sent(mock, 'POST', TRANSFER);
@@ -161,7 +161,7 @@ journey(
     );
     assert.equal(await shownValue(page, T.targetCurrency), 'Target Currency');
     assert.equal(await shownValue(page, T.sourceCurrency), 'USDT - Tether');
-    await inForm(page, T.amount).fill('1');
+    await tapAndType(inForm(page, T.amount), '1');
     await inForm(page, T.submit).click();
     await expectText(page, TOAST, 'Transfer completed successfully');
     assert.equal(
@@ -178,15 +178,15 @@ journey(
     const { page, mock } = session;
     await openTransfer(session);
     await chooseSpotToFiat(page);
-    await inForm(page, T.amount).fill('12abc');
+    await tapAndType(inForm(page, T.amount), '12abc');
     await inForm(page, T.submit).click();
     await expectText(page, WIDS.formError, 'Enter the amount as a number, for example 12.5.');
     assert.equal(sent(mock, 'POST', TRANSFER).length, 0);
-    await inForm(page, T.amount).fill('99999');
+    await tapAndType(inForm(page, T.amount), '99999');
     await inForm(page, T.submit).click();
     await expectText(page, WIDS.formError, 'Insufficient balance');
     mock.script('POST', TRANSFER, 'close');
-    await inForm(page, T.amount).fill('7');
+    await tapAndType(inForm(page, T.amount), '7');
     await inForm(page, T.submit).click();
     await expectText(
       page,
@@ -324,7 +324,7 @@ journey(
     await expectText(page, T.wizardBalance, '2,500 USDT');
     assert.equal(await textOf(page, T.wizardPair), 'USDT to ETH');
     assert.equal(await page.getByTestId(T.wizardContinue).count(), 0);
-    await page.getByTestId(T.wizardAmount).fill('3');
+    await tapAndType(page.getByTestId(T.wizardAmount), '3');
     await page.getByTestId(T.wizardSubmit).evaluate((button) => {
       button.click();
       button.click();

@@ -2,6 +2,7 @@ import { appTexts } from '@/shell/app-texts';
 import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { dismissKeyboardOnTap } from '@/shell/screens/screen-parts';
 import { Modal } from '@/platform/modal';
 
 import { type ApiCallResponse } from '@/api/api-manager';
@@ -20,7 +21,6 @@ import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { useStartEdgeText } from '@/shell/ui/start-edge';
 
 import { ACCOUNT_LABELS } from './account-labels';
-import { dismissKeyboard } from './auth-ui';
 import { PROFILE_TEST_IDS } from './test-ids';
 
 /** The fallback of a success reply that carries no message of its own. */
@@ -97,7 +97,7 @@ export function AccountAppBar({
         effects={slideFromRight(chevronFirst ? 15 : 40, chevronFirst ? 150 : 200, chevronFirst ? 200 : 300)}
         outerStyle={styles.titleBox}
       >
-        <Text testID={PROFILE_TEST_IDS.title} accessibilityRole="header" style={[theme.headlineSmall, startEdge]}>
+        <Text testID={PROFILE_TEST_IDS.title} accessibilityRole="header" aria-level={1} style={[theme.headlineSmall, startEdge]}>
           {title}
         </Text>
       </Entrance>
@@ -116,14 +116,12 @@ export function AccountBody({
 }): React.JSX.Element {
   const theme = useVintrelTheme();
   return (
-    <Pressable
-      accessible={false}
-      tabIndex={-1}
-      onPress={dismissKeyboard}
+    <View
+      {...dismissKeyboardOnTap}
       style={[styles.body, { backgroundColor: theme.primaryBackground }, style]}
     >
       {children}
-    </Pressable>
+    </View>
   );
 }
 
@@ -264,9 +262,9 @@ export function openCentredDialog(
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={() => close()}
         />
-        <Pressable accessible={false} tabIndex={-1} onPress={dismissKeyboard} style={styles.centredContent}>
+        <View {...dismissKeyboardOnTap} style={styles.centredContent}>
           {render(() => close())}
-        </Pressable>
+        </View>
       </View>
     </Modal>
   ));

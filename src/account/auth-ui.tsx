@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { dismissKeyboardOnTap } from '@/shell/screens/screen-parts';
 
 import { brandFont, useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VtButton, type VtButtonProps } from '@/shell/ui/buttons/vt-button';
@@ -48,7 +49,7 @@ export function AuthScaffold({ title, subtitle, onBack, children }: AuthScaffold
       <PriceBackdrop />
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled">
-          <View style={styles.column} onStartShouldSetResponder={() => true} onResponderRelease={dismissKeyboard}>
+          <View style={styles.column} {...dismissKeyboardOnTap}>
             <View style={styles.header}>
               {onBack ? (
                 <Pressable
@@ -74,7 +75,7 @@ export function AuthScaffold({ title, subtitle, onBack, children }: AuthScaffold
               testID={ACCOUNT_TEST_IDS.authCard}
               style={[styles.card, { backgroundColor: theme.secondaryBackground }]}
             >
-              <Text testID={ACCOUNT_TEST_IDS.authTitle} accessibilityRole="header" style={[ui.heading(30), startEdge]}>
+              <Text testID={ACCOUNT_TEST_IDS.authTitle} accessibilityRole="header" aria-level={1} style={[ui.heading(30), startEdge]}>
                 {title}
               </Text>
               <View style={styles.titleGap} />

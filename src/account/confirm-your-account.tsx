@@ -103,7 +103,7 @@ export function ConfirmyouraccountWidget({ email }: { email?: string }): React.J
     <AccountBody>
       <View style={[styles.appBar, { backgroundColor: theme.secondaryBackground }]}>
         <Entrance effects={slideFromRight(28, 100, 200)} outerStyle={styles.title}>
-          <Text accessibilityRole="header" style={theme.headlineSmall}>
+          <Text accessibilityRole="header" aria-level={1} style={theme.headlineSmall}>
             {texts.getText('tkigh9ip')}
           </Text>
         </Entrance>

@@ -1,6 +1,7 @@
 import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { dismissKeyboardOnTap } from '@/shell/screens/screen-parts';
 import { Modal } from '@/platform/modal';
 
 import type { ApiCallResponse } from '@/api/api-manager';
@@ -101,13 +102,11 @@ export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerif
   const label = texts.getText('pj517flo');
   const title = texts.getText('vaypiynv');
   return (
-    <Pressable
+    <View
       testID={ACCOUNT_TEST_IDS.emailCodeDialog}
-      accessible={false}
-      tabIndex={-1}
       role="dialog"
-      aria-label={title}
-      onPress={dismissKeyboard}
+      accessibilityLabel={title}
+      {...dismissKeyboardOnTap}
       style={[styles.card, { backgroundColor: theme.secondaryBackground }]}
     >
       <View style={styles.titleRow}>
@@ -157,7 +156,7 @@ export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerif
           textStyle={theme.titleSmall}
         />
       </View>
-    </Pressable>
+    </View>
   );
 }
 

@@ -276,7 +276,7 @@ export function MYProfilePageWidget(): React.JSX.Element {
         </>
       )}
       <Entrance effects={riseFrom(20, 300, 200)}>
-        <Text accessibilityRole="header" style={[theme.titleMedium, styles.heading]}>
+        <Text accessibilityRole="header" aria-level={1} style={[theme.titleMedium, styles.heading]}>
           {texts.getText('f1bvbey3')}
         </Text>
       </Entrance>

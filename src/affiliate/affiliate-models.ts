@@ -28,3 +28,6 @@ export {
   titleCase,
   trimNumber,
 } from './affiliate-formats';
+
+/** The referral page's tabs, in order. */
+export const AFFILIATE_TAB_LABELS = ['Overview', 'Referrals', 'Network', 'Rewards', 'Rules'] as const;

@@ -34,8 +34,9 @@ import { AffiliateError, formatRewardAmount, referralLink, type AffiliateReward 
 import { NetworkTab, OverviewTab, ReferralsTab, RewardsTab, RulesTab, walletLabel } from './affiliate-tabs';
 import { AFFILIATE_BUTTON, CopyField } from './affiliate-widgets';
 import { AFFILIATE_TEST_IDS, idPart } from './test-ids';
+import { AFFILIATE_TAB_LABELS } from './affiliate-models';
 
-export const AFFILIATE_TAB_LABELS = ['Overview', 'Referrals', 'Network', 'Rewards', 'Rules'] as const;
+export { AFFILIATE_TAB_LABELS };
 
 const QR_INK = '#0f1130';
 const QR_SIDE = 220;
@@ -290,7 +291,7 @@ export function AffiliatePageWidget(): React.JSX.Element {
         >
           <MaterialIcons name="arrow-back" size={24} color={ui.theme.primaryText} />
         </Pressable>
-        <Text style={[ui.heading(22), styles.fill, startEdge]} accessibilityRole="header">
+        <Text style={[ui.heading(22), styles.fill, startEdge]} accessibilityRole="header" aria-level={1}>
           Referral programme
         </Text>
       </View>

@@ -1,6 +1,7 @@
 import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { webScrollRegion } from '@/shell/ui/scroll-region';
 
 import { ErrorView, StaleRowsNotice } from '@/shell/screen';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
@@ -105,10 +106,12 @@ export interface RefreshableListProps {
   onRefresh: () => Promise<void>;
   children: React.ReactNode;
   testID?: string;
+  /** The list's name where the browser's keyboard reaches it: its tab's label. */
+  label: string;
 }
 
 /** A list that can always be pulled to refresh, even when it is shorter than the screen. */
-export function RefreshableList({ onRefresh, children, testID }: RefreshableListProps): React.JSX.Element {
+export function RefreshableList({ onRefresh, children, testID, label }: RefreshableListProps): React.JSX.Element {
   const ui = useTradeUi();
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useIsMounted();
@@ -121,6 +124,7 @@ export function RefreshableList({ onRefresh, children, testID }: RefreshableList
   return (
     <ScrollView
       testID={testID}
+      {...webScrollRegion(label)}
       style={styles.fill}
       contentContainerStyle={styles.listContent}
       alwaysBounceVertical

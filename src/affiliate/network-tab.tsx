@@ -6,7 +6,7 @@ import { useTradeUi } from '@/shell/ui/trade-ui';
 import { brandFont } from '@/shell/theme';
 
 import type { AffiliateController } from './affiliate-controller';
-import { formatDay, titleCase, type AffiliateNetwork, type NetworkRow } from './affiliate-models';
+import { formatDay, titleCase, type AffiliateNetwork, type NetworkRow, AFFILIATE_TAB_LABELS } from './affiliate-models';
 import {
   AffCard,
   AffMessage,
@@ -43,7 +43,7 @@ export function memberIndent(level: number): number {
 
 export function NetworkTab({ controller }: { controller: AffiliateController }): React.JSX.Element {
   return (
-    <RefreshableList onRefresh={() => controller.loadNetwork()}>
+    <RefreshableList label={AFFILIATE_TAB_LABELS[2]} onRefresh={() => controller.loadNetwork()}>
       <SectionView
         section={controller.networkSection}
         onRetry={() => void controller.loadNetwork()}

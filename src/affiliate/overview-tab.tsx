@@ -10,7 +10,7 @@ import { VtButton } from '@/shell/ui/buttons/vt-button';
 import { useTradeUi } from '@/shell/ui/trade-ui';
 
 import type { AffiliateController } from './affiliate-controller';
-import { formatUsd, type AffiliateRewards } from './affiliate-models';
+import { formatUsd, type AffiliateRewards, AFFILIATE_TAB_LABELS } from './affiliate-models';
 import {
   AFFILIATE_BUTTON,
   AffCard,
@@ -45,7 +45,7 @@ export function OverviewTab({
 }: OverviewTabProps): React.JSX.Element {
   const ui = useTradeUi();
   return (
-    <RefreshableList onRefresh={() => controller.loadOverview()}>
+    <RefreshableList label={AFFILIATE_TAB_LABELS[0]} onRefresh={() => controller.loadOverview()}>
       <InviteCard code={code} link={link} controller={controller} onShare={onShare} onShowQr={onShowQr} />
       <Gap size={14} />
       <AffCard>

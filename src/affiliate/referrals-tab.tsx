@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { useTradeUi } from '@/shell/ui/trade-ui';
 
 import type { AffiliateController } from './affiliate-controller';
-import { formatDay, titleCase, type AffiliatePage, type AffiliateReferral } from './affiliate-models';
+import { formatDay, titleCase, type AffiliatePage, type AffiliateReferral, AFFILIATE_TAB_LABELS } from './affiliate-models';
 import {
   AffCard,
   AffMessage,
@@ -24,7 +24,7 @@ export function ReferralsTab({ controller }: { controller: AffiliateController }
     controller.ensureReferrals();
   }, [controller]);
   return (
-    <RefreshableList onRefresh={() => controller.loadReferrals()}>
+    <RefreshableList label={AFFILIATE_TAB_LABELS[1]} onRefresh={() => controller.loadReferrals()}>
       <SectionView
         section={controller.referralsSection}
         onRetry={() => void controller.loadReferrals()}

@@ -10,6 +10,7 @@ import {
   formatUsd,
   type AffiliateReward,
   type AffiliateRewards,
+  AFFILIATE_TAB_LABELS,
 } from './affiliate-models';
 import {
   AffCard,
@@ -31,7 +32,7 @@ export interface RewardsTabProps {
 
 export function RewardsTab({ controller, onClaim }: RewardsTabProps): React.JSX.Element {
   return (
-    <RefreshableList onRefresh={() => controller.loadRewards()}>
+    <RefreshableList label={AFFILIATE_TAB_LABELS[3]} onRefresh={() => controller.loadRewards()}>
       <SectionView
         section={controller.rewardsSection}
         onRetry={() => void controller.loadRewards()}

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { useTradeUi } from '@/shell/ui/trade-ui';
 
 import type { AffiliateController } from './affiliate-controller';
-import { formatRewardAmount, trimNumber, type AffiliateCondition } from './affiliate-models';
+import { formatRewardAmount, trimNumber, type AffiliateCondition, AFFILIATE_TAB_LABELS } from './affiliate-models';
 import { AffCard, AffMessage, FactLine, RefreshableList, SectionView } from './affiliate-widgets';
 import { AFFILIATE_TEST_IDS } from './test-ids';
 import { Gap, walletLabel } from './affiliate-tab-parts';
@@ -16,7 +16,7 @@ export function RulesTab({ controller }: { controller: AffiliateController }): R
     controller.ensureConditions();
   }, [controller]);
   return (
-    <RefreshableList onRefresh={() => controller.loadConditions()}>
+    <RefreshableList label={AFFILIATE_TAB_LABELS[4]} onRefresh={() => controller.loadConditions()}>
       <Text style={[ui.caption({ size: 13.5 }), tabStyles.rulesIntro]}>
         The conditions that earn a reward on this site now. The operator sets them and can change or withdraw them.
       </Text>

@@ -24,6 +24,7 @@ import {
 } from '@/shell/nav';
 import { ScreenBoundary, type ScreenWayBack } from '@/shell/screen';
 import { useVintrelTheme } from '@/shell/theme';
+import { TouchTargetScope } from '@/shell/ui/buttons/touch-target';
 import { DEFAULT_SYMBOL, ROUTES, routeNamed, type RouteName, type ScreenRouteName, type VtRoute } from './routes';
 import { SplashSpinner } from './splash-spinner';
 import { transitionOptions } from './transitions';
@@ -97,12 +98,16 @@ function ScreenView({ built, back }: { built: BuiltPage; back?: ScreenWayBack })
   if (Platform.OS === 'web') {
     // Lets the browser journeys read what the screen was given, whichever screen is mounted.
     wrapperProps.dataSet = { screen: built.screenName, props: JSON.stringify(built.props) };
+    // A browser's reader finds a page by its landmarks; each screen is the page's main content.
+    wrapperProps.role = 'main';
   }
   return (
     <View ref={wrapper} {...wrapperProps}>
       {/* A new screen in the same page (signing in) starts without the failure of the one before. */}
       <ScreenBoundary key={built.screenName} back={back}>
-        <Screen {...built.props} />
+        <TouchTargetScope>
+          <Screen {...built.props} />
+        </TouchTargetScope>
       </ScreenBoundary>
     </View>
   );

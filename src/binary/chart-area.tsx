@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TouchScrollRow, VtPressable } from '@/shell/ui/buttons/touch-target';
 import { Modal } from '@/platform/modal';
 
 import { ExchangeGroup } from '@/api/endpoints';
@@ -114,13 +115,13 @@ function HistoryFailedDialog({ onClose }: { onClose: () => void }): React.JSX.El
   const theme = useVintrelTheme();
   return (
     <Modal aria-label="Note" transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable
+      <VtPressable
         style={[styles.dialogBackdrop]}
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel="Close"
       >
-        <Pressable
+        <VtPressable
           testID={BINARY_TEST_IDS.historyFailedDialog}
           accessibilityRole="alert"
           style={[styles.dialog, { backgroundColor: theme.secondaryBackground }]}
@@ -130,16 +131,16 @@ function HistoryFailedDialog({ onClose }: { onClose: () => void }): React.JSX.El
           <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>
             Market has limited access now , try again later...
           </Text>
-          <Pressable
+          <VtPressable
             testID={BINARY_TEST_IDS.historyFailedOk}
             accessibilityRole="button"
             onPress={onClose}
             style={styles.dialogButton}
           >
             <Text style={[theme.labelLarge, { color: theme.primary }]}>Ok</Text>
-          </Pressable>
-        </Pressable>
-      </Pressable>
+          </VtPressable>
+        </VtPressable>
+      </VtPressable>
     </Modal>
   );
 }
@@ -204,7 +205,7 @@ function ToolbarSwitch({
 }): React.JSX.Element {
   const theme = useVintrelTheme();
   return (
-    <Pressable
+    <VtPressable
       testID={binaryTestId(BINARY_TEST_IDS.toolbarSwitchPrefix, id)}
       accessibilityRole="switch"
       aria-checked={on}
@@ -216,7 +217,7 @@ function ToolbarSwitch({
       >
         {label}
       </Text>
-    </Pressable>
+    </VtPressable>
   );
 }
 
@@ -318,9 +319,11 @@ export function ChartArea({ model, history, redraw }: ChartAreaProps): React.JSX
     state.chartInterval === '1s' ? oneSecondSeed(state.selectedTicker) : exchangeMapHistorical(model.historyJson);
 
   return (
-    <View testID={BINARY_TEST_IDS.chartArea}>
+    // In the browser the toolbar's touch areas reach below the chart area, over the ticket drawn
+    // after it; drawn above the ticket, they take those taps.
+    <View testID={BINARY_TEST_IDS.chartArea} style={Platform.OS === 'web' ? styles.above : undefined}>
       <View style={styles.intervalRow}>
-        <Pressable
+        <VtPressable
           testID={BINARY_TEST_IDS.oneSecondLink}
           accessibilityRole="link"
           onPress={oneSecond}
@@ -329,7 +332,7 @@ export function ChartArea({ model, history, redraw }: ChartAreaProps): React.JSX
           <Text style={brandFont('Poppins', { fontSize: 12, fontWeight: 500, color: theme.secondaryText })}>
             {localizations.getText('baw6qthk')}
           </Text>
-        </Pressable>
+        </VtPressable>
         <View style={styles.fill}>
           <VintrelChoiceChips
             testID={BINARY_TEST_IDS.intervalChips}
@@ -391,7 +394,7 @@ export function ChartArea({ model, history, redraw }: ChartAreaProps): React.JSX
 
       <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.toolbar}>
+      <TouchScrollRow showsHorizontalScrollIndicator={false} contentContainerStyle={styles.toolbar}>
         <ToolbarSwitch
           id="line"
           label={localizations.getText('zxmcpu6j')}
@@ -439,7 +442,7 @@ export function ChartArea({ model, history, redraw }: ChartAreaProps): React.JSX
           on={model.priceAxisRight}
           onTap={flip('priceAxisRight')}
         />
-      </ScrollView>
+      </TouchScrollRow>
     </View>
   );
 }
@@ -453,6 +456,7 @@ const styles = StyleSheet.create({
   loading: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1 },
   toolbar: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
+  above: { zIndex: 1 },
   shortDivider: { width: 1, height: 16, marginHorizontal: 6 },
   toolbarSwitch: { paddingHorizontal: 8, paddingVertical: 5 },
   dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'center', paddingHorizontal: 32 },

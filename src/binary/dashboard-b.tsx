@@ -1,5 +1,6 @@
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { dismissKeyboardOnTap } from '@/shell/screens/screen-parts';
 
 import { VintrelModel, useCreateModel } from '@/shell/model';
 import { useVintrelTheme } from '@/shell/theme';
@@ -13,11 +14,9 @@ export function DashboardBWidget(): React.JSX.Element {
   useCreateModel(DashboardBModel, () => new DashboardBModel());
   const theme = useVintrelTheme();
   return (
-    <Pressable
+    <View
       testID={BINARY_TEST_IDS.dashboardB}
-      accessible={false}
-      tabIndex={-1}
-      onPress={() => Keyboard.dismiss()}
+      {...dismissKeyboardOnTap}
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     />
   );

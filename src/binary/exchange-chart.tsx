@@ -1,6 +1,8 @@
 import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import { Keyboard, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
+import { dismissKeyboardOnTap, UnseenScreenTitle } from '@/shell/screens/screen-parts';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AffiliateV5 } from '@/affiliate/affiliate-v5';
@@ -130,7 +132,7 @@ function MarketSelector({ symbol, onTap }: { symbol: string; onTap: () => void }
   const base = symbol.split('/')[0] ?? '';
   const fallback = <View style={[styles.coin, { backgroundColor: theme.alternate }]} />;
   return (
-    <Pressable
+    <VtPressable
       testID={BINARY_TEST_IDS.marketSelector}
       accessibilityRole="button"
       accessibilityHint="Choose a market"
@@ -145,7 +147,7 @@ function MarketSelector({ symbol, onTap }: { symbol: string; onTap: () => void }
         {symbol}
       </Text>
       <MaterialIcons name="keyboard-arrow-down" size={22} color={theme.secondaryText} />
-    </Pressable>
+    </VtPressable>
   );
 }
 
@@ -268,18 +270,17 @@ function ExchangeChartBody({ symbol = DEFAULT_SYMBOL }: ExchangeChartWidgetProps
 
   const historyContext = { model, symbol, isMounted, redraw, overlay };
   return (
-    <Pressable
+    <View
       testID={BINARY_TEST_IDS.home}
-      accessible={false}
-      tabIndex={-1}
-      onPress={() => Keyboard.dismiss()}
+      {...dismissKeyboardOnTap}
       style={[
         styles.screen,
         { paddingTop: insets.top, backgroundColor: chartToggle ? theme.tradeView : theme.primaryBackground },
       ]}
     >
+      <UnseenScreenTitle title={currentSymbol || symbol} />
       <View style={styles.topBar}>
-        <Pressable
+        <VtPressable
           ref={menuIcon}
           testID={BINARY_TEST_IDS.accountMenuButton}
           accessibilityRole="button"
@@ -288,7 +289,7 @@ function ExchangeChartBody({ symbol = DEFAULT_SYMBOL }: ExchangeChartWidgetProps
           hitSlop={8}
         >
           <MaterialIcons name="menu" size={24} color={theme.secondaryText} />
-        </Pressable>
+        </VtPressable>
         <MarketSelector symbol={currentSymbol} onTap={() => void openMarkets()} />
         <View style={styles.trailing}>
           <TradeTopBarTrailing
@@ -343,7 +344,7 @@ function ExchangeChartBody({ symbol = DEFAULT_SYMBOL }: ExchangeChartWidgetProps
         onDismiss={() => setMenuAnchor(null)}
         navigator={navigator}
       />
-    </Pressable>
+    </View>
   );
 }
 

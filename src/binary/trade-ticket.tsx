@@ -1,16 +1,7 @@
 import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 import { hapticImpactMedium, hapticSelectionClick } from '@/platform/haptics';
 import { VtAppState, useVtAppState } from '@/shell/app-state';
@@ -68,7 +59,7 @@ function AccountTab({
     outputRange: ['rgba(0, 0, 0, 0)', ui.theme.primaryBackground],
   });
   return (
-    <Pressable
+    <VtPressable
       testID={testID}
       role="tab"
       aria-selected={selected}
@@ -78,7 +69,7 @@ function AccountTab({
       <Animated.View style={[styles.tab, { backgroundColor: background }]}>
         <Text style={ui.heading(14, { color: selected ? ui.theme.primaryText : ui.theme.secondaryText })}>{label}</Text>
       </Animated.View>
-    </Pressable>
+    </VtPressable>
   );
 }
 
@@ -96,7 +87,7 @@ function IconAction({
   testID: string;
 }): React.JSX.Element {
   return (
-    <Pressable
+    <VtPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={tooltip}
@@ -105,7 +96,7 @@ function IconAction({
       style={styles.iconAction}
     >
       <MaterialIcons name={icon} size={22} color={color} />
-    </Pressable>
+    </VtPressable>
   );
 }
 
@@ -130,9 +121,9 @@ function Cell({
     );
   }
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={style}>
+    <VtPressable testID={testID} accessibilityRole="button" onPress={onTap} style={style}>
       {children}
-    </Pressable>
+    </VtPressable>
   );
 }
 
@@ -149,7 +140,7 @@ function StepButton({
 }): React.JSX.Element {
   const ui = useTradeUi();
   return (
-    <Pressable
+    <VtPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={up ? 'More' : 'Less'}
@@ -169,7 +160,7 @@ function StepButton({
         size={20}
         color={enabled ? ui.theme.primaryText : ui.theme.grayLight}
       />
-    </Pressable>
+    </VtPressable>
   );
 }
 
@@ -191,7 +182,7 @@ function CallButton({
   const ui = useTradeUi();
   const background = rise ? ui.riseColor : ui.fallColor;
   return (
-    <Pressable
+    <VtPressable
       testID={rise ? BINARY_TEST_IDS.rise : BINARY_TEST_IDS.fall}
       accessibilityRole="button"
       aria-disabled={!enabled}
@@ -216,7 +207,7 @@ function CallButton({
       ) : (
         <MaterialIcons name={rise ? 'north-east' : 'south-east'} size={24} color={INK} />
       )}
-    </Pressable>
+    </VtPressable>
   );
 }
 
@@ -498,7 +489,7 @@ export function TradeTicket({ onAmountChanged }: TradeTicketProps): React.JSX.El
                 enabled={canStepDown(amount)}
                 onTap={() => setAmount(amount - stakeStep(amount))}
               />
-              <Pressable
+              <VtPressable
                 testID={BINARY_TEST_IDS.amountEdit}
                 accessibilityRole="button"
                 accessibilityLabel={`Amount, ${plainAmount(amount)} ${quote}`}
@@ -514,7 +505,7 @@ export function TradeTicket({ onAmountChanged }: TradeTicketProps): React.JSX.El
                 >
                   {plainAmount(amount)}
                 </Text>
-              </Pressable>
+              </VtPressable>
               <StepButton
                 testID={BINARY_TEST_IDS.plus}
                 up

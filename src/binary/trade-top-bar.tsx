@@ -1,6 +1,7 @@
 import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { price, useTradeUi } from '@/shell/ui/trade-ui';
@@ -69,7 +70,7 @@ export function TradeTopBarTrailing({ advanced, onToggle }: TradeTopBarTrailingP
         <LivePrice />
       </View>
       <View style={styles.gap} />
-      <Pressable
+      <VtPressable
         testID={BINARY_TEST_IDS.chartToggle}
         role="switch"
         accessibilityLabel={tooltip}
@@ -79,7 +80,7 @@ export function TradeTopBarTrailing({ advanced, onToggle }: TradeTopBarTrailingP
         hitSlop={6}
       >
         <MaterialIcons name="candlestick-chart" size={24} color={advanced ? ui.accentColor : ui.theme.secondaryText} />
-      </Pressable>
+      </VtPressable>
     </View>
   );
 }

@@ -405,7 +405,7 @@ export function KycFormWidget({ level }: { level?: number }): React.JSX.Element 
         />
         <Text
           testID={KYC_TEST_IDS.formTitle}
-          accessibilityRole="header"
+          accessibilityRole="header" aria-level={1}
           style={[theme.titleLarge, { color: theme.primaryText }]}
         >
           {getText('eanw9yhn')}

@@ -271,7 +271,7 @@ export function KycMainWidget(): React.JSX.Element {
         >
           <View style={styles.headingRow}>
             <View style={styles.headingStart}>
-              <Text accessibilityRole="header" style={[theme.headlineLarge, { color: theme.primaryText }]}>
+              <Text accessibilityRole="header" aria-level={1} style={[theme.headlineLarge, { color: theme.primaryText }]}>
                 {getText('ejpfl0sb')}
               </Text>
               <KycTooltipIcon

@@ -16,7 +16,7 @@ import { usePageModel, useSafeSetState } from '@/shell/model';
 import { useVtNavigator } from '@/shell/nav';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { ErrorView, StaleRowsNotice, useKeyboardVisible } from '@/shell/screen';
-import { UnfocusPage } from '@/shell/screens/screen-parts';
+import { UnfocusPage, UnseenScreenTitle } from '@/shell/screens/screen-parts';
 import { useVintrelTheme } from '@/shell/theme';
 import { LoadingWidget } from '@/shell/ui/loading';
 import { TextField } from '@/shell/ui/text-field';
@@ -344,6 +344,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
   return (
     <UnfocusPage testID={TICKERS_TEST_IDS.page} style={{ backgroundColor: theme.primaryBackground }}>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
+        <UnseenScreenTitle title={getText('f7dy78u9')} />
         {marketsLoaded ? (
           <View style={styles.fill}>
             {searchField}

@@ -262,7 +262,7 @@ export function NewsWidget(): React.JSX.Element {
     <View testID={NEWS_TEST_IDS.page} style={[styles.fill, { backgroundColor: theme.primaryBackground }]}>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         <View style={styles.headingRow}>
-          <Text accessibilityRole="header" style={[theme.headlineMedium, styles.heading]}>
+          <Text accessibilityRole="header" aria-level={1} style={[theme.headlineMedium, styles.heading]}>
             {localizations.getText('etdepgag')}
           </Text>
           {/* A browser cannot pull a list down, so there the refresh has a button of its own. */}

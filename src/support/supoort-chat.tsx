@@ -27,7 +27,8 @@ import { hapticImpactLight } from '@/platform/haptics';
 import { FutureRequestManager, VintrelModel, WrapWithModel, usePageModel, useSafeSetState } from '@/shell/model';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { ErrorView, StaleRowsNotice, readableReply, useScreenLoad, useSubmit } from '@/shell/screen';
-import { UnfocusPage } from '@/shell/screens/screen-parts';
+import { UnfocusPage, UnseenScreenTitle } from '@/shell/screens/screen-parts';
+import { webScrollRegion } from '@/shell/ui/scroll-region';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
 import { VtButton } from '@/shell/ui/buttons/vt-button';
@@ -151,6 +152,7 @@ function BadTicketPage(): React.JSX.Element {
   const theme = useVintrelTheme();
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.primaryBackground }]} testID={IDS.chatBadTicket}>
+      <UnseenScreenTitle title={BAD_TICKET.title} />
       <View style={styles.appBar}>
         <DeskBack testID={IDS.chatBack} />
       </View>
@@ -253,6 +255,8 @@ function TicketConversation({ uuid, subject }: { uuid: string; subject: string }
           <View style={styles.barText}>
             <Text
               testID={IDS.chatAgentName}
+              role="heading"
+              aria-level={1}
               numberOfLines={1}
               style={deskText(theme, 'titleMedium', { color: theme.primaryText })}
             >
@@ -389,7 +393,7 @@ function TicketDrawer({
           accessibilityLabel={texts.getText('gu3m6xfj')}
           style={[styles.drawer, { backgroundColor: theme.primaryBackground }]}
         >
-          <ScrollView contentContainerStyle={styles.drawerContent}>
+          <ScrollView {...webScrollRegion(texts.getText('gu3m6xfj'))} contentContainerStyle={styles.drawerContent}>
             <Text role="heading" style={deskText(theme, 'headlineSmall', { color: theme.primaryText })}>
               {texts.getText('gu3m6xfj')}
             </Text>

@@ -5,7 +5,9 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } f
 import { keyedRows, WINDOWED_LIST, type KeyedRow } from '@/shell/lists';
 import { useCreateModel } from '@/shell/model';
 import { useVintrelTheme } from '@/shell/theme';
+import { appTexts } from '@/shell/app-texts';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
+import { webScrollRegion } from '@/shell/ui/scroll-region';
 
 import { SUPPORT_TEST_IDS as IDS } from './test-ids';
 import { threadMessageIdentity } from './ticket-records';
@@ -22,6 +24,9 @@ export {
   UPLOAD_FAILED,
   ticketUploadFolder,
 } from './support-chat-model';
+
+/** The thread's name where a reader lists the page's regions. */
+const THREAD_TEXTS = appTexts('support', { conversation: 'Conversation' });
 
 export interface SupportChatComponentWidgetProps {
   messages: unknown[] | undefined;
@@ -94,6 +99,7 @@ export function SupportChatComponentWidget(props: SupportChatComponentWidgetProp
         <FlatList
           ref={list}
           testID={IDS.threadList}
+          {...webScrollRegion(THREAD_TEXTS.conversation)}
           style={styles.fill}
           data={rows}
           keyExtractor={rowKey}

@@ -149,7 +149,7 @@ export function SupportSubmitTicketWidget(): React.JSX.Element {
         <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
             {animateOnPageLoad(
-              <Text role="heading" style={deskText(theme, 'headlineMedium', { color: theme.primaryText })}>
+              <Text role="heading" aria-level={1} style={deskText(theme, 'headlineMedium', { color: theme.primaryText })}>
                 {texts.getText('k0nr89bi')}
               </Text>,
               animations.title,

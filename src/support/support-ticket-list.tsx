@@ -109,7 +109,7 @@ export function SupportTicketListWidget(): React.JSX.Element {
         <View style={styles.appBar}>
           <DeskBack testID={IDS.listBack} />
           <Text
-            role="heading"
+            role="heading" aria-level={1}
             numberOfLines={1}
             style={[deskText(theme, 'headlineSmall', { color: theme.primaryText }), styles.title]}
           >

@@ -115,6 +115,7 @@ export function WalletStripeWidget({
         <Text
           testID={ROAD_TEST_IDS.cardHeading}
           accessibilityRole="header"
+          aria-level={1}
           style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}
         >
           {`${title}${getText('jh0pf1op')}${getText('y2hjn66b')}${getText('0st0d6zz')}`}

@@ -68,7 +68,7 @@ export function WalletECODepositWidget({
         style={[styles.card, { backgroundColor: theme.secondaryBackground, borderColor: theme.primary }]}
       >
         <ScrollView contentContainerStyle={styles.scroll}>
-          <Text accessibilityRole="header" style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>
+          <Text accessibilityRole="header" aria-level={1} style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>
             {getText('mkuga18f')}
           </Text>
           <Text

@@ -163,6 +163,7 @@ export function WalletFiatDepositAmountWidget({
         <Text
           testID={ROAD_TEST_IDS.fiatHeading}
           accessibilityRole="header"
+          aria-level={1}
           style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}
         >
           {`${title}${getText('pc2as723')}${deposit ? 'Deposit' : 'Withdraw'}${getText('zqyr22sm')}`}

@@ -88,7 +88,7 @@ export function MethodStepCard({
   return (
     <View testID={ids.step} style={[styles.card, { backgroundColor: theme.secondaryBackground }]}>
       <PageLoad effects={riseIn(0)}>
-        <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{heading}</Text>
+        <Text role="heading" aria-level={1} style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{heading}</Text>
       </PageLoad>
       <PageLoad effects={riseIn(1)}>
         <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{subtitle}</Text>

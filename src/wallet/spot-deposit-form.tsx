@@ -89,7 +89,7 @@ export function WalletSPOTDepositAmountWidget({
   return (
     <FormCard testID={WALLET_TEST_IDS.depositForm}>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('ovti943n')}</Text>
+        <Text role="heading" aria-level={1} style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('ovti943n')}</Text>
         <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>
           {getText('t2k8zhme')}
           <Text style={{ color: theme.primary }}>{chain}</Text>

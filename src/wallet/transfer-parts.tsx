@@ -45,7 +45,7 @@ export function WalletTitleBar({
       </Pressable>
       <Text
         testID={titleTestID}
-        accessibilityRole="header"
+        accessibilityRole="header" aria-level={1}
         style={[theme.titleLarge, centred ? styles.centred : null, { color: theme.primaryText }]}
       >
         {title}

@@ -332,7 +332,7 @@ export function WalletAllWidget(): React.JSX.Element {
             >
               <MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />
             </Pressable>
-            <Text accessibilityRole="header" style={[theme.headlineSmall, { color: theme.primaryText }]}>
+            <Text accessibilityRole="header" aria-level={1} style={[theme.headlineSmall, { color: theme.primaryText }]}>
               Wallet
             </Text>
           </View>

@@ -76,7 +76,7 @@ export const WalletSelectWalletTypeWidget = React.memo(function WalletSelectWall
   return (
     <View testID={WALLET_TEST_IDS.typeStep} style={[CARD_STYLE, { backgroundColor: theme.secondaryBackground }]}>
       <PageLoad effects={riseIn(0)}>
-        <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('7ocrtun0')}</Text>
+        <Text role="heading" aria-level={1} style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('7ocrtun0')}</Text>
       </PageLoad>
       <PageLoad effects={riseIn(1)}>
         <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('iwdnokch')}</Text>
@@ -176,7 +176,7 @@ export function WalletSelectFundingCurrencyWidget({
       style={[CARD_STYLE, styles.currencyCard, { backgroundColor: theme.secondaryBackground }]}
     >
       <PageLoad effects={riseIn(0)}>
-        <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('6wx7kj2p')}</Text>
+        <Text role="heading" aria-level={1} style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('6wx7kj2p')}</Text>
       </PageLoad>
       <PageLoad effects={riseIn(1)}>
         <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('ox3z8be1')}</Text>

@@ -23,6 +23,7 @@ import { useThemedStyles, useVintrelTheme, type VintrelTheme } from '@/shell/the
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
+import { webScrollRegion } from '@/shell/ui/scroll-region';
 
 import {
   transactionCardView,
@@ -182,6 +183,7 @@ export function WalletTransactionsWidget({
         titleTestID={TRANSFER_TEST_IDS.transactionsTitle}
       />
       <FlatList
+        {...webScrollRegion(transactionsTitle(currency))}
         contentContainerStyle={styles.list}
         data={cards}
         keyExtractor={cardKey}

@@ -2,6 +2,7 @@ import { appText } from '@/shell/app-texts';
 import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useReducer } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { dismissKeyboardOnTap } from '@/shell/screens/screen-parts';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { WalletGroup } from '@/api/endpoints';
@@ -170,7 +171,7 @@ function TypePage({ model, onChanged }: { model: WalletTransferWalletTypeModel; 
   const source = model.sourceType;
   return (
     <Card>
-      <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('1fb3sptf')}</Text>
+      <Text role="heading" aria-level={1} style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('1fb3sptf')}</Text>
       <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('ul8nsyz0')}</Text>
       <Radios
         options={WIZARD_SOURCE_TYPES}
@@ -183,7 +184,7 @@ function TypePage({ model, onChanged }: { model: WalletTransferWalletTypeModel; 
       />
       {source === '' ? null : (
         <>
-          <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('cpabw3m9')}</Text>
+          <Text role="heading" aria-level={1} style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('cpabw3m9')}</Text>
           <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('xpr6b79o')}</Text>
           <Radios
             key={source}
@@ -239,7 +240,7 @@ function CurrencyPage({ model, onChanged }: { model: WalletTransferModel; onChan
   const lists = transferCurrencyLists(load.value.jsonBody);
   return (
     <Card testID={TRANSFER_TEST_IDS.wizardCurrencies}>
-      <Text style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('q3b40kxy')}</Text>
+      <Text role="heading" aria-level={1} style={[theme.headlineSmall, styles.centred, { color: theme.primaryText }]}>{getText('q3b40kxy')}</Text>
       <Text style={[theme.bodyMedium, styles.centred, { color: theme.secondaryText }]}>{getText('eolsj0uy')}</Text>
       <Text style={[theme.labelMedium, { color: theme.secondaryText }]}>{getText('599ka401')}</Text>
       <VintrelDropDown<string>
@@ -329,6 +330,8 @@ function ConfirmPage({
     <Card>
       <Text
         testID={TRANSFER_TEST_IDS.wizardPair}
+        role="heading"
+        aria-level={1}
         style={[theme.bodyMedium, styles.centred, { color: theme.primaryText }]}
       >
         <Text style={theme.headlineSmall}>{model.sourceCurrency}</Text>
@@ -424,11 +427,9 @@ export function WalletTransferWidget(): React.JSX.Element {
   const canContinue = model.canShow(page + 1);
 
   return (
-    <Pressable
+    <View
       testID={TRANSFER_TEST_IDS.wizard}
-      accessible={false}
-      tabIndex={-1}
-      onPress={() => Keyboard.dismiss()}
+      {...dismissKeyboardOnTap}
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
       <WizardArea
@@ -476,7 +477,7 @@ export function WalletTransferWidget(): React.JSX.Element {
           ) : null}
         </View>
       </PageLoad>
-    </Pressable>
+    </View>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useCallback, useReducer } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { dismissKeyboardOnTap } from '@/shell/screens/screen-parts';
 
 import { useVtLocalizations, type TextKey } from '@/i18n/localizations';
 import { hapticImpactLight } from '@/platform/haptics';
@@ -127,11 +128,9 @@ function WalletWizard({ action, model }: { action: WalletAction; model: WalletWi
   const enabled = canContinue(page, model.walletType, model.currency, listed);
   const texts = TEXT_KEYS[action];
   return (
-    <Pressable
+    <View
       testID={WALLET_TEST_IDS.wizard}
-      accessible={false}
-      tabIndex={-1}
-      onPress={() => Keyboard.dismiss()}
+      {...dismissKeyboardOnTap}
       style={[styles.page, { backgroundColor: theme.primaryBackground }]}
     >
       <WizardArea
@@ -179,7 +178,7 @@ function WalletWizard({ action, model }: { action: WalletAction; model: WalletWi
           ) : null}
         </View>
       </PageLoad>
-    </Pressable>
+    </View>
   );
 }
 

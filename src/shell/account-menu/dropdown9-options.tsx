@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { dismissKeyboardOnTap } from '@/shell/screens/screen-parts';
 import { Modal } from '@/platform/modal';
 import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
 import { hapticImpactLight } from '@/platform/haptics';
@@ -131,10 +132,10 @@ export function Dropdown9OptionsWidget({
   };
 
   return (
-    <Pressable
+    <View
       testID={SHELL_TEST_IDS.accountMenu}
       accessibilityRole="menu"
-      onPress={() => Keyboard.dismiss()}
+      {...dismissKeyboardOnTap}
       style={[styles.card, { backgroundColor: theme.secondaryBackground }]}
     >
       {top.map((entry) => (
@@ -142,7 +143,7 @@ export function Dropdown9OptionsWidget({
       ))}
       <View style={[styles.divider, { backgroundColor: theme.alternate }]} />
       <MenuEntry entry={history} />
-    </Pressable>
+    </View>
   );
 }
 

@@ -119,7 +119,7 @@ export function ErrorView({
     title !== undefined && !row ? (
       <Text
         testID={titleTestID}
-        accessibilityRole="header"
+        accessibilityRole="header" aria-level={1}
         style={[
           theme.titleMedium,
           styles.centred,

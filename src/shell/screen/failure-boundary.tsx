@@ -8,12 +8,14 @@ import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 
 import { ErrorView } from './error-view';
 import { SCREEN_KIT_TEST_IDS } from './test-ids';
+import { UnseenScreenTitle } from '@/shell/screens/screen-parts';
 
 export const SCREEN_FAILURE_TEXTS = appTexts('screenFailure', {
   notLoaded: 'This screen could not be loaded. Check your connection and try again.',
   notShown: 'Something went wrong while showing this screen.',
   tryAgain: 'Try again',
   back: 'Back',
+  loading: 'Loading',
 });
 
 /** What a boundary caught, and how to draw its children again. */
@@ -89,6 +91,7 @@ export function ScreenFailureView({
   const notLoaded = failure.error instanceof OnDemandLoadFailed;
   return (
     <View testID={testID} style={[styles.fill, { backgroundColor: theme.primaryBackground }]}>
+      <UnseenScreenTitle title={notLoaded ? SCREEN_FAILURE_TEXTS.notLoaded : SCREEN_FAILURE_TEXTS.notShown} />
       <ErrorView
         style={styles.fill}
         message={notLoaded ? SCREEN_FAILURE_TEXTS.notLoaded : SCREEN_FAILURE_TEXTS.notShown}
@@ -128,6 +131,7 @@ export function ScreenLoadingView(): React.JSX.Element {
       testID={SCREEN_KIT_TEST_IDS.screenLoading}
       style={[styles.fill, styles.centred, { backgroundColor: theme.primaryBackground }]}
     >
+      <UnseenScreenTitle title={SCREEN_FAILURE_TEXTS.loading} />
       <ActivityIndicator accessibilityLabel={SHELL_TEXTS.loading} size="large" color={theme.primary} />
     </View>
   );

@@ -23,6 +23,8 @@ export function MaintenenceWidget(): React.JSX.Element {
         <View style={styles.column}>
           <MaterialIcons name="hourglass-empty" size={100} color={theme.tertiary} />
           <Text
+            role="heading"
+            aria-level={1}
             style={[
               TextStyleHelper.override(theme.displayMedium, { fontFamily: 'Poppins', letterSpacing: 0 }),
               styles.centred,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@/shell/ui/material-icons';
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Keyboard, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { safePop, useVtNavigator } from '@/shell/nav';
@@ -13,26 +13,52 @@ import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 import { useStartEdgeText } from '@/shell/ui/start-edge';
 
-/** A page that drops the keyboard focus when tapped. */
+/** What a touch or click that reaches a page came from. */
+interface TapEvent {
+  target?: unknown;
+  nativeEvent?: { target?: unknown };
+}
+
+const TEXT_ENTRY = 'input, textarea, select, [contenteditable="true"]';
+
+/**
+ * Whether a tap began on a text field. On Android a field takes its own touches, so a page around it
+ * never sees them; react-native-web lets them reach the page, whose dismissal would take the focus
+ * the tap just gave the field.
+ */
+export function startsOnTextEntry(event: TapEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target = (event.target ?? event.nativeEvent?.target) as { closest?: (selector: string) => unknown } | null;
+  return typeof target?.closest === 'function' && target.closest(TEXT_ENTRY) !== null;
+}
+
+/**
+ * A tap on the page outside a field takes the keyboard away. The page takes the touch only when no
+ * control inside takes it and it did not start on a text field, so a field tapped gets (and keeps)
+ * the focus on every platform.
+ */
+export const dismissKeyboardOnTap = {
+  onStartShouldSetResponder: (event: TapEvent): boolean => !startsOnTextEntry(event),
+  onResponderRelease: (): void => Keyboard.dismiss(),
+};
+
+/** A page that drops the keyboard focus when tapped outside its fields. */
 export function UnfocusPage({
   style,
   testID,
   children,
+  ...dialog
 }: {
-  style?: ViewStyle;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
-  children: React.ReactNode;
+  children?: React.ReactNode;
+  role?: 'dialog' | 'menu';
+  'aria-label'?: string;
 }): React.JSX.Element {
   return (
-    <Pressable
-      testID={testID}
-      accessible={false}
-      tabIndex={-1}
-      onPress={() => Keyboard.dismiss()}
-      style={[styles.page, style]}
-    >
+    <View testID={testID} {...dialog} {...dismissKeyboardOnTap} style={[styles.page, style]}>
       {children}
-    </Pressable>
+    </View>
   );
 }
 
@@ -86,6 +112,8 @@ export function AppBarTitle({ testID, title }: { testID: string; title: string }
   return (
     <Text
       testID={testID}
+      role="heading"
+      aria-level={1}
       numberOfLines={1}
       style={[
         TextStyleHelper.override(theme.headlineMedium, {
@@ -98,6 +126,19 @@ export function AppBarTitle({ testID, title }: { testID: string; title: string }
         startEdge,
       ]}
     >
+      {title}
+    </Text>
+  );
+}
+
+/**
+ * The title of a screen drawn without one, for a browser's reader only: every hosted screen is named
+ * by a level-one heading there. Android's reader names the screen from its own window.
+ */
+export function UnseenScreenTitle({ title }: { title: string }): React.JSX.Element | null {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Text role="heading" aria-level={1} style={styles.unseen}>
       {title}
     </Text>
   );
@@ -137,4 +178,5 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, zIndex: 1 },
   title: { flex: 1 },
   missing: { flex: 1, padding: 24 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

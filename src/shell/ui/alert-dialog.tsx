@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } fro
 import { Modal } from '@/platform/modal';
 import { useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 
+import { VtPressable } from './buttons/touch-target';
 import type { VtOverlayApi } from './overlay-host';
 
 export interface AlertDialogButton<T> {
@@ -92,7 +93,7 @@ function AlertDialogView<T>({
           </Text>
           <View style={styles.buttons}>
             {buttons.map((button) => (
-              <Pressable
+              <VtPressable
                 key={button.testID}
                 testID={button.testID}
                 accessibilityRole="button"
@@ -105,7 +106,7 @@ function AlertDialogView<T>({
                 >
                   {button.label}
                 </Text>
-              </Pressable>
+              </VtPressable>
             ))}
           </View>
         </View>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 import { useVintrelTheme } from '@/shell/theme';
 
 import { useVtSnackBar } from './overlay-host';
+import { VtPressable } from './buttons/touch-target';
 import { UI_TEST_IDS } from './test-ids';
 
 export interface SnackAction {
@@ -52,7 +53,7 @@ export function useSnack(): (message: string, options: SnackOptions) => void {
           >
             <Text style={[text, styles.text]}>{message}</Text>
             {action ? (
-              <Pressable
+              <VtPressable
                 testID={UI_TEST_IDS.snackBarAction}
                 accessibilityRole="button"
                 accessibilityLabel={action.accessibilityLabel ?? action.label}
@@ -63,7 +64,7 @@ export function useSnack(): (message: string, options: SnackOptions) => void {
                 style={styles.action}
               >
                 <Text style={text}>{action.label}</Text>
-              </Pressable>
+              </VtPressable>
             ) : null}
           </Pressable>
         ),

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -13,6 +12,7 @@ import {
 
 import { useVintrelTheme } from '@/shell/theme';
 
+import { VtPressable } from './buttons/touch-target';
 import MaterialIcons, { type MaterialIconName } from './material-icons';
 import { noBrowserFocusRing } from './text-field-style';
 
@@ -207,7 +207,7 @@ export function TextField({
 
   const toggle =
     secureEntry?.onToggle !== undefined ? (
-      <Pressable
+      <VtPressable
         testID={toggleTestID ?? (testID ? `${testID}-toggle` : undefined)}
         accessibilityRole="button"
         accessibilityLabel={secureEntry.hidden ? secureEntry.showLabel : secureEntry.hideLabel}
@@ -221,7 +221,7 @@ export function TextField({
           size={secureEntry.iconSize ?? 22}
           color={secureEntry.iconColor}
         />
-      </Pressable>
+      </VtPressable>
     ) : null;
 
   const labelColor = focused && labelLook?.focusedColor !== undefined ? { color: labelLook.focusedColor } : null;

@@ -1,10 +1,11 @@
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { WHITE, colorWithOpacity } from '../colors';
 import { SHELL_TEXTS } from '../shell-texts';
 import { UI_TEST_IDS } from '../test-ids';
 import { stateColor, type ControlState } from './styles';
+import { VtPressable } from './touch-target';
 import { useBusyPress, type PressAction } from './use-busy-press';
 import type { VtIcon } from './vt-icon';
 
@@ -69,7 +70,7 @@ export function VintrelIconButton(props: VintrelIconButtonProps): React.JSX.Elem
 
   return (
     <View style={{ width: buttonSize, height: buttonSize }} pointerEvents={spinning ? 'none' : 'auto'}>
-      <Pressable
+      <VtPressable
         testID={testID ?? UI_TEST_IDS.iconButton}
         accessibilityRole="button"
         accessibilityLabel={props.accessibilityLabel}
@@ -126,11 +127,18 @@ export function VintrelIconButton(props: VintrelIconButtonProps): React.JSX.Elem
             )}
           </>
         )}
-      </Pressable>
+      </VtPressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // In the browser the touch area reaches past the drawn button, which a clip would cut off; the
+  // tint carries its own corners there.
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: Platform.OS === 'web' ? 'visible' : 'hidden',
+  },
 });

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -17,6 +16,7 @@ import { WHITE, colorWithOpacity, readableOn } from '../colors';
 import { SHELL_TEXTS } from '../shell-texts';
 import { UI_TEST_IDS } from '../test-ids';
 import { elevationStyle, radiiStyle, type CornerRadii } from './styles';
+import { VtPressable } from './touch-target';
 import { useBusyPress, type PressAction } from './use-busy-press';
 
 /**
@@ -74,7 +74,7 @@ export interface VtButtonProps extends VtButtonLook {
   /** The accessible name; the label when absent. It should contain the label's words. */
   accessibilityLabel?: string;
   accessibilityHint?: string;
-  /** Extra touch area around a small button (a text action inside a line). */
+  /** Extra touch area around the button beyond what it takes to reach a finger's size. */
   hitSlop?: number;
   /** Where the button sits in its parent (flex, alignSelf, margins). */
   style?: StyleProp<ViewStyle>;
@@ -177,7 +177,7 @@ export function VtButton(props: VtButtonProps): React.JSX.Element {
   const radius = radiiStyle(props.radius ?? (props.variant === 'text' ? 8 : 12));
 
   return (
-    <Pressable
+    <VtPressable
       ref={ref}
       testID={testID ?? UI_TEST_IDS.button}
       role="button"
@@ -230,7 +230,7 @@ export function VtButton(props: VtButtonProps): React.JSX.Element {
           )}
         </>
       )}
-    </Pressable>
+    </VtPressable>
   );
 }
 

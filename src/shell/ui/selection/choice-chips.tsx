@@ -1,9 +1,10 @@
 import React, { useEffect, useReducer, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { FormFieldController } from '@/shell/model';
 
 import { elevationStyle, insetsStyle, radiiStyle, type CornerRadii, type DirectionalInsets } from '../buttons/styles';
+import { TouchScrollRow, VtPressable } from '../buttons/touch-target';
 import { UI_TEST_IDS, indexedTestId } from '../test-ids';
 
 /** One chip; its label is also the value the controller holds for it. */
@@ -83,8 +84,7 @@ export function VintrelChoiceChips({
   };
 
   return (
-    <ScrollView
-      horizontal
+    <TouchScrollRow
       showsHorizontalScrollIndicator={false}
       style={styles.row}
       contentContainerStyle={styles.rowContent}
@@ -96,7 +96,7 @@ export function VintrelChoiceChips({
         return (
           <React.Fragment key={`${i}-${chip.label}`}>
             {i > 0 ? <View style={{ width: chipSpacing }} /> : null}
-            <Pressable
+            <VtPressable
               testID={indexedTestId(UI_TEST_IDS.chipPrefix, chip.label)}
               role="checkbox"
               aria-checked={isSelected}
@@ -115,11 +115,11 @@ export function VintrelChoiceChips({
               <View style={insetsStyle(look.labelPadding)}>
                 <Text style={look.textStyle}>{chip.label}</Text>
               </View>
-            </Pressable>
+            </VtPressable>
           </React.Fragment>
         );
       })}
-    </ScrollView>
+    </TouchScrollRow>
   );
 }
 

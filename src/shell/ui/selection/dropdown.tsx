@@ -17,6 +17,7 @@ import { elevationStyle } from '../buttons/styles';
 import { TextField, type TextFieldRef } from '../text-field';
 import type { VtIcon } from '../buttons/vt-icon';
 import { SHELL_TEXTS } from '../shell-texts';
+import { VtPressable } from '../buttons/touch-target';
 import { UI_TEST_IDS, indexedTestId } from '../test-ids';
 
 export interface VintrelDropDownProps<T> {
@@ -205,7 +206,7 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
 
   return (
     <View ref={frameRef} style={[styles.frame, { width: width ?? '100%', backgroundColor: fillColor, borderColor }]}>
-      <Pressable
+      <VtPressable
         testID={id}
         accessibilityRole="button"
         aria-disabled={disabled}
@@ -218,7 +219,7 @@ export function VintrelDropDown<T>(props: VintrelDropDownProps<T>): React.JSX.El
           {current === null ? hintText : (labels.get(current) ?? '')}
         </Text>
         {icon.draw({ size: isSearchable ? 24 : icon.size, color: icon.color })}
-      </Pressable>
+      </VtPressable>
       {open ? (
         <Modal
           aria-label={SHELL_TEXTS.options}

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { FormFieldController, useFormFieldValue } from '@/shell/model';
 
+import { VtPressable } from '../buttons/touch-target';
 import { UI_TEST_IDS, indexedTestId } from '../test-ids';
 
 export enum RadioButtonPosition {
@@ -49,7 +50,7 @@ export function RadioButton<T>(props: RadioButtonProps<T>): React.JSX.Element {
   const radio = <Radio on={on} color={on ? props.activeColor : props.inactiveColor} />;
   const label = <Text style={on ? props.selectedTextStyle : props.textStyle}>{props.description}</Text>;
   return (
-    <Pressable
+    <VtPressable
       testID={indexedTestId(UI_TEST_IDS.radioOptionPrefix, props.description)}
       accessibilityRole="radio"
       aria-checked={on}
@@ -67,7 +68,7 @@ export function RadioButton<T>(props: RadioButtonProps<T>): React.JSX.Element {
           {radio}
         </>
       )}
-    </Pressable>
+    </VtPressable>
   );
 }
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/shell/ui/material-icons';
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
@@ -7,6 +7,7 @@ import { hapticImpactMedium, hapticSelectionClick } from '@/platform/haptics';
 import { VtAppState, useVtAppState } from '@/shell/app-state';
 import { VintrelModel, useCreateModel } from '@/shell/model';
 import { useVtNavigator } from '@/shell/nav';
+import { useIsRtl } from '@/shell/texts';
 import { useIsMounted } from '@/shell/hooks/use-is-mounted';
 import { INK, colorWithOpacity } from '@/shell/ui/colors';
 import { useVtOverlay } from '@/shell/ui/overlay-host';
@@ -268,9 +269,20 @@ function useRemaining<T>(minutes: number, read: (remainingMs: number) => T): T {
   const [, setValue] = useState(take);
   const takeRef = useRef(take);
   takeRef.current = take;
-  useEffect(() => ticketClock.subscribe(() => setValue(takeRef.current())), []);
+  const shown = useRef<T | undefined>(undefined);
+  // A tick that would show the same asks React for nothing (not even the render it would bail out of).
+  useEffect(
+    () =>
+      ticketClock.subscribe(() => {
+        const next = takeRef.current();
+        if (!Object.is(next, shown.current)) setValue(next);
+      }),
+    [],
+  );
   // Read afresh at every draw, so a change of expiry shows at once rather than at the next tick.
-  return take();
+  const value = take();
+  shown.current = value;
+  return value;
 }
 
 // The countdown's text and bar redraw on their own clock, so the rest of the ticket stays still.
@@ -283,14 +295,32 @@ function CountdownText({ minutes, style }: { minutes: number; style: StyleProp<T
   );
 }
 
+/**
+ * The bar is drawn once at full width and shrinks by a transform toward the edge it starts from
+ * (left, or right on a right-to-left page), so a tick moves no layout and draws no ticket.
+ */
 function CountdownBar({ minutes, color }: { minutes: number; color: string }): React.JSX.Element {
-  const progress = useRemaining(minutes, (remaining) =>
-    countdownProgress(remaining, minutes, BinaryV5.orderExpirationBuffer),
-  );
+  const isRtl = useIsRtl();
+  const share = (remaining: number) => countdownProgress(remaining, minutes, BinaryV5.orderExpirationBuffer);
+  const take = () => {
+    const t0 = BinaryV5.now();
+    return share(BinaryV5.nextExpiry(minutes, t0) - t0);
+  };
+  const scale = useRef<Animated.Value | null>(null);
+  scale.current ??= new Animated.Value(take());
+  const takeRef = useRef(take);
+  takeRef.current = take;
+  // Read afresh after every draw, so a change of expiry shows at once rather than at the next tick.
+  useLayoutEffect(() => scale.current?.setValue(takeRef.current()));
+  useEffect(() => ticketClock.subscribe(() => scale.current?.setValue(takeRef.current())), []);
   return (
-    <View
+    <Animated.View
       testID={BINARY_TEST_IDS.ticketProgress}
-      style={[styles.progress, { width: `${progress * 100}%`, backgroundColor: color }]}
+      style={[
+        styles.progress,
+        isRtl ? styles.progressFromRight : styles.progressFromLeft,
+        { backgroundColor: color, transform: [{ scaleX: scale.current }] },
+      ]}
     />
   );
 }
@@ -566,7 +596,9 @@ const styles = StyleSheet.create({
   slot: { flex: 1, justifyContent: 'flex-end', overflow: 'hidden' },
   ticket: { paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
   progressTrack: { height: 3, marginHorizontal: -12 },
-  progress: { height: 3 },
+  progress: { height: 3, width: '100%' },
+  progressFromLeft: { transformOrigin: 'left' },
+  progressFromRight: { transformOrigin: 'right' },
   accountRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pill: { flexDirection: 'row', borderRadius: 20, padding: 3 },
   tab: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 17 },

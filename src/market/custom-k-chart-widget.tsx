@@ -11,7 +11,7 @@ import { DEFAULT_CANDLE_SPACING, clampOffset, panBy, zoomAt, type Viewport } fro
 import { DataState, _getMainState, _getSecondaryState, _getVerticalTextAlignment, isLineMode } from './chart-rules';
 import { ChartViewController } from './chart-view-controller';
 import { DoubleBounceSpinner } from './double-bounce-spinner';
-import { KChartDrawing, type KChartDrawingProps } from './k-chart-drawing';
+import { KChartFrame, KChartLayers, type KChartDrawingProps } from './k-chart-drawing';
 import { livePrice } from './live-price';
 import { marketChannel } from './market-channel-instance';
 import { KChartTestIds } from './test-ids';
@@ -197,13 +197,19 @@ type LiveDrawingProps = Omit<KChartDrawingProps, 'candles'> & {
   frames: Set<() => void>;
 };
 
-/** The drawing of the controller's candles, drawn again by each live frame and by its own props. */
-const LiveDrawing = React.memo(function LiveDrawing({
-  controller,
-  frames,
-  viewport,
-  ...drawing
-}: LiveDrawingProps): React.JSX.Element {
+/**
+ * The drawing of the controller's candles: its root and backdrop draw again only for their own
+ * props, the layers over them also for each live frame.
+ */
+const LiveDrawing = React.memo(function LiveDrawing(props: LiveDrawingProps): React.JSX.Element {
+  return (
+    <KChartFrame width={props.width} height={props.height} colors={props.colors} idPrefix={props.idPrefix}>
+      <LiveLayers {...props} />
+    </KChartFrame>
+  );
+});
+
+function LiveLayers({ controller, frames, viewport, ...drawing }: LiveDrawingProps): React.JSX.Element {
   const [, drawAgain] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     frames.add(drawAgain);
@@ -212,8 +218,8 @@ const LiveDrawing = React.memo(function LiveDrawing({
     };
   }, [frames]);
   const candles = controller.candles;
-  return <KChartDrawing {...drawing} candles={candles} viewport={clampOffset(viewport, candles.length)} />;
-});
+  return <KChartLayers {...drawing} candles={candles} viewport={clampOffset(viewport, candles.length)} />;
+}
 
 const styles = StyleSheet.create({
   root: { width: '100%', flexGrow: 0, flexShrink: 0 },

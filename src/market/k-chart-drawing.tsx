@@ -174,6 +174,65 @@ const CandleMark = React.memo(function CandleMark(props: CandleMarkProps): React
 
 /** The chart itself: a pure drawing of the candles in view, nothing stateful. */
 export function KChartDrawing(props: KChartDrawingProps): React.JSX.Element {
+  return (
+    <KChartFrame width={props.width} height={props.height} colors={props.colors} idPrefix={props.idPrefix}>
+      <KChartLayers {...props} />
+    </KChartFrame>
+  );
+}
+
+function chartIds(idPrefix: string | undefined): { backgroundId: string; areaId: string } {
+  const prefix = (idPrefix ?? '').replace(/[^0-9a-z_-]/gi, '');
+  return { backgroundId: `${prefix}kchartBackground`, areaId: `${prefix}kchartLineArea` };
+}
+
+export interface KChartFrameProps {
+  width: number;
+  height: number;
+  colors: ChartColors;
+  idPrefix?: string;
+  /** What is drawn over the backdrop: `KChartLayers`. */
+  children: React.ReactNode;
+}
+
+/**
+ * The drawing's root and backdrop (its gradients and background), apart from what a live frame
+ * moves: a frame redraws the layers inside it and leaves the root as it is.
+ */
+export const KChartFrame = React.memo(function KChartFrame({
+  width,
+  height,
+  colors,
+  idPrefix,
+  children,
+}: KChartFrameProps): React.JSX.Element {
+  const { backgroundId, areaId } = chartIds(idPrefix);
+  const background = colors.background.length > 0 ? colors.background : ['transparent'];
+  return (
+    // A drawing laid out in its own coordinates: a right-to-left page must not turn the labels' anchors.
+    <Svg width={width} height={height} style={LEFT_TO_RIGHT} {...svgTestId(KChartTestIds.svg)}>
+      <Defs>
+        <LinearGradient id={backgroundId} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={background[0]} />
+          <Stop offset="1" stopColor={background[background.length - 1]} />
+        </LinearGradient>
+        <LinearGradient id={areaId} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={colors.lineAreaTop} />
+          <Stop offset="1" stopColor={colors.line} stopOpacity={0} />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width={width} height={height} fill={`url(#${backgroundId})`} />
+      {children}
+    </Svg>
+  );
+});
+
+/**
+ * Everything drawn over the backdrop, from the candles in view: the series, indicators, the
+ * current price and the labels. The grid, the value axis and the time labels are kept as drawn
+ * until the scale, the size or a label changes.
+ */
+export function KChartLayers(props: KChartDrawingProps): React.JSX.Element {
   const { candles, width, height, viewport, colors, lineMode, mainState, secondaryState, axis } = props;
   const count = candles.length;
   const range = visibleRange(viewport, count);
@@ -309,35 +368,11 @@ export function KChartDrawing(props: KChartDrawingProps): React.JSX.Element {
     [timeKey, width, timeTop, colors.axisText],
   );
 
-  const background = colors.background.length > 0 ? colors.background : ['transparent'];
-  const prefix = (props.idPrefix ?? '').replace(/[^0-9a-z_-]/gi, '');
-  const backgroundId = `${prefix}kchartBackground`;
-  const areaId = `${prefix}kchartLineArea`;
+  const { areaId } = chartIds(props.idPrefix);
 
   // The parts that stay put while a live frame moves the series are kept as they were drawn, so
   // a frame draws only the series, the current price and whatever the scale moved.
   const scaleKey = `${mainScale.min}|${mainScale.max}|${panes.mainTop}|${panes.mainHeight}`;
-  const backgroundTop = background[0];
-  const backgroundBottom = background[background.length - 1];
-  const backdrop = useMemo(
-    () => (
-      <>
-        <Defs>
-          <LinearGradient id={backgroundId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={backgroundTop} />
-            <Stop offset="1" stopColor={backgroundBottom} />
-          </LinearGradient>
-          <LinearGradient id={areaId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={colors.lineAreaTop} />
-            <Stop offset="1" stopColor={colors.line} stopOpacity={0} />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width={width} height={height} fill={`url(#${backgroundId})`} />
-      </>
-    ),
-     
-    [width, height, backgroundId, areaId, backgroundTop, backgroundBottom, colors.lineAreaTop, colors.line],
-  );
   const grid = useMemo(
     () =>
       props.showGrid ? (
@@ -387,10 +422,7 @@ export function KChartDrawing(props: KChartDrawingProps): React.JSX.Element {
   );
 
   return (
-    // A drawing laid out in its own coordinates: a right-to-left page must not turn the labels' anchors.
-    <Svg width={width} height={height} style={LEFT_TO_RIGHT} {...svgTestId(KChartTestIds.svg)}>
-      {backdrop}
-
+    <>
       {grid}
 
       {lineMode ? (
@@ -445,7 +477,7 @@ export function KChartDrawing(props: KChartDrawingProps): React.JSX.Element {
 
       {nowPrice}
       {timeLabels}
-    </Svg>
+    </>
   );
 }
 

@@ -241,3 +241,28 @@ test('the redraw timer goes with the ticket', async () => {
   expect(jest.getTimerCount()).toBeLessThan(withTicket);
   expect(BinaryV5.placing.hasListeners).toBe(false);
 });
+
+describe('countdown bar', () => {
+  const bar = () => {
+    const style = StyleSheet.flatten(screen.getByTestId(IDS.ticketProgress).props.style) as {
+      width: string;
+      transformOrigin: string;
+      transform: { scaleX: number }[];
+    };
+    return { width: style.width, origin: style.transformOrigin, scale: style.transform[0].scaleX };
+  };
+
+  test.each([
+    ['en', 'left'],
+    ['ar', 'right'],
+  ])('in %s it is drawn at full width and shrinks toward its %s end as the clock runs', async (language, origin) => {
+    renderScreen(<TradeTicket />, 'light', language);
+    await flush(100);
+    const first = bar();
+    expect(first).toMatchObject({ width: '100%', origin });
+    expect(first.scale).toBeGreaterThan(0);
+    expect(first.scale).toBeLessThanOrEqual(1);
+    await flush(1000);
+    expect(bar().scale).toBeLessThan(first.scale);
+  });
+});

@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef, use
 import { ActivityIndicator, Animated, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
+import { setScaleXDirectly } from '@/platform/direct-style';
 import { hapticImpactMedium, hapticSelectionClick } from '@/platform/haptics';
 import { VtAppState, useVtAppState } from '@/shell/app-state';
 import { VintrelModel, useCreateModel } from '@/shell/model';
@@ -310,11 +311,17 @@ function CountdownBar({ minutes, color }: { minutes: number; color: string }): R
   scale.current ??= new Animated.Value(take());
   const takeRef = useRef(take);
   takeRef.current = take;
+  const bar = useRef<View>(null);
+  const show = useCallback(() => {
+    const value = takeRef.current();
+    if (!setScaleXDirectly(bar.current, value)) scale.current?.setValue(value);
+  }, []);
   // Read afresh after every draw, so a change of expiry shows at once rather than at the next tick.
-  useLayoutEffect(() => scale.current?.setValue(takeRef.current()));
-  useEffect(() => ticketClock.subscribe(() => scale.current?.setValue(takeRef.current())), []);
+  useLayoutEffect(show);
+  useEffect(() => ticketClock.subscribe(show), [show]);
   return (
     <Animated.View
+      ref={bar}
       testID={BINARY_TEST_IDS.ticketProgress}
       style={[
         styles.progress,

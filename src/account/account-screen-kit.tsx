@@ -22,6 +22,7 @@ import { useStartEdgeText } from '@/shell/ui/start-edge';
 
 import { ACCOUNT_LABELS } from './account-labels';
 import { PROFILE_TEST_IDS } from './test-ids';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 /** The fallback of a success reply that carries no message of its own. */
 const DONE_TEXTS = appTexts('account', { done: 'Done.' });
@@ -79,7 +80,7 @@ export function AccountAppBar({
   const startEdge = useStartEdgeText();
   const chevron = (
     <Entrance effects={slideFromRight(chevronFirst ? 25 : 41, 0, chevronFirst ? 200 : 300)}>
-      <Pressable
+      <VtPressable
         testID={PROFILE_TEST_IDS.back}
         accessibilityRole="button"
         accessibilityLabel={SHELL_TEXTS.back}
@@ -87,7 +88,7 @@ export function AccountAppBar({
         hitSlop={8}
       >
         <MaterialIcons name="chevron-left" size={32} color={theme.primaryText} />
-      </Pressable>
+      </VtPressable>
     </Entrance>
   );
   return (

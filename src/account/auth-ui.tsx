@@ -3,7 +3,6 @@ import React from 'react';
 import {
   Keyboard,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -22,6 +21,7 @@ import { useStartEdgeText } from '@/shell/ui/start-edge';
 import { AUTH_TEXTS } from './auth-texts';
 import { PriceBackdrop } from './price-backdrop';
 import { ACCOUNT_TEST_IDS } from './test-ids';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 /** Share of the screen height between the brand row and the card. */
 const HEADER_GAP_SHARE = 0.18;
@@ -52,7 +52,7 @@ export function AuthScaffold({ title, subtitle, onBack, children }: AuthScaffold
           <View style={styles.column} {...dismissKeyboardOnTap}>
             <View style={styles.header}>
               {onBack ? (
-                <Pressable
+                <VtPressable
                   testID={ACCOUNT_TEST_IDS.authBack}
                   accessibilityRole="button"
                   accessibilityLabel={AUTH_TEXTS.back}
@@ -61,7 +61,7 @@ export function AuthScaffold({ title, subtitle, onBack, children }: AuthScaffold
                   style={styles.backButton}
                 >
                   <MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />
-                </Pressable>
+                </VtPressable>
               ) : null}
               <Text
                 testID={ACCOUNT_TEST_IDS.authBrand}

@@ -1,7 +1,7 @@
 import { appText, appTexts } from '@/shell/app-texts';
 import MaterialIcons from '@/shell/ui/material-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { AuthinticationGroup } from '@/api/endpoints/auth';
@@ -29,6 +29,7 @@ import {
   type SnackColor,
 } from './account-screen-kit';
 import { PROFILE_TEST_IDS } from './test-ids';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 export const NO_EMAIL_TEXTS = appTexts('confirmAccount', {
   noEmail: 'No e-mail address was given for this account, so no confirmation e-mail can be sent.',
@@ -107,7 +108,7 @@ export function ConfirmyouraccountWidget({ email }: { email?: string }): React.J
             {texts.getText('tkigh9ip')}
           </Text>
         </Entrance>
-        <Pressable
+        <VtPressable
           testID={PROFILE_TEST_IDS.confirmHome}
           accessibilityRole="button"
           accessibilityLabel={ACCOUNT_LABELS.checkVerified}
@@ -115,7 +116,7 @@ export function ConfirmyouraccountWidget({ email }: { email?: string }): React.J
           hitSlop={8}
         >
           <MaterialIcons name="home" size={28} color={theme.primaryText} />
-        </Pressable>
+        </VtPressable>
       </View>
       <View style={styles.content}>
         <Entrance effects={slideFromRight(15, 200, 200, 15)}>

@@ -21,6 +21,7 @@ import { ACCOUNT_LABELS } from './account-labels';
 import { dismissKeyboard } from './auth-ui';
 import { ACCOUNT_TEST_IDS } from './test-ids';
 import type { OpenedDialog } from './two-factor-dialog';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 export class EmailVerifyTokenModel extends VintrelModel {
   codeFocusNode: React.RefObject<TextFieldRef | null> | undefined;
@@ -111,7 +112,7 @@ export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerif
     >
       <View style={styles.titleRow}>
         <Text style={[theme.headlineSmall, styles.title]}>{title}</Text>
-        <Pressable
+        <VtPressable
           testID={ACCOUNT_TEST_IDS.emailCodeClose}
           accessibilityRole="button"
           accessibilityLabel={SHELL_TEXTS.close}
@@ -119,7 +120,7 @@ export function EmailVerifyTokenWidget({ openedFromSignIn, onClose }: EmailVerif
           hitSlop={8}
         >
           <MaterialIcons name="close" size={24} color={theme.secondaryText} />
-        </Pressable>
+        </VtPressable>
       </View>
       <TextField
         ref={model.codeFocusNode}

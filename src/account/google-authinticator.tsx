@@ -1,7 +1,7 @@
 import { appText } from '@/shell/app-texts';
 import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { AuthinticationGroup } from '@/api/endpoints/auth';
@@ -33,6 +33,7 @@ import {
 import { qrImageSource } from './account-rules';
 import { CODE_CONFIRMED } from './o-t-p-enter-pin';
 import { PROFILE_TEST_IDS } from './test-ids';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 export const SETUP_KEY_COPIED = 'Setup key copied';
 export const QR_UNAVAILABLE = 'The QR code cannot be shown here. Enter the setup key in your authenticator app instead.';
@@ -147,7 +148,7 @@ export function GoogleAuthinticatorWidget({
         <Text style={[theme.bodyMedium, styles.centredText]}>{texts.getText('59lphgys')}</Text>
       </Entrance>
       {otpSecret !== '' ? (
-        <Pressable
+        <VtPressable
           testID={PROFILE_TEST_IDS.appSetupKey}
           accessibilityRole="button"
           accessibilityHint={ACCOUNT_LABELS.copiesSetupKey}
@@ -161,7 +162,7 @@ export function GoogleAuthinticatorWidget({
           {/* eslint-disable-next-line local/no-literal-sentence -- the setup key line reads in English in every language */}
           <Text style={[theme.bodyMedium, styles.setupKeyText]}>{`Setup key: ${otpSecret}`}</Text>
           <MaterialIcons name="content-copy" size={18} color={theme.secondaryText} />
-        </Pressable>
+        </VtPressable>
       ) : null}
       <Entrance
         effects={[

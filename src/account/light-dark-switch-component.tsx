@@ -1,6 +1,6 @@
 import MaterialIcons from '@/shell/ui/material-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useVtLocalizations } from '@/i18n/localizations';
 import { VintrelModel, useCreateModel } from '@/shell/model';
@@ -8,6 +8,7 @@ import { SHELL_TEST_IDS, useRootApp } from '@/shell/nav';
 import { useVintrelTheme, type ThemeMode } from '@/shell/theme';
 
 import { PROFILE_TEST_IDS } from './test-ids';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 export class LightDarkSwitchComponentModel extends VintrelModel {}
 
@@ -24,7 +25,7 @@ export function LightDarkSwitchComponentWidget(): React.JSX.Element {
     const selected = theme.brightness === mode;
     const foreground = selected ? theme.primaryText : theme.secondaryText;
     return (
-      <Pressable
+      <VtPressable
         testID={`${SHELL_TEST_IDS.themeModePrefix}-${mode}`}
         accessibilityRole="radio"
         aria-checked={selected}
@@ -39,7 +40,7 @@ export function LightDarkSwitchComponentWidget(): React.JSX.Element {
       >
         <MaterialIcons name={icon} size={16} color={foreground} />
         <Text style={[theme.bodyMedium, { color: foreground }]}>{label}</Text>
-      </Pressable>
+      </VtPressable>
     );
   };
   return (

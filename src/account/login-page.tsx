@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { takeSessionEndedNotice } from '@/api/auth/session-ended';
 import { AuthinticationGroup } from '@/api/endpoints/auth';
@@ -16,6 +16,7 @@ import { SignInController, isSignInReady } from './sign-in-flow';
 import { ACCOUNT_TEST_IDS } from './test-ids';
 import { askTwoFactorCode } from './two-factor-dialog';
 import { useAuthForm, useAuthScreen, useTyped } from './use-auth-screen';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 /** The sign-in screen keeps its fields in the view; its model holds nothing. */
 export class LoginPageModel extends VintrelModel {}
@@ -90,14 +91,14 @@ export function LoginPageWidget(): React.JSX.Element {
         onSubmitEditing={start}
       />
       <View style={styles.forgotRow}>
-        <Pressable
+        <VtPressable
           testID={ACCOUNT_TEST_IDS.signInForgot}
           accessibilityRole="button"
           onPress={() => screen.nav.pushNamed('forgotPassword')}
           hitSlop={6}
         >
           <Text style={ui.caption({ size: 14 })}>{AUTH_TEXTS.forgotPassword}</Text>
-        </Pressable>
+        </VtPressable>
       </View>
       <View style={styles.gap6} />
       <VtButton

@@ -1,6 +1,6 @@
 import { appText } from '@/shell/app-texts';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { AuthinticationGroup } from '@/api/endpoints/auth';
@@ -28,6 +28,7 @@ import {
 } from './account-screen-kit';
 import { chosenSecret } from './account-rules';
 import { PROFILE_TEST_IDS } from './test-ids';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 export const CODE_LENGTH = 6;
 export const CODE_CONFIRMED = 'Two-factor authentication is on.';
@@ -193,7 +194,7 @@ export function OTPEnterPinWidget({ onClose, ...props }: OTPEnterPinProps & { on
         ]}
         style={styles.centred}
       >
-        <Pressable
+        <VtPressable
           testID={PROFILE_TEST_IDS.pinResend}
           accessibilityRole="button"
           onPress={() => void resendPin(model, props, env)}
@@ -202,7 +203,7 @@ export function OTPEnterPinWidget({ onClose, ...props }: OTPEnterPinProps & { on
           <Text style={[theme.bodyMedium, { color: theme.primaryText, textDecorationLine: 'underline' }]}>
             {texts.getText('pd4oz95r')}
           </Text>
-        </Pressable>
+        </VtPressable>
       </Entrance>
     </View>
   );

@@ -37,6 +37,7 @@ import { Entrance, fadeIn, openAlertDialog, riseFrom, scaleIn } from './account-
 import { profileNameParts, twoFactorIsOn } from './account-rules';
 import { LightDarkSwitchComponentModel, LightDarkSwitchComponentWidget } from './light-dark-switch-component';
 import { PROFILE_TEST_IDS } from './test-ids';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 const noop = (): void => undefined;
 
@@ -143,14 +144,14 @@ export function ProfilePhoto({
   const placeholder = <PlaceholderAvatar size={size} />;
   if (!onPlaceholderPress) return <View testID={testID}>{placeholder}</View>;
   return (
-    <Pressable
+    <VtPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={ACCOUNT_LABELS.profilePhoto}
       onPress={onPlaceholderPress}
     >
       {placeholder}
-    </Pressable>
+    </VtPressable>
   );
 }
 
@@ -226,7 +227,7 @@ export function MYProfilePageWidget(): React.JSX.Element {
 
   return (
     <ScrollView style={{ backgroundColor: theme.primaryBackground }} contentContainerStyle={styles.page}>
-      <Pressable
+      <VtPressable
         testID={PROFILE_TEST_IDS.profileBack}
         accessibilityRole="button"
         accessibilityLabel={SHELL_TEXTS.back}
@@ -235,7 +236,7 @@ export function MYProfilePageWidget(): React.JSX.Element {
         style={styles.back}
       >
         <MaterialIcons name="arrow-back" size={28} color={theme.secondaryText} />
-      </Pressable>
+      </VtPressable>
       <Entrance effects={riseFrom(20, 0, 200)} style={styles.photoRow}>
         <View style={[styles.photoCard, { backgroundColor: theme.primary }]}>
           <ProfilePhoto

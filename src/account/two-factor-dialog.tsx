@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Modal } from '@/platform/modal';
 
 import { useVintrelTheme } from '@/shell/theme';
@@ -10,6 +10,7 @@ import { TextField } from '@/shell/ui/text-field';
 import { AUTH_TEXTS } from './auth-texts';
 import { twoFactorPrompt } from './sign-in-flow';
 import { ACCOUNT_TEST_IDS } from './test-ids';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 interface TwoFactorDialogProps {
   type: string | undefined;
@@ -71,22 +72,22 @@ function TwoFactorDialog({ type, onClose }: TwoFactorDialogProps): React.JSX.Ele
             onSubmitEditing={submit}
           />
           <View style={styles.actions}>
-            <Pressable
+            <VtPressable
               testID={ACCOUNT_TEST_IDS.twoFactorCancel}
               accessibilityRole="button"
               onPress={() => onClose(undefined)}
               style={styles.action}
             >
               <Text style={ui.heading(16, { color: ui.accentColor })}>{AUTH_TEXTS.cancel}</Text>
-            </Pressable>
-            <Pressable
+            </VtPressable>
+            <VtPressable
               testID={ACCOUNT_TEST_IDS.twoFactorVerify}
               accessibilityRole="button"
               onPress={submit}
               style={styles.action}
             >
               <Text style={ui.heading(16, { color: ui.accentColor })}>{AUTH_TEXTS.verify}</Text>
-            </Pressable>
+            </VtPressable>
           </View>
         </View>
       </View>

@@ -1,6 +1,6 @@
 import MaterialIcons, { type MaterialIconName } from '@/shell/ui/material-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { copyText } from '@/platform/clipboard';
 import { hapticImpactLight } from '@/platform/haptics';
@@ -10,6 +10,7 @@ import { brandFont, type VintrelTheme } from '@/shell/theme';
 import type { VtButtonLook } from '@/shell/ui/buttons/vt-button';
 
 import { AFFILIATE_TEST_IDS, idPart } from './test-ids';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 /** How long a copy keeps its check mark. */
 export const COPIED_MARK_MS = 2000;
@@ -70,7 +71,7 @@ export function CopyField({ label, value, copiedMessage, fitValue = false }: Cop
           {value}
         </Text>
       </View>
-      <Pressable
+      <VtPressable
         testID={`${AFFILIATE_TEST_IDS.copyPrefix}-${part}`}
         accessibilityRole="button"
         accessibilityLabel={tooltip}
@@ -85,7 +86,7 @@ export function CopyField({ label, value, copiedMessage, fitValue = false }: Cop
             <MaterialIcons name="check" size={21} color={ui.theme.success} />
           </Animated.View>
         </View>
-      </Pressable>
+      </VtPressable>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { appText } from '@/shell/app-texts';
 import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -35,6 +35,7 @@ import { NetworkTab, OverviewTab, ReferralsTab, RewardsTab, RulesTab, walletLabe
 import { AFFILIATE_BUTTON, CopyField } from './affiliate-widgets';
 import { AFFILIATE_TEST_IDS, idPart } from './test-ids';
 import { AFFILIATE_TAB_LABELS } from './affiliate-models';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 export { AFFILIATE_TAB_LABELS };
 
@@ -157,7 +158,7 @@ function PillTabs({ index, onSelect }: { index: number; onSelect: (index: number
         {AFFILIATE_TAB_LABELS.map((label, i) => {
           const selected = i === index;
           return (
-            <Pressable
+            <VtPressable
               key={label}
               testID={`${AFFILIATE_TEST_IDS.tabPrefix}-${idPart(label)}`}
               accessibilityRole="tab"
@@ -170,7 +171,7 @@ function PillTabs({ index, onSelect }: { index: number; onSelect: (index: number
               style={[styles.pill, selected ? { backgroundColor: ui.accentColor } : null]}
             >
               <Text style={ui.heading(15, { color: selected ? ui.onAccent : ui.theme.secondaryText })}>{label}</Text>
-            </Pressable>
+            </VtPressable>
           );
         })}
       </ScrollView>
@@ -282,7 +283,7 @@ export function AffiliatePageWidget(): React.JSX.Element {
       testID={AFFILIATE_TEST_IDS.page}
     >
       <View style={styles.header}>
-        <Pressable
+        <VtPressable
           testID={AFFILIATE_TEST_IDS.back}
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -290,7 +291,7 @@ export function AffiliatePageWidget(): React.JSX.Element {
           style={styles.backButton}
         >
           <MaterialIcons name="arrow-back" size={24} color={ui.theme.primaryText} />
-        </Pressable>
+        </VtPressable>
         <Text style={[ui.heading(22), styles.fill, startEdge]} accessibilityRole="header" aria-level={1}>
           Referral programme
         </Text>

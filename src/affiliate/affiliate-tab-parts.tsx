@@ -1,12 +1,13 @@
 import MaterialIcons from '@/shell/ui/material-icons';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { hapticSelectionClick } from '@/platform/haptics';
 import { useTradeUi } from '@/shell/ui/trade-ui';
 
 import { AFFILIATE_TEST_IDS, idPart } from './test-ids';
 import { tabStyles } from './affiliate-tab-styles';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 /** How the tabs name a wallet type. */
 export function walletLabel(walletType: string): string {
@@ -31,7 +32,7 @@ export function Gap({ size }: { size: number }): React.JSX.Element {
 export function CardLink({ label, onTap }: { label: string; onTap: () => void }): React.JSX.Element {
   const ui = useTradeUi();
   return (
-    <Pressable
+    <VtPressable
       testID={`${AFFILIATE_TEST_IDS.cardLinkPrefix}-${idPart(label)}`}
       accessibilityRole="link"
       accessibilityLabel={label}
@@ -43,7 +44,7 @@ export function CardLink({ label, onTap }: { label: string; onTap: () => void })
     >
       <Text style={ui.heading(14.5, { color: ui.accentColor })}>{label}</Text>
       <MaterialIcons name="chevron-right" size={18} color={ui.accentColor} />
-    </Pressable>
+    </VtPressable>
   );
 }
 

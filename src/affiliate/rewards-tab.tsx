@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useTradeUi } from '@/shell/ui/trade-ui';
 
@@ -24,6 +24,7 @@ import {
 import { AFFILIATE_TEST_IDS } from './test-ids';
 import { walletLabel } from './affiliate-tab-parts';
 import { tabStyles } from './affiliate-tab-styles';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 export interface RewardsTabProps {
   controller: AffiliateController;
@@ -137,7 +138,7 @@ function RewardRow({ reward, claiming, locked, onClaim }: RewardRowProps): React
     trailing = <Spinner testID={`${AFFILIATE_TEST_IDS.claimSpinnerPrefix}-${reward.id}`} />;
   } else {
     trailing = (
-      <Pressable
+      <VtPressable
         testID={`${AFFILIATE_TEST_IDS.claimPrefix}-${reward.id}`}
         accessibilityRole="button"
         accessibilityLabel={`Claim ${amount}`}
@@ -147,7 +148,7 @@ function RewardRow({ reward, claiming, locked, onClaim }: RewardRowProps): React
         style={[tabStyles.claimButton, { backgroundColor: locked ? ui.theme.alternate : ui.accentColor }]}
       >
         <Text style={ui.heading(15, { color: ui.onAccent })}>Claim</Text>
-      </Pressable>
+      </VtPressable>
     );
   }
   return (

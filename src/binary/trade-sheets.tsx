@@ -24,6 +24,7 @@ import {
   type PadState,
 } from './trade-sheet-rules';
 import { BINARY_TEST_IDS, binaryTestId } from './test-ids';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 // ---- amount pad -----------------------------------------------------------------------------
 
@@ -37,14 +38,14 @@ interface AmountPadProps {
 function QuickChip({ label, onTap }: { label: string; onTap: () => void }): React.JSX.Element {
   const ui = useTradeUi();
   return (
-    <Pressable
+    <VtPressable
       testID={binaryTestId(BINARY_TEST_IDS.amountPadChipPrefix, label)}
       accessibilityRole="button"
       onPress={onTap}
       style={[styles.chip, { borderColor: ui.theme.alternate }]}
     >
       <Text style={ui.numerals(17)}>{label}</Text>
-    </Pressable>
+    </VtPressable>
   );
 }
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ApiCallResponse } from '@/api/api-manager';
 import { UploadCall } from '@/api/endpoints';
@@ -21,6 +21,7 @@ import { kycSlotAnimation } from './kyc-animations';
 import type { KycDocumentKey } from './kyc-rules';
 import { KYC_TEXTS } from './kyc-widgets';
 import { kycSlotTestId } from './test-ids';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 export type KycSlotName = 'front' | 'back' | 'selfie';
 
@@ -204,7 +205,7 @@ function PhotoSlotView({
   if (slot.empty) {
     return animateOnPageLoad(
       <View style={styles.slot}>
-        <Pressable
+        <VtPressable
           testID={kycSlotTestId(documentKey, spec.slot, 'upload')}
           accessibilityRole="button"
           accessibilityLabel={`${KYC_TEXTS.uploadPhoto}: ${label}`}
@@ -222,7 +223,7 @@ function PhotoSlotView({
           ) : (
             <MaterialIcons name="upload" size={40} color={theme.primary} />
           )}
-        </Pressable>
+        </VtPressable>
         <Text style={[theme.labelMedium, { color: theme.primaryText }]}>{label}</Text>
       </View>,
       animations.empty,
@@ -236,7 +237,7 @@ function PhotoSlotView({
         source={{ uri: photoAddress(slot.file) }}
         style={styles.picture}
       />
-      <Pressable
+      <VtPressable
         testID={kycSlotTestId(documentKey, spec.slot, 'delete')}
         accessibilityRole="button"
         accessibilityLabel={`${KYC_TEXTS.deletePhoto}: ${label}`}
@@ -247,7 +248,7 @@ function PhotoSlotView({
         hitSlop={8}
       >
         <MaterialIcons name="delete" size={24} color={theme.errorRed} />
-      </Pressable>
+      </VtPressable>
     </View>,
     animations.picture,
   );

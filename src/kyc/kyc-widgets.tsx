@@ -1,13 +1,14 @@
 import { appTexts } from '@/shell/app-texts';
 import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Animated, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import type { ErrorViewProps } from '@/shell/screen';
 import { TextStyleHelper, useVintrelTheme, type VintrelTheme, type VtTextStyle } from '@/shell/theme';
 import type { VtButtonLook } from '@/shell/ui/buttons/vt-button';
 
 import { KYC_TEST_IDS } from './test-ids';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 /** The texts of these screens that the translation table does not hold. */
 export const KYC_TEXTS = appTexts('kyc', {
@@ -108,7 +109,7 @@ export function KycTooltipIcon({
     });
   return (
     <View ref={anchor}>
-      <Pressable
+      <VtPressable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={KYC_TEXTS.information}
@@ -120,16 +121,16 @@ export function KycTooltipIcon({
         hitSlop={6}
       >
         <MaterialIcons name="help-outline" size={size} color={color} />
-      </Pressable>
+      </VtPressable>
       {open ? (
-        <Pressable
+        <VtPressable
           testID={KYC_TEST_IDS.tooltip}
           accessibilityRole="button"
           onPress={() => setOpen(false)}
           style={[styles.bubble, { backgroundColor: theme.primaryText, top: size + 6, left, width: bubbleWidth }]}
         >
           <Text style={[theme.bodySmall, { color: theme.primaryBackground }]}>{text}</Text>
-        </Pressable>
+        </VtPressable>
       ) : null}
     </View>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appText } from '@/shell/app-texts';
@@ -41,6 +41,7 @@ import {
   type Titles,
 } from './exchange-tickers-model';
 import { MarketPage, TickerList } from './ticker-pages';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 export {
   CHIP_CURRENCIES,
@@ -241,7 +242,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
       prefix={<MaterialIcons name="search" size={22} color={theme.secondaryText} />}
       suffix={
         searchText !== '' ? (
-          <Pressable
+          <VtPressable
             testID={TICKERS_TEST_IDS.searchClear}
             accessibilityRole="button"
             accessibilityLabel={appText('tickers.clear', 'Clear')}
@@ -249,7 +250,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
             hitSlop={8}
           >
             <MaterialIcons name="clear" size={20} color={theme.secondaryText} />
-          </Pressable>
+          </VtPressable>
         ) : null
       }
     />
@@ -313,7 +314,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
           {TICKER_TABS.map((tab) => {
             const selected = model.selectedTab === tab;
             return (
-              <Pressable
+              <VtPressable
                 key={tab}
                 testID={`${TICKERS_TEST_IDS.tab}${tab}`}
                 accessibilityRole="tab"
@@ -326,7 +327,7 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
                 >
                   {getText(TAB_LABEL_KEYS[tab])}
                 </Text>
-              </Pressable>
+              </VtPressable>
             );
           })}
         </ScrollView>

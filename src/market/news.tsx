@@ -35,6 +35,7 @@ import { DualRingSpinner } from '@/shell/ui/dual-ring-spinner';
 
 import { newsAge, newsItems, type NewsItem } from './news-items';
 import { NEWS_TEST_IDS } from './test-ids';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 export const NEWS_ROW_HEIGHT = 141;
 const REFRESH_INDICATOR_MS = 50;
@@ -267,7 +268,7 @@ export function NewsWidget(): React.JSX.Element {
           </Text>
           {/* A browser cannot pull a list down, so there the refresh has a button of its own. */}
           {Platform.OS === 'web' && hasRows ? (
-            <Pressable
+            <VtPressable
               testID={NEWS_TEST_IDS.refresh}
               accessibilityRole="button"
               accessibilityLabel={SHELL_TEXTS.refresh}
@@ -278,7 +279,7 @@ export function NewsWidget(): React.JSX.Element {
               hitSlop={8}
             >
               <MaterialIcons name="refresh" size={24} color={theme.primary} />
-            </Pressable>
+            </VtPressable>
           ) : null}
         </View>
         <View style={styles.fill}>{content}</View>

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useVtLocalizations } from '@/i18n/localizations';
 import { useVintrelTheme } from '@/shell/theme';
 import { SlidingPages } from '@/shell/ui/animations/sliding-pages';
 
 import { WALLET_LABELS } from './wallet-labels';
+import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
 export interface WizardDotsProps {
   pages: number;
@@ -23,7 +24,7 @@ export function WizardDots({ pages, page, testIdPrefix, canShow, onSelect }: Wiz
   return (
     <View accessibilityRole="tablist" style={styles.dots}>
       {Array.from({ length: pages }, (_, i) => (
-        <Pressable
+        <VtPressable
           key={i}
           testID={`${testIdPrefix}-${i}`}
           accessibilityRole="tab"
@@ -40,7 +41,7 @@ export function WizardDots({ pages, page, testIdPrefix, canShow, onSelect }: Wiz
               { backgroundColor: i === page ? theme.primary : theme.alternate },
             ]}
           />
-        </Pressable>
+        </VtPressable>
       ))}
     </View>
   );

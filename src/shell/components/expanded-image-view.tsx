@@ -1,6 +1,6 @@
 import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Modal } from '@/platform/modal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { SHELL_TEXTS } from '@/shell/ui/shell-texts';
 import { UI_TEST_IDS } from '@/shell/ui/test-ids';
 
 import { clampOffset, closesOnPinchEnd, pinchScale, settleScale } from './zoom-math';
+import { VtPressable } from '../ui/buttons/touch-target';
 
 const RULES = { pinchScale, settleScale, clampOffset };
 
@@ -40,7 +41,7 @@ export function VintrelExpandedImageView({ image, tag, onClose }: VintrelExpande
           </ZoomableView>
         </View>
         <View style={styles.topRow} pointerEvents="box-none">
-          <Pressable
+          <VtPressable
             testID={UI_TEST_IDS.expandedImageClose}
             accessibilityRole="button"
             accessibilityLabel={SHELL_TEXTS.close}
@@ -48,7 +49,7 @@ export function VintrelExpandedImageView({ image, tag, onClose }: VintrelExpande
             hitSlop={8}
           >
             <MaterialIcons name="close" size={32} color="#ffffff" />
-          </Pressable>
+          </VtPressable>
         </View>
       </View>
     </SafeAreaView>

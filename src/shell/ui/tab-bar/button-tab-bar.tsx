@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useAnimationFrameSource } from '../animations/animate';
 import { VtAnimationController } from '../animations/controller';
@@ -7,6 +7,7 @@ import { elevationStyle } from '../buttons/styles';
 import { lerpColor } from '../colors';
 import { UI_TEST_IDS, indexedTestId } from '../test-ids';
 import { VtTabController, useDefaultTabController } from './tab-controller';
+import { VtPressable } from '../buttons/touch-target';
 
 export const TAB_SELECTION_MS = 200;
 export const TAB_BAR_MIN_HEIGHT = 46;
@@ -218,7 +219,7 @@ export function VintrelButtonTabBar(props: VintrelButtonTabBarProps): React.JSX.
           marginBottom: tabMargin.bottom ?? 0,
         };
     return (
-      <Pressable
+      <VtPressable
         key={i}
         testID={indexedTestId(UI_TEST_IDS.tabPrefix, i)}
         role="tab"
@@ -231,7 +232,7 @@ export function VintrelButtonTabBar(props: VintrelButtonTabBarProps): React.JSX.
             {typeof tab === 'function' ? (tab as (fg: TabForeground) => React.ReactNode)(foreground) : tab}
           </TabForegroundContext.Provider>
         </View>
-      </Pressable>
+      </VtPressable>
     );
   });
 

@@ -114,8 +114,8 @@ export async function fillWalletTransfer(session) {
   await tapAndType(inWalletForm(page, T.amount), '12');
 }
 
-/** Signed in, the older transfer wizard filled up to its submit: SPOT to ECO, 3 of USDT's 2,500. */
-export async function fillWizardTransfer(session) {
+/** Signed in, the older transfer wizard at its amount step: SPOT to ECO, USDT's 2,500 to move. */
+export async function openWizardAmount(session) {
   const { page } = session;
   const T = TRANSFER_TEST_IDS;
   await storeSession(session);
@@ -128,7 +128,12 @@ export async function fillWizardTransfer(session) {
   await choose(page, T.wizardTargetCurrency, 0, null);
   await page.getByTestId(T.wizardContinue).click();
   await expectText(page, T.wizardBalance, '2,500 USDT');
-  await tapAndType(page.getByTestId(T.wizardAmount), '3');
+}
+
+/** Signed in, the older transfer wizard filled up to its submit: SPOT to ECO, 3 of USDT's 2,500. */
+export async function fillWizardTransfer(session) {
+  await openWizardAmount(session);
+  await tapAndType(session.page.getByTestId(TRANSFER_TEST_IDS.wizardAmount), '3');
 }
 
 /** The requests mock-server saw for one method and path. */

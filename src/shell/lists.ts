@@ -13,13 +13,8 @@ export interface KeyedRow<T> {
  * state when a reply adds or drops rows above it. A repeated identity gets a numbered suffix.
  */
 export function keyedRows<T>(items: readonly T[], identity: (item: T) => string): KeyedRow<T>[] {
-  const seen = new Map<string, number>();
-  return items.map((item) => {
-    const base = identity(item);
-    const count = seen.get(base) ?? 0;
-    seen.set(base, count + 1);
-    return { key: count === 0 ? base : `${base}#${count}`, item };
-  });
+  const keyOf = rowKeys(items, identity);
+  return items.map((item, index) => ({ key: keyOf(item, index), item }));
 }
 
 /** How the long lists window their rows: a first screenful, then a few screens either side. */
@@ -31,7 +26,7 @@ export const WINDOWED_LIST = {
 } as const;
 
 /**
- * The keys `keyedRows` gives, as a windowed list's key extractor, worked out only as far down as the
+ * The record-following keys, as a windowed list's key extractor, worked out only as far down as the
  * list has asked: the rows before the first one is drawn cost no pass over a long reply.
  */
 export function rowKeys<T>(items: readonly T[], identity: (item: T) => string): (item: T, index: number) => string {

@@ -10,6 +10,7 @@ import { OpenTrade } from '@/binary/binary-records';
 import { BinaryV5 } from '@/binary/binary-v5';
 import { ExchangeChartWidget } from '@/binary/exchange-chart';
 import { setRenderListener } from '@/binary/render-probe';
+import { engineFixture } from '@/binary/testing/engine-fixture';
 import { pipelineFetch } from '@/binary/testing/fake-server';
 import { renderScreen, screenFixture } from '@/binary/testing/screen-fixture';
 
@@ -26,6 +27,52 @@ jest.mock('@/market/custom-k-chart-widget', () => {
 jest.mock('@/api/channels', () => ({ userAuth: async () => undefined }));
 
 const FRAMES = 200;
+
+const result: Record<string, unknown> = {};
+
+afterAll(() => {
+  const out = process.env.BINARY_FRAME_OUT;
+  if (out) writeFileSync(out, JSON.stringify(result));
+});
+
+async function requestsPerTrade(isDemo: boolean, pendingPolls: number): Promise<string> {
+  const fx = engineFixture({}, '2024-03-07T12:00:10.000Z');
+  fx.state.binaryDemoAmount = 1000;
+  fx.state.binaryRealBalance = 1000;
+  await fx.engine.load();
+  const before = fx.server.calls.length;
+  fx.server.on('POST /api/exchange/binary/order', (call) => ({
+    body: {
+      order: {
+        id: 'o-1',
+        side: 'RISE',
+        amount: 10,
+        price: 100,
+        isDemo,
+        closedAt: JSON.parse(call.body ?? '{}').closedAt,
+      },
+    },
+  }));
+  let polls = 0;
+  fx.server.on('GET /api/exchange/binary/order/o-1', () => {
+    polls += 1;
+    return { body: { id: 'o-1', status: polls <= pendingPolls ? 'PENDING' : 'WIN', profit: 8 } };
+  });
+  fx.server.on('GET /api/finance/wallet/SPOT/USDT', { body: { balance: 1008 } });
+  await fx.engine.placeOrder(isDemo, true, 'BTC/USDT', 10);
+  await fx.time.advance(10 * 60_000);
+  const calls = fx.server.calls.slice(before);
+  const kind = (c: (typeof calls)[number]) =>
+    c.method === 'POST' ? 'placement' : c.path.startsWith('/api/finance/') ? 'balance read' : 'poll';
+  const tally: Record<string, number> = {};
+  for (const c of calls) tally[kind(c)] = (tally[kind(c)] ?? 0) + 1;
+  const parts = ['placement', 'poll', 'balance read'].map(
+    (k) => `${tally[k] ?? 0} ${k}${(tally[k] ?? 0) === 1 ? '' : 's'}`,
+  );
+  const ending = Number.isFinite(pendingPolls) ? `settled at poll ${pendingPolls + 1}` : 'never settled';
+  return `${isDemo ? 'practice' : 'real'} trade, ${ending}: ${parts.join(', ')} (${calls.length} requests)`;
+}
+
 
 test('redraws per live-price frame', async () => {
   jest.useFakeTimers({ now: Date.parse('2024-03-07T12:00:10.000Z') });
@@ -65,7 +112,15 @@ test('redraws per live-price frame', async () => {
   setRenderListener(undefined);
 
   const perFrame = Object.fromEntries(Object.entries(counts).map(([name, n]) => [name, n / FRAMES]));
-  const out = process.env.BINARY_FRAME_OUT;
-  if (out) writeFileSync(out, JSON.stringify({ frames: FRAMES, perFrame, meanMs: elapsed / FRAMES }));
+  Object.assign(result, { frames: FRAMES, perFrame, meanMs: elapsed / FRAMES });
   jest.useRealTimers();
+});
+
+test('engine requests per trade', async () => {
+  result.requests = [
+    await requestsPerTrade(true, 0),
+    await requestsPerTrade(false, 0),
+    await requestsPerTrade(false, 4),
+    await requestsPerTrade(true, Number.POSITIVE_INFINITY),
+  ];
 });

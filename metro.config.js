@@ -35,7 +35,8 @@ const UNUSED_DATE_LOCALE_PARTS = /^\.[\\/][\w-]+[\\/]_lib[\\/](match|formatDista
 // the components it uses (the vector elements the app draws, the stack navigator's screens); the web
 // entries are left as they are. The navigation packages' colour helper is answered by a small one
 // of the app's, built on React Native's own colour parser, and the navigation core's support for
-// navigators configured as an object, which the app does not use, by stand-ins.
+// navigators configured as an object, which the app does not use, by stand-ins; so are the vector
+// package's two parsers of transforms written as text, since the app gives its drawings no transform.
 const SLIM_ENTRIES = [
   {
     moduleName: './StaticNavigation.js',
@@ -44,6 +45,11 @@ const SLIM_ENTRIES = [
   },
   { moduleName: 'color', importer: /[\\/]node_modules[\\/]@react-navigation[\\/]/, file: 'bundler-color.js' },
   { moduleName: 'react-native-svg', importer: /^(?!.*[\\/]node_modules[\\/])/, file: 'bundler-svg-elements.js' },
+  ...['./transform', './transformToRn'].map((moduleName) => ({
+    moduleName,
+    importer: /[\\/]node_modules[\\/]react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/]extractTransform\.ts$/,
+    file: 'bundler-svg-transform-text.js',
+  })),
   {
     moduleName: 'react-native-screens',
     importer: /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]/,

@@ -165,3 +165,32 @@ describe('the navigation core without its object-configured navigators', () => {
     expect(objectForm).toEqual([]);
   });
 });
+
+describe('the vector package without its readers of transforms written as text', () => {
+  const standIn = jest.requireActual<Record<string, unknown>>(path.join(ROOT, 'bundler-svg-transform-text'));
+
+  it('stands in for every name the package’s transform module imports from them', () => {
+    const file = path.join(ROOT, 'node_modules/react-native-svg/src/lib/extract/extractTransform.ts');
+    const imports = Array.from(
+      readFileSync(file, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*'\.\/(transform|transformToRn)'/g),
+    );
+    expect(imports.map(([, , module]) => module).sort()).toEqual(['transform', 'transformToRn']);
+    for (const [, clause] of imports)
+      for (const name of clause.split(',').map((part) => part.trim().split(/\s+as\s+/)[0]))
+        expect([name, typeof standIn[name]]).toEqual([name, 'function']);
+    expect(() => (standIn.parse as (text: string) => unknown)('rotate(45)')).toThrow(/not in this build/);
+  });
+
+  it('is not needed by the app: no vector drawing is given a transform', () => {
+    // An element's transform prop (as text or as a list of steps) and a transform written as text
+    // anywhere in a drawing's file (the root's style) are what reach the readers.
+    const drawings = appSources(path.join(ROOT, 'src')).filter((file) =>
+      /from\s+'react-native-svg'/.test(readFileSync(file, 'utf8')),
+    );
+    expect(drawings.length).toBeGreaterThan(1);
+    const transformed = drawings.filter((file) =>
+      /\b(transform|gradientTransform|patternTransform)=|\btransform:\s*['"`]/.test(readFileSync(file, 'utf8')),
+    );
+    expect(transformed).toEqual([]);
+  });
+});

@@ -35,14 +35,23 @@ const UNUSED_DATE_LOCALE_PARTS = /^\.[\\/][\w-]+[\\/]_lib[\\/](match|formatDista
 // the components it uses (the vector elements the app draws, the stack navigator's screens); the web
 // entries are left as they are. The navigation packages' colour helper is answered by a small one
 // of the app's, built on React Native's own colour parser, and the navigation core's support for
-// navigators configured as an object, which the app does not use, by stand-ins; so are the vector
-// package's two parsers of transforms written as text, since the app gives its drawings no transform.
+// navigators configured as an object, which the app does not use, by stand-ins; so are the stack
+// navigator's own header, since every page draws its own, and the vector package's two parsers of
+// transforms written as text, since the app gives its drawings no transform.
 const SLIM_ENTRIES = [
   {
     moduleName: './StaticNavigation.js',
     importer: /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]/,
     file: 'bundler-static-navigation.js',
   },
+  ...[
+    ['./Header.js', /views[\\/]Header[\\/]HeaderContainer\.js$/],
+    ['./views/Header/Header.js', /index\.js$/],
+  ].map(([moduleName, importer]) => ({
+    moduleName,
+    importer: new RegExp(/[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]/.source + importer.source),
+    file: 'bundler-stack-header.js',
+  })),
   { moduleName: 'color', importer: /[\\/]node_modules[\\/]@react-navigation[\\/]/, file: 'bundler-color.js' },
   { moduleName: 'react-native-svg', importer: /^(?!.*[\\/]node_modules[\\/])/, file: 'bundler-svg-elements.js' },
   ...['./transform', './transformToRn'].map((moduleName) => ({

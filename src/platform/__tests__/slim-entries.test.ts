@@ -194,3 +194,33 @@ describe('the vector package without its readers of transforms written as text',
     expect(transformed).toEqual([]);
   });
 });
+
+describe('the stack navigator without its own header', () => {
+  const standIn = jest.requireActual<Record<string, unknown>>(path.join(ROOT, 'bundler-stack-header'));
+  const stackModule = (file: string) =>
+    readFileSync(path.join(ROOT, 'node_modules/@react-navigation/stack/lib/module', file), 'utf8');
+
+  it('stands in for the header the container draws and the package offers', () => {
+    expect(stackModule('views/Header/HeaderContainer.js')).toMatch(/import \{ Header \} from "\.\/Header\.js"/);
+    expect(stackModule('index.js')).toMatch(/export \{ Header \} from "\.\/views\/Header\/Header\.js"/);
+    expect(typeof standIn.Header).toBe('function');
+    expect(() => (standIn.Header as () => unknown)()).toThrow(/not in this build/);
+  });
+
+  it('is not needed by the app: every page has the header off', () => {
+    const { pageOptions } = jest.requireActual<typeof import('@/app/router')>('@/app/router');
+    const { ROUTES } = jest.requireActual<typeof import('@/app/routes')>('@/app/routes');
+    const { UNKNOWN_ROUTE, EXTRA_PARAM, transitionExtra } =
+      jest.requireActual<typeof import('@/shell/nav')>('@/shell/nav');
+    const asked = [{}, { [EXTRA_PARAM]: transitionExtra('bottomToTop', 220) }];
+    for (const name of [...ROUTES.map((route) => route.name), UNKNOWN_ROUTE])
+      for (const params of asked) expect([name, pageOptions(name, params, '#000000').headerShown]).toEqual([name, false]);
+    // Nothing turns it back on for one page or draws it by name.
+    const reopened = appSources(path.join(ROOT, 'src')).filter((file) =>
+      /\.setOptions\(|\bheaderShown:\s*true|\bimport\s*\{[^}]*\bHeader\b[^}]*\}\s*from\s*'@react-navigation\/stack'/.test(
+        readFileSync(file, 'utf8'),
+      ),
+    );
+    expect(reopened).toEqual([]);
+  });
+});

@@ -36,8 +36,9 @@ const UNUSED_DATE_LOCALE_PARTS = /^\.[\\/][\w-]+[\\/]_lib[\\/](match|formatDista
 // entries are left as they are. The navigation packages' colour helper is answered by a small one
 // of the app's, built on React Native's own colour parser, and the navigation core's support for
 // navigators configured as an object, which the app does not use, by stand-ins; so are the stack
-// navigator's own header, since every page draws its own, and the vector package's two parsers of
-// transforms written as text, since the app gives its drawings no transform.
+// navigator's own header, since every page draws its own, the vector package's two parsers of
+// transforms written as text, since the app gives its drawings no transform, and the gesture
+// detector's worklet hook, which does nothing without the animation library.
 const SLIM_ENTRIES = [
   {
     moduleName: './StaticNavigation.js',
@@ -59,6 +60,11 @@ const SLIM_ENTRIES = [
     importer: /[\\/]node_modules[\\/]react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/]extractTransform\.ts$/,
     file: 'bundler-svg-transform-text.js',
   })),
+  {
+    moduleName: './useAnimatedGesture',
+    importer: /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]src[\\/]handlers[\\/]gestures[\\/]GestureDetector[\\/]index\.tsx$/,
+    file: 'bundler-gesture-animated.js',
+  },
   {
     moduleName: 'react-native-screens',
     importer: /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]/,

@@ -224,3 +224,30 @@ describe('the stack navigator without its own header', () => {
     expect(reopened).toEqual([]);
   });
 });
+
+describe('the gesture detector without its worklet gestures', () => {
+  const WRAPPER = 'react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper';
+  /** The stand-in as loaded beside an animation library that is left out, or is there. */
+  const standInWith = (reanimated: unknown) => {
+    let hook: (() => unknown) | undefined;
+    jest.isolateModules(() => {
+      jest.doMock(WRAPPER, () => ({ Reanimated: reanimated }));
+      hook = jest.requireActual<{ useAnimatedGesture: () => unknown }>(path.join(ROOT, 'bundler-gesture-animated'))
+        .useAnimatedGesture;
+    });
+    return hook!;
+  };
+
+  it('stands in for the name the detector imports', () => {
+    const detector = readFileSync(
+      path.join(ROOT, 'node_modules', 'react-native-gesture-handler/src/handlers/gestures/GestureDetector/index.tsx'),
+      'utf8',
+    );
+    expect(detector).toMatch(/import \{ useAnimatedGesture \} from '\.\/useAnimatedGesture'/);
+  });
+
+  it('returns, as the hook does, while the animation library is left out, and says so once it is back', () => {
+    expect(standInWith(undefined)()).toBeUndefined();
+    expect(standInWith({ useSharedValue: () => ({ value: null }) })).toThrow(/not in this build/);
+  });
+});

@@ -35,15 +35,36 @@ const UNUSED_DATE_LOCALE_PARTS = /^\.[\\/][\w-]+[\\/]_lib[\\/](match|formatDista
 // the components it uses (the vector elements the app draws, the stack navigator's screens); the web
 // entries are left as they are. The navigation packages' colour helper is answered by a small one
 // of the app's, built on React Native's own colour parser, and the navigation core's support for
-// navigators configured as an object, which the app does not use, by stand-ins.
+// navigators configured as an object, which the app does not use, by stand-ins; so are the stack
+// navigator's own header, since every page draws its own, the vector package's two parsers of
+// transforms written as text, since the app gives its drawings no transform, and the gesture
+// detector's worklet hook, which does nothing without the animation library.
 const SLIM_ENTRIES = [
   {
     moduleName: './StaticNavigation.js',
     importer: /[\\/]node_modules[\\/]@react-navigation[\\/]core[\\/]/,
     file: 'bundler-static-navigation.js',
   },
+  ...[
+    ['./Header.js', /views[\\/]Header[\\/]HeaderContainer\.js$/],
+    ['./views/Header/Header.js', /index\.js$/],
+  ].map(([moduleName, importer]) => ({
+    moduleName,
+    importer: new RegExp(/[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]/.source + importer.source),
+    file: 'bundler-stack-header.js',
+  })),
   { moduleName: 'color', importer: /[\\/]node_modules[\\/]@react-navigation[\\/]/, file: 'bundler-color.js' },
   { moduleName: 'react-native-svg', importer: /^(?!.*[\\/]node_modules[\\/])/, file: 'bundler-svg-elements.js' },
+  ...['./transform', './transformToRn'].map((moduleName) => ({
+    moduleName,
+    importer: /[\\/]node_modules[\\/]react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/]extractTransform\.ts$/,
+    file: 'bundler-svg-transform-text.js',
+  })),
+  {
+    moduleName: './useAnimatedGesture',
+    importer: /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]src[\\/]handlers[\\/]gestures[\\/]GestureDetector[\\/]index\.tsx$/,
+    file: 'bundler-gesture-animated.js',
+  },
   {
     moduleName: 'react-native-screens',
     importer: /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]/,

@@ -165,3 +165,89 @@ describe('the navigation core without its object-configured navigators', () => {
     expect(objectForm).toEqual([]);
   });
 });
+
+describe('the vector package without its readers of transforms written as text', () => {
+  const standIn = jest.requireActual<Record<string, unknown>>(path.join(ROOT, 'bundler-svg-transform-text'));
+
+  it('stands in for every name the package’s transform module imports from them', () => {
+    const file = path.join(ROOT, 'node_modules/react-native-svg/src/lib/extract/extractTransform.ts');
+    const imports = Array.from(
+      readFileSync(file, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*'\.\/(transform|transformToRn)'/g),
+    );
+    expect(imports.map(([, , module]) => module).sort()).toEqual(['transform', 'transformToRn']);
+    for (const [, clause] of imports)
+      for (const name of clause.split(',').map((part) => part.trim().split(/\s+as\s+/)[0]))
+        expect([name, typeof standIn[name]]).toEqual([name, 'function']);
+    expect(() => (standIn.parse as (text: string) => unknown)('rotate(45)')).toThrow(/not in this build/);
+  });
+
+  it('is not needed by the app: no vector drawing is given a transform', () => {
+    // An element's transform prop (as text or as a list of steps) and a transform written as text
+    // anywhere in a drawing's file (the root's style) are what reach the readers.
+    const drawings = appSources(path.join(ROOT, 'src')).filter((file) =>
+      /from\s+'react-native-svg'/.test(readFileSync(file, 'utf8')),
+    );
+    expect(drawings.length).toBeGreaterThan(1);
+    const transformed = drawings.filter((file) =>
+      /\b(transform|gradientTransform|patternTransform)=|\btransform:\s*['"`]/.test(readFileSync(file, 'utf8')),
+    );
+    expect(transformed).toEqual([]);
+  });
+});
+
+describe('the stack navigator without its own header', () => {
+  const standIn = jest.requireActual<Record<string, unknown>>(path.join(ROOT, 'bundler-stack-header'));
+  const stackModule = (file: string) =>
+    readFileSync(path.join(ROOT, 'node_modules/@react-navigation/stack/lib/module', file), 'utf8');
+
+  it('stands in for the header the container draws and the package offers', () => {
+    expect(stackModule('views/Header/HeaderContainer.js')).toMatch(/import \{ Header \} from "\.\/Header\.js"/);
+    expect(stackModule('index.js')).toMatch(/export \{ Header \} from "\.\/views\/Header\/Header\.js"/);
+    expect(typeof standIn.Header).toBe('function');
+    expect(() => (standIn.Header as () => unknown)()).toThrow(/not in this build/);
+  });
+
+  it('is not needed by the app: every page has the header off', () => {
+    const { pageOptions } = jest.requireActual<typeof import('@/app/router')>('@/app/router');
+    const { ROUTES } = jest.requireActual<typeof import('@/app/routes')>('@/app/routes');
+    const { UNKNOWN_ROUTE, EXTRA_PARAM, transitionExtra } =
+      jest.requireActual<typeof import('@/shell/nav')>('@/shell/nav');
+    const asked = [{}, { [EXTRA_PARAM]: transitionExtra('bottomToTop', 220) }];
+    for (const name of [...ROUTES.map((route) => route.name), UNKNOWN_ROUTE])
+      for (const params of asked) expect([name, pageOptions(name, params, '#000000').headerShown]).toEqual([name, false]);
+    // Nothing turns it back on for one page or draws it by name.
+    const reopened = appSources(path.join(ROOT, 'src')).filter((file) =>
+      /\.setOptions\(|\bheaderShown:\s*true|\bimport\s*\{[^}]*\bHeader\b[^}]*\}\s*from\s*'@react-navigation\/stack'/.test(
+        readFileSync(file, 'utf8'),
+      ),
+    );
+    expect(reopened).toEqual([]);
+  });
+});
+
+describe('the gesture detector without its worklet gestures', () => {
+  const WRAPPER = 'react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper';
+  /** The stand-in as loaded beside an animation library that is left out, or is there. */
+  const standInWith = (reanimated: unknown) => {
+    let hook: (() => unknown) | undefined;
+    jest.isolateModules(() => {
+      jest.doMock(WRAPPER, () => ({ Reanimated: reanimated }));
+      hook = jest.requireActual<{ useAnimatedGesture: () => unknown }>(path.join(ROOT, 'bundler-gesture-animated'))
+        .useAnimatedGesture;
+    });
+    return hook!;
+  };
+
+  it('stands in for the name the detector imports', () => {
+    const detector = readFileSync(
+      path.join(ROOT, 'node_modules', 'react-native-gesture-handler/src/handlers/gestures/GestureDetector/index.tsx'),
+      'utf8',
+    );
+    expect(detector).toMatch(/import \{ useAnimatedGesture \} from '\.\/useAnimatedGesture'/);
+  });
+
+  it('returns, as the hook does, while the animation library is left out, and says so once it is back', () => {
+    expect(standInWith(undefined)()).toBeUndefined();
+    expect(standInWith({ useSharedValue: () => ({ value: null }) })).toThrow(/not in this build/);
+  });
+});

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef, use
 import { ActivityIndicator, Animated, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
-import { setScaleXDirectly } from '@/platform/direct-style';
+import { setScaleXDirectly, setTextDirectly } from '@/platform/direct-style';
 import { hapticImpactMedium, hapticSelectionClick } from '@/platform/haptics';
 import { VtAppState, useVtAppState } from '@/shell/app-state';
 import { VintrelModel, useCreateModel } from '@/shell/model';
@@ -260,9 +260,10 @@ const ticketClock = (() => {
 /**
  * What `read` makes of the time left to the next expiry of `minutes`, taken afresh every
  * `TICKET_REDRAW_MS`; the view draws again only when that changes (the clock's text turns once a
- * second, though it is read twice).
+ * second, though it is read twice), and not even then when `showDirectly` could show it without a
+ * draw (it says so by returning true).
  */
-function useRemaining<T>(minutes: number, read: (remainingMs: number) => T): T {
+function useRemaining<T>(minutes: number, read: (remainingMs: number) => T, showDirectly?: (value: T) => boolean): T {
   const take = () => {
     const t0 = BinaryV5.now();
     return read(BinaryV5.nextExpiry(minutes, t0) - t0);
@@ -271,12 +272,16 @@ function useRemaining<T>(minutes: number, read: (remainingMs: number) => T): T {
   const takeRef = useRef(take);
   takeRef.current = take;
   const shown = useRef<T | undefined>(undefined);
+  const directRef = useRef(showDirectly);
+  directRef.current = showDirectly;
   // A tick that would show the same asks React for nothing (not even the render it would bail out of).
   useEffect(
     () =>
       ticketClock.subscribe(() => {
         const next = takeRef.current();
-        if (!Object.is(next, shown.current)) setValue(next);
+        if (Object.is(next, shown.current)) return;
+        if (directRef.current?.(next)) shown.current = next;
+        else setValue(next);
       }),
     [],
   );
@@ -286,11 +291,21 @@ function useRemaining<T>(minutes: number, read: (remainingMs: number) => T): T {
   return value;
 }
 
-// The countdown's text and bar redraw on their own clock, so the rest of the ticket stays still.
+/**
+ * The countdown's text and bar redraw on their own clock, so the rest of the ticket stays still. In
+ * the browser a tick writes the new text to the view's element rather than drawing it through React
+ * (a commit and a frame of its own each second, apart from the bar's).
+ */
 function CountdownText({ minutes, style }: { minutes: number; style: StyleProp<TextStyle> }): React.JSX.Element {
-  const text = useRemaining(minutes, clock);
+  const view = useRef<Text>(null);
+  const text = useRemaining(minutes, clock, (next) => setTextDirectly(view.current, next));
+  // React writes a text only when it differs from the one it drew last, which a tick may since have
+  // written over; after each draw the element shows what this draw read.
+  useLayoutEffect(() => {
+    setTextDirectly(view.current, text);
+  });
   return (
-    <Text testID={BINARY_TEST_IDS.countdown} style={style}>
+    <Text ref={view} testID={BINARY_TEST_IDS.countdown} style={style}>
       {text}
     </Text>
   );

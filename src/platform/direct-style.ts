@@ -6,3 +6,12 @@
 export function setScaleXDirectly(_view: unknown, _scale: number): boolean {
   return false;
 }
+
+/**
+ * A text view's one line of text written straight to the view, for a text that turns on a clock
+ * while nothing else on screen does. A phone has no such road, so this does nothing and says so
+ * (false): the caller draws the text through React instead.
+ */
+export function setTextDirectly(_view: unknown, _text: string): boolean {
+  return false;
+}

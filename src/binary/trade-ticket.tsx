@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef, use
 import { ActivityIndicator, Animated, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
-import { setScaleXDirectly, setTextDirectly } from '@/platform/direct-style';
+import { setScaleXDirectly, setTextDirectly, stepScaleXDirectly } from '@/platform/direct-style';
 import { hapticImpactMedium, hapticSelectionClick } from '@/platform/haptics';
 import { VtAppState, useVtAppState } from '@/shell/app-state';
 import { VintrelModel, useCreateModel } from '@/shell/model';
@@ -22,6 +22,7 @@ import { showAmountSheet, showExpirySheet } from './trade-sheets';
 import {
   canStepDown,
   countdownProgress,
+  countdownSteps,
   fixedPracticeChoice,
   placementProblem,
   practiceAllowed,
@@ -313,23 +314,44 @@ function CountdownText({ minutes, style }: { minutes: number; style: StyleProp<T
 
 /**
  * The bar is drawn once at full width and shrinks by a transform toward the edge it starts from
- * (left, or right on a right-to-left page), so a tick moves no layout and draws no ticket.
+ * (left, or right on a right-to-left page), so a tick moves no layout and draws no ticket. It steps
+ * down with the clock, one step a tick; in the browser the steps to the next expiry are handed to
+ * the browser at once (`stepScaleXDirectly`), and a tick only checks that they still hold (a new
+ * expiry, another expiry length or a moved server clock starts them again).
  */
 function CountdownBar({ minutes, color }: { minutes: number; color: string }): React.JSX.Element {
   const isRtl = useIsRtl();
-  const share = (remaining: number) => countdownProgress(remaining, minutes, BinaryV5.orderExpirationBuffer);
   const take = () => {
     const t0 = BinaryV5.now();
-    return share(BinaryV5.nextExpiry(minutes, t0) - t0);
+    const remaining = BinaryV5.nextExpiry(minutes, t0) - t0;
+    const buffer = BinaryV5.orderExpirationBuffer;
+    return {
+      t0,
+      value: countdownProgress(remaining, minutes, buffer),
+      // The share one tick takes off: the bar's line runs straight until the next expiry.
+      drop: countdownProgress(TICKET_REDRAW_MS, minutes, buffer),
+      steps: countdownSteps(remaining, buffer, TICKET_REDRAW_MS),
+    };
   };
   const scale = useRef<Animated.Value | null>(null);
-  scale.current ??= new Animated.Value(take());
+  scale.current ??= new Animated.Value(take().value);
   const takeRef = useRef(take);
   takeRef.current = take;
   const bar = useRef<View>(null);
+  const running = useRef<{ t0: number; from: number; drop: number; steps: number } | null>(null);
   const show = useCallback(() => {
-    const value = takeRef.current();
-    if (!setScaleXDirectly(bar.current, value)) scale.current?.setValue(value);
+    const now = takeRef.current();
+    const run = running.current;
+    if (run !== null && run.drop === now.drop) {
+      const step = Math.min(run.steps, Math.round((now.t0 - run.t0) / TICKET_REDRAW_MS));
+      if (step >= 0 && Math.abs(run.from - step * run.drop - now.value) <= run.drop / 2) return;
+    }
+    if (stepScaleXDirectly(bar.current, now.value, now.drop, TICKET_REDRAW_MS, now.steps)) {
+      running.current = { t0: now.t0, from: now.value, drop: now.drop, steps: now.steps };
+      return;
+    }
+    running.current = null;
+    if (!setScaleXDirectly(bar.current, now.value)) scale.current?.setValue(now.value);
   }, []);
   // Read afresh after every draw, so a change of expiry shows at once rather than at the next tick.
   useLayoutEffect(show);

@@ -9,6 +9,35 @@ export function setScaleXDirectly(view: unknown, scale: number): boolean {
   return true;
 }
 
+const running = new WeakMap<HTMLElement, Animation>();
+
+/**
+ * The steps run as the browser's own animation, which the compositor plays: a step asks the page for
+ * no frame (a transform the page writes at each step costs a frame's style and paint each time). A
+ * new run replaces the last; while one runs it shows over what React writes to the element.
+ */
+export function stepScaleXDirectly(view: unknown, from: number, drop: number, stepMs: number, steps: number): boolean {
+  if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement) || typeof view.animate !== 'function') {
+    return false;
+  }
+  running.get(view)?.cancel();
+  view.style.transform = `scaleX(${from})`;
+  if (!(steps > 0 && stepMs > 0)) {
+    running.delete(view);
+    return true;
+  }
+  const to = from - drop * steps;
+  running.set(
+    view,
+    view.animate([{ transform: `scaleX(${from})` }, { transform: `scaleX(${to})` }], {
+      duration: stepMs * steps,
+      easing: `steps(${steps}, end)`,
+      fill: 'forwards',
+    }),
+  );
+  return true;
+}
+
 /**
  * A text view is an element holding one text node. The node's value is rewritten in place, never the
  * node replaced, since React keeps that node and writes to it at its next draw of the view. A view

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef, use
 import { ActivityIndicator, Animated, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
-import { setScaleXDirectly, setTextDirectly, stepScaleXDirectly } from '@/platform/direct-style';
+import { setTextDirectly, stepScaleXDirectly } from '@/platform/direct-style';
 import { hapticImpactMedium, hapticSelectionClick } from '@/platform/haptics';
 import { VtAppState, useVtAppState } from '@/shell/app-state';
 import { VintrelModel, useCreateModel } from '@/shell/model';
@@ -339,23 +339,28 @@ function CountdownBar({ minutes, color }: { minutes: number; color: string }): R
   takeRef.current = take;
   const bar = useRef<View>(null);
   const running = useRef<{ t0: number; from: number; drop: number; steps: number } | null>(null);
-  const show = useCallback(() => {
+  // The steps start on a tick, so the bar steps when the text turns, as both read the one clock.
+  const show = useCallback((onTick: boolean) => {
     const now = takeRef.current();
     const run = running.current;
     if (run !== null && run.drop === now.drop) {
       const step = Math.min(run.steps, Math.round((now.t0 - run.t0) / TICKET_REDRAW_MS));
-      if (step >= 0 && Math.abs(run.from - step * run.drop - now.value) <= run.drop / 2) return;
+      // A tick within a fifth of a step of its own keeps the steps; one further off (the clock moved,
+      // or a busy start put the first tick late) starts them again on the clock's beat.
+      if (step >= 0 && Math.abs(run.from - step * run.drop - now.value) <= run.drop / 5) return;
     }
-    if (stepScaleXDirectly(bar.current, now.value, now.drop, TICKET_REDRAW_MS, now.steps)) {
-      running.current = { t0: now.t0, from: now.value, drop: now.drop, steps: now.steps };
+    // Between ticks the bar is set where it stands, and the next tick starts the steps from there.
+    const steps = onTick ? now.steps : 0;
+    if (stepScaleXDirectly(bar.current, now.value, now.drop, TICKET_REDRAW_MS, steps)) {
+      running.current = steps > 0 ? { t0: now.t0, from: now.value, drop: now.drop, steps } : null;
       return;
     }
     running.current = null;
-    if (!setScaleXDirectly(bar.current, now.value)) scale.current?.setValue(now.value);
+    scale.current?.setValue(now.value);
   }, []);
   // Read afresh after every draw, so a change of expiry shows at once rather than at the next tick.
-  useLayoutEffect(show);
-  useEffect(() => ticketClock.subscribe(show), [show]);
+  useLayoutEffect(() => show(false));
+  useEffect(() => ticketClock.subscribe(() => show(true)), [show]);
   return (
     <Animated.View
       ref={bar}

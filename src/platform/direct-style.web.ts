@@ -1,20 +1,13 @@
-/**
- * In the browser a view is a DOM element, and an `Animated.Value` set from a timer redraws its view
- * through React; the transform written to the element costs no render. The next React draw of the view
- * writes its own value over it, so what React holds and what shows cannot drift apart for long.
- */
-export function setScaleXDirectly(view: unknown, scale: number): boolean {
-  if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement)) return false;
-  view.style.transform = `scaleX(${scale})`;
-  return true;
-}
+// In the browser a view is a DOM element, and an `Animated.Value` set from a timer redraws its view
+// through React; what is written to the element costs no render.
 
 const running = new WeakMap<HTMLElement, Animation>();
 
 /**
  * The steps run as the browser's own animation, which the compositor plays: a step asks the page for
  * no frame (a transform the page writes at each step costs a frame's style and paint each time). A
- * new run replaces the last; while one runs it shows over what React writes to the element.
+ * new run replaces the last; while one runs it shows over what React writes to the element, and
+ * the caller writes the standing scale again after React draws the view.
  */
 export function stepScaleXDirectly(view: unknown, from: number, drop: number, stepMs: number, steps: number): boolean {
   if (typeof HTMLElement === 'undefined' || !(view instanceof HTMLElement) || typeof view.animate !== 'function') {
@@ -27,14 +20,14 @@ export function stepScaleXDirectly(view: unknown, from: number, drop: number, st
     return true;
   }
   const to = from - drop * steps;
-  running.set(
-    view,
-    view.animate([{ transform: `scaleX(${from})` }, { transform: `scaleX(${to})` }], {
-      duration: stepMs * steps,
-      easing: `steps(${steps}, end)`,
-      fill: 'forwards',
-    }),
-  );
+  const run = view.animate([{ transform: `scaleX(${from})` }, { transform: `scaleX(${to})` }], {
+    duration: stepMs * steps,
+    easing: `steps(${steps}, end)`,
+    fill: 'forwards',
+  });
+  // Counted from now, not from the frame that first draws it, so the steps keep the caller's clock.
+  run.startTime = performance.now();
+  running.set(view, run);
   return true;
 }
 

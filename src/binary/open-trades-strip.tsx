@@ -71,14 +71,25 @@ export function OpenTradesStrip(): React.JSX.Element | null {
     const changed = () => {
       if (isMounted()) redraw();
     };
-    const offTrades = BinaryV5.openTrades.subscribe(changed);
+    // The cards' clock runs only while a trade runs: an idle screen has no timer of the strip's.
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const followTrades = () => {
+      const running = BinaryV5.openTrades.value.length > 0;
+      if (running && timer === undefined) timer = setInterval(changed, STRIP_REDRAW_MS);
+      if (!running && timer !== undefined) {
+        clearInterval(timer);
+        timer = undefined;
+      }
+    };
+    followTrades();
+    const offTrades = BinaryV5.openTrades.subscribe(() => {
+      followTrades();
+      changed();
+    });
     // A price moves the cards alone: with no trade running there is nothing to draw again.
     const offPrice = BinaryV5.livePrice.subscribe(() => {
       if (BinaryV5.openTrades.value.length > 0) changed();
     });
-    const timer = setInterval(() => {
-      if (BinaryV5.openTrades.value.length > 0) changed();
-    }, STRIP_REDRAW_MS);
     return () => {
       clearInterval(timer);
       offTrades();

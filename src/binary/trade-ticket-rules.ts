@@ -77,3 +77,12 @@ export function countdownProgress(remainingMs: number, minutes: number, bufferSe
   const fraction = Math.trunc(remainingMs) / whole;
   return Math.min(1, Math.max(0, fraction));
 }
+
+/**
+ * How many steps of `stepMs` the countdown of `remainingMs` runs before the next expiry takes its
+ * place: an order placed now closes at least the buffer and 3 seconds after it.
+ */
+export function countdownSteps(remainingMs: number, bufferSeconds: number, stepMs: number): number {
+  const left = Math.trunc(remainingMs) - (bufferSeconds + 3) * 1000;
+  return stepMs > 0 && left > 0 ? Math.floor(left / stepMs) : 0;
+}

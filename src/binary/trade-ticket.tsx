@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef, use
 import { ActivityIndicator, Animated, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 import { VtPressable } from '@/shell/ui/buttons/touch-target';
 
-import { setScaleXDirectly } from '@/platform/direct-style';
+import { setTextDirectly, stepScaleXDirectly } from '@/platform/direct-style';
 import { hapticImpactMedium, hapticSelectionClick } from '@/platform/haptics';
 import { VtAppState, useVtAppState } from '@/shell/app-state';
 import { VintrelModel, useCreateModel } from '@/shell/model';
@@ -22,6 +22,7 @@ import { showAmountSheet, showExpirySheet } from './trade-sheets';
 import {
   canStepDown,
   countdownProgress,
+  countdownSteps,
   fixedPracticeChoice,
   placementProblem,
   practiceAllowed,
@@ -260,9 +261,10 @@ const ticketClock = (() => {
 /**
  * What `read` makes of the time left to the next expiry of `minutes`, taken afresh every
  * `TICKET_REDRAW_MS`; the view draws again only when that changes (the clock's text turns once a
- * second, though it is read twice).
+ * second, though it is read twice), and not even then when `showDirectly` could show it without a
+ * draw (it says so by returning true).
  */
-function useRemaining<T>(minutes: number, read: (remainingMs: number) => T): T {
+function useRemaining<T>(minutes: number, read: (remainingMs: number) => T, showDirectly?: (value: T) => boolean): T {
   const take = () => {
     const t0 = BinaryV5.now();
     return read(BinaryV5.nextExpiry(minutes, t0) - t0);
@@ -271,12 +273,16 @@ function useRemaining<T>(minutes: number, read: (remainingMs: number) => T): T {
   const takeRef = useRef(take);
   takeRef.current = take;
   const shown = useRef<T | undefined>(undefined);
+  const directRef = useRef(showDirectly);
+  directRef.current = showDirectly;
   // A tick that would show the same asks React for nothing (not even the render it would bail out of).
   useEffect(
     () =>
       ticketClock.subscribe(() => {
         const next = takeRef.current();
-        if (!Object.is(next, shown.current)) setValue(next);
+        if (Object.is(next, shown.current)) return;
+        if (directRef.current?.(next)) shown.current = next;
+        else setValue(next);
       }),
     [],
   );
@@ -286,11 +292,21 @@ function useRemaining<T>(minutes: number, read: (remainingMs: number) => T): T {
   return value;
 }
 
-// The countdown's text and bar redraw on their own clock, so the rest of the ticket stays still.
+/**
+ * The countdown's text and bar redraw on their own clock, so the rest of the ticket stays still. In
+ * the browser a tick writes the new text to the view's element rather than drawing it through React
+ * (a commit and a frame of its own each second, apart from the bar's).
+ */
 function CountdownText({ minutes, style }: { minutes: number; style: StyleProp<TextStyle> }): React.JSX.Element {
-  const text = useRemaining(minutes, clock);
+  const view = useRef<Text>(null);
+  const text = useRemaining(minutes, clock, (next) => setTextDirectly(view.current, next));
+  // React writes a text only when it differs from the one it drew last, which a tick may since have
+  // written over; after each draw the element shows what this draw read.
+  useLayoutEffect(() => {
+    setTextDirectly(view.current, text);
+  });
   return (
-    <Text testID={BINARY_TEST_IDS.countdown} style={style}>
+    <Text ref={view} testID={BINARY_TEST_IDS.countdown} style={style}>
       {text}
     </Text>
   );
@@ -298,27 +314,53 @@ function CountdownText({ minutes, style }: { minutes: number; style: StyleProp<T
 
 /**
  * The bar is drawn once at full width and shrinks by a transform toward the edge it starts from
- * (left, or right on a right-to-left page), so a tick moves no layout and draws no ticket.
+ * (left, or right on a right-to-left page), so a tick moves no layout and draws no ticket. It steps
+ * down with the clock, one step a tick; in the browser the steps to the next expiry are handed to
+ * the browser at once (`stepScaleXDirectly`), and a tick only checks that they still hold (a new
+ * expiry, another expiry length or a moved server clock starts them again).
  */
 function CountdownBar({ minutes, color }: { minutes: number; color: string }): React.JSX.Element {
   const isRtl = useIsRtl();
-  const share = (remaining: number) => countdownProgress(remaining, minutes, BinaryV5.orderExpirationBuffer);
   const take = () => {
     const t0 = BinaryV5.now();
-    return share(BinaryV5.nextExpiry(minutes, t0) - t0);
+    const remaining = BinaryV5.nextExpiry(minutes, t0) - t0;
+    const buffer = BinaryV5.orderExpirationBuffer;
+    return {
+      t0,
+      value: countdownProgress(remaining, minutes, buffer),
+      // The share one tick takes off: the bar's line runs straight until the next expiry.
+      drop: countdownProgress(TICKET_REDRAW_MS, minutes, buffer),
+      steps: countdownSteps(remaining, buffer, TICKET_REDRAW_MS),
+    };
   };
   const scale = useRef<Animated.Value | null>(null);
-  scale.current ??= new Animated.Value(take());
+  scale.current ??= new Animated.Value(take().value);
   const takeRef = useRef(take);
   takeRef.current = take;
   const bar = useRef<View>(null);
-  const show = useCallback(() => {
-    const value = takeRef.current();
-    if (!setScaleXDirectly(bar.current, value)) scale.current?.setValue(value);
+  const running = useRef<{ t0: number; from: number; drop: number; steps: number } | null>(null);
+  // The steps start on a tick, so the bar steps when the text turns, as both read the one clock.
+  const show = useCallback((onTick: boolean) => {
+    const now = takeRef.current();
+    const run = running.current;
+    if (run !== null && run.drop === now.drop) {
+      const step = Math.min(run.steps, Math.round((now.t0 - run.t0) / TICKET_REDRAW_MS));
+      // A tick within a fifth of a step of its own keeps the steps; one further off (the clock moved,
+      // or a busy start put the first tick late) starts them again on the clock's beat.
+      if (step >= 0 && Math.abs(run.from - step * run.drop - now.value) <= run.drop / 5) return;
+    }
+    // Between ticks the bar is set where it stands, and the next tick starts the steps from there.
+    const steps = onTick ? now.steps : 0;
+    if (stepScaleXDirectly(bar.current, now.value, now.drop, TICKET_REDRAW_MS, steps)) {
+      running.current = steps > 0 ? { t0: now.t0, from: now.value, drop: now.drop, steps } : null;
+      return;
+    }
+    running.current = null;
+    scale.current?.setValue(now.value);
   }, []);
   // Read afresh after every draw, so a change of expiry shows at once rather than at the next tick.
-  useLayoutEffect(show);
-  useEffect(() => ticketClock.subscribe(show), [show]);
+  useLayoutEffect(() => show(false));
+  useEffect(() => ticketClock.subscribe(() => show(true)), [show]);
   return (
     <Animated.View
       ref={bar}

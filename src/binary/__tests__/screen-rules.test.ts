@@ -37,6 +37,7 @@ import {
 import {
   canStepDown,
   countdownProgress,
+  countdownSteps,
   fixedPracticeChoice,
   placementProblem,
   roundStake,
@@ -127,6 +128,17 @@ describe('ticket rules', () => {
       const p = countdownProgress(remaining, 1, 30);
       expect(p).toBeGreaterThanOrEqual(0);
       expect(p).toBeLessThanOrEqual(1);
+    }
+  });
+
+  test.each([1, 5])('with a %p-minute expiry the bar steps down exactly until the next expiry takes over', (minutes) => {
+    const { engine } = engineFixture();
+    const buffer = engine.orderExpirationBuffer;
+    for (let t = T0; t < T0 + 6 * 60_000; t += 3_700) {
+      const end = engine.nextExpiry(minutes, t);
+      const steps = countdownSteps(end - t, buffer, 500);
+      expect(engine.nextExpiry(minutes, t + steps * 500)).toBe(end);
+      expect(engine.nextExpiry(minutes, t + (steps + 1) * 500)).not.toBe(end);
     }
   });
 });

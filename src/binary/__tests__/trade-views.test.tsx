@@ -208,6 +208,21 @@ describe('open-trades strip', () => {
     expect(screen.getAllByText('Ahead by 0.50')).toHaveLength(3);
   });
 
+  test('keeps a clock only while a trade runs', async () => {
+    renderScreen(<OpenTradesStrip />);
+    const idle = jest.getTimerCount();
+    act(() => {
+      BinaryV5.openTrades.value = [trade('a', 1)];
+    });
+    expect(jest.getTimerCount()).toBe(idle + 1);
+    await flush(1000);
+    expect(screen.getByText('00:59')).toBeTruthy();
+    act(() => {
+      BinaryV5.openTrades.value = [];
+    });
+    expect(jest.getTimerCount()).toBe(idle);
+  });
+
   test('redraws the countdown every 500 ms and lets its timer and listeners go', async () => {
     act(() => {
       BinaryV5.openTrades.value = [trade('a', 1)];

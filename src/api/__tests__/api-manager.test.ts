@@ -180,6 +180,35 @@ describe('a 2xx reply whose body is not JSON', () => {
   });
 });
 
+describe('a read whose caller takes the body text itself (readsBodyText)', () => {
+  const key = { 'idempotency-key': 'k-1' };
+  test.each<[string, 'GET' | 'POST', Record<string, string>, number, string, number, unknown]>([
+    ['an object', 'GET', {}, 200, '{"a":1,"b":[true,null]}', 200, { a: 1, b: [true, null] }],
+    ['a body reporting its own failure', 'GET', {}, 200, '{"x":1,"statusCode":403,"message":"no"}', 403, { x: 1, statusCode: 403, message: 'no' }],
+    ['that status written with an escape', 'GET', {}, 200, '{"status\\u0043ode":401}', 401, { statusCode: 401 }],
+    ['the word only as a value', 'GET', {}, 200, '{"note":"statusCode"}', 200, { note: 'statusCode' }],
+    ['a portal page', 'GET', {}, 200, '<html>Sign in to the Wi-Fi</html>', 200, null],
+    ['a body cut short', 'GET', {}, 200, '{"BTC/USDT":{"last":1', 200, null],
+    ['no body', 'GET', {}, 200, '', 200, null],
+    ['a refusal', 'GET', {}, 500, '{"message":"down"}', 500, { message: 'down' }],
+    ['a POST answered by a portal page', 'POST', {}, 200, '<html>', -1, null],
+    ['a money-moving POST answered with a list', 'POST', key, 200, '[]', -1, null],
+  ])('%s (%s) reads as without it', async (_name, callType, headers, status, body, expected, parsed) => {
+    install(() => reply(status, body));
+    const plain = await call({ callType, headers: { ...headers } });
+    const taken = await call({ callType, headers: { ...headers }, readsBodyText: true });
+    expect([taken.statusCode, taken.jsonBody, taken.bodyText]).toEqual([expected, parsed, body]);
+    expect([taken.statusCode, taken.jsonBody, taken.bodyText]).toEqual([plain.statusCode, plain.jsonBody, plain.bodyText]);
+  });
+
+  test('a body that is not UTF-8 has no text and no parsed body', () => {
+    const r = ApiCallResponse.fromHttpResponse(200, { 'content-type': 'application/json' }, new Uint8Array([0x7b, 0xff, 0x7d]), {
+      parseOnRead: true,
+    });
+    expect([r.statusCode, r.bodyText, r.jsonBody]).toEqual([200, undefined, null]);
+  });
+});
+
 describe('a money-moving call (one that carries an idempotency key)', () => {
   const money = (headers: Record<string, unknown>) =>
     call({ callType: 'POST', headers: { Accept: 'application/json', ...headers }, body: '{}', bodyType: 'JSON' });

@@ -241,6 +241,31 @@ function readHeaders(response: Response): Record<string, string> {
   return out;
 }
 
+/**
+ * A reply's bytes, chunk by chunk where the engine streams bodies (the browser): there a long reply
+ * is in hand a few milliseconds after its last byte, where `arrayBuffer()` takes several more.
+ */
+async function bodyBytes(reply: Response): Promise<Uint8Array> {
+  const reader = typeof reply.body?.getReader === 'function' ? reply.body.getReader() : undefined;
+  if (!reader) return new Uint8Array(await reply.arrayBuffer());
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.length;
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
 const MISSING_KEY = Symbol('no idempotency key');
 
 /**
@@ -357,7 +382,7 @@ export class ApiManager {
         signal,
         redirect: 'follow',
       });
-      const bytes = new Uint8Array(await reply.arrayBuffer());
+      const bytes = await bodyBytes(reply);
       return ApiCallResponse.fromHttpResponse(reply.status, readHeaders(reply), bytes, {
         changesState: method !== 'GET',
         movesMoney,

@@ -111,6 +111,25 @@ describe('reply decoding', () => {
     expect(r.jsonBody).toBe('é');
   });
 
+  test.each<[string, number[][], unknown]>([
+    ['in one chunk', [[0x7b, 0x22, 0x61, 0x22, 0x3a, 0x31, 0x7d]], { a: 1 }],
+    ['with a character split over two chunks', [[0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3], [0xa9, 0x22, 0x7d]], { a: 'é' }],
+    ['with no chunk at all', [], null],
+  ])('a body streamed %s reads as the whole of it', async (_name, chunks, expected) => {
+    const pending = chunks.map((chunk) => new Uint8Array(chunk));
+    const streamed = {
+      status: 200,
+      headers: new Headers({ 'content-type': 'application/json' }),
+      body: {
+        getReader: () => ({
+          read: async () => (pending.length > 0 ? { done: false, value: pending.shift() } : { done: true, value: undefined }),
+        }),
+      },
+    } as unknown as Response;
+    install(() => streamed);
+    expect((await call()).jsonBody).toEqual(expected);
+  });
+
   test('an unreachable host gives {null, {}, -1}', async () => {
     install(() => Promise.reject(new TypeError('Network request failed')));
     const r = await call();

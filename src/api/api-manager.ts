@@ -18,7 +18,7 @@ import {
 } from './failures';
 import { IDEMPOTENCY_HEADER, isUsableIdempotencyKey } from './idempotency';
 import { currentSessionEpoch, isCurrentSessionEpoch } from './session';
-import { decodeBody } from './text-decoding';
+import { decodeBody, readsAsUtf8, strictUtf8Decoder } from './text-decoding';
 import { isSameOrigin } from '@/shell/components/web-view-rules';
 import { isMap } from '@/shell/guards';
 import { logger } from '@/shell/log';
@@ -80,13 +80,22 @@ export class ApiCallResponse {
     status: number,
     headers: Record<string, string>,
     bodyBytes: Uint8Array,
+    options: { changesState?: boolean; movesMoney?: boolean; parseOnRead?: boolean } = {},
+  ): ApiCallResponse {
+    return ApiCallResponse.fromBodyText(status, headers, decodeBody(bodyBytes, headers['content-type']), options);
+  }
+
+  /** As `fromHttpResponse`, from the body already decoded (undefined: its bytes do not decode). */
+  static fromBodyText(
+    status: number,
+    headers: Record<string, string>,
+    text: string | undefined,
     {
       changesState = false,
       movesMoney = false,
       parseOnRead = false,
     }: { changesState?: boolean; movesMoney?: boolean; parseOnRead?: boolean } = {},
   ): ApiCallResponse {
-    const text = decodeBody(bodyBytes, headers['content-type']);
     if (parseOnRead && !changesState && !movesMoney && text !== undefined && !mayNameStatusCode(text)) {
       const response = new ApiCallResponse(null, headers, status, text);
       response.unparsedText = text;
@@ -242,22 +251,40 @@ function readHeaders(response: Response): Record<string, string> {
 }
 
 /**
- * A reply's bytes, chunk by chunk where the engine streams bodies (the browser): there a long reply
- * is in hand a few milliseconds after its last byte, where `arrayBuffer()` takes several more.
+ * A reply's body as text. Where the engine streams bodies (the browser) and the body is UTF-8, it is
+ * decoded chunk by chunk as it arrives, so a long reply is text soon after its last byte (sooner than
+ * through `arrayBuffer()`); a chunk that does not decode, or any other body, is decoded whole.
  */
-async function bodyBytes(reply: Response): Promise<Uint8Array> {
+async function replyText(reply: Response, contentType: string | undefined): Promise<string | undefined> {
   const reader = typeof reply.body?.getReader === 'function' ? reply.body.getReader() : undefined;
-  if (!reader) return new Uint8Array(await reply.arrayBuffer());
+  if (!reader) return decodeBody(new Uint8Array(await reply.arrayBuffer()), contentType);
   const chunks: Uint8Array[] = [];
-  let length = 0;
+  const parts: string[] = [];
+  let decoder = readsAsUtf8(contentType) ? strictUtf8Decoder() : undefined;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     chunks.push(value);
-    length += value.length;
+    try {
+      if (decoder) parts.push(decoder.decode(value, { stream: true }));
+    } catch {
+      decoder = undefined;
+    }
   }
+  if (decoder) {
+    try {
+      parts.push(decoder.decode());
+      return parts.join('');
+    } catch {
+      // A sequence left open at the end: the whole reading below says what it is.
+    }
+  }
+  return decodeBody(joined(chunks), contentType);
+}
+
+function joined(chunks: readonly Uint8Array[]): Uint8Array {
   if (chunks.length === 1) return chunks[0];
-  const bytes = new Uint8Array(length);
+  const bytes = new Uint8Array(chunks.reduce((length, chunk) => length + chunk.length, 0));
   let at = 0;
   for (const chunk of chunks) {
     bytes.set(chunk, at);
@@ -382,8 +409,9 @@ export class ApiManager {
         signal,
         redirect: 'follow',
       });
-      const bytes = await bodyBytes(reply);
-      return ApiCallResponse.fromHttpResponse(reply.status, readHeaders(reply), bytes, {
+      const headers = readHeaders(reply);
+      const text = await replyText(reply, headers['content-type']);
+      return ApiCallResponse.fromBodyText(reply.status, headers, text, {
         changesState: method !== 'GET',
         movesMoney,
         parseOnRead: readsBodyText && method === 'GET',

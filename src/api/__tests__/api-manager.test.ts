@@ -111,15 +111,20 @@ describe('reply decoding', () => {
     expect(r.jsonBody).toBe('é');
   });
 
-  test.each<[string, number[][], unknown]>([
-    ['in one chunk', [[0x7b, 0x22, 0x61, 0x22, 0x3a, 0x31, 0x7d]], { a: 1 }],
-    ['with a character split over two chunks', [[0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3], [0xa9, 0x22, 0x7d]], { a: 'é' }],
-    ['with no chunk at all', [], null],
-  ])('a body streamed %s reads as the whole of it', async (_name, chunks, expected) => {
+  const JSON_TYPE = 'application/json';
+  test.each<[string, string, number[][], unknown]>([
+    ['in one chunk', JSON_TYPE, [[0x7b, 0x22, 0x61, 0x22, 0x3a, 0x31, 0x7d]], { a: 1 }],
+    ['with a character split over two chunks', JSON_TYPE, [[0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3], [0xa9, 0x22, 0x7d]], { a: 'é' }],
+    ['with no chunk at all', JSON_TYPE, [], null],
+    ['with a byte that is not UTF-8', JSON_TYPE, [[0x22, 0x61], [0xff, 0x22]], null],
+    ['with a character left open at the end', 'application/json; charset=utf-8', [[0x22, 0x61, 0x22], [0xc3]], null],
+    ['as Latin-1', 'text/plain', [[0x22, 0xe9], [0x22]], 'é'],
+  ])('a body streamed %s (%s) reads as the whole of it', async (_name, type, chunks, expected) => {
     const pending = chunks.map((chunk) => new Uint8Array(chunk));
+    const whole = ApiCallResponse.fromHttpResponse(200, { 'content-type': type }, new Uint8Array(chunks.flat()));
     const streamed = {
       status: 200,
-      headers: new Headers({ 'content-type': 'application/json' }),
+      headers: new Headers({ 'content-type': type }),
       body: {
         getReader: () => ({
           read: async () => (pending.length > 0 ? { done: false, value: pending.shift() } : { done: true, value: undefined }),
@@ -127,7 +132,9 @@ describe('reply decoding', () => {
       },
     } as unknown as Response;
     install(() => streamed);
-    expect((await call()).jsonBody).toEqual(expected);
+    const r = await call();
+    expect(r.jsonBody).toEqual(expected);
+    expect([r.statusCode, r.bodyText]).toEqual([whole.statusCode, whole.bodyText]);
   });
 
   test('an unreachable host gives {null, {}, -1}', async () => {

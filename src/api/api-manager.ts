@@ -19,6 +19,7 @@ import {
 import { IDEMPOTENCY_HEADER, isUsableIdempotencyKey } from './idempotency';
 import { currentSessionEpoch, isCurrentSessionEpoch } from './session';
 import { decodeBody, readsAsUtf8, strictUtf8Decoder } from './text-decoding';
+import { replyBodyReader } from '@/platform/reply-body';
 import { isSameOrigin } from '@/shell/components/web-view-rules';
 import { isMap } from '@/shell/guards';
 import { logger } from '@/shell/log';
@@ -251,13 +252,14 @@ function readHeaders(response: Response): Record<string, string> {
 }
 
 /**
- * A reply's body as text. Where the engine streams bodies (the browser) and the body is UTF-8, it is
- * decoded chunk by chunk as it arrives, so a long reply is text soon after its last byte (sooner than
- * through `arrayBuffer()`); a chunk that does not decode, or any other body, is decoded whole.
+ * A streamed reply's body as text (see `replyBodyReader`). A UTF-8 body is decoded chunk by chunk as
+ * it arrives, so a long reply is text soon after its last byte; a chunk that does not decode, or a
+ * body in another charset, is decoded whole, as an unstreamed one is.
  */
-async function replyText(reply: Response, contentType: string | undefined): Promise<string | undefined> {
-  const reader = typeof reply.body?.getReader === 'function' ? reply.body.getReader() : undefined;
-  if (!reader) return decodeBody(new Uint8Array(await reply.arrayBuffer()), contentType);
+async function streamedText(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  contentType: string | undefined,
+): Promise<string | undefined> {
   const chunks: Uint8Array[] = [];
   const parts: string[] = [];
   let decoder = readsAsUtf8(contentType) ? strictUtf8Decoder() : undefined;
@@ -410,7 +412,11 @@ export class ApiManager {
         redirect: 'follow',
       });
       const headers = readHeaders(reply);
-      const text = await replyText(reply, headers['content-type']);
+      const type = headers['content-type'];
+      const reader = replyBodyReader(reply);
+      const text = reader
+        ? await streamedText(reader, type)
+        : decodeBody(new Uint8Array(await reply.arrayBuffer()), type);
       return ApiCallResponse.fromBodyText(reply.status, headers, text, {
         changesState: method !== 'GET',
         movesMoney,

@@ -3,6 +3,9 @@ import { VtAppState } from '@/shell/app-state';
 
 import { ApiCallResponse, ApiManager, type FetchLike } from '../api-manager';
 
+// The browser's reading: a reply that streams its body is read chunk by chunk; the others whole.
+jest.mock('@/platform/reply-body', () => jest.requireActual('@/platform/reply-body.web'));
+
 interface Sent {
   url: string;
   method?: string;

@@ -18,7 +18,7 @@ import {
 } from './failures';
 import { IDEMPOTENCY_HEADER, isUsableIdempotencyKey } from './idempotency';
 import { currentSessionEpoch, isCurrentSessionEpoch } from './session';
-import { decodeBody, readsAsUtf8, strictUtf8Decoder } from './text-decoding';
+import { decodeBody } from './text-decoding';
 import { replyBodyReader } from '@/platform/reply-body';
 import { isSameOrigin } from '@/shell/components/web-view-rules';
 import { isMap } from '@/shell/guards';
@@ -252,34 +252,18 @@ function readHeaders(response: Response): Record<string, string> {
 }
 
 /**
- * A streamed reply's body as text (see `replyBodyReader`). A UTF-8 body is decoded chunk by chunk as
- * it arrives, so a long reply is text soon after its last byte; a chunk that does not decode, or a
- * body in another charset, is decoded whole, as an unstreamed one is.
+ * A streamed reply's body (see `replyBodyReader`), its chunks taken as they arrive and joined at the
+ * end, then decoded by its charset as a whole body is.
  */
 async function streamedText(
   reader: ReadableStreamDefaultReader<Uint8Array>,
   contentType: string | undefined,
 ): Promise<string | undefined> {
   const chunks: Uint8Array[] = [];
-  const parts: string[] = [];
-  let decoder = readsAsUtf8(contentType) ? strictUtf8Decoder() : undefined;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     chunks.push(value);
-    try {
-      if (decoder) parts.push(decoder.decode(value, { stream: true }));
-    } catch {
-      decoder = undefined;
-    }
-  }
-  if (decoder) {
-    try {
-      parts.push(decoder.decode());
-      return parts.join('');
-    } catch {
-      // A sequence left open at the end: the whole reading below says what it is.
-    }
   }
   return decodeBody(joined(chunks), contentType);
 }

@@ -55,29 +55,13 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
-const charsetOf = (type: string) => /charset\s*=\s*"?([^";\s]+)"?/.exec(type)?.[1];
-
-/** Whether a reply of this content type is read as strict UTF-8: its charset says so, or JSON names none. */
-export function readsAsUtf8(contentType: string | undefined): boolean {
-  const type = (contentType ?? '').toLowerCase();
-  const charset = charsetOf(type);
-  return charset === 'utf-8' || charset === 'utf8' || (!charset && type.split(';')[0].trim() === 'application/json');
-}
-
-/** The engine's strict UTF-8 decoder, for a text decoded as it arrives; none where the engine has none. */
-export function strictUtf8Decoder(): TextDecoder | undefined {
-  if (typeof TextDecoder === 'undefined') return undefined;
-  try {
-    return new TextDecoder('utf-8', { fatal: true });
-  } catch {
-    return undefined;
-  }
-}
-
 /** Decodes a reply body by the charset its content type names; unknown charsets read as Latin-1. */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string | undefined {
-  if (readsAsUtf8(contentType)) return decodeUtf8Strict(bytes);
-  const charset = charsetOf((contentType ?? '').toLowerCase());
+  const type = (contentType ?? '').toLowerCase();
+  const charset = /charset\s*=\s*"?([^";\s]+)"?/.exec(type)?.[1];
+  if (charset === 'utf-8' || charset === 'utf8' || (!charset && type.split(';')[0].trim() === 'application/json')) {
+    return decodeUtf8Strict(bytes);
+  }
   if (charset === 'us-ascii' || charset === 'ascii') {
     return bytes.every((b) => b < 0x80) ? decodeLatin1(bytes) : undefined;
   }

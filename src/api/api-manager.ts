@@ -19,6 +19,7 @@ import {
 import { IDEMPOTENCY_HEADER, isUsableIdempotencyKey } from './idempotency';
 import { currentSessionEpoch, isCurrentSessionEpoch } from './session';
 import { decodeBody } from './text-decoding';
+import { replyBodyReader } from '@/platform/reply-body';
 import { isSameOrigin } from '@/shell/components/web-view-rules';
 import { isMap } from '@/shell/guards';
 import { logger } from '@/shell/log';
@@ -32,16 +33,31 @@ export { REQUEST_TIME_LIMIT_MS } from './failures';
 
 /** The outcome of one REST call. Success is a status from 200 to 299; -1 means unreachable. */
 export class ApiCallResponse {
+  private parsedBody: unknown;
+  /** The body text still to be parsed, for a reply whose caller reads the text itself (see `readsBodyText`). */
+  private unparsedText: string | undefined = undefined;
+
   constructor(
-    readonly jsonBody: unknown,
+    jsonBody: unknown,
     readonly headers: Readonly<Record<string, string>>,
     readonly statusCode: number,
     /** The decoded body text, for replies whose numbers must be read as written (not via `JSON.parse`). */
     readonly bodyText?: string,
-  ) {}
+  ) {
+    this.parsedBody = jsonBody;
+  }
 
   static failure(): ApiCallResponse {
     return new ApiCallResponse(null, {}, -1);
+  }
+
+  /** The parsed body; null when there is none or it is not JSON. */
+  get jsonBody(): unknown {
+    if (this.unparsedText !== undefined) {
+      this.parsedBody = parsedOrNull(this.unparsedText);
+      this.unparsedText = undefined;
+    }
+    return this.parsedBody;
   }
 
   get succeeded(): boolean {
@@ -57,16 +73,37 @@ export class ApiCallResponse {
    * A reply as the screens read it. For a state-changing call (`changesState`), a 2xx reply whose
    * body is not JSON (a captive portal's page, a body cut short) says nothing about the outcome: it
    * counts as no reply (−1), an unknown result, never as success. 204 carries no body by definition.
+   * A read whose caller takes the body text itself (`parseOnRead`) has its body parsed only when
+   * `jsonBody` is first asked for, as long as the text cannot hold a status of its own; its
+   * status is then the HTTP one, as the parsed body would have left it.
    */
   static fromHttpResponse(
     status: number,
     headers: Record<string, string>,
     bodyBytes: Uint8Array,
-    { changesState = false, movesMoney = false }: { changesState?: boolean; movesMoney?: boolean } = {},
+    options: { changesState?: boolean; movesMoney?: boolean; parseOnRead?: boolean } = {},
   ): ApiCallResponse {
+    return ApiCallResponse.fromBodyText(status, headers, decodeBody(bodyBytes, headers['content-type']), options);
+  }
+
+  /** As `fromHttpResponse`, from the body already decoded (undefined: its bytes do not decode). */
+  static fromBodyText(
+    status: number,
+    headers: Record<string, string>,
+    text: string | undefined,
+    {
+      changesState = false,
+      movesMoney = false,
+      parseOnRead = false,
+    }: { changesState?: boolean; movesMoney?: boolean; parseOnRead?: boolean } = {},
+  ): ApiCallResponse {
+    if (parseOnRead && !changesState && !movesMoney && text !== undefined && !mayNameStatusCode(text)) {
+      const response = new ApiCallResponse(null, headers, status, text);
+      response.unparsedText = text;
+      return response;
+    }
     let jsonBody: unknown = null;
     let isJson = false;
-    const text = decodeBody(bodyBytes, headers['content-type']);
     if (text !== undefined && text !== '') {
       try {
         jsonBody = JSON.parse(text);
@@ -87,6 +124,24 @@ export class ApiCallResponse {
   }
 }
 
+function parsedOrNull(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a text could hold a member named "statusCode": spelt out, it holds "Code"; written with an
+ * escape, a backslash. A text with neither has no status of its own, so its status is known without
+ * parsing it. Two quick scans, as a long reply rarely holds either.
+ */
+function mayNameStatusCode(text: string): boolean {
+  return text.includes('\\') || text.includes('Code');
+}
+
 export interface ApiCallOptions {
   callName: string;
   apiUrl: string;
@@ -97,6 +152,11 @@ export interface ApiCallOptions {
   bodyType?: BodyType;
   /** A 401 refuses what was typed (a one-time code), not the session, which stays. */
   unauthorizedRefusesInput?: boolean;
+  /**
+   * The caller reads the reply's `bodyText` itself: a GET's body is then parsed only if `jsonBody`
+   * is asked for (see `ApiCallResponse.fromHttpResponse`). Ignored for every other method.
+   */
+  readsBodyText?: boolean;
 }
 
 function valueText(value: unknown): string {
@@ -191,6 +251,34 @@ function readHeaders(response: Response): Record<string, string> {
   return out;
 }
 
+/**
+ * A streamed reply's body (see `replyBodyReader`), its chunks taken as they arrive and joined at the
+ * end, then decoded by its charset as a whole body is.
+ */
+async function streamedText(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  contentType: string | undefined,
+): Promise<string | undefined> {
+  const chunks: Uint8Array[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+  }
+  return decodeBody(joined(chunks), contentType);
+}
+
+function joined(chunks: readonly Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(chunks.reduce((length, chunk) => length + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
 const MISSING_KEY = Symbol('no idempotency key');
 
 /**
@@ -269,6 +357,7 @@ export class ApiManager {
         options.body,
         options.bodyType ?? 'NONE',
         movesMoney,
+        options.readsBodyText === true,
       );
     } catch {
       response = ApiCallResponse.failure();
@@ -286,6 +375,7 @@ export class ApiManager {
     body: string | undefined,
     bodyType: BodyType,
     movesMoney: boolean,
+    readsBodyText: boolean,
   ): Promise<ApiCallResponse> {
     let target = url;
     let formed: FormedBody = {};
@@ -305,10 +395,16 @@ export class ApiManager {
         signal,
         redirect: 'follow',
       });
-      const bytes = new Uint8Array(await reply.arrayBuffer());
-      return ApiCallResponse.fromHttpResponse(reply.status, readHeaders(reply), bytes, {
+      const headers = readHeaders(reply);
+      const type = headers['content-type'];
+      const reader = replyBodyReader(reply);
+      const text = reader
+        ? await streamedText(reader, type)
+        : decodeBody(new Uint8Array(await reply.arrayBuffer()), type);
+      return ApiCallResponse.fromBodyText(reply.status, headers, text, {
         changesState: method !== 'GET',
         movesMoney,
+        parseOnRead: readsBodyText && method === 'GET',
       });
     });
   }

@@ -104,29 +104,38 @@ export function ExchangeAllTickersWidget(): React.JSX.Element {
       const reply = await ExchangeGroup.grtAllTickersCall.call(currentSession());
       const appState = VtAppState.instance();
       model.adoptTickersReply(reply);
-      // A reply in a shape that holds no tickers is a failure like a refused one, never an empty list.
-      if (!first && !model.tickersRead) {
+      // A reply that holds no tickers (refused, in another shape, or not JSON after all) is told as
+      // such: the dialog and the samples on opening, in place on a retry; never an empty list.
+      const showFailed = async () => {
         if (!isMounted()) return;
+        if (first) {
+          await showTickerDialog(overlayRef.current, LOAD_FAILED_DIALOG.title, LOAD_FAILED_DIALOG.content);
+          appState.otherTickers = demoTickers('all');
+          if (!isMounted()) return;
+          model.refreshShown();
+        }
         redraw();
+      };
+      if (!model.tickersRead) {
+        await showFailed();
         return;
       }
-      if (model.tickersRead) {
-        // The Market tab shows the first rows only: a long reply's other tickers are read after they are drawn.
-        appState.otherTickers = model.tickersPending
-          ? model.firstTickers(ALL_ROWS)
-          : exchangeMAPTickers(model.tickersBody ?? '');
-        if (model.tickersPending) {
-          const pendingReply = reply;
-          model.decodeRest(() => {
-            if (!isMounted() || model.tickersResult !== pendingReply) return;
-            appState.otherTickers = exchangeMAPTickers(model.tickersBody ?? '');
-            redraw();
-          });
-        }
-      } else {
-        if (!isMounted()) return;
-        await showTickerDialog(overlayRef.current, LOAD_FAILED_DIALOG.title, LOAD_FAILED_DIALOG.content);
-        appState.otherTickers = demoTickers('all');
+      // The Market tab shows the first rows only: a long reply's other tickers are read after they are drawn.
+      appState.otherTickers = model.tickersPending
+        ? model.firstTickers(ALL_ROWS)
+        : exchangeMAPTickers(model.tickersBody ?? '');
+      if (model.tickersPending) {
+        const pendingReply = reply;
+        model.decodeRest(() => {
+          if (!isMounted() || model.tickersResult !== pendingReply) return;
+          // The rest of a text whole at both ends may still fail to decode: its rows give way to the failure.
+          if (!model.tickersRead) {
+            void showFailed();
+            return;
+          }
+          appState.otherTickers = exchangeMAPTickers(model.tickersBody ?? '');
+          redraw();
+        });
       }
       if (!isMounted()) return;
       model.refreshShown();

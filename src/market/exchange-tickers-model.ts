@@ -50,6 +50,16 @@ export const SEARCH_DEBOUNCE_MS = 100;
 const FIRST_MEMBERS = 200;
 const SLICE_MEMBERS = 1000;
 
+/**
+ * Whether a text ends as an object does, after JSON white space: a body cut short never gets as far
+ * as showing its first members.
+ */
+function closesAsObject(text: string): boolean {
+  let at = text.length - 1;
+  while (at >= 0 && ' \t\n\r'.includes(text[at])) at--;
+  return text[at] === '}';
+}
+
 export class ExchangeAllTickersModel extends VintrelModel {
   searchActive = false;
   /** The all-tickers reply, kept whether it succeeded or not; undefined until it arrives. */
@@ -101,14 +111,16 @@ export class ExchangeAllTickersModel extends VintrelModel {
 
   /**
    * Takes the all-tickers reply, decoding its text so every number keeps its written form. An
-   * object the request layer could parse is decoded from its first members only: the rest follows
-   * in `decodeRest`, or at once when the whole body is asked for.
+   * object text whole at both ends is decoded from its first members only: the rest follows in
+   * `decodeRest`, or at once when the whole body is asked for. The reply's own parse is not needed
+   * for that (the request layer leaves it to be done on demand); a text that fails to decode part
+   * way counts, as a whole, as the parsed body (null for a text that is not JSON).
    */
   adoptTickersReply(reply: ApiCallResponse): void {
     this.tickersResult = reply;
     this.stopSlices();
     this.reader = undefined;
-    if (reply.bodyText !== undefined && isJsonObject(reply.jsonBody)) {
+    if (reply.bodyText !== undefined && closesAsObject(reply.bodyText)) {
       try {
         const reader = new ObjectMemberReader(reply.bodyText);
         this.body = reader.members;

@@ -2,7 +2,7 @@ import MaterialIcons from '@/shell/ui/material-icons';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { keyedRows, WINDOWED_LIST, type KeyedRow } from '@/shell/lists';
+import { rowKeys, WINDOWED_LIST } from '@/shell/lists';
 import { useCreateModel } from '@/shell/model';
 import { useVintrelTheme } from '@/shell/theme';
 import { appTexts } from '@/shell/app-texts';
@@ -41,7 +41,7 @@ export interface SupportChatComponentWidgetProps {
 export function SupportChatComponentWidget(props: SupportChatComponentWidgetProps): React.JSX.Element {
   const model = useCreateModel(SupportChatComponentModel, () => new SupportChatComponentModel());
   const theme = useVintrelTheme();
-  const list = useRef<FlatList<KeyedRow<unknown>>>(null);
+  const list = useRef<FlatList<unknown>>(null);
   const [refreshing, setRefreshing] = useState(false);
   const messages = props.messages;
   const { onRefresh } = props;
@@ -57,32 +57,42 @@ export function SupportChatComponentWidget(props: SupportChatComponentWidgetProp
 
   const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
 
-  // The rows hold the reply's messages; each reads its own when the window draws it.
-  const rows = useMemo(() => keyedRows(messages ?? [], threadMessageIdentity), [messages]);
+  // The rows are the reply's messages; each reads its own, and its key, when the window draws it.
+  const rows = messages ?? NO_ROWS;
+  const rowKey = useMemo(() => rowKeys(rows, threadMessageIdentity), [rows]);
   // Rows slide in when the thread first shows and when a message arrives; a row the window brings
-  // back while scrolling, or one far down the first load, is drawn in place.
-  const firstKeys = useRef<Set<string> | null>(null);
-  firstKeys.current ??= new Set(rows.map((row) => row.key));
+  // back while scrolling, or one far down the first load, is drawn in place. The first load's keys
+  // are listed only once a row past the first screenful asks, so the first rows cost no pass over it.
+  const firstLoad = useRef<{ rows: readonly unknown[]; keys?: Set<string> } | null>(null);
+  firstLoad.current ??= { rows };
+  const inFirstLoad = useCallback((key: string) => {
+    const first = firstLoad.current!;
+    if (!first.keys) {
+      const keyOf = rowKeys(first.rows, threadMessageIdentity);
+      first.keys = new Set(first.rows.map((row, index) => keyOf(row, index)));
+    }
+    return first.keys.has(key);
+  }, []);
   const shown = useRef(new Set<string>());
   const onShown = useCallback((key: string) => {
     shown.current.add(key);
   }, []);
   const { agentAvatar } = props;
   const renderRow = useCallback(
-    ({ item, index }: ListRenderItemInfo<KeyedRow<unknown>>) => (
-      <MessageRow
-        item={item.item}
-        index={index}
-        agentAvatar={agentAvatar}
-        rowKey={item.key}
-        animate={
-          !shown.current.has(item.key) &&
-          (!firstKeys.current!.has(item.key) || index < WINDOWED_LIST.initialNumToRender)
-        }
-        onShown={onShown}
-      />
-    ),
-    [agentAvatar, onShown],
+    ({ item, index }: ListRenderItemInfo<unknown>) => {
+      const key = rowKey(item, index);
+      return (
+        <MessageRow
+          item={item}
+          index={index}
+          agentAvatar={agentAvatar}
+          rowKey={key}
+          animate={!shown.current.has(key) && (index < WINDOWED_LIST.initialNumToRender || !inFirstLoad(key))}
+          onShown={onShown}
+        />
+      );
+    },
+    [agentAvatar, onShown, rowKey, inFirstLoad],
   );
 
   return (
@@ -130,7 +140,7 @@ export function SupportChatComponentWidget(props: SupportChatComponentWidgetProp
   );
 }
 
-const rowKey = (row: KeyedRow<unknown>): string => row.key;
+const NO_ROWS: readonly unknown[] = [];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -3,6 +3,9 @@ import { VtAppState } from '@/shell/app-state';
 
 import { ApiCallResponse, ApiManager, type FetchLike } from '../api-manager';
 
+// The browser's reading: a reply that streams its body is read chunk by chunk; the others whole.
+jest.mock('@/platform/reply-body', () => jest.requireActual('@/platform/reply-body.web'));
+
 interface Sent {
   url: string;
   method?: string;
@@ -111,6 +114,32 @@ describe('reply decoding', () => {
     expect(r.jsonBody).toBe('é');
   });
 
+  const JSON_TYPE = 'application/json';
+  test.each<[string, string, number[][], unknown]>([
+    ['in one chunk', JSON_TYPE, [[0x7b, 0x22, 0x61, 0x22, 0x3a, 0x31, 0x7d]], { a: 1 }],
+    ['with a character split over two chunks', JSON_TYPE, [[0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3], [0xa9, 0x22, 0x7d]], { a: 'é' }],
+    ['with no chunk at all', JSON_TYPE, [], null],
+    ['with a byte that is not UTF-8', JSON_TYPE, [[0x22, 0x61], [0xff, 0x22]], null],
+    ['with a character left open at the end', 'application/json; charset=utf-8', [[0x22, 0x61, 0x22], [0xc3]], null],
+    ['as Latin-1', 'text/plain', [[0x22, 0xe9], [0x22]], 'é'],
+  ])('a body streamed %s (%s) reads as the whole of it', async (_name, type, chunks, expected) => {
+    const pending = chunks.map((chunk) => new Uint8Array(chunk));
+    const whole = ApiCallResponse.fromHttpResponse(200, { 'content-type': type }, new Uint8Array(chunks.flat()));
+    const streamed = {
+      status: 200,
+      headers: new Headers({ 'content-type': type }),
+      body: {
+        getReader: () => ({
+          read: async () => (pending.length > 0 ? { done: false, value: pending.shift() } : { done: true, value: undefined }),
+        }),
+      },
+    } as unknown as Response;
+    install(() => streamed);
+    const r = await call();
+    expect(r.jsonBody).toEqual(expected);
+    expect([r.statusCode, r.bodyText]).toEqual([whole.statusCode, whole.bodyText]);
+  });
+
   test('an unreachable host gives {null, {}, -1}', async () => {
     install(() => Promise.reject(new TypeError('Network request failed')));
     const r = await call();
@@ -177,6 +206,35 @@ describe('a 2xx reply whose body is not JSON', () => {
   ])('%s counts as its own status or as no reply (-1)', async (_name, callType, status, body, expected) => {
     install(() => reply(status, body));
     expect((await call({ callType })).statusCode).toBe(expected);
+  });
+});
+
+describe('a read whose caller takes the body text itself (readsBodyText)', () => {
+  const key = { 'idempotency-key': 'k-1' };
+  test.each<[string, 'GET' | 'POST', Record<string, string>, number, string, number, unknown]>([
+    ['an object', 'GET', {}, 200, '{"a":1,"b":[true,null]}', 200, { a: 1, b: [true, null] }],
+    ['a body reporting its own failure', 'GET', {}, 200, '{"x":1,"statusCode":403,"message":"no"}', 403, { x: 1, statusCode: 403, message: 'no' }],
+    ['that status written with an escape', 'GET', {}, 200, '{"status\\u0043ode":401}', 401, { statusCode: 401 }],
+    ['the word only as a value', 'GET', {}, 200, '{"note":"statusCode"}', 200, { note: 'statusCode' }],
+    ['a portal page', 'GET', {}, 200, '<html>Sign in to the Wi-Fi</html>', 200, null],
+    ['a body cut short', 'GET', {}, 200, '{"BTC/USDT":{"last":1', 200, null],
+    ['no body', 'GET', {}, 200, '', 200, null],
+    ['a refusal', 'GET', {}, 500, '{"message":"down"}', 500, { message: 'down' }],
+    ['a POST answered by a portal page', 'POST', {}, 200, '<html>', -1, null],
+    ['a money-moving POST answered with a list', 'POST', key, 200, '[]', -1, null],
+  ])('%s (%s) reads as without it', async (_name, callType, headers, status, body, expected, parsed) => {
+    install(() => reply(status, body));
+    const plain = await call({ callType, headers: { ...headers } });
+    const taken = await call({ callType, headers: { ...headers }, readsBodyText: true });
+    expect([taken.statusCode, taken.jsonBody, taken.bodyText]).toEqual([expected, parsed, body]);
+    expect([taken.statusCode, taken.jsonBody, taken.bodyText]).toEqual([plain.statusCode, plain.jsonBody, plain.bodyText]);
+  });
+
+  test('a body that is not UTF-8 has no text and no parsed body', () => {
+    const r = ApiCallResponse.fromHttpResponse(200, { 'content-type': 'application/json' }, new Uint8Array([0x7b, 0xff, 0x7d]), {
+      parseOnRead: true,
+    });
+    expect([r.statusCode, r.bodyText, r.jsonBody]).toEqual([200, undefined, null]);
   });
 });
 

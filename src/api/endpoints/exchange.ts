@@ -13,6 +13,8 @@ export class GrtAllTickersCall {
       apiUrl: serverUrl('/api/exchange/ticker'),
       callType: 'GET',
       headers: headers(args),
+      // The tickers list decodes the text itself, keeping each number as written.
+      readsBodyText: true,
     }));
   }
 }

@@ -70,6 +70,8 @@ export interface RequestPlan {
   bodyType?: BodyType;
   /** A 401 refuses what was typed (a one-time code), not the session, which stays. */
   unauthorizedRefusesInput?: boolean;
+  /** The caller reads the reply's body text itself; the body is parsed only if asked for. */
+  readsBodyText?: boolean;
 }
 
 /**
@@ -93,6 +95,7 @@ export async function send(plan: () => RequestPlan): Promise<ApiCallResponse> {
     body: built.body,
     bodyType: built.bodyType,
     unauthorizedRefusesInput: built.unauthorizedRefusesInput,
+    readsBodyText: built.readsBodyText,
   });
 }
 

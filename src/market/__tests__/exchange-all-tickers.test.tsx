@@ -18,6 +18,8 @@ const TICKERS_TEXT =
   '"ETH/USDT":{"last":3529.0,"change":2.5,"quoteVolume":2016219106.523125,"direction":"up"},' +
   '"WBTC/USDT":{"last":0.0,"change":0,"quoteVolume":0.0},' +
   '"BTC/TUSD":{"last":1e-7,"change":1.0,"quoteVolume":50000}}';
+/** A reply too long to be read at once: its first members come before the rest. */
+const LONG_TEXT = `{${Array.from({ length: 2500 }, (_, i) => `"C${i}/USDT":{"last":${i}.0,"change":${i % 7}}`).join(',')}}`;
 const MARKETS = [
   { currency: 'BTC', isTrending: true, isHot: false },
   { currency: 'ETH', isTrending: false, isHot: true },
@@ -128,6 +130,17 @@ describe('the tickers screen', () => {
     expect(screen.getByText('Market under maitenance')).toBeTruthy();
     fireEvent.press(screen.getByTestId(IDS.dialogOk));
     await waitFor(() => expect(VtAppState.instance().mainTickers).toHaveLength(216));
+  });
+
+  test.each([
+    ['cut short', `${LONG_TEXT.slice(0, -40)}`],
+    ['broken after its first members', LONG_TEXT.replace('"C2000/USDT":{"last":2000.0', '"C2000/USDT":{"last":20 00.0')],
+  ])('a long reply %s is a failed load: the maintenance dialog, then the sample tickers', async (_name, body) => {
+    await openScreen({ body });
+    expect(await screen.findByText('Market Under Maintenance!')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(IDS.dialogOk));
+    expect(await screen.findByTestId(IDS.tickersFailed)).toHaveTextContent(TICKERS_NOT_LOADED, { exact: false });
+    await waitFor(() => expect(VtAppState.instance().otherTickers).toHaveLength(239));
   });
 
   test('a markets request that gets no reply still shows the screen; Trending then finds no currencies', async () => {
@@ -242,6 +255,27 @@ describe('ExchangeAllTickersModel', () => {
       model.adoptTickersReply(reply);
       expect(model.tickersBody).toEqual(whole);
       expect(model.tickersPending).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['a whole reply', LONG_TEXT, true, true],
+    ['a reply cut short', LONG_TEXT.slice(0, -40), false, false],
+    ['a reply broken after its first members', LONG_TEXT.replace('{"last":2000.0', '{"last":2000.0.'), true, false],
+    ['a whole reply reporting a failure', `{"statusCode":503,${LONG_TEXT.slice(1)}`, false, false],
+  ])('%s, parsed only on demand: read from its first members, then as a whole', (_name, text, first, last) => {
+    jest.useFakeTimers();
+    try {
+      const bytes = new TextEncoder().encode(text);
+      const reply = ApiCallResponse.fromHttpResponse(200, { 'content-type': 'application/json' }, bytes, { parseOnRead: true });
+      const model = new ExchangeAllTickersModel();
+      model.adoptTickersReply(reply);
+      expect(model.tickersRead).toBe(first);
+      model.decodeRest(() => undefined);
+      jest.runAllTimers();
+      expect([model.tickersPending, model.tickersRead, model.tickersFailed]).toEqual([false, last, !last]);
     } finally {
       jest.useRealTimers();
     }

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TouchScrollRow, VtPressable } from '@/shell/ui/buttons/touch-target';
 import { Modal } from '@/platform/modal';
 
@@ -115,17 +115,17 @@ function HistoryFailedDialog({ onClose }: { onClose: () => void }): React.JSX.El
   const theme = useVintrelTheme();
   return (
     <Modal aria-label="Note" transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <VtPressable
-        style={[styles.dialogBackdrop]}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      >
-        <VtPressable
+      <View style={styles.dialogBackdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          tabIndex={-1}
+        />
+        <View
           testID={BINARY_TEST_IDS.historyFailedDialog}
           accessibilityRole="alert"
           style={[styles.dialog, { backgroundColor: theme.secondaryBackground }]}
-          onPress={() => undefined}
         >
           <Text style={[theme.headlineSmall, { color: theme.primaryText }]}>Note!!</Text>
           <Text style={[theme.bodyMedium, { color: theme.primaryText }]}>
@@ -139,8 +139,8 @@ function HistoryFailedDialog({ onClose }: { onClose: () => void }): React.JSX.El
           >
             <Text style={[theme.labelLarge, { color: theme.primary }]}>Ok</Text>
           </VtPressable>
-        </VtPressable>
-      </VtPressable>
+        </View>
+      </View>
     </Modal>
   );
 }

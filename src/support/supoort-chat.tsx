@@ -388,9 +388,6 @@ function TicketDrawer({
         />
         <SafeAreaView
           testID={IDS.drawer}
-          role="dialog"
-          aria-modal
-          accessibilityLabel={texts.getText('gu3m6xfj')}
           style={[styles.drawer, { backgroundColor: theme.primaryBackground }]}
         >
           <ScrollView {...webScrollRegion(texts.getText('gu3m6xfj'))} contentContainerStyle={styles.drawerContent}>

@@ -174,6 +174,9 @@ journey(
         .catch(() => {});
     }
     await assertInWindow(page, page.getByTestId('news-row-24'));
+    // The first row may have left the drawn window by now, taking the focus with it; a reader at the
+    // end has the focus on a row there.
+    await page.getByTestId('news-row-24').focus();
     await page.keyboard.press('Home');
     await page.waitForFunction((el) => el.scrollTop === 0, await scroller.elementHandle());
   },

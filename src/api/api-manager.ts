@@ -19,7 +19,7 @@ import {
 import { IDEMPOTENCY_HEADER, isUsableIdempotencyKey } from './idempotency';
 import { currentSessionEpoch, isCurrentSessionEpoch } from './session';
 import { decodeBody } from './text-decoding';
-import { replyBodyReader } from '@/platform/reply-body';
+import { readReplyBytes } from '@/platform/reply-body';
 import { isSameOrigin } from '@/shell/components/web-view-rules';
 import { isMap } from '@/shell/guards';
 import { logger } from '@/shell/log';
@@ -81,22 +81,13 @@ export class ApiCallResponse {
     status: number,
     headers: Record<string, string>,
     bodyBytes: Uint8Array,
-    options: { changesState?: boolean; movesMoney?: boolean; parseOnRead?: boolean } = {},
-  ): ApiCallResponse {
-    return ApiCallResponse.fromBodyText(status, headers, decodeBody(bodyBytes, headers['content-type']), options);
-  }
-
-  /** As `fromHttpResponse`, from the body already decoded (undefined: its bytes do not decode). */
-  static fromBodyText(
-    status: number,
-    headers: Record<string, string>,
-    text: string | undefined,
     {
       changesState = false,
       movesMoney = false,
       parseOnRead = false,
     }: { changesState?: boolean; movesMoney?: boolean; parseOnRead?: boolean } = {},
   ): ApiCallResponse {
+    const text = decodeBody(bodyBytes, headers['content-type']);
     if (parseOnRead && !changesState && !movesMoney && text !== undefined && !mayNameStatusCode(text)) {
       const response = new ApiCallResponse(null, headers, status, text);
       response.unparsedText = text;
@@ -251,34 +242,6 @@ function readHeaders(response: Response): Record<string, string> {
   return out;
 }
 
-/**
- * A streamed reply's body (see `replyBodyReader`), its chunks taken as they arrive and joined at the
- * end, then decoded by its charset as a whole body is.
- */
-async function streamedText(
-  reader: ReadableStreamDefaultReader<Uint8Array>,
-  contentType: string | undefined,
-): Promise<string | undefined> {
-  const chunks: Uint8Array[] = [];
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-  }
-  return decodeBody(joined(chunks), contentType);
-}
-
-function joined(chunks: readonly Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  const bytes = new Uint8Array(chunks.reduce((length, chunk) => length + chunk.length, 0));
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
-}
-
 const MISSING_KEY = Symbol('no idempotency key');
 
 /**
@@ -395,13 +358,8 @@ export class ApiManager {
         signal,
         redirect: 'follow',
       });
-      const headers = readHeaders(reply);
-      const type = headers['content-type'];
-      const reader = replyBodyReader(reply);
-      const text = reader
-        ? await streamedText(reader, type)
-        : decodeBody(new Uint8Array(await reply.arrayBuffer()), type);
-      return ApiCallResponse.fromBodyText(reply.status, headers, text, {
+      const bytes = await readReplyBytes(reply);
+      return ApiCallResponse.fromHttpResponse(reply.status, readHeaders(reply), bytes, {
         changesState: method !== 'GET',
         movesMoney,
         parseOnRead: readsBodyText && method === 'GET',

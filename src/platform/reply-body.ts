@@ -1,7 +1,7 @@
 /**
- * A reply's body as it arrives, chunk by chunk, where the engine streams bodies. Android's fetch
- * hands a body over whole, so there is none here: the reply is read through `arrayBuffer()`.
+ * A reply's body bytes. Android's fetch hands a body over whole, so it is read through
+ * `arrayBuffer()`; the browser's twin reads a streamed body chunk by chunk.
  */
-export function replyBodyReader(_reply: Response): ReadableStreamDefaultReader<Uint8Array> | undefined {
-  return undefined;
+export async function readReplyBytes(reply: Response): Promise<Uint8Array> {
+  return new Uint8Array(await reply.arrayBuffer());
 }

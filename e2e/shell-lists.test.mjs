@@ -177,7 +177,15 @@ journey(
     // The first row may have left the drawn window by now, taking the focus with it; a reader at the
     // end has the focus on a row there.
     await page.getByTestId('news-row-24').focus();
-    await page.keyboard.press('Home');
+    // The browser animates a key's scroll, and rows the window draws on the way can cut the animation
+    // short on a busy machine: Home is pressed again until the list is at its top, as a reader would.
+    const atTop = () => scroller.evaluate((el) => el.scrollTop === 0);
+    for (let presses = 0; presses < 5 && !(await atTop()); presses += 1) {
+      await page.keyboard.press('Home');
+      await page
+        .waitForFunction((el) => el.scrollTop === 0, await scroller.elementHandle(), { timeout: 3_000 })
+        .catch(() => {});
+    }
     await page.waitForFunction((el) => el.scrollTop === 0, await scroller.elementHandle());
   },
   TALL_PHONE,

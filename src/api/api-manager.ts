@@ -22,6 +22,7 @@ import { decodeBody } from './text-decoding';
 import { readReplyBytes } from '@/platform/reply-body';
 import { isSameOrigin } from '@/shell/components/web-view-rules';
 import { isMap } from '@/shell/guards';
+import { leadingListItems } from '@/shell/reply-shape';
 import { logger } from '@/shell/log';
 
 export type ApiCallType = 'GET' | 'POST' | 'DELETE' | 'PUT' | 'PATCH';
@@ -36,6 +37,7 @@ export class ApiCallResponse {
   private parsedBody: unknown;
   /** The body text still to be parsed, for a reply whose caller reads the text itself (see `readsBodyText`). */
   private unparsedText: string | undefined = undefined;
+  private leading: { key: string; items: unknown[] | undefined } | undefined = undefined;
 
   constructor(
     jsonBody: unknown,
@@ -58,6 +60,19 @@ export class ApiCallResponse {
       this.unparsedText = undefined;
     }
     return this.parsedBody;
+  }
+
+  /**
+   * The first `count` items of the list under `member` of the body's top object, read from the start
+   * of its text while the body is still unparsed (the same items when asked again); undefined when
+   * the body was parsed first, or when the start of the text does not read so (`jsonBody` then tells).
+   */
+  leadingItems(member: string, count: number): unknown[] | undefined {
+    const key = `${member}:${count}`;
+    if (this.leading?.key === key) return this.leading.items;
+    if (this.unparsedText === undefined) return undefined;
+    this.leading = { key, items: leadingListItems(this.unparsedText, member, count) };
+    return this.leading.items;
   }
 
   get succeeded(): boolean {
@@ -144,8 +159,9 @@ export interface ApiCallOptions {
   /** A 401 refuses what was typed (a one-time code), not the session, which stays. */
   unauthorizedRefusesInput?: boolean;
   /**
-   * The caller reads the reply's `bodyText` itself: a GET's body is then parsed only if `jsonBody`
-   * is asked for (see `ApiCallResponse.fromHttpResponse`). Ignored for every other method.
+   * The caller may read the reply from its `bodyText` (or `leadingItems`): a GET's body is then parsed
+   * only if `jsonBody` is asked for (see `ApiCallResponse.fromHttpResponse`). Ignored for every other
+   * method.
    */
   readsBodyText?: boolean;
 }

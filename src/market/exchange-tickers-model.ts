@@ -4,6 +4,7 @@ import type { TextKey } from '@/i18n/localizations';
 import { NavBarModel } from '@/shell/account-menu';
 import { VtAppState } from '@/shell/app-state';
 import { FormFieldController, FutureRequestManager, VintrelModel } from '@/shell/model';
+import { closesAsObject } from '@/shell/reply-shape';
 import { RequestSlot } from '@/shell/screen';
 
 import { ObjectMemberReader, decodeKeepingNumbers, isJsonObject } from './json-number';
@@ -46,19 +47,12 @@ export const MARKETS_NOT_LOADED = 'The trending and hot markets could not be loa
 export const ALL_ROWS = 30;
 export const CHIP_ROWS = 20;
 export const SEARCH_DEBOUNCE_MS = 100;
-/** Members of the tickers reply decoded at once on its arrival, then in each later slice. */
-const FIRST_MEMBERS = 200;
-const SLICE_MEMBERS = 1000;
-
 /**
- * Whether a text ends as an object does, after JSON white space: a body cut short never gets as far
- * as showing its first members.
+ * Members of the tickers reply decoded at once on its arrival (as many as the first rows take, so a
+ * long reply costs no more before them than a short one), then in each later slice.
  */
-function closesAsObject(text: string): boolean {
-  let at = text.length - 1;
-  while (at >= 0 && ' \t\n\r'.includes(text[at])) at--;
-  return text[at] === '}';
-}
+const FIRST_MEMBERS = ALL_ROWS;
+const SLICE_MEMBERS = 1000;
 
 export class ExchangeAllTickersModel extends VintrelModel {
   searchActive = false;

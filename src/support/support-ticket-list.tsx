@@ -12,7 +12,7 @@ import { hapticImpactLight } from '@/platform/haptics';
 import { rowKeys, WINDOWED_LIST } from '@/shell/lists';
 import { VintrelModel, usePageModel } from '@/shell/model';
 import { useVtNavigator } from '@/shell/nav';
-import { ErrorView, readableReply, useScreenLoad } from '@/shell/screen';
+import { ErrorView, useListLoad } from '@/shell/screen';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
 import { themedStyles, useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { VintrelIconButton } from '@/shell/ui/buttons/icon-button';
@@ -72,7 +72,7 @@ export function SupportTicketListWidget(): React.JSX.Element {
   const texts = useVtLocalizations();
   const nav = useVtNavigator();
   const overlay = useVtOverlay();
-  const load = useScreenLoad(loadTickets, { ok: readableReply(readTickets) });
+  const load = useListLoad(loadTickets, { member: 'items', read: readTickets });
 
   const open = useCallback(
     (row: TicketRow) => {
@@ -95,7 +95,7 @@ export function SupportTicketListWidget(): React.JSX.Element {
     return <DeskSpinnerPage testID={IDS.listLoading} />;
   }
 
-  const items = load.value ? (readTickets(load.value.jsonBody) ?? []) : undefined;
+  const { items } = load;
   const failure =
     load.phase !== 'failed'
       ? undefined

@@ -26,7 +26,7 @@ import {
   ServerPicture,
   StaleRowsNotice,
   openHttpLink,
-  readableReply,
+  useListLoad,
   useScreenLoad,
   useScreenNotice,
   replySucceeded,
@@ -212,6 +212,8 @@ function EmptyPanel({
 
 const PANEL_BUTTON = { minWidth: 160, minHeight: 46 } as const satisfies VtButtonLook;
 
+const NO_WALLETS: Record<string, unknown>[] = [];
+
 export const STALE_WALLETS = 'Your wallets could not be refreshed. The list below is from before.';
 
 /** The wallet overview: the total, the actions the site enables, and one row per wallet. */
@@ -222,16 +224,16 @@ export function WalletAllWidget(): React.JSX.Element {
   const nav = useVtNavigator();
   const open = useActionGate();
   // The overview asks once when it opens and again only when pulled or retried.
-  const wallets = useScreenLoad(() => WalletGroup.getAllUserwalletsCall.call(currentSession()), {
-    ok: readableReply(walletItems),
+  const wallets = useListLoad(() => WalletGroup.getAllUserwalletsCall.call(currentSession()), {
+    member: 'items',
+    read: walletItems,
     reloadOnNotify: false,
   });
   const total = useScreenLoad(() => WalletGroup.getAllUserwalletsWIthPnlCall.call(currentSession()), {
     ok: replySucceeded,
     reloadOnNotify: false,
   });
-  const reply = wallets.value;
-  const walletRows = useMemo(() => (reply ? (walletItems(reply.jsonBody) ?? []) : []), [reply]);
+  const walletRows = wallets.items ?? NO_WALLETS;
   // A row's key follows its wallet, worked out when the window draws the row.
   const walletKey = useMemo(() => rowKeys(walletRows, walletIdentity), [walletRows]);
   const refresh = useCallback(async () => {

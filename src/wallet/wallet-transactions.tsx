@@ -18,7 +18,7 @@ import { currentSession } from '@/api/session';
 import { useVtLocalizations, type TextKey } from '@/i18n/localizations';
 import { rowKeys, WINDOWED_LIST } from '@/shell/lists';
 import { VintrelModel } from '@/shell/model';
-import { ErrorView, hasText, readableReply, useScreenLoad } from '@/shell/screen';
+import { ErrorView, hasText, useListLoad } from '@/shell/screen';
 import { useThemedStyles, useVintrelTheme, type VintrelTheme } from '@/shell/theme';
 import { EmptyStateSimpleWidget } from '@/shell/ui/empty-state';
 import { UnfocusPage } from '@/shell/screens/screen-parts';
@@ -119,6 +119,7 @@ const TransactionCard = memo(function TransactionCard({
   );
 });
 
+const NO_CARDS: readonly unknown[] = [];
 const renderCard = ({ item, index }: ListRenderItemInfo<unknown>) => <TransactionCard item={item} index={index} />;
 const CardGap = () => <View style={styles.gap} />;
 
@@ -137,15 +138,15 @@ export function WalletTransactionsWidget({
   const theme = useVintrelTheme();
   // A link without its wallet would ask for "null"; it asks nothing and says what is missing.
   const missing = !hasText(walletType) || !hasText(currency);
-  const load = useScreenLoad(() => WalletGroup.transactionsCall.call({ ...currentSession(), walletType, currency }), {
-    ok: readableReply(transactionItems),
+  const load = useListLoad(() => WalletGroup.transactionsCall.call({ ...currentSession(), walletType, currency }), {
+    member: 'items',
+    read: transactionItems,
     enabled: !missing,
   });
 
   // The cards hold the reply's items; each card reads its own, and its key, when the window draws
   // it, so a long reply costs no pass before the first card.
-  const reply = load.value;
-  const cards = useMemo(() => (reply ? (transactionItems(reply.jsonBody) ?? []) : []), [reply]);
+  const cards = load.items ?? NO_CARDS;
   const cardKey = useMemo(() => rowKeys(cards, transactionIdentity), [cards]);
 
   if (load.phase === 'loading' && !missing) {

@@ -70,7 +70,10 @@ export interface RequestPlan {
   bodyType?: BodyType;
   /** A 401 refuses what was typed (a one-time code), not the session, which stays. */
   unauthorizedRefusesInput?: boolean;
-  /** The caller reads the reply's body text itself; the body is parsed only if asked for. */
+  /**
+   * The caller may read the reply from its body text (numbers as written, a long list's first rows);
+   * the body is parsed only if asked for.
+   */
   readsBodyText?: boolean;
 }
 

@@ -30,6 +30,8 @@ export class SupportTicketsCall {
       callType: 'GET',
       headers: headers(args),
       params: { perPage: 100 },
+      // A long list draws its first rows from the start of the text, before the rest is parsed.
+      readsBodyText: true,
     }));
   }
 

@@ -86,6 +86,8 @@ export class GetAllUserwalletsCall {
       callType: 'GET',
       headers: headers(args),
       params: { perPage: 100 },
+      // A long list draws its first rows from the start of the text, before the rest is parsed.
+      readsBodyText: true,
     }));
   }
 }
@@ -291,6 +293,8 @@ export class TransactionsCall {
       callType: 'GET',
       headers: headers(args),
       params: { ...requiredQuery({ walletType: args.walletType, currency: args.currency }), perPage: 100 },
+      // A long list draws its first rows from the start of the text, before the rest is parsed.
+      readsBodyText: true,
     }));
   }
 

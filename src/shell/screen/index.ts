@@ -12,6 +12,7 @@ export {
   type ScreenLoad,
   type ScreenLoadOptions,
 } from './use-screen-load';
+export { LEADING_ROWS, useListLoad, type ListLoad, type ListLoadOptions, type ListReply } from './use-list-load';
 export { useSubmit } from './use-submit';
 export { useScreenNotice } from './use-screen-notice';
 export { SubmitGuard } from './submit-guard';

@@ -19,6 +19,8 @@ export interface ScreenLoad<R> {
   refreshing: boolean;
   /** Sends the request again; resolves when its reply is applied (or dropped as stale). */
   reload: () => Promise<void>;
+  /** False while `value` is shown from a glance only, before `ok` has read it whole. */
+  whole: boolean;
 }
 
 /** The usual `ok`: a reply counts when the server answered with success. */
@@ -43,6 +45,21 @@ export interface ScreenLoadOptions<R> {
   reloadOnNotify?: boolean;
   /** False defers the first request (a screen waiting for its input); default true. */
   enabled?: boolean;
+  /**
+   * A quick look that can tell from a long reply's start that it will count: a reply it passes is
+   * shown at once (`whole` false) and `ok` reads it in a later task, after the screen has drawn it.
+   * A reply `ok` then refuses is a failure as any other, with the value before it back on screen.
+   */
+  glance?: (reply: R) => boolean;
+}
+
+interface LoadState<R> {
+  phase: LoadPhase;
+  value?: R;
+  failure?: R;
+  refreshing: boolean;
+  /** Set while `value` came from a glance: the last value `ok` passed, to go back to if it refuses this one. */
+  glanced?: { before: R | undefined };
 }
 
 /**
@@ -52,18 +69,15 @@ export interface ScreenLoadOptions<R> {
  * a failure keeps the last good value on screen.
  */
 export function useScreenLoad<R>(load: () => Promise<R>, options: ScreenLoadOptions<R>): ScreenLoad<R> {
-  const { ok, reloadOnNotify = true, enabled = true } = options;
-  const [state, setState] = useState<{ phase: LoadPhase; value?: R; failure?: R; refreshing: boolean }>({
-    phase: 'loading',
-    refreshing: false,
-  });
+  const { ok, glance, reloadOnNotify = true, enabled = true } = options;
+  const [state, setState] = useState<LoadState<R>>({ phase: 'loading', refreshing: false });
   const slot = useRef(new RequestSlot());
   const isMounted = useIsMounted();
   const sameSession = useSessionStillCurrent();
   const live = useRef(() => isMounted() && sameSession());
   live.current = () => isMounted() && sameSession();
-  const latest = useRef({ load, ok });
-  latest.current = { load, ok };
+  const latest = useRef({ load, ok, glance });
+  latest.current = { load, ok, glance };
 
   // Sends the request and applies its reply while it is the newest; sets no state before it waits.
   const request = useCallback(async (): Promise<void> => {
@@ -77,9 +91,35 @@ export function useScreenLoad<R>(load: () => Promise<R>, options: ScreenLoadOpti
       return;
     }
     if (!live.current() || !isCurrent()) return;
-    if (latest.current.ok(reply)) setState({ phase: 'ready', value: reply, failure: undefined, refreshing: false });
-    else setState((s) => ({ ...s, phase: 'failed', failure: reply, refreshing: false }));
+    if (latest.current.glance?.(reply)) {
+      setState((s) => ({
+        phase: 'ready',
+        value: reply,
+        refreshing: false,
+        glanced: { before: s.glanced ? s.glanced.before : s.value },
+      }));
+    } else if (latest.current.ok(reply)) {
+      setState({ phase: 'ready', value: reply, failure: undefined, refreshing: false });
+    } else setState((s) => ({ ...s, phase: 'failed', failure: reply, refreshing: false }));
   }, []);
+
+  // A glanced reply is read whole once it is on screen; a newer reply shown meanwhile replaces it unread.
+  const { glanced, value } = state;
+  useEffect(() => {
+    if (!glanced) return undefined;
+    const timer = setTimeout(() => {
+      if (!live.current()) return;
+      const good = latest.current.ok(value as R);
+      setState((s) => {
+        if (s.value !== value || !s.glanced) return s;
+        if (good) return { ...s, glanced: undefined };
+        // A newer failure already shown stays the one told.
+        const failure = s.phase === 'failed' ? s.failure : value;
+        return { ...s, phase: 'failed', value: s.glanced.before, failure, glanced: undefined };
+      });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [glanced, value]);
 
   const reload = useCallback(async (): Promise<void> => {
     setState((s) => (s.phase === 'loading' ? s : { ...s, refreshing: true }));
@@ -96,5 +136,12 @@ export function useScreenLoad<R>(load: () => Promise<R>, options: ScreenLoadOpti
 
   useOnAppStateNotify(() => void reload(), enabled && reloadOnNotify);
 
-  return { phase: state.phase, value: state.value, failure: state.failure, refreshing: state.refreshing, reload };
+  return {
+    phase: state.phase,
+    value: state.value,
+    failure: state.failure,
+    refreshing: state.refreshing,
+    reload,
+    whole: state.glanced === undefined,
+  };
 }

@@ -99,3 +99,18 @@ test('a member sent as an object or a list shows as empty, never "[object Object
   expect(screen.queryByText(/object Object/)).toBeNull();
   expect(String(row(IDS.ticketSubjectPrefix, 1).props.children).length).toBeLessThan(1_000);
 });
+
+test('a long reply whole at its start but broken further on ends as the error, with none of its rows', async () => {
+  const tickets = Array.from({ length: 40 }, (_, i) => ticket({ id: `t-${i}`, subject: `Ticket ${i}` }));
+  const text = JSON.stringify({ items: tickets }).replace('"id":"t-35"', '"id":t-35');
+  env.server.answer('GET', LIST, { body: text });
+  env.server.answer('GET', LIST, { body: { items: tickets } });
+  renderScreen(<SupportTicketListWidget />);
+  expect(await screen.findByTestId(IDS.listError)).toBeTruthy();
+  expect(screen.getByTestId(IDS.listErrorMessage)).toHaveTextContent('Could not load this page.');
+  expect(screen.queryByTestId(indexedTestId(IDS.ticketRowPrefix, 0))).toBeNull();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(IDS.listRetry));
+  });
+  expect(await screen.findByTestId(indexedTestId(IDS.ticketRowPrefix, 0))).toBeTruthy();
+});

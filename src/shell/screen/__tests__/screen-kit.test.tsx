@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createMemoryStore } from '@/platform/key-value-store';
 import { VtAppState } from '@/shell/app-state';
@@ -108,5 +108,42 @@ describe('useScreenLoad', () => {
     });
     await act(async () => replies[2].resolve({ ok: false, v: 'x' }));
     expect(screen.getByTestId('probe')).toHaveTextContent('failed:new:failed');
+  });
+
+  type Glanced = { ok: boolean; v: string; glance?: boolean };
+
+  function GlanceProbe({ load }: { load: () => Promise<Glanced> }) {
+    const data = useScreenLoad(load, { ok: (r) => r.ok, glance: (r) => r.glance === true });
+    return (
+      <Text testID="probe">
+        {data.phase}:{data.value?.v ?? '-'}:{data.failure ? `failed ${data.failure.v}` : ''}:{data.whole ? 'whole' : 'glanced'}
+      </Text>
+    );
+  }
+
+  test('a glanced reply shows at once and counts only once read whole; one refused then brings the value before it back', async () => {
+    const replies = [deferred<Glanced>(), deferred<Glanced>(), deferred<Glanced>()];
+    let call = 0;
+    render(<GlanceProbe load={() => replies[call++].promise} />);
+    const probe = () => screen.getByTestId('probe');
+
+    await act(async () => replies[0].resolve({ ok: true, v: 'first', glance: true }));
+    expect(probe()).toHaveTextContent('ready:first::glanced');
+    await waitFor(() => expect(probe()).toHaveTextContent('ready:first::whole'));
+
+    // Whole at its start, broken further on: on screen for a moment, then a failure as any other.
+    await act(async () => VtAppState.instance().notifyListeners());
+    await act(async () => replies[1].resolve({ ok: false, v: 'broken', glance: true }));
+    expect(probe()).toHaveTextContent('ready:broken::glanced');
+    await waitFor(() => expect(probe()).toHaveTextContent('failed:first:failed broken:whole'));
+
+    await act(async () => VtAppState.instance().notifyListeners());
+    await act(async () => replies[2].resolve({ ok: true, v: 'again' }));
+    expect(probe()).toHaveTextContent('ready:again::whole');
+  });
+
+  test('a first reply refused after its glance leaves nothing on screen but the failure', async () => {
+    render(<GlanceProbe load={async () => ({ ok: false, v: 'broken', glance: true })} />);
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('failed:-:failed broken:whole'));
   });
 });

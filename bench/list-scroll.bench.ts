@@ -63,8 +63,11 @@ const CASES: ScrollCase[] = [
   },
 ];
 
-/** How far the page's scrolled boxes have moved, so a figure is known to come from a real scroll. */
-const SCROLLED = `Math.max(0, ...[...document.querySelectorAll('div')].map((el) => el.scrollTop))`;
+/**
+ * How far the page's scrolled boxes have moved, so a figure is known to come from a real scroll. Every
+ * element counts: a list named as a region scrolls in a section, not a div.
+ */
+const SCROLLED = `Math.max(0, ...[...document.querySelectorAll('*')].map((el) => el.scrollTop))`;
 
 async function scroll(browser: Browser, mock: Mock, list: ScrollCase): Promise<Figures & { scrolledPx: number }> {
   mock.scenario('default');

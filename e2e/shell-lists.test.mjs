@@ -177,8 +177,8 @@ journey(
     // The first row may have left the drawn window by now, taking the focus with it; a reader at the
     // end has the focus on a row there.
     await page.getByTestId('news-row-24').focus();
-    // The browser animates a key's scroll, and rows the window draws on the way can cut the animation
-    // short on a busy machine: Home is pressed again until the list is at its top, as a reader would.
+    // On a busy machine one press of Home has been seen to leave the list where it was: Home is
+    // pressed again until the list is at its top, as a reader would.
     const atTop = () => scroller.evaluate((el) => el.scrollTop === 0);
     for (let presses = 0; presses < 5 && !(await atTop()); presses += 1) {
       await page.keyboard.press('Home');
